@@ -1,0 +1,39 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'ios', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      globals: { ...globals.browser },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // The editor engine is reused by the editor, album and collage screens and
+    // must stay free of app state: it may only import from itself and packages.
+    files: ['src/image_editor/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['**/core/**', '**/services/**', '**/presentation/**', '**/l10n/**', '**/claim_api_core/**', '**/main'],
+          message: 'image_editor imports nothing from the rest of the app',
+        }],
+      }],
+    },
+  },
+  {
+    files: ['*.config.ts', 'scripts/**', 'vitest.setup.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

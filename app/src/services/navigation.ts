@@ -1,0 +1,162 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import type { Registry } from './registry';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** One entry of the navigation stack. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: RouteKind;
+  /** False: the back key and a tap outside do nothing (progress dialogs). */
+  readonly dismissible: boolean;
+  /** What a dialog or sheet draws; pages are drawn from the route table. */
+  readonly builder?: () => ReactNode;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+  name?: string;
+}
+
+/** Where toasts and snack bars are drawn; the root view supplies it. */
+export interface Notifier {
+  toast(message: string, durationMs?: number): void;
+  snackbar(title: string, message: string, durationMs?: number): void;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * The app's navigation stack. Pages, dialogs and bottom sheets are all routes
+ * on it, so "pop the top-most route" also closes a progress dialog. Removing a
+ * route releases every controller that route owns in the registry.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private counter = 0;
+  private readonly pending = new Map<string, Pending>();
+  private notifier: Notifier | undefined;
+
+  constructor(private readonly registry: Registry) {
+    makeObservable<Navigator, 'remove'>(this, {
+      stack: observable.shallow,
+      current: computed,
+      currentRoute: computed,
+      previousRoute: computed,
+      toNamed: action,
+      off: action,
+      offAllNamed: action,
+      pop: action,
+      back: action,
+      until: action,
+      showOverlay: action,
+      remove: action,
+    });
+  }
+
+  /** The top-most route entry. */
+  get current(): RouteEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** Name of the top-most route ("" when empty). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** Name of the route below the top-most one ("" when there is none). */
+  get previousRoute(): string {
+    return this.stack.at(-2)?.name ?? '';
+  }
+
+  /** Pushes a page; resolves with what the page is popped with. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push({ name, args, kind: 'page', dismissible: true });
+  }
+
+  /** Replaces the top-most route with a page. */
+  off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const top = this.current;
+    const result = this.push<T>({ name, args, kind: 'page', dismissible: true });
+    if (top) this.remove(top, undefined);
+    return result;
+  }
+
+  /** Pushes a page and removes every other route. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const others = [...this.stack];
+    const result = this.push<T>({ name, args, kind: 'page', dismissible: true });
+    for (const entry of others.reverse()) this.remove(entry, undefined);
+    return result;
+  }
+
+  /** Removes the top-most route, whatever it is, resolving it with `result`. */
+  pop(result?: unknown): void {
+    const top = this.current;
+    if (top) this.remove(top, result);
+  }
+
+  /**
+   * The user's back gesture (system back key, browser back, tap outside a
+   * dialog): refused by a non-dismissible route and by the last page.
+   * Returns whether a route was removed.
+   */
+  back(): boolean {
+    const top = this.current;
+    if (!top || !top.dismissible) return false;
+    if (top.kind === 'page' && this.stack.length === 1) return false;
+    this.remove(top, undefined);
+    return true;
+  }
+
+  /** Pops routes until the top-most one is named `name` (or one is left). */
+  until(name: string): void {
+    while (this.stack.length > 1 && this.currentRoute !== name) this.pop();
+  }
+
+  /** Shows a dialog or bottom sheet as a route; resolves with its pop result. */
+  showOverlay<T = unknown>(kind: 'dialog' | 'sheet', builder: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.push({
+      name: options.name ?? `/${kind}`,
+      args: undefined,
+      kind,
+      dismissible: options.dismissible ?? true,
+      builder,
+    });
+  }
+
+  setNotifier(notifier: Notifier | undefined): void {
+    this.notifier = notifier;
+  }
+
+  toast(message: string, durationMs?: number): void {
+    this.notifier?.toast(message, durationMs);
+  }
+
+  snackbar(title: string, message: string, durationMs?: number): void {
+    this.notifier?.snackbar(title, message, durationMs);
+  }
+
+  private push<T>(entry: Omit<RouteEntry, 'key'>): Promise<T | undefined> {
+    const key = `r${++this.counter}`;
+    this.stack.push({ ...entry, key });
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(key, { resolve: resolve as (value: unknown) => void });
+    });
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.registry.releaseRoute(entry.key);
+    const pending = this.pending.get(entry.key);
+    this.pending.delete(entry.key);
+    pending?.resolve(result);
+  }
+}
