@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Registry } from './registry';
 
@@ -44,7 +44,7 @@ export class Navigator {
 
   constructor(private readonly registry: Registry) {
     makeObservable<Navigator, 'remove'>(this, {
-      stack: observable.shallow,
+      stack: observableShallow,
       current: computed,
       currentRoute: computed,
       previousRoute: computed,

@@ -1,0 +1,61 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { Navigator, RouteEntry } from './navigation';
+import type { ClassOf, Registry } from './registry';
+
+/** The run-wide services every screen reaches through context. */
+export interface AppServices {
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+/** The route a screen is drawn for. */
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside the application root');
+  return services;
+}
+
+export function useNavigator(): Navigator {
+  return useAppServices().navigator;
+}
+
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The arguments the current route was opened with. */
+export function useRouteArgs<T>(): T {
+  return useRoute().args as T;
+}
+
+/**
+ * The screen's controller: the registered instance of `type`, or a new one
+ * from `create`, registered and owned by this screen's route (so it goes away,
+ * and is closed, when the route is removed). `onReady` runs after the first
+ * frame of the screen.
+ */
+export function useController<T extends object>(type: ClassOf<T>, create: (services: AppServices) => T): T {
+  const services = useAppServices();
+  const route = useRoute();
+  const ref = useRef<T | null>(null);
+  ref.current ??= services.registry.findOrPut(type, () => create(services), { route: route.key });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => services.registry.markReady(type));
+    return () => cancelAnimationFrame(frame);
+  }, [services, type]);
+  return ref.current;
+}
+
+/** A controller an earlier screen must have registered (looked up, never created). */
+export function useRegistered<T>(type: ClassOf<T>): T {
+  const { registry } = useAppServices();
+  const ref = useRef<T | null>(null);
+  ref.current ??= registry.get(type);
+  return ref.current;
+}

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { Toaster, toast } from 'sonner';
+import { RouteContext, useAppServices } from './app_context';
+import type { RouteEntry } from './navigation';
+import styles from './navigation_view.module.css';
+
+/** How a route's page is built and how it enters the screen. */
+export interface PageSpec {
+  readonly build: (args: unknown) => ReactNode;
+  readonly transition?: 'slideFromRight';
+}
+
+export type RouteTable = ReadonlyMap<string, PageSpec>;
+
+/**
+ * Draws the navigation stack: every page stays mounted, only the top-most
+ * page is shown, and dialogs and sheets above it are drawn over it.
+ */
+export const NavigationView = observer(function NavigationView({ pages }: { pages: RouteTable }) {
+  const { navigator } = useAppServices();
+  const stack = navigator.stack;
+  const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
+
+  useEffect(() => {
+    navigator.setNotifier({
+      toast: (message, durationMs) => void toast(message, { duration: durationMs ?? 2000 }),
+      snackbar: (title, message, durationMs) =>
+        void toast(title, { description: message, duration: durationMs ?? 3000, position: 'bottom-center' }),
+    });
+    return () => navigator.setNotifier(undefined);
+  }, [navigator]);
+
+  return (
+    <div className={styles.stage}>
+      {stack.map((entry, index) => (
+        <RouteContext.Provider key={entry.key} value={entry}>
+          {entry.kind === 'page'
+            ? <PageView entry={entry} spec={pages.get(entry.name)} covered={index < topPage} />
+            : <OverlayView entry={entry} />}
+        </RouteContext.Provider>
+      ))}
+      <Toaster position="bottom-center" richColors={false} closeButton={false} />
+    </div>
+  );
+});
+
+function PageView({ entry, spec, covered }: { entry: RouteEntry; spec: PageSpec | undefined; covered: boolean }) {
+  if (!spec) throw new Error(`No route named ${entry.name}`);
+  const classes = [styles.page, covered ? styles.covered : '', spec.transition ? styles[spec.transition] : ''];
+  return (
+    <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
+      {spec.build(entry.args)}
+    </div>
+  );
+}
+
+function OverlayView({ entry }: { entry: RouteEntry }) {
+  const { navigator } = useAppServices();
+  const sheet = entry.kind === 'sheet';
+  const tapOutside = () => {
+    if (navigator.current === entry) navigator.back();
+  };
+  return (
+    <div className={`${styles.scrim} ${sheet ? styles.sheetScrim : ''}`} data-route={entry.name} onClick={tapOutside}>
+      <div
+        className={sheet ? styles.sheetBody : styles.overlayBody}
+        role={sheet ? undefined : 'dialog'}
+        aria-modal={sheet ? undefined : true}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {entry.builder?.()}
+      </div>
+    </div>
+  );
+}

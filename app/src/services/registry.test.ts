@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigation';
+import { Registry } from './registry';
+
+class Counter {
+  events: string[] = [];
+  onInit() { this.events.push('init'); }
+  onReady() { this.events.push('ready'); }
+  onClose() { this.events.push('close'); }
+}
+class Other {}
+
+describe('Registry', () => {
+  it('looks up by class and runs onInit once on registration', () => {
+    const registry = new Registry();
+    const counter = registry.put(new Counter(), { permanent: true });
+    expect(registry.find(Counter)).toBe(counter);
+    expect(counter.events).toEqual(['init']);
+    expect(registry.find(Other)).toBeUndefined();
+    expect(() => registry.get(Other)).toThrow(/Other is not registered/);
+  });
+
+  it('findOrPut creates only when nothing is registered', () => {
+    const registry = new Registry();
+    const create = vi.fn(() => new Counter());
+    const first = registry.findOrPut(Counter, create, { route: 'r1' });
+    const second = registry.findOrPut(Counter, create, { route: 'r2' });
+    expect(second).toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the first instance when a class is put twice', () => {
+    const registry = new Registry();
+    const first = registry.put(new Counter(), { route: 'r1' });
+    expect(registry.put(new Counter(), { route: 'r2' })).toBe(first);
+  });
+
+  it('removes and closes what a route owns, never what is permanent', () => {
+    const registry = new Registry();
+    const owned = registry.put(new Counter(), { route: 'r1' });
+    const permanent = registry.put(new Other(), { permanent: true });
+    registry.releaseRoute('r2');
+    expect(registry.find(Counter)).toBe(owned);
+    registry.releaseRoute('r1');
+    expect(registry.find(Counter)).toBeUndefined();
+    expect(owned.events).toEqual(['init', 'close']);
+    expect(registry.find(Other)).toBe(permanent);
+    expect(registry.delete(Other)).toBe(false);
+  });
+
+  it('runs onReady once', () => {
+    const registry = new Registry();
+    const counter = registry.put(new Counter(), { route: 'r1' });
+    registry.markReady(Counter);
+    registry.markReady(Counter);
+    expect(counter.events).toEqual(['init', 'ready']);
+  });
+});
+
+describe('Navigator', () => {
+  const setup = () => {
+    const registry = new Registry();
+    return { registry, nav: new Navigator(registry) };
+  };
+  const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+
+  it('pushes, replaces, clears and pops until a route', () => {
+    const { nav } = setup();
+    void nav.toNamed('/root');
+    void nav.off('/welcome');
+    expect(names(nav)).toEqual(['/welcome']);
+    void nav.toNamed('/sign-in');
+    void nav.toNamed('/forgotpassword');
+    expect(nav.currentRoute).toBe('/forgotpassword');
+    expect(nav.previousRoute).toBe('/sign-in');
+    nav.until('/welcome');
+    expect(names(nav)).toEqual(['/welcome']);
+    void nav.toNamed('/sign-in');
+    void nav.offAllNamed('/home');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('passes arguments and resolves a push with the pop result', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/home');
+    const result = nav.toNamed<string>('/edit', [1, false]);
+    expect(nav.current?.args).toEqual([1, false]);
+    nav.pop('saved');
+    await expect(result).resolves.toBe('saved');
+  });
+
+  it('back refuses a non-dismissible dialog and the last page, pop does not', () => {
+    const { nav } = setup();
+    void nav.toNamed('/home');
+    expect(nav.back()).toBe(false);
+    void nav.showOverlay('dialog', () => null, { dismissible: false });
+    expect(nav.back()).toBe(false);
+    expect(nav.current?.kind).toBe('dialog');
+    nav.pop();
+    expect(names(nav)).toEqual(['/home']);
+    void nav.showOverlay('sheet', () => null);
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('releases the controllers of every route it removes', () => {
+    const { nav, registry } = setup();
+    void nav.toNamed('/home');
+    void nav.toNamed('/sign-in');
+    const owner = nav.current!.key;
+    const controller = registry.put(new Counter(), { route: owner });
+    void nav.off('/home');
+    expect(registry.find(Counter)).toBeUndefined();
+    expect(controller.events).toContain('close');
+  });
+});
