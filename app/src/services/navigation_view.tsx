@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Toaster, toast } from 'sonner';
 import { RouteContext, useAppServices } from './app_context';
+import { reportError } from './error_report';
 import type { RouteEntry } from './navigation';
 import styles from './navigation_view.module.css';
 
@@ -36,9 +36,11 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
     <div className={styles.stage}>
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.key} value={entry}>
-          {entry.kind === 'page'
-            ? <PageView entry={entry} spec={pages.get(entry.name)} covered={index < topPage} />
-            : <OverlayView entry={entry} />}
+          <RouteBoundary onError={() => { if (navigator.current === entry) navigator.back(); }}>
+            {entry.kind === 'page'
+              ? <PageView entry={entry} spec={pages.get(entry.name)} covered={index < topPage} />
+              : <OverlayView entry={entry} />}
+          </RouteBoundary>
         </RouteContext.Provider>
       ))}
       <Toaster position="bottom-center" richColors={false} closeButton={false} />
@@ -74,4 +76,25 @@ function OverlayView({ entry }: { entry: RouteEntry }) {
       </div>
     </div>
   );
+}
+
+/**
+ * A route whose view fails to draw is reported and left: the user goes back
+ * to where they came from instead of facing a blank screen.
+ */
+class RouteBoundary extends Component<{ children: ReactNode; onError: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    void reportError(error, error.stack ?? info.componentStack ?? '');
+    this.props.onError();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

@@ -1,0 +1,20 @@
+import type { Locale } from './locale';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsKo } from './app_localizations_ko';
+
+/**
+ * Every user-visible text of the app. Both languages implement this
+ * interface, so a text missing in one of them fails the type check.
+ * Keep one section per feature, in the same order in all three files.
+ */
+export interface AppLocalizations {
+  readonly localeName: string;
+
+  // -- common frame and dialogs
+  readonly ok: string;
+}
+
+/** The texts for a locale: Korean for ko-KN, English for anything else. */
+export function textsFor(locale: Locale): AppLocalizations {
+  return locale.languageCode === 'ko' && locale.countryCode === 'KN' ? AppLocalizationsKo : AppLocalizationsEn;
+}

@@ -1,0 +1,49 @@
+import { PendingScreen } from '../presentation/ui/pending_screen';
+import type { PageSpec, RouteTable } from './navigation_view';
+import { flagArg, intArg, listArg } from './route_args';
+
+const pending = (route: string) => () => <PendingScreen route={route} />;
+
+/**
+ * The route table: every screen of the app by its route name, with the
+ * arguments it reads. Only the drawer has a transition of its own.
+ */
+const entries: ReadonlyArray<[string, PageSpec]> = [
+  ['/root', { build: pending('/root') }],
+  ['/photo-options', { build: (args) => { intArg('/photo-options', args); return <PendingScreen route="/photo-options" />; } }],
+  ['/collage-options', { build: pending('/collage-options') }],
+  ['/photos-selector', { build: pending('/photos-selector') }],
+  ['/collage-frame', { build: pending('/collage-frame') }],
+  ['/filters', { build: pending('/filters') }],
+  ['/create-collage', { build: (args) => { intArg('/create-collage', args); return <PendingScreen route="/create-collage" />; } }],
+  ['/album-collage', { build: (args) => { flagArg('/album-collage', args); return <PendingScreen route="/album-collage" />; } }],
+  ['/animated-slide-show', { build: pending('/animated-slide-show') }],
+  ['/audio', { build: pending('/audio') }],
+  ['/manage-album-text', { build: pending('/manage-album-text') }],
+  ['/registration', { build: pending('/registration') }],
+  ['/sign-in', { build: pending('/sign-in') }],
+  ['/scan-options', { build: pending('/scan-options') }],
+  ['/claimed-photos', { build: pending('/claimed-photos') }],
+  ['/add-album-text', { build: pending('/add-album-text') }],
+  ['/edit', { build: (args) => { listArg('/edit', args, 5); return <PendingScreen route="/edit" />; } }],
+  ['/image-slides', { build: (args) => { listArg('/image-slides', args, 2); return <PendingScreen route="/image-slides" />; } }],
+  ['/choose-theme', { build: pending('/choose-theme') }],
+  ['/choose-title', { build: pending('/choose-title') }],
+  ['/scan-qr', { build: pending('/scan-qr') }],
+  ['/home', { build: pending('/home') }],
+  ['/forgotpassword', { build: pending('/forgotpassword') }],
+  ['/welcome', { build: pending('/welcome') }],
+  ['/claim-photos', { build: pending('/claim-photos') }],
+  ['/drawer', { build: pending('/drawer'), transition: 'slideFromRight' }],
+  ['/privacy-policy', { build: pending('/privacy-policy') }],
+  ['/terms-conditions', { build: pending('/terms-conditions') }],
+  ['/customer-support', { build: pending('/customer-support') }],
+  ['/notifications', { build: pending('/notifications') }],
+  ['/notifDetails', { build: (args) => { listArg('/notifDetails', args, 1); return <PendingScreen route="/notifDetails" />; } }],
+];
+
+export const GetPages = {
+  /** Route names in table order. */
+  names: entries.map(([name]) => name),
+  pages: new Map(entries) as RouteTable,
+};
