@@ -1,0 +1,51 @@
+import type { StatusCode } from '../../enum/status_code';
+import type { JsonObject } from '../../models/zelmora/json_record';
+
+/** A request record: anything that writes itself as a JSON object. */
+export interface RequestRecord {
+  toJson(): JsonObject;
+}
+
+/** A response record class (or any decoder): throws a `ZodError` when the JSON does not fit. */
+export interface ResponseDecoder<Res> {
+  fromJson(json: unknown): Res;
+}
+
+/** The members a repository check reads from a decoded response. */
+export interface CheckedResponse {
+  responseCode?: string | null;
+  responseMessage?: string | null;
+}
+
+/** A service answer code that the repository itself turns into a `Failure`. */
+export interface ResponseCheck {
+  readonly code: string;
+  readonly status: StatusCode;
+}
+
+/**
+ * One service call, described as data so that adding a call is one row here
+ * plus its record files.
+ */
+export interface Operation<Req extends RequestRecord, Res> {
+  /** The service's operation name, used in logs and failure messages ("Authenticate"). */
+  readonly name: string;
+  /** POST sends the request record as the JSON body; GET sends its members as the query. */
+  readonly method: 'POST' | 'GET';
+  /** Appended to the main service address, or a full address ("https://…") used as it is. */
+  readonly path: string;
+  readonly request: abstract new (...args: never) => Req;
+  readonly response: ResponseDecoder<Res>;
+  readonly check?: ResponseCheck | undefined;
+}
+
+/**
+ * Declares an operation; the request and response types are taken from the
+ * record classes, and a check is only accepted on a response that carries a
+ * response code.
+ */
+export function operation<Req extends RequestRecord, Res>(
+  row: Omit<Operation<Req, Res>, 'check'> & { check?: Res extends CheckedResponse ? ResponseCheck : never },
+): Operation<Req, Res> {
+  return row;
+}

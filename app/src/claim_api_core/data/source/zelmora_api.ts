@@ -1,0 +1,142 @@
+import { ZodError } from 'zod';
+import type { Operation, RequestRecord } from './operation';
+import { DecodingError, HttpClientError, SocketFailure } from './http_failures';
+import { logText } from './log_redaction';
+
+const fullAddress = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/**
+ * The address of an operation: the base address and the path meet in exactly
+ * one slash ("http://h:8080/" + "/X" is "http://h:8080/X"); a path that is a
+ * full address of its own (the upload and message services) is used as it is.
+ */
+export function joinAddress(base: string, path: string): string {
+  if (fullAddress.test(path) || base === '') return path;
+  const baseSlash = base.endsWith('/');
+  const pathSlash = path.startsWith('/');
+  if (baseSlash && pathSlash) return base + path.slice(1);
+  if (!baseSlash && !pathSlash && path !== '') return `${base}/${path}`;
+  return base + path;
+}
+
+export interface ExchangeOptions {
+  /** Aborting it ends the exchange with an `HttpCancel` failure (a timeout reason with `HttpReceiveTimeout`). */
+  signal?: AbortSignal | undefined;
+}
+
+/**
+ * The HTTP side of the service: one exchange per operation, JSON in and out.
+ *
+ * It goes through the global `fetch`, read at call time: on the phone
+ * Capacitor's native HTTP replaces it (CapacitorHttp enabled), so requests
+ * leave the WebView without CORS. Deliberately no time limits: a slow upload
+ * must not be cut off. Redirects are followed by fetch itself (up to 20; fetch
+ * offers no lower limit).
+ */
+export class ZelmoraApi {
+  constructor(readonly baseAddress: string) {}
+
+  async send<Req extends RequestRecord, Res>(
+    op: Operation<Req, Res>,
+    request: Req,
+    options: ExchangeOptions = {},
+  ): Promise<Res> {
+    const address = joinAddress(this.baseAddress, op.path);
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      throw new HttpClientError('other', `${op.name}: bad address "${address}"`);
+    }
+
+    const json = request.toJson();
+    const init: RequestInit = { method: op.method, redirect: 'follow', signal: options.signal ?? null };
+    if (op.method === 'GET') {
+      for (const [key, value] of Object.entries(json)) {
+        if (value === undefined || value === null) continue;
+        url.searchParams.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+    } else {
+      init.body = JSON.stringify(json);
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    }
+    console.log(`[service] ${op.name} → ${op.method} ${address} ${logText(json)}`);
+
+    let response: Response;
+    try {
+      response = await fetch(url.href, init);
+    } catch (error) {
+      throw transportFailure(op.name, error, options.signal);
+    }
+
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      if (options.signal?.aborted) throw transportFailure(op.name, error, options.signal);
+      throw new HttpClientError('other', `${op.name}: unreadable response body (${errorText(error)})`, response.status);
+    }
+    console.log(`[service] ${op.name} ← ${response.status} ${describeBody(text)}`);
+
+    if (!response.ok) {
+      const statusText = response.statusText ? ` ${response.statusText}` : '';
+      throw new HttpClientError('badResponse', `${op.name}: bad response, HTTP ${response.status}${statusText}`, response.status);
+    }
+    return decode(op, text);
+  }
+}
+
+function decode<Res>(op: Operation<RequestRecord, Res>, text: string): Res {
+  if (text.trim() === '') throw new DecodingError(`${op.name}: empty response body`);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new DecodingError(`${op.name}: malformed JSON (${errorText(error)})`);
+  }
+  try {
+    return op.response.fromJson(json);
+  } catch (error) {
+    if (error instanceof ZodError) throw new DecodingError(describeIssues(op.name, error));
+    throw error;
+  }
+}
+
+/** "Authenticate: ResponseCode: expected string, received number". */
+function describeIssues(operationName: string, error: ZodError): string {
+  const [first, ...rest] = error.issues;
+  if (!first) return `${operationName}: ${error.message}`;
+  const member = first.path.length > 0 ? first.path.map(String).join('.') : 'body';
+  const more = rest.length > 0 ? ` (and ${rest.length} more)` : '';
+  return `${operationName}: ${member}: ${first.message.replace(/^Invalid input: /, '')}${more}`;
+}
+
+// fetch rejects only when no HTTP answer came back: the request was aborted,
+// or the network failed (TypeError "Failed to fetch" in the browser, the
+// native layer's error under Capacitor). The address was checked above, so
+// anything else here is the network.
+function transportFailure(operationName: string, error: unknown, signal: AbortSignal | undefined): Error {
+  if (signal?.aborted) {
+    const reason: unknown = signal.reason;
+    if (reason instanceof DOMException && reason.name === 'TimeoutError') {
+      return new HttpClientError('receiveTimeout', `${operationName}: no answer in time`);
+    }
+    return new HttpClientError('cancel', `${operationName}: request cancelled`);
+  }
+  return new SocketFailure(error);
+}
+
+function describeBody(text: string): string {
+  if (text.trim() === '') return '(empty body)';
+  try {
+    return logText(JSON.parse(text));
+  } catch {
+    // Not JSON (an HTML error page, say): its length is enough to spot it and
+    // keeps whatever it echoes out of the log.
+    return `(${text.length} characters, not JSON)`;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

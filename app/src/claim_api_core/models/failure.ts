@@ -1,0 +1,21 @@
+import type { StatusCode } from '../enum/status_code';
+
+/**
+ * Why a service call did not give its record. Returned on the left side of a
+ * repository result, never thrown, so callers always get a chance to close
+ * their progress indicator and tell the user.
+ */
+export class Failure {
+  constructor(
+    readonly message: string,
+    readonly statusCode: StatusCode,
+  ) {
+    // One line per failure, so a problem reported from a phone can be traced
+    // in its console log.
+    console.warn(this.toString());
+  }
+
+  toString(): string {
+    return `Failure (${this.statusCode}): ${this.message}`;
+  }
+}
