@@ -1,0 +1,213 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/**
+ * The folders the app keeps files in:
+ * - `data`: private to the app and kept until it is uninstalled (the local store);
+ * - `documents`: the documents folder (the error report);
+ * - `temporary`: may be emptied by the system (saved collage pictures, shares).
+ */
+export type FileRoot = 'data' | 'documents' | 'temporary';
+
+export interface FileEntry {
+  name: string;
+  type: 'file' | 'directory';
+  /** Size in bytes (on the web: the stored length). */
+  size: number;
+  /** Last modification, milliseconds since the epoch. */
+  mtime: number;
+}
+
+/**
+ * The device's file system. Paths are relative to a root and use "/".
+ * Every operation rejects on failure, except where "absent" is a normal
+ * answer (`stat`, `exists`, `delete`).
+ */
+export interface Files {
+  readText: (root: FileRoot, path: string) => Promise<string>;
+  /** Creates missing parent folders and replaces an existing file. */
+  writeText: (root: FileRoot, path: string, text: string) => Promise<void>;
+  readBytes: (root: FileRoot, path: string) => Promise<Uint8Array>;
+  /** Creates missing parent folders and replaces an existing file. */
+  writeBytes: (root: FileRoot, path: string, bytes: Uint8Array) => Promise<void>;
+  /** Moves a file within its root, replacing whatever is at `to`. */
+  rename: (root: FileRoot, from: string, to: string) => Promise<void>;
+  /** Removes a file; a file that is not there is not an error. */
+  delete: (root: FileRoot, path: string) => Promise<void>;
+  /** `null` when nothing is at the path. */
+  stat: (root: FileRoot, path: string) => Promise<FileEntry | null>;
+  exists: (root: FileRoot, path: string) => Promise<boolean>;
+  /** The entries of a folder ("" is the root itself), by ascending name. */
+  list: (root: FileRoot, path: string) => Promise<FileEntry[]>;
+  /** Makes sure the folder and its parents exist; an existing folder is fine. */
+  mkdir: (root: FileRoot, path: string) => Promise<void>;
+  /** The platform address of a file, for the share sheet or an image source. */
+  uri: (root: FileRoot, path: string) => Promise<string>;
+}
+
+const directories: Record<FileRoot, Directory> = {
+  data: Directory.Data,
+  documents: Directory.Documents,
+  temporary: Directory.Temporary,
+};
+
+/** Whether a plugin rejection means "nothing at that path". */
+export function isNotFound(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  // The native sides report a code; the web side only a message.
+  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist/i.test(message));
+}
+
+/** The implementation over @capacitor/filesystem, native on the phone and IndexedDB in the browser. */
+export function createCapacitorFiles(): Files {
+  const onWeb = !Capacitor.isNativePlatform();
+
+  // The web side builds every call from several IndexedDB transactions
+  // (look up parent, create folder, put), so calls running side by side can
+  // trip over each other ("directory already exists", a rename reading a file
+  // another call is replacing). Running them one at a time removes that; the
+  // native sides are real file systems and need no such queue.
+  let tail: Promise<unknown> = Promise.resolve();
+  function exclusive<T>(task: () => Promise<T>): Promise<T> {
+    if (!onWeb) return task();
+    const run = tail.then(task, task);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  async function statRaw(root: FileRoot, path: string): Promise<FileEntry | null> {
+    try {
+      const info = await Filesystem.stat({ path, directory: directories[root] });
+      return { name: baseName(path), type: info.type, size: info.size, mtime: info.mtime };
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async function mkdirRaw(root: FileRoot, path: string): Promise<void> {
+    if (path === '' || (await statRaw(root, path))?.type === 'directory') return;
+    try {
+      await Filesystem.mkdir({ path, directory: directories[root], recursive: true });
+    } catch (error) {
+      // Made by someone else in the meantime (another app instance, a native call).
+      if ((await statRaw(root, path))?.type !== 'directory') throw error;
+    }
+  }
+
+  async function renameOnWeb(root: FileRoot, from: string, to: string): Promise<void> {
+    // The web side's own rename deletes the source before it writes the
+    // target, so an interruption in between loses the file. Writing the
+    // target first (one IndexedDB put replaces it whole) and removing the
+    // source afterwards can at worst leave both behind.
+    const directory = directories[root];
+    const { data } = await Filesystem.readFile({ path: from, directory });
+    await Filesystem.writeFile(
+      typeof data === 'string'
+        ? { path: to, directory, data, encoding: Encoding.UTF8, recursive: true }
+        : { path: to, directory, data, recursive: true },
+    );
+    await Filesystem.deleteFile({ path: from, directory });
+  }
+
+  return {
+    readText: (root, path) => exclusive(async () => {
+      const { data } = await Filesystem.readFile({ path, directory: directories[root], encoding: Encoding.UTF8 });
+      if (typeof data === 'string') return data;
+      return data.text();
+    }),
+
+    writeText: (root, path, text) => exclusive(async () => {
+      await Filesystem.writeFile({ path, directory: directories[root], data: text, encoding: Encoding.UTF8, recursive: true });
+    }),
+
+    readBytes: (root, path) => exclusive(async () => {
+      const directory = directories[root];
+      if (!onWeb) {
+        // The web view can load the file from the app's own server, which
+        // spares the base64 round trip over the plugin bridge.
+        const { uri } = await Filesystem.getUri({ path, directory });
+        const response = await fetch(Capacitor.convertFileSrc(uri)).catch(() => undefined);
+        if (response?.ok) return new Uint8Array(await response.arrayBuffer());
+      }
+      const { data } = await Filesystem.readFile({ path, directory });
+      if (typeof data === 'string') return fromBase64(data);
+      if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+      throw new Error(`${path} does not hold bytes`);
+    }),
+
+    writeBytes: (root, path, bytes) => exclusive(async () => {
+      // In the browser the bytes are kept as they are; the native bridge only carries text.
+      const data = onWeb ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+      await Filesystem.writeFile({ path, directory: directories[root], data, recursive: true });
+    }),
+
+    rename: (root, from, to) => exclusive(async () => {
+      if (from === to) return;
+      if (onWeb) return renameOnWeb(root, from, to);
+      await Filesystem.rename({ from, to, directory: directories[root] });
+    }),
+
+    delete: (root, path) => exclusive(async () => {
+      try {
+        await Filesystem.deleteFile({ path, directory: directories[root] });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }),
+
+    stat: (root, path) => exclusive(() => statRaw(root, path)),
+
+    exists: (root, path) => exclusive(async () => (await statRaw(root, path)) !== null),
+
+    list: (root, path) => exclusive(async () => {
+      const { files } = await Filesystem.readdir({ path, directory: directories[root] });
+      return files
+        .map((file): FileEntry => ({ name: file.name, type: file.type, size: file.size, mtime: file.mtime }))
+        .sort((a, b) => compareCodeUnits(a.name, b.name));
+    }),
+
+    mkdir: (root, path) => exclusive(() => mkdirRaw(root, path)),
+
+    uri: (root, path) => exclusive(async () => (await Filesystem.getUri({ path, directory: directories[root] })).uri),
+  };
+}
+
+let current: Files | undefined;
+
+/** The files facility in use. */
+export function files(): Files {
+  current ??= createCapacitorFiles();
+  return current;
+}
+
+/** Replaces the files facility (tests); `undefined` goes back to the device's. */
+export function setFiles(replacement: Files | undefined): void {
+  current = replacement;
+}
+
+function baseName(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text.slice(text.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
