@@ -12,6 +12,20 @@ export interface AppLocalizations {
 
   // -- common frame and dialogs
   readonly ok: string;
+
+  // -- connectivity, permissions, splash, input rules
+  readonly notConnectedTitle: string;
+  readonly notConnectedMessage: string;
+  readonly permissionsDenied: string;
+  readonly productLogo: string;
+  readonly enterEmail: string;
+  readonly enterProperEmail: string;
+  readonly passwordTooShort: string;
+  readonly passwordsDoNotMatch: string;
+  readonly enterFirstName: string;
+  readonly enterLastName: string;
+  readonly enterClaimCode: string;
+  readonly enterCaption: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

@@ -5,4 +5,18 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // -- common frame and dialogs
   ok: 'OK',
+
+  // -- connectivity, permissions, splash, input rules
+  notConnectedTitle: 'Not Connected',
+  notConnectedMessage: 'You are not connected to internet',
+  permissionsDenied: 'App needs certain permissions that are denied. To run app normally allow permissions.',
+  productLogo: 'Zelmora',
+  enterEmail: 'Please enter the email',
+  enterProperEmail: 'Please enter proper email address',
+  passwordTooShort: 'Please enter atleast 8 characters for password',
+  passwordsDoNotMatch: 'Passwords do not match',
+  enterFirstName: 'Please enter first name',
+  enterLastName: 'Please enter last name',
+  enterClaimCode: 'Please enter claim code',
+  enterCaption: 'Please enter caption',
 };
