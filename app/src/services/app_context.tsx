@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { Navigator, RouteEntry } from './navigation';
 import type { ClassOf, Registry } from './registry';
 
@@ -43,19 +43,17 @@ export function useRouteArgs<T>(): T {
 export function useController<T extends object>(type: ClassOf<T>, create: (services: AppServices) => T): T {
   const services = useAppServices();
   const route = useRoute();
-  const ref = useRef<T | null>(null);
-  ref.current ??= services.registry.findOrPut(type, () => create(services), { route: route.key });
+  const [controller] = useState(() => services.registry.findOrPut(type, () => create(services), { route: route.key }));
   useEffect(() => {
     const frame = requestAnimationFrame(() => services.registry.markReady(type));
     return () => cancelAnimationFrame(frame);
   }, [services, type]);
-  return ref.current;
+  return controller;
 }
 
 /** A controller an earlier screen must have registered (looked up, never created). */
 export function useRegistered<T>(type: ClassOf<T>): T {
   const { registry } = useAppServices();
-  const ref = useRef<T | null>(null);
-  ref.current ??= registry.get(type);
-  return ref.current;
+  const [controller] = useState(() => registry.get(type));
+  return controller;
 }

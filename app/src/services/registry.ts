@@ -37,7 +37,7 @@ export class Registry {
     const key = as ?? (instance.constructor as ClassOf<T>);
     const existing = this.entries.get(key);
     if (existing) return existing.instance as T;
-    const entry: Entry = { instance: instance as Lifecycle, owner, ready: false };
+    const entry: Entry = { instance, owner, ready: false };
     this.entries.set(key, entry);
     entry.instance.onInit?.();
     return instance;
