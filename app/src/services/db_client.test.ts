@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DbClient, albumBox, collageBox, primaryBox } from './db_client';
 import { files, setFiles, type Files } from './platform/files';
 
 let home = '';
 let homes = 0;
-let printed: ReturnType<typeof vi.spyOn>;
+let printed: MockInstance<typeof console.error>;
 
 // Every test gets its own folder, so the files of one cannot leak into another.
 beforeEach(async () => {

@@ -1,0 +1,103 @@
+import { files } from './platform/files';
+
+const reportFile = 'error.txt';
+const reportTemp = 'error.txt.tmp';
+/** The file keeps the newest reports that fit in this many bytes (UTF-8). */
+export const errorReportLimit = 64 * 1024;
+const marker = '=== ';
+
+// Reports are written one after the other: two errors close together must
+// both end up in the file, not the second replacing the first.
+let tail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Records an error nobody else handled: prints it and appends it, with its
+ * stack trace, to "error.txt" in the documents folder. Never rejects; a
+ * failure while recording is printed and goes no further, so that the report
+ * cannot feed itself.
+ */
+export function reportError(error: unknown, stackTrace?: string): Promise<void> {
+  let entry: string;
+  try {
+    const text = errorText(error);
+    const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined) ?? '';
+    console.error(`Caught error: ${text}`);
+    console.error(`Stacktrace : ${stack}`);
+    entry = `${marker}${new Date().toISOString()}\n${text}\n${stack}\n`;
+  } catch (failure) {
+    console.error('reportError could not describe the error:', failure);
+    return Promise.resolve();
+  }
+  const run = tail.then(() => append(entry)).catch((failure: unknown) => {
+    console.error('reportError could not write error.txt:', failure);
+  });
+  tail = run;
+  return run;
+}
+
+/** The text of "error.txt", or "" when there is none or it cannot be read. */
+export async function readErrorReport(): Promise<string> {
+  const fs = files();
+  try {
+    if (!(await fs.exists('documents', reportFile))) return '';
+    return await fs.readText('documents', reportFile);
+  } catch (failure) {
+    console.error('readErrorReport could not read error.txt:', failure);
+    return '';
+  }
+}
+
+async function append(entry: string): Promise<void> {
+  const fs = files();
+  let earlier = '';
+  try {
+    if (await fs.exists('documents', reportFile)) earlier = await fs.readText('documents', reportFile);
+  } catch (failure) {
+    // An unreadable old file is not a reason to lose the new report.
+    console.error('reportError could not read the earlier reports:', failure);
+  }
+  const text = bounded([...splitReports(earlier), entry]);
+  // Through a temporary file, so that an interruption cannot leave the
+  // earlier reports cut off.
+  await fs.writeText('documents', reportTemp, text);
+  await fs.rename('documents', reportTemp, reportFile);
+}
+
+function splitReports(text: string): string[] {
+  if (text === '') return [];
+  const starts: number[] = [];
+  const pattern = new RegExp(`^${marker}\\d{4}-\\d\\d-\\d\\dT`, 'gm');
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) starts.push(match.index);
+  // Whatever precedes the first report (a file from elsewhere) counts as one report.
+  if (starts[0] !== 0) starts.unshift(0);
+  return starts.map((start, i) => text.slice(start, starts[i + 1]));
+}
+
+/** The newest reports whose total fits the limit; the newest is always kept, cut if it alone is too long. */
+function bounded(reports: string[]): string {
+  const encoder = new TextEncoder();
+  const kept: string[] = [];
+  let size = 0;
+  for (let i = reports.length - 1; i >= 0; i--) {
+    const report = reports[i] as string;
+    const length = encoder.encode(report).length;
+    if (kept.length > 0 && size + length > errorReportLimit) break;
+    kept.unshift(report);
+    size += length;
+  }
+  const text = kept.join('');
+  if (size <= errorReportLimit) return text;
+  const bytes = encoder.encode(text).subarray(0, errorReportLimit);
+  // A cut inside a multi-byte character decodes to a replacement mark, which is harmless here.
+  return new TextDecoder().decode(bytes);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
