@@ -1,0 +1,188 @@
+import type { ColorMatrix } from './color_matrix';
+import { imageBackend } from './image_backend';
+import type { StoreOp } from './image_store';
+import type { ImageSource } from './models';
+import type { Affine, PixelRect } from './scene_painter';
+
+export type { Affine };
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture drawn into `x, y, width, height` (logical pixels), optionally transformed, clipped and coloured. */
+export interface SceneImageLayer {
+  readonly kind: 'image';
+  readonly source: ImageSource;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** fill stretches (the default), contain fits inside, cover fills and crops. */
+  readonly fit?: 'fill' | 'contain' | 'cover';
+  /** Logical-pixel transform applied after placing the picture. */
+  readonly transform?: Affine;
+  /** Logical-pixel clip, in scene coordinates. */
+  readonly clip?: Rect;
+  /** Colour stages applied to this picture alone, in order. */
+  readonly matrices?: readonly ColorMatrix[];
+}
+
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Free drawing (text, shapes) on the main thread; the context is already scaled to logical pixels. */
+export interface ScenePaintLayer {
+  readonly kind: 'paint';
+  paint(ctx: Canvas2D): void | Promise<void>;
+}
+
+export type SceneLayer = SceneImageLayer | ScenePaintLayer;
+
+/** What a capture renders: a box of logical size and its layers, bottom first. */
+export interface CaptureScene {
+  readonly width: number;
+  readonly height: number;
+  readonly layers: readonly SceneLayer[];
+}
+
+export type SceneSource = () => CaptureScene | null | Promise<CaptureScene | null>;
+
+export interface CaptureOptions {
+  /** Wait before rendering, so a last rebuild can land. Default 20 ms. */
+  delayMs?: number;
+  /** Output pixels per logical pixel. Default: the device's pixel ratio. */
+  pixelRatio?: number;
+}
+
+/** Canvases stay under this many pixels: iOS refuses larger ones. */
+export const MAX_CANVAS_PIXELS = 16_777_216 - 1;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Output pixel grid: values within a hair of a whole pixel are taken as whole. */
+function snap(v: number): number {
+  const r = Math.round(v);
+  return Math.abs(v - r) < 1e-6 ? r : v;
+}
+
+/**
+ * The handle of a capture: the view it wraps binds a scene source to it, and
+ * `capture` renders that scene from the edit state (never from the screen)
+ * and returns PNG bytes, or null when nothing is bound or laid out yet.
+ */
+export class CaptureController {
+  private source: SceneSource | undefined;
+
+  /** Binds the view's scene; returns the unbinding function. */
+  bind(source: SceneSource): () => void {
+    this.source = source;
+    return () => {
+      if (this.source === source) this.source = undefined;
+    };
+  }
+
+  get isBound(): boolean {
+    return this.source !== undefined;
+  }
+
+  async capture({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<Uint8Array | null> {
+    if (delayMs > 0) await sleep(delayMs);
+    const scene = await this.source?.();
+    if (!scene) return null;
+    return renderScene(scene, pixelRatio ?? (globalThis.devicePixelRatio || 1));
+  }
+}
+
+/** The pixel ratio actually used: the one asked for, lowered when the canvas would be too large. */
+export function effectivePixelRatio(width: number, height: number, pixelRatio: number): number {
+  const pixels = width * height * pixelRatio * pixelRatio;
+  if (pixels <= MAX_CANVAS_PIXELS) return pixelRatio;
+  return Math.floor(pixelRatio * Math.sqrt(MAX_CANVAS_PIXELS / pixels) * 1000) / 1000;
+}
+
+function scaledRect(r: Rect, k: number): PixelRect {
+  return { x: snap(r.x * k), y: snap(r.y * k), width: snap(r.width * k), height: snap(r.height * k) };
+}
+
+/** Source and destination rectangles of a picture for its fit. */
+export function fitRects(fit: SceneImageLayer['fit'], iw: number, ih: number, dest: Rect): { src: Rect; dest: Rect } {
+  const full = { x: 0, y: 0, width: iw, height: ih };
+  if (!fit || fit === 'fill' || iw <= 0 || ih <= 0) return { src: full, dest };
+  const scale = fit === 'contain' ? Math.min(dest.width / iw, dest.height / ih) : Math.max(dest.width / iw, dest.height / ih);
+  if (fit === 'contain') {
+    const w = iw * scale;
+    const h = ih * scale;
+    return { src: full, dest: { x: dest.x + (dest.width - w) / 2, y: dest.y + (dest.height - h) / 2, width: w, height: h } };
+  }
+  const sw = dest.width / scale;
+  const sh = dest.height / scale;
+  return { src: { x: (iw - sw) / 2, y: (ih - sh) / 2, width: sw, height: sh }, dest };
+}
+
+function mainCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * Renders a scene to PNG bytes. Pictures are decoded, scaled, coloured and
+ * encoded by the image backend (a worker where possible); only free drawing
+ * runs here, onto one overlay per run of paint layers.
+ */
+export async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array | null> {
+  const k = effectivePixelRatio(scene.width, scene.height, pixelRatio);
+  const width = Math.round(scene.width * k);
+  const height = Math.round(scene.height * k);
+  if (width <= 0 || height <= 0) return null;
+  const backend = await imageBackend();
+  const ops: StoreOp[] = [];
+  const layers = [...scene.layers];
+  try {
+    for (let i = 0; i < layers.length;) {
+      const layer = layers[i]!;
+      if (layer.kind === 'image') {
+        i++;
+        const op = await imageOp(layer, k);
+        if (op) ops.push(op);
+        continue;
+      }
+      const overlay = mainCanvas(width, height);
+      const ctx = overlay.getContext('2d') as Canvas2D | null;
+      if (!ctx) throw new Error('2-D canvas is not available');
+      ctx.scale(k, k);
+      for (; i < layers.length && layers[i]!.kind === 'paint'; i++) {
+        ctx.save();
+        await (layers[i] as ScenePaintLayer).paint(ctx);
+        ctx.restore();
+      }
+      const bitmap = 'transferToImageBitmap' in overlay ? overlay.transferToImageBitmap() : await createImageBitmap(overlay);
+      const full = { x: 0, y: 0, width, height };
+      ops.push({ image: bitmap, src: full, dest: full });
+    }
+  } catch (error) {
+    for (const op of ops) if (!('key' in op.image)) op.image.close();
+    throw error;
+  }
+  return backend.render(width, height, ops);
+
+  async function imageOp(layer: SceneImageLayer, scale: number): Promise<StoreOp | null> {
+    const decoded = await backend.decode(layer.source);
+    if (decoded.width === 0 || decoded.height === 0) return null;
+    const { src, dest } = fitRects(layer.fit, decoded.width, decoded.height, layer);
+    const t = layer.transform;
+    return {
+      image: decoded.ref,
+      src,
+      dest: scaledRect(dest, scale),
+      transform: t ? [t[0], t[1], t[2], t[3], t[4] * scale, t[5] * scale] : undefined,
+      clip: layer.clip ? scaledRect(layer.clip, scale) : undefined,
+      matrices: layer.matrices,
+    };
+  }
+}

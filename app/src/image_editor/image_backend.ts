@@ -1,0 +1,183 @@
+import { ImageStore } from './image_store';
+import type { DecodedInfo, ImageRef, StoreOp } from './image_store';
+import type { ImageSource } from './models';
+import type { WorkerReply, WorkerRequest } from './capture_worker';
+
+export interface DecodedImage extends DecodedInfo {
+  readonly ref: ImageRef;
+}
+
+/**
+ * Decoding, scaling and capture rendering. Where the platform allows it this
+ * all runs in a worker with OffscreenCanvas, so that a 12 MP photo never
+ * blocks the main thread; elsewhere on the main thread in small slices.
+ */
+export interface ImageBackend {
+  readonly inWorker: boolean;
+  decode(source: ImageSource): Promise<DecodedImage>;
+  scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap>;
+  /** Paints and PNG-encodes. Bitmaps inside `ops` are handed over and closed. */
+  render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array>;
+}
+
+const KEPT_FILES = 8;
+const files = new Map<string, Promise<Blob>>();
+const blobKeys = new WeakMap<Blob, string>();
+let blobCount = 0;
+
+function keyOf(source: ImageSource): string {
+  if (typeof source === 'string') return source;
+  let key = blobKeys.get(source);
+  if (!key) {
+    key = `blob#${++blobCount}`;
+    blobKeys.set(source, key);
+  }
+  return key;
+}
+
+/**
+ * The bytes of a picture. Pictures are fetched as bytes and decoded here
+ * rather than drawn from an <img>, so a photo from another origin never
+ * taints the capture canvas.
+ */
+function fileOf(source: ImageSource): Promise<Blob> {
+  if (typeof source !== 'string') return Promise.resolve(source);
+  let pending = files.get(source);
+  if (!pending) {
+    pending = fetch(source, { credentials: 'omit' }).then(async (response) => {
+      if (!response.ok) throw new Error(`picture ${source} answered ${response.status}`);
+      return response.blob();
+    });
+    files.set(source, pending);
+    pending.catch(() => files.delete(source));
+    while (files.size > KEPT_FILES) files.delete(files.keys().next().value as string);
+  }
+  return pending;
+}
+
+function yieldToMain(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function mainThreadCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+async function encodePng(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8Array> {
+  const blob = 'convertToBlob' in canvas
+    ? await canvas.convertToBlob({ type: 'image/png' })
+    : await new Promise<Blob>((resolve, reject) => {
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png');
+    });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+class LocalBackend implements ImageBackend {
+  readonly inWorker = false;
+  private readonly store = new ImageStore({ createCanvas: mainThreadCanvas, yieldNow: yieldToMain });
+
+  async decode(source: ImageSource): Promise<DecodedImage> {
+    const key = keyOf(source);
+    const info = await this.store.decode(key, await fileOf(source));
+    return { ...info, ref: { key } };
+  }
+
+  async scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap> {
+    const { ref } = await this.decode(source);
+    return this.store.scale(ref.key, width, height);
+  }
+
+  async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array> {
+    try {
+      return await encodePng(await this.store.paint(width, height, ops));
+    } finally {
+      for (const op of ops) if (!('key' in op.image)) op.image.close();
+    }
+  }
+}
+
+type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
+
+class WorkerBackend implements ImageBackend {
+  readonly inWorker = true;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply);
+      else waiting.reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      for (const waiting of this.pending.values()) waiting.reject(new Error(event.message || 'capture worker failed'));
+      this.pending.clear();
+    };
+  }
+
+  call(request: Omit<WorkerRequest, 'id'>, transfer: Transferable[] = []): Promise<WorkerReply & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  async decode(source: ImageSource): Promise<DecodedImage> {
+    const key = keyOf(source);
+    const blob = await fileOf(source);
+    const reply = await this.call({ kind: 'decode', key, blob } as Omit<WorkerRequest, 'id'>);
+    return { ref: { key }, width: reply.width ?? 0, height: reply.height ?? 0 };
+  }
+
+  async scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap> {
+    const { ref } = await this.decode(source);
+    const reply = await this.call({ kind: 'scale', key: ref.key, width, height } as Omit<WorkerRequest, 'id'>);
+    if (!reply.bitmap) throw new Error('the worker sent no bitmap');
+    return reply.bitmap;
+  }
+
+  async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array> {
+    const transfer = ops.flatMap((op) => ('key' in op.image ? [] : [op.image]));
+    const reply = await this.call({ kind: 'render', width, height, ops } as Omit<WorkerRequest, 'id'>, transfer);
+    if (!reply.png) throw new Error('the worker sent no picture');
+    return new Uint8Array(reply.png);
+  }
+}
+
+let shared: Promise<ImageBackend> | undefined;
+
+async function startWorker(): Promise<ImageBackend> {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return new LocalBackend();
+  try {
+    const worker = new Worker(new URL('./capture_worker.ts', import.meta.url), { type: 'module' });
+    const backend = new WorkerBackend(worker);
+    await Promise.race([
+      backend.call({ kind: 'probe' }),
+      new Promise((_, reject) => setTimeout(() => reject(new Error('capture worker did not start')), 5000)),
+    ]);
+    return backend;
+  } catch (error) {
+    console.warn('image editor: drawing on the main thread:', error);
+    return new LocalBackend();
+  }
+}
+
+/** The backend shared by every editor view and capture of this page. */
+export function imageBackend(): Promise<ImageBackend> {
+  shared ??= startWorker();
+  return shared;
+}
+
+/** For checks that must exercise the main-thread path. */
+export function forceMainThreadBackend(): void {
+  shared = Promise.resolve(new LocalBackend());
+}
