@@ -10,7 +10,7 @@ export const albumBox = 'album_box';
 /** Saved collage pictures, keyed by creation time. */
 export const collageBox = 'collage_box';
 
-/** An open box as it is at the moment of asking; keys in ascending code-unit order. */
+/** An open box; its methods read its current content, keys in ascending code-unit order. */
 export interface Box {
   readonly name: string;
   readonly size: number;
