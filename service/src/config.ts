@@ -1,0 +1,86 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Mode = 'development' | 'test' | 'production';
+
+export interface Config {
+  mode: Mode;
+  port: number;
+  host: string;
+  /** A file path, or ":memory:" for a fresh seeded database per process. */
+  dbPath: string;
+  /** Origin written into every media address, without a trailing slash. */
+  publicUrl: string;
+  credentials: { guid: string; servicePassword: string; serviceUserId: string };
+  demo: { email: string; password: string };
+  /** Folder with the app's production build; served at "/" when it exists. */
+  appDist: string;
+  /** Where generated demo pictures are cached between starts. */
+  mediaCacheDir: string;
+  /** Runs the local Facebook/Apple test issuer and points both verifiers at it. */
+  socialTestIssuer: boolean;
+  apple: { audience: string; issuer: string; jwksUrl: string };
+  facebook: { appId: string; appToken: string; inspectUrl: string; profileUrl: string };
+  /** Failed sign-ins allowed per e-mail address and per client address in one window. */
+  signInFailures: { max: number; windowMs: number };
+  /** Extra allowed CORS origins (comma-separated in the environment). */
+  extraOrigins: string[];
+  /** pino level. */
+  logLevel: string;
+}
+
+function intFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const mode: Mode = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
+  const port = intFrom(env.PORT, 8080, 'PORT');
+  const host = env.HOST ?? '0.0.0.0';
+  const dbPath = env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH ?? path.join(serviceDir, 'data', 'zelmora.db'));
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const publicUrl = (env.PUBLIC_URL ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  const dataDir = dbPath === ':memory:' ? path.join(serviceDir, 'data') : path.dirname(dbPath);
+  const socialTestIssuer = env.SOCIAL_TEST_ISSUER === '1' && mode !== 'production';
+  return {
+    mode,
+    port,
+    host,
+    dbPath,
+    publicUrl,
+    credentials: {
+      guid: env.SERVICE_GUID ?? '100000000000000042',
+      servicePassword: env.SERVICE_PASSWORD ?? 'zelmorad',
+      serviceUserId: env.SERVICE_USER_ID ?? 'zelmora-app',
+    },
+    demo: {
+      email: env.DEMO_EMAIL ?? 'demo@zelmora.app',
+      password: env.DEMO_PASSWORD ?? 'zelmora-demo',
+    },
+    appDist: path.resolve(serviceDir, env.APP_DIST ?? path.join('..', 'app', 'dist')),
+    mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR ?? path.join(dataDir, 'demo-media')),
+    socialTestIssuer,
+    apple: {
+      audience: env.APPLE_AUDIENCE ?? 'app.zelmora',
+      issuer: env.APPLE_ISSUER ?? 'https://appleid.apple.com',
+      jwksUrl: env.APPLE_JWKS_URL ?? 'https://appleid.apple.com/auth/keys',
+    },
+    facebook: {
+      appId: env.FACEBOOK_APP_ID ?? 'zelmora-test-app',
+      appToken: env.FACEBOOK_APP_TOKEN ?? '',
+      inspectUrl: env.FACEBOOK_INSPECT_URL ?? 'https://graph.facebook.com/debug_token',
+      profileUrl: env.FACEBOOK_PROFILE_URL ?? 'https://graph.facebook.com/me',
+    },
+    signInFailures: {
+      max: intFrom(env.SIGNIN_MAX_FAILURES, 10, 'SIGNIN_MAX_FAILURES'),
+      windowMs: intFrom(env.SIGNIN_WINDOW_MS, 60_000, 'SIGNIN_WINDOW_MS'),
+    },
+    extraOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'warn' : 'info'),
+  };
+}

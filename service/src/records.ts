@@ -1,0 +1,163 @@
+// The response records of the protocol, built from database rows. Members
+// appear in the order the records list them.
+import type { Db } from './db.js';
+import { serviceDate } from './dates.js';
+
+const DAY = 86_400_000;
+
+export const OK = '100';
+
+export interface Envelope {
+  PartnerUserID: number | null;
+  ResponseCode: string;
+  ResponseMessage: string;
+  Data: unknown;
+}
+
+export function envelope(code: string, message: string, data: unknown = null, partnerUserId: number | null = null): Envelope {
+  return { PartnerUserID: partnerUserId, ResponseCode: code, ResponseMessage: message, Data: data };
+}
+
+export interface UserRow {
+  id: number;
+  email: string | null;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  nationality: string;
+  gender: string | null;
+  user_name: string;
+  facebook_id: string | null;
+  apple_id: string | null;
+  promo: number;
+}
+
+/** The user as the service shows it: never with a password. */
+export function userRecord(user: UserRow, partnerName: string): Record<string, unknown> {
+  return {
+    BillingAddress: null,
+    EmailId: user.email,
+    FacebookID: user.facebook_id,
+    FirstName: user.first_name,
+    Gender: user.gender,
+    GooglePlusID: null,
+    IsPromotionalMailSubscribe: user.promo === 1,
+    LastName: user.last_name,
+    Nationality: user.nationality,
+    PartnerName: partnerName,
+    PartnerUserID: user.id,
+    Password: null,
+    ShippingAddress: null,
+    UserName: user.user_name || user.email || '',
+  };
+}
+
+interface ClaimRow {
+  code: string;
+  order_id: string;
+  claimed_at: number;
+  sub_store_id: number;
+  sub_store_name: string;
+  display_name: string;
+  package_name: string;
+  retention_days: number;
+  picture_stem: string;
+  site_id: number;
+  site_name: string;
+  time_zone: string;
+  tz_offset_minutes: number;
+}
+
+interface MediaRow {
+  id: number;
+  code: string;
+  media_type: number;
+  name: string;
+  is_paid: number;
+  is_panoramic: number;
+  captured_at: number;
+  latitude: number | null;
+  longitude: number | null;
+  location_id: number | null;
+  watermark_file: string | null;
+  preview_file: string | null;
+}
+
+export class Records {
+  private readonly claimsOf;
+  private readonly claimOf;
+  private readonly mediaOf;
+
+  constructor(db: Db, private readonly publicUrl: string) {
+    const claimColumns = `c.code, c.order_id, c.claimed_at, s.id AS sub_store_id, s.name AS sub_store_name, s.display_name,
+      s.package_name, s.retention_days, s.picture_stem, t.id AS site_id, t.name AS site_name, t.time_zone, t.tz_offset_minutes
+      FROM claim_codes c JOIN sub_stores s ON s.id = c.sub_store_id JOIN sites t ON t.id = s.site_id`;
+    // Newest claim first, so that a code just claimed heads the library.
+    this.claimsOf = db.prepare<[number], ClaimRow>(`SELECT ${claimColumns} WHERE c.claimed_by = ? ORDER BY c.claimed_at DESC, c.code`);
+    this.claimOf = db.prepare<[string], ClaimRow>(`SELECT ${claimColumns} WHERE c.code = ?`);
+    this.mediaOf = db.prepare<[string], MediaRow>(`SELECT id, code, media_type, name, is_paid, is_panoramic, captured_at, latitude,
+      longitude, location_id, watermark_file, preview_file FROM media WHERE code = ? ORDER BY position, id`);
+  }
+
+  file(name: string): string {
+    return `${this.publicUrl}/media/files/${name}`;
+  }
+
+  private imageDetail(m: MediaRow, orderId: string): Record<string, unknown> {
+    const photo = m.media_type === 1;
+    return {
+      CaptureDate: serviceDate(m.captured_at),
+      GpsLatitude: m.latitude,
+      GpsLongitude: m.longitude,
+      IdentificationCode: m.code,
+      ImageId: m.id,
+      ImageLocationID: m.location_id,
+      ImageName: m.name,
+      ImageThumbnailUrl: `${this.publicUrl}/media/thumbs/${m.id}.jpg`,
+      ImageUrl: photo ? `${this.publicUrl}/media/photos/${m.id}.jpg` : `${this.publicUrl}/media/videos/${m.id}.mp4`,
+      IsPaidImage: m.is_paid,
+      IsPanoramic: m.is_panoramic,
+      IsStockShot: 0,
+      MediaType: m.media_type,
+      OrderId: orderId,
+      StockShotLevel: '',
+      VideoWatermarkImagePath: !photo && m.preview_file ? `${this.publicUrl}/media/previews/${m.id}.mp4` : null,
+      WatermarkImagePath: m.watermark_file ? this.file(m.watermark_file) : null,
+    };
+  }
+
+  private subStoreDetail(c: ClaimRow): Record<string, unknown> {
+    return {
+      ClaimDate: serviceDate(c.claimed_at),
+      ExpiryDate: serviceDate(c.claimed_at + c.retention_days * DAY),
+      IdentificationCode: c.code,
+      ImageDetailList: this.mediaOf.all(c.code).map((m) => this.imageDetail(m, c.order_id)),
+      ImageRetentionDays: c.retention_days,
+      IsPersonalizedAR: false,
+      LogicalSiteID: c.site_id,
+      LogicalSiteName: c.site_name,
+      OrderId: c.order_id,
+      PackageName: c.package_name,
+      SubStoreBackGroundImage: null,
+      SubStoreBanner: this.file(`${c.picture_stem}_banner.jpg`),
+      SubStoreDisplayName: c.display_name,
+      SubStoreHeaderImage: null,
+      SubStoreId: c.sub_store_id,
+      SubStoreName: c.sub_store_name,
+      SubStoreThumb: this.file(`${c.picture_stem}_thumb.jpg`),
+      TimeZone: c.time_zone,
+      TimeZoneOffsetMinutes: c.tz_offset_minutes,
+    };
+  }
+
+  /** Every sub-store the user has claimed, each with its media. */
+  library(userId: number): Record<string, unknown>[] {
+    return this.claimsOf.all(userId).map((c) => this.subStoreDetail(c));
+  }
+
+  /** One claimed code as a sub-store record (the claim answer). */
+  claimed(code: string): Record<string, unknown>[] {
+    const row = this.claimOf.get(code);
+    return row ? [this.subStoreDetail(row)] : [];
+  }
+}

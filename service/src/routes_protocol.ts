@@ -1,0 +1,361 @@
+// The operations of the photo service protocol: the main service's
+// "/AndroidService.svc/<Operation>" routes, the upload route and the message list.
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import type { Context } from './server.js';
+import { sameSecret, UPLOAD_BODY_LIMIT } from './server.js';
+import { envelope, OK, userRecord, type UserRow } from './records.js';
+import { hashPassword, verifyPassword } from './passwords.js';
+import { serviceDate } from './dates.js';
+import * as schemas from './schemas.js';
+import type { SocialVerifier } from './social.js';
+
+interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
+type Body<T> = Credentials & { Data: T };
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const RESET_LINK_MS = 60 * 60 * 1000;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Edited photos larger than this are refused rather than decoded. */
+const MAX_UPLOAD_PIXELS = 40_000_000;
+
+const SIGN_IN_FAILED = 'Please check your e-mail address and password';
+const USER_NOT_ACCEPTED = 'The user is not accepted';
+
+export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, config, records, limiter } = ctx;
+  const partnerName = config.credentials.serviceUserId;
+
+  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const userByFacebook = db.prepare<[string], UserRow>('SELECT * FROM users WHERE facebook_id = ?');
+  const userByApple = db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?');
+
+  /** Refuses a request whose credentials block is not this app's. */
+  async function checkCredentials(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const body = request.body as Partial<Credentials> | undefined;
+    const { guid, servicePassword, serviceUserId } = config.credentials;
+    const ok = !!body && sameSecret(String(body.GUID), guid) && sameSecret(String(body.ServicePassword), servicePassword)
+      && sameSecret(String(body.ServiceUserId), serviceUserId);
+    if (!ok) await reply.code(401).send(envelope('401', 'The service credentials are not valid'));
+  }
+
+  function operation<T>(name: string, schema: object, handler: (body: Body<T>, request: FastifyRequest, reply: FastifyReply) => unknown): void {
+    app.post(`/AndroidService.svc/${name}`, { schema: { body: schema }, preHandler: checkCredentials },
+      async (request, reply) => handler(request.body as Body<T>, request, reply));
+  }
+
+  function signInAnswer(user: UserRow): unknown {
+    return envelope(OK, 'Success', { SubStoreDetails: records.library(user.id), User: userRecord(user, partnerName) }, user.id);
+  }
+
+  function tooManyFailures(reply: FastifyReply, keys: string[]): unknown {
+    const wait = Math.max(...keys.map((k) => limiter.retryAfter(k)));
+    return reply.code(429).header('Retry-After', String(wait)).send(envelope('429', 'Too many failed sign-in attempts; try again later'));
+  }
+
+  // --- Accounts ---------------------------------------------------------
+
+  operation<{ EmailId: string; Password: string }>('Authenticate', schemas.signInBody, async (body, request, reply) => {
+    const email = body.Data.EmailId.trim();
+    const keys = [`email:${email.toLowerCase()}`, `ip:${request.ip}`];
+    if (keys.some((k) => limiter.isBlocked(k))) return tooManyFailures(reply, keys);
+    const user = email ? userByEmail.get(email) : undefined;
+    const ok = await verifyPassword(body.Data.Password, user?.password_hash ?? null);
+    if (!user || !ok) {
+      for (const k of keys) limiter.recordFailure(k);
+      request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
+      return envelope('103', SIGN_IN_FAILED);
+    }
+    return signInAnswer(user);
+  });
+
+  operation<{ FirstName?: string | null; EmailId: string; Password: string; Nationality?: string | null; Gender?: unknown; LastName?: string | null }>(
+    'Register', schemas.registerBody, async (body, _request, reply) => {
+      const d = body.Data;
+      const email = d.EmailId.trim();
+      if (!EMAIL.test(email) || email.length > 254) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
+      if (d.Password.length < 8 || d.Password.length > 256) return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
+      if (userByEmail.get(email)) return envelope('102', 'This e-mail address is already registered');
+      const hash = await hashPassword(d.Password);
+      const gender = typeof d.Gender === 'string' ? d.Gender : null;
+      let id: number;
+      try {
+        id = Number(db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(email, hash, d.FirstName ?? '', d.LastName ?? '', d.Nationality ?? '', gender, email, Date.now()).lastInsertRowid);
+      } catch (err) {
+        // Two registrations of one address at the same moment: the second loses.
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return envelope('102', 'This e-mail address is already registered');
+        throw err;
+      }
+      const user = userById.get(id);
+      if (!user) throw new Error('registered user not found');
+      return envelope(OK, 'Success', userRecord(user, partnerName), user.id);
+    });
+
+  async function socialLogin(provider: 'facebook' | 'apple', verifier: SocialVerifier,
+    body: Body<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>, request: FastifyRequest, reply: FastifyReply) {
+    const ipKey = `ip:${request.ip}`;
+    if (limiter.isBlocked(ipKey)) return tooManyFailures(reply, [ipKey]);
+    const token = body.Data.AccessToken ?? '';
+    const providerId = body.Data.UserID ?? '';
+    const identity = token && providerId ? await verifier.verify(token, providerId) : null;
+    if (!identity) {
+      limiter.recordFailure(ipKey);
+      request.log.info({ event: `${provider} sign-in refused` }, 'social sign-in refused');
+      return reply.code(401).send(envelope('103', 'The sign-in could not be verified'));
+    }
+    const column = provider === 'facebook' ? 'facebook_id' : 'apple_id';
+    const find = provider === 'facebook' ? userByFacebook : userByApple;
+    const user = db.transaction((): UserRow | undefined => {
+      const known = find.get(identity.providerId);
+      if (known) return known;
+      // An address the provider vouches for joins an existing account; an
+      // address only the app sends is used for a new account when it is free.
+      if (identity.email) {
+        const owner = userByEmail.get(identity.email);
+        if (owner) {
+          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.providerId, owner.id);
+          return userById.get(owner.id);
+        }
+      }
+      const claimed = (body.Data.UserEmail ?? '').trim();
+      const email = identity.email ?? (EMAIL.test(claimed) && !userByEmail.get(claimed) ? claimed : null);
+      const id = db.prepare(`INSERT INTO users (email, ${column}, user_name, created_at) VALUES (?, ?, ?, ?)`)
+        .run(email, identity.providerId, email ?? '', Date.now()).lastInsertRowid;
+      return userById.get(Number(id));
+    })();
+    if (!user) throw new Error('social user not found');
+    return signInAnswer(user);
+  }
+
+  operation<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>('FacebookLogin', schemas.socialLoginBody,
+    (body, request, reply) => socialLogin('facebook', ctx.verifiers.facebook, body, request, reply));
+  operation<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>('AppleLogin', schemas.socialLoginBody,
+    (body, request, reply) => socialLogin('apple', ctx.verifiers.apple, body, request, reply));
+
+  operation<{ EmailId?: string | null }>('SendResetPwdLink', schemas.emailBody, (body) => {
+    const email = (body.Data.EmailId ?? '').trim();
+    const user = email ? userByEmail.get(email) : undefined;
+    // Passwords are stored as hashes and cannot be mailed: the user gets a
+    // link to set a new one. The answer is the same for unknown addresses.
+    if (user?.email) {
+      const token = randomBytes(32).toString('base64url');
+      const now = Date.now();
+      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(createHash('sha256').update(token).digest('hex'), user.id, now + RESET_LINK_MS);
+      const link = `${config.publicUrl}/site/reset-password?token=${token}`;
+      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(user.email,
+        'Set a new Zelmora password',
+        `Hello,\n\nsomeone asked to reset the password of your Zelmora account. Open this link within an hour to choose a new password:\n\n${link}\n\nIf it was not you, ignore this e-mail.\n`,
+        now);
+    }
+    return envelope(OK, 'If the address is registered, an e-mail with a link to set a new password is on its way');
+  });
+
+  // --- Claims and library -------------------------------------------------
+
+  const codeRow = db.prepare<[string], { code: string; claim_until: number | null; claimed_by: number | null; media: number }>(
+    `SELECT c.code, c.claim_until, c.claimed_by, (SELECT COUNT(*) FROM media m WHERE m.code = c.code) AS media
+     FROM claim_codes c WHERE c.code = ?`);
+  const claimCode = db.prepare<[number, number, string]>('UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL');
+
+  operation<{ User?: { EmailId?: string | null } | null; QRCode: string }>('ClaimQRCode', schemas.claimBody, (body) => {
+    const email = (body.Data.User?.EmailId ?? '').trim();
+    const user = email ? userByEmail.get(email) : undefined;
+    if (!user) return envelope('103', USER_NOT_ACCEPTED);
+    const answer = (code: string, message: string) => envelope(code, message, null, user.id);
+    const row = codeRow.get(body.Data.QRCode.trim());
+    if (!row || row.media === 0) return answer('104', 'There are no images or videos for this code');
+    if (row.claimed_by !== user.id) {
+      if (row.claimed_by !== null) return answer('106', 'The photos of this code have already been claimed');
+      if (row.claim_until !== null && row.claim_until <= Date.now()) return answer('105', 'This code has expired');
+      if (claimCode.run(user.id, Date.now(), row.code).changes === 0) {
+        return answer('106', 'The photos of this code have already been claimed');
+      }
+    }
+    return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
+  });
+
+  operation<{ EmailId?: string | null }>('GetSubStoreDetails', schemas.emailBody, (body) => {
+    const email = (body.Data.EmailId ?? '').trim();
+    const user = email ? userByEmail.get(email) : undefined;
+    if (!user) return envelope('103', USER_NOT_ACCEPTED);
+    return signInAnswer(user);
+  });
+
+  const photoRow = db.prepare<[number], { id: number; media_type: number }>('SELECT id, media_type FROM media WHERE id = ?');
+
+  operation<{ ImageId: string; IsStockShot?: number | null }>('RestoreNew', schemas.restoreBody, (body, _request, reply) => {
+    const photo = photoRow.get(Number(body.Data.ImageId));
+    if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
+    db.prepare('DELETE FROM media_edits WHERE media_id = ?').run(photo.id);
+    return envelope(OK, 'The original photo is back', null);
+  });
+
+  // --- Partner artwork ------------------------------------------------------
+
+  function artworkUser(body: { PartnerUserId?: string | null }): UserRow | undefined {
+    const text = (body.PartnerUserId ?? '').trim();
+    return /^[0-9]{1,15}$/.test(text) ? userById.get(Number(text)) : undefined;
+  }
+
+  const borders = db.prepare<[], { id: number; sub_store_id: number; name: string; file_stem: string; location_id: number; venue_id: number }>(
+    'SELECT * FROM borders ORDER BY sub_store_id, id');
+  const graphics = db.prepare<[], { id: number; sub_store_id: number; name: string; file_stem: string; location_id: number; venue_id: number }>(
+    'SELECT * FROM graphics ORDER BY sub_store_id, id');
+
+  // Every signed-in user gets the artwork of every sub-store: the app fetches
+  // it only at start and sign-in, so artwork limited to the sub-stores claimed
+  // so far would be missing for a code claimed afterwards.
+  app.post('/AndroidService.svc/GetPartnerBorders_V1', { schema: { body: schemas.artworkBody }, preHandler: checkCredentials }, (request) => {
+    const user = artworkUser(request.body as { PartnerUserId?: string | null });
+    if (!user) return envelope('103', USER_NOT_ACCEPTED, []);
+    return envelope(OK, 'Success', borders.all().map((b) => ({
+      BorderFilePath: records.file(`${b.file_stem}.png`),
+      BorderID: b.id,
+      BorderName: b.name,
+      BorderThumbnailFilePath: records.file(`${b.file_stem}_t.png`),
+      LocationID: b.location_id,
+      LocationIDs: String(b.location_id),
+      SiteID: b.sub_store_id,
+      VenueID: b.venue_id,
+      BorderAzure: 0,
+    })), user.id);
+  });
+
+  app.post('/AndroidService.svc/GetPartnerGraphics_V1', { schema: { body: schemas.artworkBody }, preHandler: checkCredentials }, (request) => {
+    const user = artworkUser(request.body as { PartnerUserId?: string | null });
+    if (!user) return envelope('103', USER_NOT_ACCEPTED, []);
+    return envelope(OK, 'Success', graphics.all().map((g) => ({
+      GraphicFilePath: records.file(`${g.file_stem}.png`),
+      GraphicID: g.id,
+      GraphicName: g.name,
+      LocationID: g.location_id,
+      LocationIDs: String(g.location_id),
+      SiteID: g.sub_store_id,
+      VenueID: g.venue_id,
+    })), user.id);
+  });
+
+  // --- Support tickets ------------------------------------------------------
+
+  app.post('/AndroidService.svc/GetTicketFormFields', { schema: { body: schemas.credentialsOnlyBody }, preHandler: checkCredentials }, () => {
+    const venues = db.prepare<[], { location_id: number; venue_id: number; name: string }>('SELECT * FROM venues ORDER BY location_id').all();
+    const locations = db.prepare<[], { location_id: number; venue_location_id: number; name: string }>(
+      'SELECT * FROM capture_locations ORDER BY venue_location_id, location_id').all();
+    return envelope(OK, 'Success', {
+      CaptureTimeMaster: CAPTURE_TIMES,
+      NumberOfPersonsMaster: Array.from({ length: 10 }, (_, i) => ({ Text: String(i + 1), Value: i + 1 })),
+      // A capture location names its venue by the venue's location id.
+      SiteMaster: locations.map((l) => ({ LocationID: l.location_id, LocationName: l.name, VenueID: l.venue_location_id })),
+      TicketFormFields: TICKET_FIELDS.map(([id, name, description]) => ({
+        TicketFormFieldDescription: description,
+        TicketFormFieldID: id,
+        TicketFormFieldName: name,
+        TicketFormFieldOptions: [],
+      })),
+      VenueMaster: venues.map((v) => ({ LocationID: v.location_id, LocationName: v.name, VenueID: v.venue_id })),
+    });
+  });
+
+  operation<{ UploadPhotoData?: string | null; TicketFormFieldValues: { TicketFormFieldID: number; TicketFormFieldValueDtl?: string | null }[] }>(
+    'SaveTicketFormFields', schemas.saveTicketBody, (body) => {
+      const values = body.Data.TicketFormFieldValues.map((v) => ({ TicketFormFieldID: v.TicketFormFieldID, TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '' }));
+      const photo = body.Data.UploadPhotoData ?? '';
+      // Every ticket is a new one: the request carries no user to check an update against.
+      const saved = db.transaction(() => {
+        const now = Date.now();
+        const id = Number(db.prepare('INSERT INTO tickets (number, upload_photo_data, created_at) VALUES (?, ?, ?)')
+          .run(`pending-${randomBytes(8).toString('hex')}`, photo, now).lastInsertRowid);
+        const number = `ZT-${new Date(now).getUTCFullYear()}-${String(id).padStart(6, '0')}`;
+        db.prepare('UPDATE tickets SET number = ? WHERE id = ?').run(number, id);
+        const insert = db.prepare('INSERT INTO ticket_values (ticket_id, position, field_id, value) VALUES (?, ?, ?, ?)');
+        values.forEach((v, i) => insert.run(id, i, v.TicketFormFieldID, v.TicketFormFieldValueDtl));
+        return { id, number };
+      })();
+      return envelope(OK, 'Your ticket has been received', {
+        SupportTicketID: saved.id,
+        SupportTicketNumber: saved.number,
+        TicketFormFieldValues: values,
+        UploadPhotoData: photo,
+      });
+    });
+
+  // --- Upload of an edited photo ------------------------------------------------
+
+  app.post('/api/FileUpload/1033', {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    schema: { body: schemas.uploadBody },
+    preHandler: checkCredentials,
+  }, async (request, reply) => {
+    const data = (request.body as Body<{ ImageId: number; ImageData: string }>).Data;
+    const photo = photoRow.get(data.ImageId);
+    if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
+    const png = BASE64.test(data.ImageData) ? Buffer.from(data.ImageData, 'base64') : null;
+    if (!png || png.length < PNG_SIGNATURE.length || !png.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
+      return reply.code(400).send(envelope('400', 'ImageData is not a PNG picture'));
+    }
+    let thumb: Buffer;
+    try {
+      // Decoding the whole picture for the thumbnail also proves it is intact.
+      thumb = await sharp(png, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' })
+        .resize(300, 300, { fit: 'inside' }).jpeg({ quality: 75 }).toBuffer();
+    } catch {
+      return reply.code(400).send(envelope('400', 'ImageData is not a readable PNG picture'));
+    }
+    const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
+    db.prepare(`INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`)
+      .run(photo.id, png, thumb, etag, Date.now());
+    return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: `${config.publicUrl}/media/photos/${photo.id}.jpg` });
+  });
+
+  // --- Messages -----------------------------------------------------------------
+
+  const messagesOf = db.prepare<[number], { id: number; message: string; created_at: number }>(
+    'SELECT id, message, created_at FROM messages WHERE user_id = ? ORDER BY created_at, id');
+
+  app.get('/MobileService/TaviService/GetMessageList', { schema: { querystring: schemas.messageQuery } }, (request) => {
+    const query = request.query as { userId: string; partnerId?: string };
+    const userId = Number(query.userId);
+    if (!sameSecret(query.partnerId ?? '', config.credentials.serviceUserId)) {
+      return { NotificationEntity: [], Status: 'Unknown partner', UserId: String(userId) };
+    }
+    return {
+      NotificationEntity: messagesOf.all(userId).map((m) => ({ CreatedTime: serviceDate(m.created_at), ID: m.id, Message: m.message })),
+      Status: 'Success',
+      UserId: String(userId),
+    };
+  });
+}
+
+const CAPTURE_TIMES = [
+  ['09:00 AM - 11:00 AM', '09:00-11:00'],
+  ['11:00 AM - 01:00 PM', '11:00-13:00'],
+  ['01:00 PM - 03:00 PM', '13:00-15:00'],
+  ['03:00 PM - 05:00 PM', '15:00-17:00'],
+  ['05:00 PM - 07:00 PM', '17:00-19:00'],
+  ['07:00 PM - 09:00 PM', '19:00-21:00'],
+].map(([Text, Value]) => ({ Text, Value }));
+
+/** The fields of a support ticket, by the ids the app sends them under. */
+const TICKET_FIELDS: [number, string, string][] = [
+  [1, 'Name', 'Name of the visitor'],
+  [2, 'Email', 'E-mail address to answer to'],
+  [3, 'Concern', 'What the problem is'],
+  [4, 'PhotoIDs', 'Photo IDs linked with the missing photos, or LOST'],
+  [5, 'Venue', 'Venue of the visit'],
+  [6, 'CaptureDate', 'Date of the visit (yyyy/MM/dd)'],
+  [7, 'CaptureTime', 'Time slot of the photos'],
+  [8, 'CaptureLocation', 'Where the photos were taken'],
+  [9, 'Characters', 'Characters in the photo'],
+  [10, 'NumberOfPeople', 'Number of people in the photo'],
+  [11, 'PeoplePhoto', 'Picture of the people'],
+  [12, 'Details', 'Details that help to find the photos'],
+  [13, 'QRCode', 'Claim code of the card'],
+  [16, 'QRCodeCopy', 'Claim code of the card'],
+  [17, 'OrderNumber', 'Order number'],
+];

@@ -1,0 +1,169 @@
+import { existsSync } from 'node:fs';
+import { timingSafeEqual } from 'node:crypto';
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import pino from 'pino';
+import type { Config } from './config.js';
+import { openDb, type Db } from './db.js';
+import { ensureDemoMedia } from './demo_media.js';
+import { demoMediaPlan, seed } from './seed.js';
+import { createVerifiers, type SocialTestIssuer } from './social.js';
+import { FailureLimiter } from './failure_limiter.js';
+import { envelope, Records } from './records.js';
+import { registerProtocolRoutes } from './routes_protocol.js';
+import { registerMediaRoutes } from './routes_media.js';
+import { registerSiteRoutes } from './routes_site.js';
+import { registerDevRoutes } from './routes_dev.js';
+
+export interface BuildOptions {
+  /** Where log lines go (tests read them); standard output by default. */
+  logStream?: Writable;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  mediaDir: string;
+  testIssuer: SocialTestIssuer | null;
+  close(): Promise<void>;
+}
+
+/** What the handlers share. */
+export interface Context {
+  config: Config;
+  db: Db;
+  records: Records;
+  mediaDir: string;
+  limiter: FailureLimiter;
+  verifiers: Awaited<ReturnType<typeof createVerifiers>>;
+}
+
+const MB = 1024 * 1024;
+export const BODY_LIMIT = MB;
+export const UPLOAD_BODY_LIMIT = 25 * MB;
+
+// Everything that could carry a credential, a password, a token or picture
+// data is cut from log lines, wherever a handler or plugin puts it.
+const redactPaths = [
+  'req.headers.authorization', 'req.headers.cookie',
+  'GUID', 'ServicePassword', 'Password', 'AccessToken', 'ImageData', 'UploadPhotoData', 'identityToken', 'accessToken', 'token',
+  '*.GUID', '*.ServicePassword', '*.Password', '*.AccessToken', '*.ImageData', '*.UploadPhotoData',
+  '*.identityToken', '*.accessToken', '*.token', 'body', '*.body',
+];
+
+function safeUrl(url: string): string {
+  // Reset links carry their token in the query; keep it out of the log.
+  return url.replace(/([?&](?:token|access_token|input_token)=)[^&]*/gi, '$1[redacted]');
+}
+
+export function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function allowedOrigin(config: Config): (origin: string | undefined) => boolean {
+  const fixed = new Set([new URL(config.publicUrl).origin, 'capacitor://localhost', 'http://localhost', 'https://localhost', ...config.extraOrigins]);
+  return (origin) => {
+    if (!origin) return true;
+    if (fixed.has(origin)) return true;
+    // The Vite dev server of the app runs on a loopback port of its own.
+    return config.mode !== 'production' && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin);
+  };
+}
+
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Service> {
+  const logger: FastifyBaseLogger = pino({
+    level: config.logLevel,
+    redact: { paths: redactPaths, censor: '[redacted]' },
+    serializers: {
+      req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url), remoteAddress: req.ip }),
+      res: (res: FastifyReply) => ({ statusCode: res.statusCode }),
+    },
+  }, options.logStream ?? process.stdout);
+
+  const app = Fastify({
+    loggerInstance: logger,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  const db = openDb(config.dbPath);
+  const plan = demoMediaPlan();
+  const [mediaDir] = await Promise.all([
+    ensureDemoMedia(config.mediaCacheDir, plan),
+    seed(db, { demoEmail: config.demo.email, demoPassword: config.demo.password }),
+  ]);
+  const verifiers = await createVerifiers(config);
+  const ctx: Context = {
+    config,
+    db,
+    records: new Records(db, config.publicUrl),
+    mediaDir,
+    limiter: new FailureLimiter(config.signInFailures.max, config.signInFailures.windowMs),
+    verifiers,
+  };
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const status = err.statusCode ?? 500;
+    if (err.validation) {
+      return reply.code(400).send(envelope('400', `Invalid request: ${err.message}`));
+    }
+    if (status === 413) return reply.code(413).send(envelope('413', 'The request body is too large'));
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err.name === 'SyntaxError') {
+      return reply.code(400).send(envelope('400', 'The request body is not valid JSON'));
+    }
+    if (status === 415) return reply.code(415).send(envelope('415', 'Send the body as application/json'));
+    if (status >= 400 && status < 500) return reply.code(status).send(envelope(String(status), 'The request was refused'));
+    request.log.error({ err }, 'request failed');
+    return reply.code(500).send(envelope('500', 'Internal error'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
+
+  const isAllowed = allowedOrigin(config);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, isAllowed(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    exposedHeaders: ['ETag', 'Content-Length', 'Content-Range'],
+    maxAge: 600,
+  });
+
+  // reply.sendFile for the media files; the app build gets its own instance below.
+  await app.register(fastifyStatic, { root: mediaDir, serve: false });
+
+  app.get('/health', () => ({ ok: true }));
+
+  registerProtocolRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerSiteRoutes(app, ctx);
+  if (config.mode !== 'production') registerDevRoutes(app, ctx);
+
+  if (existsSync(config.appDist)) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      wildcard: true,
+    });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build", then start the service again.\n'));
+  }
+
+  return {
+    app,
+    db,
+    config,
+    mediaDir,
+    testIssuer: verifiers.testIssuer,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
