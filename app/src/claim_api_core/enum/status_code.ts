@@ -31,7 +31,3 @@ export const StatusCode = {
 
 export type StatusCode = (typeof StatusCode)[keyof typeof StatusCode];
 
-/** The member name without the "StatusCode." prefix ("NoInternet"). */
-export function statusCodeName(code: StatusCode): keyof typeof StatusCode {
-  return code.slice('StatusCode.'.length) as keyof typeof StatusCode;
-}

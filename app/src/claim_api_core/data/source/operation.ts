@@ -1,14 +1,9 @@
 import type { StatusCode } from '../../enum/status_code';
-import type { JsonObject } from '../../models/zelmora/json_record';
+import type { JsonObject, RecordConstructor } from '../../models/zelmora/json_record';
 
 /** A request record: anything that writes itself as a JSON object. */
 export interface RequestRecord {
   toJson(): JsonObject;
-}
-
-/** A response record class (or any decoder): throws a `ZodError` when the JSON does not fit. */
-export interface ResponseDecoder<Res> {
-  fromJson(json: unknown): Res;
 }
 
 /** The members a repository check reads from a decoded response. */
@@ -35,7 +30,8 @@ export interface Operation<Req extends RequestRecord, Res> {
   /** Appended to the main service address, or a full address ("https://…") used as it is. */
   readonly path: string;
   readonly request: abstract new (...args: never) => Req;
-  readonly response: ResponseDecoder<Res>;
+  /** The record class the JSON answer decodes into. */
+  readonly response: RecordConstructor<Res>;
   readonly check?: ResponseCheck | undefined;
 }
 

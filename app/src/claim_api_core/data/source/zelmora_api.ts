@@ -2,6 +2,7 @@ import { ZodError } from 'zod';
 import type { Operation, RequestRecord } from './operation';
 import { DecodingError, HttpClientError, SocketFailure } from './http_failures';
 import { logText } from './log_redaction';
+import { decodeRecord } from '../../models/zelmora/json_record';
 
 const fullAddress = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -95,7 +96,7 @@ function decode<Res>(op: Operation<RequestRecord, Res>, text: string): Res {
     throw new DecodingError(`${op.name}: malformed JSON (${errorText(error)})`);
   }
   try {
-    return op.response.fromJson(json);
+    return decodeRecord(op.response, json);
   } catch (error) {
     if (error instanceof ZodError) throw new DecodingError(describeIssues(op.name, error));
     throw error;

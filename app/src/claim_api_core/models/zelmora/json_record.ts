@@ -65,9 +65,14 @@ function codecOf<T>(cls: RecordConstructor<T>): z.ZodType<T, JsonObject> {
   return codec;
 }
 
+/** Decodes a JSON value into a record class; throws a `ZodError` when it does not fit. */
+export function decodeRecord<T>(cls: RecordConstructor<T>, json: unknown): T {
+  return z.decode(codecOf(cls), json as JsonObject);
+}
+
 export abstract class JsonRecord {
   static fromJson<T>(this: RecordConstructor<T>, json: unknown): T {
-    return z.decode(codecOf(this), json as JsonObject);
+    return decodeRecord(this, json);
   }
 
   static codec<T>(this: RecordConstructor<T>): z.ZodType<T, JsonObject> {
@@ -97,4 +102,12 @@ export function jsonRecord<const M extends Members>(members: M): JsonRecordClass
     }
   }
   return Record as unknown as JsonRecordClass<M>;
+}
+
+/**
+ * A member that may hold any JSON value or be absent: kept as received, not
+ * interpreted. (A bare `z.unknown()` would make the member required.)
+ */
+export function anyJson() {
+  return z.unknown().optional();
 }

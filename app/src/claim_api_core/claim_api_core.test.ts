@@ -1,0 +1,26 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A fresh module per test: the shared instance is module state.
+async function freshCore() {
+  return (await import('./claim_api_core')).ClaimApiCore;
+}
+
+beforeEach(() => {
+  vi.resetModules();
+});
+
+describe('ClaimApiCore', () => {
+  it('refuses to be used before init', async () => {
+    const core = (await freshCore()).instance;
+    expect(() => core.serverEndpoint).toThrow(/before ClaimApiCore\.init/);
+    expect(() => core.zelmoraRepo).toThrow(/before ClaimApiCore\.init/);
+  });
+
+  it('init stores the address and a repository over it on the shared instance', async () => {
+    const ClaimApiCore = await freshCore();
+    const core = ClaimApiCore.init('http://service.test:8080/');
+    expect(core).toBe(ClaimApiCore.instance);
+    expect(core.serverEndpoint).toBe('http://service.test:8080/');
+    expect(core.zelmoraRepo.serverEndpoint).toBe('http://service.test:8080/');
+  });
+});

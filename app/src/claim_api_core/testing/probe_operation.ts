@@ -1,0 +1,86 @@
+// A made-up operation and a fake fetch, for the client's own tests. No real
+// operation's records live here.
+import { expect, vi } from 'vitest';
+import { z } from 'zod';
+import { StatusCode } from '../enum/status_code';
+import { operation } from '../data/source/operation';
+import { credentialMembers } from '../models/zelmora/credentials';
+import { envelope } from '../models/zelmora/envelope';
+import { jsonRecord } from '../models/zelmora/json_record';
+
+export class ProbeLogin extends jsonRecord({
+  emailId: ['EmailId', z.string()],
+  password: ['Password', z.string()],
+}) {}
+
+export class ProbeRequest extends jsonRecord({
+  ...credentialMembers,
+  data: ['Data', ProbeLogin.codec()],
+}) {}
+
+export class ProbeItem extends jsonRecord({
+  name: ['Name', z.string().nullish()],
+  count: ['Count', z.int().nullish()],
+}) {}
+
+export class ProbeResponse extends envelope(z.array(ProbeItem.codec())) {}
+
+export class ProbeQuery extends jsonRecord({
+  userId: ['userId', z.int()],
+  device: ['device', z.string()],
+}) {}
+
+export class ProbeList extends jsonRecord({
+  items: ['Items', z.array(z.string()).nullish()],
+}) {}
+
+/** A checked POST operation on the main service. */
+export const probe = operation({
+  name: 'Probe',
+  method: 'POST',
+  path: '/AndroidService.svc/Probe',
+  request: ProbeRequest,
+  response: ProbeResponse,
+  check: { code: '103', status: StatusCode.InvalidAuthentication },
+});
+
+/** The same exchange without a repository check. */
+export const probeUnchecked = operation({
+  name: 'ProbeUnchecked',
+  method: 'POST',
+  path: '/AndroidService.svc/ProbeUnchecked',
+  request: ProbeRequest,
+  response: ProbeResponse,
+});
+
+/** A GET on a service of its own, without envelope. */
+export const probeList = operation({
+  name: 'ProbeList',
+  method: 'GET',
+  path: 'http://messages.test:9000/Mobile/List',
+  request: ProbeQuery,
+  response: ProbeList,
+});
+
+export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Replaces the global fetch for the current test (vitest's `unstubAllGlobals` undoes it). */
+export function stubFetch(impl: FetchImpl) {
+  const fake = vi.fn(impl);
+  vi.stubGlobal('fetch', fake);
+  return fake;
+}
+
+/** A fetch that answers every request with this body (JSON-encoded unless already text). */
+export function answerWith(body: unknown, init: ResponseInit = {}) {
+  return stubFetch(() =>
+    Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200, ...init })),
+  );
+}
+
+/** The one request the fake fetch received. */
+export function sentRequest(fake: ReturnType<typeof stubFetch>): { url: string; init: RequestInit } {
+  expect(fake).toHaveBeenCalledTimes(1);
+  const [url, init] = fake.mock.calls[0] ?? [];
+  return { url: url ?? '', init: init ?? {} };
+}
