@@ -1,4 +1,5 @@
 import { PendingScreen } from '../presentation/ui/pending_screen';
+import { SplashScreen } from '../presentation/ui/splash_screen';
 import type { PageSpec, RouteTable } from './navigation_view';
 import { flagArg, intArg, listArg } from './route_args';
 
@@ -9,7 +10,7 @@ const pending = (route: string) => () => <PendingScreen route={route} />;
  * arguments it reads. Only the drawer has a transition of its own.
  */
 const entries: ReadonlyArray<[string, PageSpec]> = [
-  ['/root', { build: pending('/root') }],
+  ['/root', { build: () => <SplashScreen /> }],
   ['/photo-options', { build: (args) => { intArg('/photo-options', args); return <PendingScreen route="/photo-options" />; } }],
   ['/collage-options', { build: pending('/collage-options') }],
   ['/photos-selector', { build: pending('/photos-selector') }],

@@ -4,8 +4,9 @@ import type { AppServices } from './app_context';
 
 /** The controllers that live for the whole run, registered once at start. */
 export const ServiceBindings = {
-  dependencies({ registry }: AppServices): void {
-    registry.put(new NetworkController(), { permanent: true });
+  dependencies(services: AppServices): void {
+    const { registry } = services;
+    registry.put(new NetworkController(services), { permanent: true });
     registry.put(new DownloadController(), { permanent: true });
   },
 };

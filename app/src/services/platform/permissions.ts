@@ -69,7 +69,7 @@ export function createBrowserPermissions(): Permissions {
     try {
       const query = globalThis.navigator?.permissions?.query.bind(globalThis.navigator.permissions);
       if (!query) return 'prompt';
-      return normalised((await query({ name: 'camera' as PermissionName })).state);
+      return normalised((await query({ name: 'camera' })).state);
     } catch {
       // Browsers that do not know the "camera" permission name.
       return 'prompt';

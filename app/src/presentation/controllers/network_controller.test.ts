@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
+import { Navigator } from '../../services/navigation';
+import type { Connectivity, ConnectivityResult } from '../../services/platform/connectivity';
+import { Registry } from '../../services/registry';
+import { NetworkController } from './network_controller';
+
+/** A device whose connectivity the test changes by hand. */
+function fakeConnectivity(initial: Promise<ConnectivityResult>) {
+  const listeners = new Set<(result: ConnectivityResult) => void>();
+  const facility: Connectivity = {
+    check: () => initial,
+    onChange(listener) {
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+  };
+  return { facility, emit: (result: ConnectivityResult) => listeners.forEach((listener) => listener(result)), listeners };
+}
+
+function start(initial: Promise<ConnectivityResult>, texts = () => AppLocalizationsEn) {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  const snackbar = vi.spyOn(navigator, 'snackbar').mockImplementation(() => undefined);
+  const device = fakeConnectivity(initial);
+  registry.put(new NetworkController({ registry, navigator }, device.facility, texts), { permanent: true });
+  return { ...device, snackbar, registry };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NetworkController', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('says nothing when the app starts on Wi-Fi, and tells when it starts offline', async () => {
+    const online = start(Promise.resolve('wifi'));
+    await flush();
+    expect(online.snackbar).not.toHaveBeenCalled();
+
+    const offline = start(Promise.resolve('none'));
+    await flush();
+    expect(offline.snackbar).toHaveBeenCalledExactlyOnceWith('Not Connected', 'You are not connected to internet', 3000);
+  });
+
+  it.each<[ConnectivityResult, boolean]>([
+    ['wifi', false],
+    ['mobile', false],
+    ['none', true],
+    ['other', true],
+  ])('a change to %s shows the snack bar: %s', async (result, shown) => {
+    const { emit, snackbar } = start(Promise.resolve('wifi'));
+    await flush();
+    emit(result);
+    expect(snackbar).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('tells every loss on its own and nothing on coming back', async () => {
+    const { emit, snackbar } = start(Promise.resolve('wifi'));
+    await flush();
+    for (const result of ['none', 'none', 'wifi', 'mobile', 'none'] as const) emit(result);
+    expect(snackbar).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the message in the language current at the time', async () => {
+    let texts = AppLocalizationsEn;
+    const { emit, snackbar } = start(Promise.resolve('wifi'), () => texts);
+    await flush();
+    texts = AppLocalizationsKo;
+    emit('none');
+    expect(snackbar).toHaveBeenCalledWith('연결되지 않음', '인터넷에 연결되어 있지 않습니다.', 3000);
+  });
+
+  it('ignores a first answer that arrives after a newer change', async () => {
+    let answer!: (result: ConnectivityResult) => void;
+    const { emit, snackbar } = start(new Promise((resolve) => { answer = resolve; }));
+    emit('wifi');
+    answer('none');
+    await flush();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('survives a failed first question and keeps listening', async () => {
+    const { emit, snackbar } = start(Promise.reject(new Error('plugin missing')));
+    await flush();
+    emit('none');
+    expect(snackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening when closed', async () => {
+    const { registry, listeners } = start(Promise.resolve('wifi'));
+    await flush();
+    registry.delete(NetworkController, true);
+    expect(listeners.size).toBe(0);
+  });
+});

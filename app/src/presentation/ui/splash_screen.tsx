@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { useTexts } from '../../l10n/use_texts';
+import { useController } from '../../services/app_context';
+import { SplashController } from '../controllers/splash_controller';
+import { AppImages, assetCssImage, assetImage } from './components/app_images';
+import { CompanyCaption } from './components/company_caption';
+import styles from './splash_screen.module.css';
+
+/**
+ * The first route: the logo and the "Powered By" caption over the app's
+ * background while the controller decides where the user goes. No controls.
+ */
+export const SplashScreen = observer(function SplashScreen({ stretched = false }: { stretched?: boolean }) {
+  useController(SplashController, (services) => new SplashController(services));
+  const texts = useTexts();
+  const background: CSSProperties = { backgroundImage: assetCssImage(AppImages.backgroundPhone) };
+  return (
+    <main className={`${styles.splash} ${stretched ? styles.stretched : ''}`} style={background}>
+      <div className={styles.content}>
+        <img className={styles.logo} {...assetImage(AppImages.logo)} alt={texts.productLogo} draggable={false} />
+        <CompanyCaption centered />
+      </div>
+    </main>
+  );
+});

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { emailFormatter, fullNameFormatter, qrCodeFormatter, type InputFilter } from './input_formatters';
+
+// A field hands the filter the text before and after each edit: one typed
+// character, or a whole pasted piece.
+function typeInto(filter: InputFilter, keys: string): string {
+  return [...keys].reduce((value, key) => filter(value, value + key), '');
+}
+
+describe.each([
+  ['qrCodeFormatter', qrCodeFormatter, 'Ab 12-cD_é9', 'Ab12cD9'],
+  ['emailFormatter', emailFormatter, ' a b@c.com ', 'ab@c.com'],
+  ['fullNameFormatter', fullNameFormatter, 'Ann 2 Lee-Kim3', 'Ann  LeeKim'],
+])('%s', (_name, filter, input, kept) => {
+  it('keeps only what its rule allows, in order, when typed', () => {
+    expect(typeInto(filter, input)).toBe(kept);
+  });
+
+  it('treats pasted text the same way', () => {
+    expect(filter('', input)).toBe(kept);
+    expect(filter('x', `x${input}`)).toBe(filter('', `x${input}`));
+  });
+});
