@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The app's first seconds on a visitor's phone: the splash, the session
+// decision, the stored language and the connection warning.
+
+const splash = (page: Page) => page.locator('[data-route="/root"]');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/**
+ * Puts values into the app's primary box the way the app keeps it: the box
+ * file in the app's data folder, written through the app's own files plugin.
+ * Run it once the app has settled, so that its own start-up writes are done.
+ */
+async function storeInPrimaryBox(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    interface Fs {
+      readFile(options: object): Promise<{ data: string }>;
+      writeFile(options: object): Promise<unknown>;
+    }
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+    const file = { path: 'store/primary_box.json', directory: 'DATA', encoding: 'utf8' };
+    const box = JSON.parse((await fs.readFile(file)).data) as { version: number; entries: [string, unknown][] };
+    const merged = new Map(box.entries);
+    for (const [key, value] of Object.entries(entries)) merged.set(key, value);
+    const sorted = [...merged].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    await fs.writeFile({ ...file, data: JSON.stringify({ ...box, entries: sorted }), recursive: true });
+  }, values);
+}
+
+/** Opens the app for the first time and waits until it has settled on the sign-in choices. */
+async function firstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page, '/welcome')).toBeVisible({ timeout: 10_000 });
+}
+
+test('first start shows the splash, then the sign-in choices after about two seconds', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(splash(page).getByRole('img', { name: 'Zelmora' })).toBeVisible();
+  await expect(splash(page).getByText('Powered By')).toBeVisible();
+  const shownAt = Date.now();
+  await page.screenshot({ path: test.info().outputPath('splash.png') });
+
+  await expect(route(page, '/welcome')).toBeVisible({ timeout: 6_000 });
+  const waited = Date.now() - shownAt;
+  expect(waited).toBeGreaterThan(1_500);
+  expect(waited).toBeLessThan(4_000);
+  // The splash replaced itself: nothing to go back to.
+  await expect(splash(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(route(page, '/welcome')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a stored session goes straight home, without asking the service', async ({ page }) => {
+  await firstStart(page);
+  await storeInPrimaryBox(page, { partnerUserId: '1042', email: 'visitor@example.com' });
+
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if (request.method() !== 'GET' || type === 'fetch' || type === 'xhr') calls.push(`${request.method()} ${request.url()}`);
+  });
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await expect(route(page, '/home')).toBeVisible({ timeout: 6_000 });
+  await expect(route(page, '/welcome')).toHaveCount(0);
+  expect(calls).toEqual([]);
+});
+
+test('a stored Korean choice starts the app in Korean', async ({ page }) => {
+  await firstStart(page);
+  await storeInPrimaryBox(page, { label: '한국어' });
+  await page.reload();
+  await expect(page.locator('[lang="ko-KN"]')).toBeVisible();
+  await expect(splash(page).getByText('에 의한 동력공급')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('splash-korean.png') });
+});
+
+test('losing the connection shows the snack bar; getting it back shows nothing', async ({ page, context }) => {
+  await firstStart(page);
+  const notice = page.getByText('Not Connected', { exact: true });
+
+  await context.setOffline(true);
+  await expect(notice).toBeVisible();
+  await expect(page.getByText('You are not connected to internet')).toBeVisible();
+  // It goes away on its own after about three seconds.
+  await expect(notice).toBeHidden({ timeout: 6_000 });
+
+  await context.setOffline(false);
+  await page.waitForTimeout(1_500);
+  await expect(notice).toHaveCount(0);
+
+  // Every loss is told again.
+  await context.setOffline(true);
+  await expect(notice).toBeVisible();
+});
