@@ -47,8 +47,11 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       async (request, reply) => handler(request.body as Body<T>, request, reply));
   }
 
-  function signInAnswer(user: UserRow): unknown {
-    return envelope(OK, 'Success', { SubStoreDetails: records.library(user.id), User: userRecord(user, partnerName) }, user.id);
+  /** A SignInResponse: the envelope around the user's library and user record, as JSON text. */
+  function signInAnswer(reply: FastifyReply, user: UserRow): FastifyReply {
+    const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
+    const body = `${head}{"SubStoreDetails":${records.libraryJson(user.id)},"User":${JSON.stringify(userRecord(user, partnerName))}}}`;
+    return reply.type('application/json; charset=utf-8').send(body);
   }
 
   function tooManyFailures(reply: FastifyReply, keys: string[]): unknown {
@@ -69,7 +72,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
       return envelope('103', SIGN_IN_FAILED);
     }
-    return signInAnswer(user);
+    return signInAnswer(reply, user);
   });
 
   operation<{ FirstName?: string | null; EmailId: string; Password: string; Nationality?: string | null; Gender?: unknown; LastName?: string | null }>(
@@ -128,7 +131,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       return userById.get(Number(id));
     })();
     if (!user) throw new Error('social user not found');
-    return signInAnswer(user);
+    return signInAnswer(reply, user);
   }
 
   operation<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>('FacebookLogin', schemas.socialLoginBody,
@@ -175,15 +178,16 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       if (claimCode.run(user.id, Date.now(), row.code).changes === 0) {
         return answer('106', 'The photos of this code have already been claimed');
       }
+      records.invalidate(user.id);
     }
     return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
   });
 
-  operation<{ EmailId?: string | null }>('GetSubStoreDetails', schemas.emailBody, (body) => {
+  operation<{ EmailId?: string | null }>('GetSubStoreDetails', schemas.emailBody, (body, _request, reply) => {
     const email = (body.Data.EmailId ?? '').trim();
     const user = email ? userByEmail.get(email) : undefined;
     if (!user) return envelope('103', USER_NOT_ACCEPTED);
-    return signInAnswer(user);
+    return signInAnswer(reply, user);
   });
 
   const photoRow = db.prepare<[number], { id: number; media_type: number }>('SELECT id, media_type FROM media WHERE id = ?');

@@ -1,0 +1,144 @@
+// Throughput of the stand-in photo service, measured with autocannon against
+// a running instance (fresh in-memory database, started here on 127.0.0.1):
+//
+//   GetSubStoreDetails for the demo user after claiming ZELBIG01 (600 items + the seeded sub-store)
+//   Authenticate of the demo account (one scrypt check per request)
+//
+// 50 connections for 10 s each. Budgets: the run fails when a scenario falls
+// under its minimum requests per second or over its maximum p99 latency, or
+// when any response is not a 2xx.
+const BUDGETS = {
+  getSubStoreDetails600: { minRequestsPerSecond: 300, maxP99Ms: 500 },
+  authenticate: { minRequestsPerSecond: 50, maxP99Ms: 1500 },
+};
+
+import { spawn } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serviceDir = path.join(here, '..', 'service');
+const require = createRequire(path.join(serviceDir, 'package.json'));
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const duration = Number(process.env.BENCH_DURATION ?? 10);
+
+const credentials = {
+  GUID: process.env.SERVICE_GUID ?? '100000000000000042',
+  ServicePassword: process.env.SERVICE_PASSWORD ?? 'zelmorad',
+  ServiceUserId: process.env.SERVICE_USER_ID ?? 'zelmora-app',
+};
+const demoEmail = process.env.DEMO_EMAIL ?? 'demo@zelmora.app';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'zelmora-demo';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(base, child) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(`${base}/health`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the service did not become healthy within 60 s');
+}
+
+async function post(base, operation, data) {
+  const response = await fetch(`${base}/AndroidService.svc/${operation}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ ...credentials, Data: data }),
+  });
+  if (!response.ok) throw new Error(`${operation} answered HTTP ${response.status}`);
+  return response.json();
+}
+
+function run(name, url, body) {
+  return new Promise((resolve, reject) => {
+    const instance = autocannon({
+      url,
+      method: 'POST',
+      connections,
+      duration,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    }, (err, result) => (err ? reject(err) : resolve(result)));
+    instance.on('error', reject);
+    process.stdout.write(`running ${name} (${connections} connections, ${duration} s)…\n`);
+  });
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
+  cwd: serviceDir,
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+let failed = false;
+try {
+  await waitForHealth(base, child);
+  const claim = await post(base, 'ClaimQRCode', { User: { EmailId: demoEmail }, QRCode: 'ZELBIG01' });
+  if (claim.ResponseCode !== '100') throw new Error(`claiming ZELBIG01 answered ${claim.ResponseCode}`);
+  const library = await post(base, 'GetSubStoreDetails', { EmailId: demoEmail });
+  const items = library.Data.SubStoreDetails.reduce((n, s) => n + s.ImageDetailList.length, 0);
+  if (items < 600) throw new Error(`the library holds ${items} items, expected at least 600`);
+
+  const scenarios = [
+    ['getSubStoreDetails600', `${base}/AndroidService.svc/GetSubStoreDetails`, { ...credentials, Data: { EmailId: demoEmail } }],
+    ['authenticate', `${base}/AndroidService.svc/Authenticate`, { ...credentials, Data: { EmailId: demoEmail, Password: demoPassword } }],
+  ];
+  const results = { date: new Date().toISOString(), node: process.version, connections, duration, libraryItems: items, scenarios: {} };
+  for (const [name, url, body] of scenarios) {
+    const r = await run(name, url, body);
+    const budget = BUDGETS[name];
+    const figures = {
+      requestsPerSecond: r.requests.average,
+      latencyP50Ms: r.latency.p50,
+      latencyP99Ms: r.latency.p99,
+      requests: r.requests.total,
+      non2xx: r.non2xx,
+      errors: r.errors,
+      timeouts: r.timeouts,
+      bytesPerSecond: r.throughput.average,
+      budget,
+    };
+    const ok = figures.requestsPerSecond >= budget.minRequestsPerSecond && figures.latencyP99Ms <= budget.maxP99Ms
+      && figures.non2xx === 0 && figures.errors === 0 && figures.timeouts === 0;
+    figures.withinBudget = ok;
+    failed ||= !ok;
+    results.scenarios[name] = figures;
+    process.stdout.write(`${name}: ${figures.requestsPerSecond.toFixed(1)} req/s, p50 ${figures.latencyP50Ms} ms, `
+      + `p99 ${figures.latencyP99Ms} ms, non-2xx ${figures.non2xx}, errors ${figures.errors} `
+      + `(budget ≥ ${budget.minRequestsPerSecond} req/s, p99 ≤ ${budget.maxP99Ms} ms): ${ok ? 'ok' : 'OVER BUDGET'}\n`);
+  }
+  const outDir = path.join(here, 'results');
+  await mkdir(outDir, { recursive: true });
+  const file = path.join(outDir, `service-${results.date.replace(/[:.]/g, '-')}.json`);
+  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(`results written to ${path.relative(process.cwd(), file)}\n`);
+} catch (err) {
+  failed = true;
+  process.stderr.write(`benchmark failed: ${err instanceof Error ? err.message : String(err)}\n`);
+} finally {
+  child.kill('SIGTERM');
+}
+process.exitCode = failed ? 1 : 0;
