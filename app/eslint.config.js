@@ -36,4 +36,9 @@ export default tseslint.config(
     files: ['*.config.ts', 'scripts/**', 'vitest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Build scripts run on plain Node, outside the TypeScript project.
+    files: ['scripts/**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
 );

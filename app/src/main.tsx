@@ -6,6 +6,7 @@ import { DbClient } from './services/db_client';
 import { reportError } from './services/error_report';
 import { Navigator } from './services/navigation';
 import { Registry } from './services/registry';
+import { lang } from './l10n/language_step';
 import { Zelmora, ZelmoraState } from './zelmora';
 
 // Every error that nothing else handled, from any later asynchronous work of
@@ -36,7 +37,7 @@ async function start(): Promise<void> {
   const registry = new Registry();
   const navigator = registry.put(new Navigator(registry), { permanent: true });
   const state = registry.put(new ZelmoraState(), { permanent: true });
-  createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} />);
+  createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} onStart={lang} />);
 }
 
 void start();

@@ -12,6 +12,21 @@ export interface AppLocalizations {
 
   // -- common frame and dialogs
   readonly ok: string;
+  readonly cancel: string;
+  readonly address: string;
+  readonly message: string;
+  readonly pleaseWait: string;
+  readonly loading: string;
+  readonly createAlbum: string;
+  readonly automatic: string;
+  readonly manual: string;
+  readonly invalidDialogType: string;
+  readonly warning: string;
+  readonly poweredBy: string;
+  readonly appName: string;
+  readonly makerName: string;
+  readonly back: string;
+  readonly menu: string;
 
   // -- connectivity, permissions, splash, input rules
   readonly notConnectedTitle: string;

@@ -5,6 +5,21 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // -- common frame and dialogs
   ok: 'OK',
+  cancel: 'Cancel',
+  address: 'Address',
+  message: 'Message',
+  pleaseWait: 'Please Wait',
+  loading: 'Loading',
+  createAlbum: 'Create Album',
+  automatic: 'Automatic',
+  manual: 'Manual',
+  invalidDialogType: 'Invalid dialog type',
+  warning: 'Warning',
+  poweredBy: 'Powered By',
+  appName: 'Zelmora',
+  makerName: 'Varnok',
+  back: 'Back',
+  menu: 'Menu',
 
   // -- connectivity, permissions, splash, input rules
   notConnectedTitle: 'Not Connected',

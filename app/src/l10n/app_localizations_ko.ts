@@ -5,6 +5,21 @@ export const AppLocalizationsKo: AppLocalizations = {
 
   // -- common frame and dialogs
   ok: '네',
+  cancel: '취소',
+  address: 'Address',
+  message: 'Message',
+  pleaseWait: '기다리세요',
+  loading: '로드',
+  createAlbum: '앨범만들기',
+  automatic: '자동',
+  manual: '수동',
+  invalidDialogType: 'Invalid dialog type',
+  warning: '경고',
+  poweredBy: '에 의한 동력공급',
+  appName: 'Zelmora',
+  makerName: 'Varnok',
+  back: '뒤로',
+  menu: '메뉴',
 
   // -- connectivity, permissions, splash, input rules
   notConnectedTitle: '연결되지 않음',

@@ -1,0 +1,45 @@
+import type { Locale } from './locale';
+import { Zelmora, RadioSelectLanguage, type ZelmoraState } from '../zelmora';
+
+/** The store key that remembers the language the user chose ("English" / "한국어"). */
+export const labelKey = 'label';
+
+/**
+ * English is forced as en-EN on purpose: locale resolution maps it onto en-US,
+ * the supported English, while a device locale never matches it by accident.
+ */
+export const enEN: Locale = { languageCode: 'en', countryCode: 'EN' };
+
+/** The part of the local store the language step needs. */
+export interface LabelStore {
+  read(key: string, defaultValue?: string): Promise<unknown>;
+  write(key: string, value: string): Promise<unknown>;
+}
+
+// Anything but text under "label" is not a language choice: treated as none.
+function asLabel(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Start-up language step. A first start remembers English but forces nothing,
+ * so the device decides (Korean only on a ko-KN device); a later start applies
+ * the remembered choice.
+ */
+export async function lang(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
+  const label = asLabel(await store.read(labelKey));
+  if (label === '') {
+    await store.write(labelKey, state.languageMap[RadioSelectLanguage.english].label);
+    return;
+  }
+  await _setLanguage(state, store);
+}
+
+/** Applies the remembered label: "English" as English, anything else as Korean. */
+export async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
+  const label = asLabel(await store.read(labelKey));
+  const english = state.languageMap[RadioSelectLanguage.english];
+  const korean = state.languageMap[RadioSelectLanguage.korean];
+  if (label === english.label) Zelmora.setLocale(state, enEN, label);
+  else Zelmora.setLocale(state, korean.locale, label);
+}

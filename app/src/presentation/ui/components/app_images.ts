@@ -1,0 +1,31 @@
+// The app's own pictures, by the asset paths the screens name. Each one is
+// shipped at 1x and, under "3.0x/", at 3x for the phones' dense screens.
+
+export const AppImages = {
+  backgroundPhone: 'assets/phones/images/background_phone.png',
+  topMenu: 'assets/common/images/zelmora_top_menu_og.png',
+  logo: 'assets/common/images/zelmora_logo.png',
+  makerLogo: 'assets/common/images/varnok_logo.png',
+  previousArrow: 'assets/common/images/previous_arrow.png',
+  menubarIcon: 'assets/common/images/menubar_icon.png',
+} as const;
+
+function dense(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash)}/3.0x${path.slice(slash)}`;
+}
+
+/** `src` and `srcSet` of an asset picture, so dense screens get the 3x file. */
+export function assetImage(path: string): { src: string; srcSet: string } {
+  return { src: path, srcSet: `${path} 1x, ${dense(path)} 3x` };
+}
+
+/** The picture as a CSS image, for backgrounds and tinted masks. */
+export function assetCssImage(path: string): string {
+  return `image-set(url("${path}") 1x, url("${dense(path)}") 3x)`;
+}
+
+/** The 3x file alone, for masks that tint a picture (drawn scaled to any size). */
+export function assetMaskImage(path: string): string {
+  return `url("${dense(path)}")`;
+}

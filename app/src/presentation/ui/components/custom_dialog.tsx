@@ -1,0 +1,142 @@
+import { useRef, type ReactNode } from 'react';
+import { useTexts } from '../../../l10n/use_texts';
+import { useNavigator, useRoute } from '../../../services/app_context';
+import type { Navigator } from '../../../services/navigation';
+import { AccentRoundBorder } from './accent_round_border';
+import styles from './custom_dialog.module.css';
+import { RoundButton } from './round_button';
+
+/** The layouts a `CustomDialog` can take. */
+export enum DialogType {
+  Alert = 'Alert',
+  AlertInput = 'AlertInput',
+  AlbumCreate = 'AlbumCreate',
+  Version = 'Version',
+  Warning = 'Warning',
+}
+
+export interface CustomDialogProps {
+  dialogType: DialogType;
+  /** Alert/AlertInput: the title. Version/Warning: the message shown. */
+  heading?: string;
+  /** Alert/AlertInput: the body text. */
+  message?: string;
+  /** Label of the confirming button; "OK" / "네" when absent. */
+  positiveText?: string;
+  /** Label of the second button; without it there is no second button. */
+  negativeText?: string;
+  /** Runs after the dialog closed: confirming button, or "Automatic". */
+  onPositive?: () => void;
+  /** Runs after the dialog closed: second button, or "Manual". */
+  onNegative?: () => void;
+}
+
+/**
+ * Closes the dialog's own route, then runs the action, so an action may open
+ * further routes or dialogs. A second tap while the dialog goes away does
+ * nothing.
+ */
+function useClose(): (action?: () => void) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const closed = useRef(false);
+  return (action) => {
+    if (closed.current) return;
+    closed.current = true;
+    if (navigator.current?.key === route.key) navigator.pop();
+    action?.();
+  };
+}
+
+function AlertLayout({ heading, message, positiveText, negativeText, onPositive, onNegative, input }: CustomDialogProps & { input: boolean }) {
+  const texts = useTexts();
+  const close = useClose();
+  return (
+    <div className={styles.alert} data-dialog-type={input ? DialogType.AlertInput : DialogType.Alert}>
+      {heading !== undefined && <h2 className={styles.title}>{heading}</h2>}
+      {(message !== undefined || input) && (
+        <div className={styles.content}>
+          {message !== undefined && <p style={{ margin: 0 }}>{message}</p>}
+          {input && <input className={styles.input} type="text" aria-label={heading ?? message ?? ''} />}
+        </div>
+      )}
+      <div className={styles.actions}>
+        {negativeText !== undefined && (
+          <button type="button" className={styles.textButton} onClick={() => close(onNegative)}>{negativeText}</button>
+        )}
+        <button type="button" className={styles.textButton} onClick={() => close(onPositive)}>{positiveText ?? texts.ok}</button>
+      </div>
+    </div>
+  );
+}
+
+function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
+  const texts = useTexts();
+  const close = useClose();
+  return (
+    <div className={`${styles.plain} ${styles.albumCreate}`} data-dialog-type={DialogType.AlbumCreate}>
+      <h2 className={styles.albumTitle}>{texts.createAlbum}</h2>
+      <AccentRoundBorder color="var(--color-divider)" onPressed={() => close(onPositive)}>
+        <div className={styles.choice}>{texts.automatic}</div>
+      </AccentRoundBorder>
+      <RoundButton label={texts.manual} onPressed={() => close(onNegative)} />
+    </div>
+  );
+}
+
+function VersionLayout({ heading }: CustomDialogProps) {
+  const texts = useTexts();
+  const close = useClose();
+  return (
+    <div className={styles.plain} data-dialog-type={DialogType.Version}>
+      <div className={styles.versionText}>{heading ?? ''}</div>
+      <div className={styles.rule} />
+      <button type="button" className={styles.okRow} onClick={() => close()}>{texts.ok}</button>
+    </div>
+  );
+}
+
+function WarningLayout({ heading }: CustomDialogProps) {
+  return (
+    <div className={styles.plain} data-dialog-type={DialogType.Warning}>
+      <div className={styles.warning}>
+        <svg className={styles.warningIcon} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
+        </svg>
+        <span className={styles.warningText}>{heading ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The app's one message dialog, in the layout of its `dialogType`. */
+export function CustomDialog(props: CustomDialogProps) {
+  const texts = useTexts();
+  switch (props.dialogType) {
+    case DialogType.Alert:
+      return <AlertLayout {...props} input={false} />;
+    case DialogType.AlertInput:
+      return <AlertLayout {...props} input />;
+    case DialogType.AlbumCreate:
+      return <AlbumCreateLayout {...props} />;
+    case DialogType.Version:
+      return <VersionLayout {...props} />;
+    case DialogType.Warning:
+      return <WarningLayout {...props} />;
+    default:
+      return <div className={styles.invalid}>{texts.invalidDialogType}</div>;
+  }
+}
+
+/**
+ * Shows a `CustomDialog` as a dialog route (a tap outside closes it without
+ * any action). Resolves once the dialog has closed, whichever way.
+ */
+export async function showCustomDialog(navigator: Navigator, props: CustomDialogProps): Promise<void> {
+  await navigator.showOverlay('dialog', (): ReactNode => <CustomDialog {...props} />, { name: '/dialog' });
+}
+
+/** Whether a dialog (a message or the progress dialog) is open on top. */
+export function isDialogOpen(navigator: Navigator): boolean {
+  return navigator.current?.kind === 'dialog';
+}

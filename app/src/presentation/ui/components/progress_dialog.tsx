@@ -1,0 +1,33 @@
+import { useTexts } from '../../../l10n/use_texts';
+import type { Navigator } from '../../../services/navigation';
+import styles from './custom_dialog.module.css';
+
+/** Route name of the progress dialog, so callers and checks can recognise it. */
+export const progressRouteName = '/progress';
+
+function ProgressView() {
+  const texts = useTexts();
+  return (
+    <div className={styles.progress} role="status" aria-live="polite" data-testid="progress-dialog">
+      <h2 className={styles.progressTitle}>{texts.pleaseWait}</h2>
+      <div className={styles.progressRule} />
+      <div className={styles.progressRow}>
+        <svg className={styles.spinner} viewBox="0 0 12 12" aria-hidden="true">
+          <circle cx="6" cy="6" r="5.5" />
+        </svg>
+        <span>{texts.loading}</span>
+      </div>
+    </div>
+  );
+}
+
+export const ProgressDialog = {
+  /**
+   * Covers the screen with the progress dialog and returns at once. Neither a
+   * tap outside nor back closes it: the caller pops the top-most route when its
+   * work ends, on success and failure alike, before it shows any result.
+   */
+  showLoadingDialog(navigator: Navigator): void {
+    void navigator.showOverlay('dialog', () => <ProgressView />, { dismissible: false, name: progressRouteName });
+  },
+};

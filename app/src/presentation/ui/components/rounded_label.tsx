@@ -1,0 +1,46 @@
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { textButtonStyle, type TextStyle } from '../../../core/themes';
+import styles from './rounded_label.module.css';
+
+export type RoundedLabelAlignment = 'topLeft' | 'bottomRight';
+
+export interface RoundedLabelProps {
+  text: string;
+  alignment: RoundedLabelAlignment;
+  /** Text style; the app's text-button style by default. The size is always 16. */
+  style?: TextStyle;
+  onPressed?: () => void;
+  /** Width of the black frame line (0.5 on most screens). */
+  frameWidth?: number;
+  /** Inner spacing, horizontal and vertical. */
+  padding?: { horizontal: number; vertical: number };
+}
+
+/**
+ * A label framed on three sides, meant to sit flush against the screen edge of
+ * its alignment: top-left is open on the left with rounded right corners,
+ * bottom-right the reverse. Step headers and the wizard's PREV/NEXT use it.
+ */
+export function RoundedLabel({
+  text, alignment, style, onPressed, frameWidth = 0.5, padding = { horizontal: 12, vertical: 8 },
+}: RoundedLabelProps) {
+  const look: CSSProperties = {
+    ...(style ?? textButtonStyle()),
+    fontSize: 16,
+    borderWidth: frameWidth,
+    padding: `${padding.vertical}px ${padding.horizontal}px`,
+  };
+  const classes = [styles.label, styles[alignment], onPressed ? styles.clickable : ''].join(' ');
+  if (!onPressed) return <div className={classes} style={look}>{text}</div>;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onPressed();
+    }
+  };
+  return (
+    <div className={classes} style={look} role="button" tabIndex={0} onClick={onPressed} onKeyDown={onKeyDown}>
+      {text}
+    </div>
+  );
+}
