@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emailFormatter, fullNameFormatter, qrCodeFormatter, type InputFilter } from './input_formatters';
+import type { InputFilter } from '../presentation/ui/components/input_filters';
+import { emailFormatter, fullNameFormatter, qrCodeFormatter } from './input_formatters';
 
 // A field hands the filter the text before and after each edit: one typed
 // character, or a whole pasted piece.
@@ -18,6 +19,7 @@ describe.each([
 
   it('treats pasted text the same way', () => {
     expect(filter('', input)).toBe(kept);
-    expect(filter('x', `x${input}`)).toBe(filter('', `x${input}`));
+    // pasted between the characters already there
+    expect(filter('AB', `A${input}B`)).toBe(`A${kept}B`);
   });
 });

@@ -1,9 +1,7 @@
-/**
- * A rule for what may be typed into a field: given the text before and the
- * text after an edit (typing or pasting), the text the field accepts.
- * Characters that break the rule are dropped silently.
- */
-export type InputFilter = (oldValue: string, newValue: string) => string;
+import type { InputFilter } from '../presentation/ui/components/input_filters';
+
+// Each rule drops, silently, every character that breaks it, from typed and
+// pasted text alike (the field hands over the whole text after each edit).
 
 function keepOnly(allowed: RegExp): InputFilter {
   return (_oldValue, newValue) => newValue.replace(allowed, '');

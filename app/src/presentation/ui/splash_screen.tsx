@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController } from '../../services/app_context';
+import { ResponsiveWidget } from '../../services/responsive_utils';
 import { SplashController } from '../controllers/splash_controller';
 import { AppImages, assetCssImage, assetImage } from './components/app_images';
 import { CompanyCaption } from './components/company_caption';
@@ -11,8 +12,21 @@ import styles from './splash_screen.module.css';
  * The first route: the logo and the "Powered By" caption over the app's
  * background while the controller decides where the user goes. No controls.
  */
-export const SplashScreen = observer(function SplashScreen({ stretched = false }: { stretched?: boolean }) {
+export function SplashScreen() {
   useController(SplashController, (services) => new SplashController(services));
+  return (
+    <ResponsiveWidget
+      webSmall={<SplashLayout stretched />}
+      webMedium={<SplashLayout stretched />}
+      webLarge={<SplashLayout />}
+    >
+      <SplashLayout />
+    </ResponsiveWidget>
+  );
+}
+
+/** `stretched`: the background fills the page instead of being cropped to cover it. */
+const SplashLayout = observer(function SplashLayout({ stretched = false }: { stretched?: boolean }) {
   const texts = useTexts();
   const background: CSSProperties = { backgroundImage: assetCssImage(AppImages.backgroundPhone) };
   return (
