@@ -55,7 +55,7 @@ describe('request checks', () => {
 
   it('answers 400 to a body without "Data" and to a credentials member of the wrong type', async () => {
     expect((await post('/AndroidService.svc/Authenticate', CREDENTIALS)).statusCode).toBe(400);
-    expect((await post('/AndroidService.svc/GetTicketFormFields', { ...CREDENTIALS, GUID: 100000000000000042 })).statusCode).toBe(400);
+    expect((await post('/AndroidService.svc/GetTicketFormFields', { ...CREDENTIALS, GUID: 42 })).statusCode).toBe(400);
   });
 
   it.each([

@@ -46,8 +46,10 @@ const pages: Record<string, Record<Language, { title: string; paragraphs: string
   },
 };
 
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 function page(title: string, body: string, lang: Language = 'en'): string {

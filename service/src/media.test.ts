@@ -1,0 +1,116 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CREDENTIALS, json, startService, type TestService } from './test_support.js';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const PHOTO = 50001;
+const VIDEO = 50010;
+
+const upload = (imageId: number, imageData: string) => service.app.inject({
+  method: 'POST', url: '/api/FileUpload/1033', payload: { ...CREDENTIALS, Data: { ImageId: imageId, IsStockShot: 0, ImageData: imageData } },
+});
+const restore = (imageId: string) => service.call('RestoreNew', { ImageId: imageId, IsStockShot: 0 });
+const photo = (headers: Record<string, string> = {}) => service.app.inject({ url: `/media/photos/${PHOTO}.jpg`, headers });
+const thumb = () => service.app.inject({ url: `/media/thumbs/${PHOTO}.jpg` });
+
+async function pngOf(colour: string): Promise<Buffer> {
+  return sharp({ create: { width: 64, height: 48, channels: 4, background: colour } }).png().toBuffer();
+}
+
+describe('edited photos', () => {
+  it('serves an uploaded PNG under the same address, with no-cache and a new ETag, until it is restored', async () => {
+    const original = await photo();
+    expect(original.headers['content-type']).toBe('image/jpeg');
+    expect(original.headers['cache-control']).toBe('no-cache');
+    const originalTag = String(original.headers.etag);
+    expect(originalTag).not.toBe('undefined');
+    expect((await photo({ 'if-none-match': originalTag })).statusCode).toBe(304);
+    const originalThumb = (await thumb()).rawPayload;
+
+    const edited = await pngOf('#ff0000');
+    const answer = await upload(PHOTO, edited.toString('base64'));
+    expect(answer.statusCode).toBe(200);
+    expect(json(answer).ResponseCode).toBe('100');
+
+    const now = await photo({ 'if-none-match': originalTag });
+    expect(now.statusCode).toBe(200);
+    expect(now.headers['content-type']).toBe('image/png');
+    expect(now.headers['cache-control']).toBe('no-cache');
+    expect(now.rawPayload.equals(edited)).toBe(true);
+    expect(now.headers.etag).not.toBe(originalTag);
+    expect((await photo({ 'if-none-match': String(now.headers.etag) })).statusCode).toBe(304);
+    expect((await thumb()).rawPayload.equals(originalThumb)).toBe(false);
+
+    const second = await pngOf('#00ff00');
+    await upload(PHOTO, second.toString('base64'));
+    const newer = await photo();
+    expect(newer.rawPayload.equals(second)).toBe(true);
+    expect(newer.headers.etag).not.toBe(now.headers.etag);
+
+    expect(json(await restore(String(PHOTO))).ResponseCode).toBe('100');
+    const back = await photo();
+    expect(back.headers['content-type']).toBe('image/jpeg');
+    expect(back.rawPayload.equals(original.rawPayload)).toBe(true);
+    expect((await thumb()).rawPayload.equals(originalThumb)).toBe(true);
+  });
+
+  it.each([
+    ['the empty text', () => Promise.resolve('')],
+    ['text that is not Base64', () => Promise.resolve('not base64!')],
+    ['a JPEG', async () => (await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer()).toString('base64')],
+    ['a PNG cut in half', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length / 2).toString('base64'); }],
+    ['a PNG signature with garbage after it', () => Promise.resolve(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 7)]).toString('base64'))],
+  ])('refuses %s and keeps the photo as it was', async (_case, data) => {
+    const before = await photo();
+    const response = await upload(PHOTO, await data());
+    expect(response.statusCode).toBe(400);
+    expect(json(response).ResponseCode).toBe('400');
+    const after = await photo();
+    expect(after.rawPayload.equals(before.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown id', 999_999],
+    ['a video', VIDEO],
+  ])('answers 404 to an upload or restore for %s', async (_case, id) => {
+    expect((await upload(id, (await pngOf('#fff')).toString('base64'))).statusCode).toBe(404);
+    expect((await restore(String(id))).statusCode).toBe(404);
+  });
+});
+
+describe('media files', () => {
+  it('serves the demo video as H.264 MP4 with byte ranges', async () => {
+    const full = await service.app.inject({ url: `/media/videos/${VIDEO}.mp4` });
+    expect(full.statusCode).toBe(200);
+    expect(full.headers['content-type']).toBe('video/mp4');
+    expect(full.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(full.rawPayload.includes(Buffer.from('avc1'))).toBe(true);
+    const part = await service.app.inject({ url: `/media/videos/${VIDEO}.mp4`, headers: { range: 'bytes=0-99' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.rawPayload).toHaveLength(100);
+  });
+
+  it('draws photos about 2000 px on the long side and thumbnails about 300 px', async () => {
+    const big = await sharp((await photo()).rawPayload).metadata();
+    const small = await sharp((await thumb()).rawPayload).metadata();
+    expect(Math.max(big.width, big.height)).toBe(2000);
+    expect(Math.max(small.width, small.height)).toBe(300);
+  });
+
+  it.each([
+    '/media/files/..%2F..%2Fpackage.json',
+    '/media/files/%2e%2e/%2e%2e/package.json',
+    '/media/files/.complete',
+    '/media/photos/..%2Fdemo_clip.mp4',
+    '/media/photos/50001.png',
+    '/media/videos/50001.mp4',
+    '/media/files/p_zeldemo1_01.JPG',
+  ])('answers 404 to %s', async (url) => {
+    expect((await service.app.inject({ url })).statusCode).toBe(404);
+  });
+});
