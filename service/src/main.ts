@@ -14,7 +14,7 @@ process.stdout.write([
   `  address:      http://${config.host}:${config.port}   media addresses: ${config.publicUrl}`,
   `  database:     ${config.dbPath}`,
   `  app build:    ${config.appDist}`,
-  `  demo account: ${config.demo.email} / ${demoPassword}`,
+  `  demo account: ${config.demo.email} / ${demoPassword} (its library holds ${DEMO_CODES.home})`,
   `  claim codes:  ${DEMO_CODES.demo1}, ${DEMO_CODES.demo2} (claimable), ${DEMO_CODES.big} (600 items), `
     + `${DEMO_CODES.expired} (expired), ${DEMO_CODES.taken} (claimed by another account), ${DEMO_CODES.empty} (no media)`,
   config.socialTestIssuer ? '  social sign-in: local test issuer at /dev/social/…' : '',

@@ -64,7 +64,7 @@ ${body}
 `;
 }
 
-export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
+export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const { db } = ctx;
 
   app.get<{ Querystring: { PageName?: string; LanguageID?: string } }>('/site/ContentPage', (request, reply) => {
@@ -101,22 +101,26 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
     return usable(token) ? reply.send(form(token)) : reply.code(400).send(invalid);
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  // The reset form posts form data; only this route accepts it.
+  await app.register((scope, _options, done) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
 
-  app.post<{ Body: Record<string, string> }>('/site/reset-password', async (request, reply) => {
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-    const { token = '', password = '', confirm = '' } = request.body ?? {};
-    const row = usable(token);
-    if (!row) return reply.code(400).send(invalid);
-    if (password.length < 8) return reply.code(400).send(form(token, '<p role="alert">The password needs at least 8 characters.</p>'));
-    if (password !== confirm) return reply.code(400).send(form(token, '<p role="alert">The two passwords differ.</p>'));
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(row.user_id);
-    })();
-    return reply.send(page('Password changed', '<p>Your new password is set. Sign in with it in the app.</p>'));
+    scope.post<{ Body: Record<string, string> }>('/site/reset-password', async (request, reply) => {
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      const { token = '', password = '', confirm = '' } = request.body ?? {};
+      const row = usable(token);
+      if (!row) return reply.code(400).send(invalid);
+      if (password.length < 8) return reply.code(400).send(form(token, '<p role="alert">The password needs at least 8 characters.</p>'));
+      if (password !== confirm) return reply.code(400).send(form(token, '<p role="alert">The two passwords differ.</p>'));
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(row.user_id);
+      })();
+      return reply.send(page('Password changed', '<p>Your new password is set. Sign in with it in the app.</p>'));
+    });
+    done();
   });
 }

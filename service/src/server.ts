@@ -139,7 +139,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   registerProtocolRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
-  registerSiteRoutes(app, ctx);
+  await registerSiteRoutes(app, ctx);
   if (config.mode !== 'production') registerDevRoutes(app, ctx);
 
   if (existsSync(config.appDist)) {
