@@ -153,7 +153,7 @@ export async function renderScene(scene: CaptureScene, pixelRatio: number): Prom
         continue;
       }
       const overlay = mainCanvas(width, height);
-      const ctx = overlay.getContext('2d') as Canvas2D | null;
+      const ctx = overlay.getContext('2d');
       if (!ctx) throw new Error('2-D canvas is not available');
       ctx.scale(k, k);
       for (; i < layers.length && layers[i]!.kind === 'paint'; i++) {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow, computed } from 'mobx';
 import type { ColorMatrix } from './color_matrix';
 import { CaptureController } from './capture_controller';
-import { FilterModel, ImageEditorPreviewModel, StickerModel } from './models';
-import type { ImageSource, TextStyle } from './models';
+import { ImageEditorPreviewModel } from './models';
+import type { ImageSource, TextStyle , FilterModel, StickerModel } from './models';
 import { PreviewStream } from './preview_stream';
 
 export interface UpdateArgs {

@@ -42,7 +42,7 @@ export interface PainterPlatform {
 const SLICE_PIXELS = 250_000;
 
 function context(canvas: AnyCanvas): Canvas2D {
-  const ctx = canvas.getContext('2d', { willReadFrequently: false }) as Canvas2D | null;
+  const ctx = canvas.getContext('2d', { willReadFrequently: false });
   if (!ctx) throw new Error('2-D canvas is not available');
   return ctx;
 }

@@ -89,7 +89,6 @@ export function layoutText(text: string, style: ResolvedTextStyle, maxWidth: num
         continue;
       }
       if (line !== '') lines.push({ text: line, width: width(line) });
-      line = '';
       // A word wider than the line is broken between characters.
       let piece = '';
       for (const ch of word) {

@@ -1,0 +1,72 @@
+/**
+ * The image editor engine: one photo with a stack of edits, their history,
+ * and a capture of the result. It knows nothing of the rest of the app; texts,
+ * fonts, controls and pictures come from its callers.
+ *
+ * Typical use (edit screen, album title and filter steps):
+ *
+ *   const editor = new ImageEditorController(
+ *     new FilterModel({ stickers: [StickerModel.textSticker()] }), photoUrl);
+ *   <ImageEditor controller={editor} clearButton={…} rotateHandle={…} editDecoration={{…}} />
+ *   editor.update({ previewBrightness: v });                 // while a slider moves
+ *   editor.update({ saveHistory: true });                     // on release: saves the dragged value
+ *   editor.update({ enhanceSteps: (editor.current.enhanceSteps ?? 0) + 1, saveHistory: true });
+ *   editor.update({ filter: COLOR_FILTERS[4].matrix, saveHistory: true });
+ *   editor.update({ frame: borderUrl, saveHistory: true });
+ *   editor.update({ newSticker: StickerModel.imageSticker(url), saveHistory: true });
+ *   const png = await editor.captureController.capture();    // Uint8Array | null, PNG
+ *
+ * - `ImageEditorController`: `history` (oldest first, never empty),
+ *   `historyIndex`, `current`, `defaultFilterModel`, `preview` (the live
+ *   slider values and text style) and `previewStream` (`listen(fn)` gives the
+ *   current preview at once, then every change; returns the unsubscribe).
+ *   All fields are MobX observables, so `observer` components follow them.
+ *   Sticker edit modes: `setTxtStickerEditMode`, `setImgStickerEditMode`;
+ *   `resoreImage()` returns to the default state; `dispose()` when done.
+ * - Records: `FilterModel`, `StickerModel` (`copyWith`, `reset`,
+ *   `placeholder`, `textSticker`, `imageSticker`), `ImageEditorPreviewModel`,
+ *   `TextStyle` (colour as {r, g, b, a} with a in 0..1), `TextBuffer` (the
+ *   typed text, shared by every copy of a text sticker).
+ * - Pictures (`ImageSource`) are addresses or Blobs. They are fetched as bytes
+ *   and decoded, so photos from another origin (with CORS) never taint a capture.
+ * - Colour: 20-number matrices (4 × 5, offsets in 0..255): `saturationMatrix`,
+ *   `contrastMatrix`, `brightnessMatrix`, `hueMatrix`, `enhanceStage`,
+ *   `IDENTITY_MATRIX`, `applyColorMatrix` / `applyColorMatrices` for RGBA
+ *   pixels, and `COLOR_FILTERS`, the named filters in display order.
+ * - Views: `ImageEditor` fills the box it is given and centres the photo in
+ *   it; `ImageFilter` (the four adjustment stages around any children);
+ *   `Sticker` (used by `ImageEditor`).
+ * - Capture: `CaptureController` is the handle a view binds a scene to;
+ *   `capture({ delayMs = 20, pixelRatio = devicePixelRatio })` renders the
+ *   scene (not the screen) to PNG bytes, in a worker where the platform has
+ *   OffscreenCanvas, and keeps the canvas under 16.7 MP by lowering the pixel
+ *   ratio if needed. Other views (the collage canvas) can bind their own
+ *   `CaptureScene`: image layers (picture, rectangle, fit, transform, clip,
+ *   colour stages) and paint layers (free drawing in logical pixels).
+ *   Controls (handles, clear button, edit decoration) are never captured.
+ */
+export { ImageEditorController } from './image_editor_controller';
+export type { UpdateArgs, SetStateCallback } from './image_editor_controller';
+export {
+  BLACK, DEFAULT_STICKER_TEXT_STYLE, FilterModel, ImageEditorPreviewModel, StickerModel, TextBuffer,
+} from './models';
+export type { FilterFields, ImageSource, PreviewChanges, RgbaColor, StickerChanges, StickerFields, TextStyle } from './models';
+export { PreviewStream } from './preview_stream';
+export {
+  IDENTITY_MATRIX, adjustmentStages, applyColorMatrices, applyColorMatrix, brightnessMatrix, contrastMatrix,
+  enhanceStage, hueMatrix, isIdentityMatrix, saturationMatrix, toSvgMatrixValues,
+} from './color_matrix';
+export type { AdjustmentValues, ColorMatrix } from './color_matrix';
+export { COLOR_FILTERS } from './color_filters';
+export type { NamedColorFilter } from './color_filters';
+export { editStages } from './edit_stages';
+export { ImageEditor, editorScene, photoBox } from './image_editor';
+export type { ImageEditorProps } from './image_editor';
+export { ImageFilter } from './image_filter';
+export type { ImageFilterProps } from './image_filter';
+export { Sticker } from './sticker';
+export type { StickerProps } from './sticker';
+export { CaptureController, MAX_CANVAS_PIXELS, effectivePixelRatio, renderScene } from './capture_controller';
+export type {
+  Affine, Canvas2D, CaptureOptions, CaptureScene, Rect, SceneImageLayer, ScenePaintLayer, SceneLayer, SceneSource,
+} from './capture_controller';

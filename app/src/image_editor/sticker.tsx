@@ -1,0 +1,205 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useDrag } from '@use-gesture/react';
+import type { ImageEditorPreviewModel, StickerModel } from './models';
+import {
+  BOX_PADDING, CONTENT_MARGIN, CONTENT_PADDING, GROWTH_STEP, GROWTH_TICK_MS,
+  cssBoxTransform, moveRotate, startRotate, textGrowthDone, textNeedsGrowth,
+} from './sticker_geometry';
+import type { Point, RotateStart } from './sticker_geometry';
+import { modelPose, stickerLayout } from './sticker_layout';
+import type { Pose, StickerLayout } from './sticker_layout';
+import { cssColor, fontFamilyList } from './text_layout';
+import { useObjectUrl } from './use_object_url';
+
+export interface StickerProps {
+  /** Position in the state's sticker list. */
+  index: number;
+  sticker: StickerModel;
+  preview: ImageEditorPreviewModel;
+  /** Called once at the end of each gesture, with the changed copy. */
+  onUpdate: (index: number, sticker: StickerModel) => void;
+  /** Box decoration behind the text while it is edited. */
+  editDecoration?: CSSProperties | undefined;
+  clearButton?: ReactNode;
+  rotateHandle?: ReactNode;
+  /** The photo area the sticker is placed in; touch points are read relative to it. */
+  areaRef: RefObject<HTMLElement | null>;
+}
+
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/**
+ * One sticker box: drag it to move, drag the rotate handle to turn and scale,
+ * tap the clear button to clear. While a gesture runs only this view moves;
+ * the model changes once, when the gesture ends.
+ */
+export const Sticker = observer(function Sticker(props: StickerProps) {
+  const { index, sticker, preview, onUpdate, areaRef } = props;
+  const [gesture, setGesture] = useState<Pose | null>(null);
+  const pose = gesture ?? modelPose(sticker);
+  const layout = stickerLayout(sticker, pose, preview.previewTextStyle);
+  const atRest = gesture ? stickerLayout(sticker, modelPose(sticker), preview.previewTextStyle) : layout;
+
+  const latest = useRef({ index, sticker, onUpdate, layout, measuredHeight: atRest.measured.height });
+  useLayoutEffect(() => {
+    latest.current = { index, sticker, onUpdate, layout, measuredHeight: atRest.measured.height };
+  });
+
+  // The text box grows in steps while its text is taller than it allows; the
+  // timer ends when the text fits or this view goes away.
+  const needsGrowth = sticker.isText && textNeedsGrowth(atRest.measured.height, sticker.scaleOff);
+  const growth = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  useEffect(() => {
+    if (!needsGrowth || growth.current !== undefined) return;
+    growth.current = setInterval(() => {
+      const { sticker: s, index: i, onUpdate: update, measuredHeight } = latest.current;
+      if (textGrowthDone(measuredHeight, s.scaleOff)) {
+        clearInterval(growth.current);
+        growth.current = undefined;
+        return;
+      }
+      update(i, s.copyWith({ scaleOff: s.scaleOff + GROWTH_STEP }));
+    }, GROWTH_TICK_MS);
+  }, [needsGrowth]);
+  useEffect(() => () => {
+    clearInterval(growth.current);
+    growth.current = undefined;
+  }, []);
+
+  const areaPoint = (x: number, y: number): Point | null => {
+    const area = areaRef.current?.getBoundingClientRect();
+    return area ? { x: x - area.left, y: y - area.top } : null;
+  };
+
+  const dragStart = useRef<Pose | null>(null);
+  const bindBox = useDrag(({ first, last, tap, xy, initial }) => {
+    if (first) dragStart.current = modelPose(latest.current.sticker);
+    const start = dragStart.current;
+    if (!start) return;
+    const position = { x: start.position.x + xy[0] - initial[0], y: start.position.y + xy[1] - initial[1] };
+    if (!last) {
+      setGesture({ ...start, position });
+      return;
+    }
+    dragStart.current = null;
+    setGesture(null);
+    if (!tap) {
+      const { sticker: s, index: i, onUpdate: update } = latest.current;
+      update(i, s.copyWith({ positionX: position.x, positionY: position.y }));
+    }
+  }, { filterTaps: true, pointer: { capture: false } });
+
+  const handleRef = useRef<HTMLDivElement>(null);
+  const rotateStart = useRef<RotateStart | null>(null);
+  const bindHandle = useDrag(({ first, last, tap, xy, initial }) => {
+    if (first) {
+      const from = areaPoint(initial[0], initial[1]);
+      const l = latest.current.layout;
+      const handle = handleRef.current;
+      rotateStart.current = from && handle ? startRotate({
+        position: l.position, angle: l.angle, scale: l.scale, drawScale: l.drawScale, box: l.box,
+        handle: { width: handle.offsetWidth, height: handle.offsetHeight },
+      }, from) : null;
+    }
+    const start = rotateStart.current;
+    const point = areaPoint(xy[0], xy[1]);
+    if (!start || !point) return;
+    const { angle, scale } = moveRotate(start, point);
+    if (!last) {
+      setGesture({ ...modelPose(latest.current.sticker), angle, scale });
+      return;
+    }
+    rotateStart.current = null;
+    setGesture(null);
+    if (!tap) {
+      const { sticker: s, index: i, onUpdate: update } = latest.current;
+      update(i, s.copyWith({ finalAngle: angle, scaleOff: scale }));
+    }
+  }, { filterTaps: true, pointer: { capture: false } });
+  const handleProps = bindHandle();
+
+  const inset = BOX_PADDING + CONTENT_MARGIN;
+  const editingText = sticker.isText && sticker.isEditing;
+  return (
+    <div
+      {...bindBox()}
+      data-sticker-index={index}
+      style={{
+        position: 'absolute', left: 0, top: 0, width: layout.box.width, height: layout.box.height,
+        transform: cssBoxTransform(layout.position, layout.angle, layout.drawScale), transformOrigin: 'center',
+        touchAction: 'none', userSelect: 'none',
+      }}
+    >
+      <div style={{
+        position: 'absolute', left: inset, top: inset, boxSizing: 'border-box', overflow: 'hidden',
+        width: layout.box.width - 2 * inset, height: layout.box.height - 2 * inset, padding: CONTENT_PADDING,
+        ...(editingText ? props.editDecoration : undefined),
+      }}
+      >
+        {sticker.isText ? <StickerText sticker={sticker} layout={layout} /> : <StickerPicture sticker={sticker} />}
+      </div>
+      {sticker.isEditing && (
+        <div
+          ref={handleRef}
+          data-sticker-control="rotate"
+          {...handleProps}
+          onPointerDown={(e) => {
+            stop(e);
+            handleProps.onPointerDown?.(e);
+          }}
+          style={{ position: 'absolute', right: BOX_PADDING, bottom: BOX_PADDING, touchAction: 'none' }}
+        >
+          {props.rotateHandle}
+        </div>
+      )}
+      {sticker.isEditing && (
+        <div
+          data-sticker-control="clear"
+          onPointerDown={stop}
+          onClick={() => onUpdate(index, sticker.copyWith({ isCleared: true }))}
+          style={{ position: 'absolute', right: BOX_PADDING, top: BOX_PADDING }}
+        >
+          {props.clearButton}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function StickerPicture({ sticker }: { sticker: StickerModel }) {
+  const url = useObjectUrl(sticker.image);
+  if (!url) return null;
+  return (
+    <img src={url} alt="" draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+  );
+}
+
+/** The text column: typed into while editing, otherwise drawn in the same lines the capture draws. */
+const StickerText = observer(function StickerText({ sticker, layout }: { sticker: StickerModel; layout: StickerLayout }) {
+  const { style, text } = layout;
+  const typography: CSSProperties = {
+    fontFamily: fontFamilyList(style), fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle,
+    lineHeight: `${text?.lineHeight ?? style.fontSize}px`, color: cssColor(style.color), textAlign: 'center',
+  };
+  if (sticker.isEditing) {
+    return (
+      <textarea
+        value={sticker.textController?.text ?? ''}
+        onChange={(e) => sticker.textController?.setText(e.target.value)}
+        spellCheck={false}
+        style={{
+          ...typography, display: 'block', width: '100%', height: '100%', boxSizing: 'border-box', margin: 0, padding: 0,
+          border: 'none', outline: 'none', background: 'transparent', resize: 'none', overflow: 'hidden',
+        }}
+      />
+    );
+  }
+  return (
+    <div style={{ ...typography, width: '100%', height: '100%' }}>
+      {text?.lines.map((line, i) => <div key={i} style={{ whiteSpace: 'pre', height: text.lineHeight }}>{line.text}</div>)}
+    </div>
+  );
+});

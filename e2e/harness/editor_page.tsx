@@ -1,0 +1,260 @@
+// Mounts the editor engine on its own with generated pictures, and exposes a
+// small driver on `window.editorHarness` for the browser checks and the benchmark.
+import '@fontsource/roboto/400.css';
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  COLOR_FILTERS, FilterModel, ImageEditor, ImageEditorController, StickerModel,
+} from '../../app/src/image_editor';
+import type { TextStyle } from '../../app/src/image_editor';
+
+export interface HarnessSetup {
+  photo?: { width: number; height: number };
+  filter?: number;
+  brightness?: number;
+  contrast?: number;
+  saturation?: number;
+  enhanceSteps?: number;
+  border?: boolean;
+  text?: { value: string; x: number; y: number; angle?: number; style?: TextStyle };
+  imageSticker?: { x: number; y: number; angle?: number; scale?: number };
+  editImages?: boolean;
+}
+
+export interface StickerSummary {
+  isText: boolean;
+  positionX: number;
+  positionY: number;
+  finalAngle: number;
+  scaleOff: number;
+  isEditing: boolean;
+}
+
+export interface HarnessApi {
+  setup(options: HarnessSetup): Promise<void>;
+  capture(pixelRatio: number): Promise<string>;
+  captureTimed(pixelRatio: number): Promise<{ ms: number; bytes: number }>;
+  historyLength(): number;
+  stickers(): StickerSummary[];
+  slide(value: number): void;
+  /** Compares the photo area of a full-page device-pixel screenshot with a capture. */
+  compare(screenshot: string, capture: string, mask?: { x: number; y: number; width: number; height: number }): Promise<CompareResult>;
+}
+
+export interface CompareResult {
+  width: number;
+  height: number;
+  otherWidth: number;
+  otherHeight: number;
+  maxDiff: number;
+  over: number;
+  masked: number;
+}
+
+declare global {
+  interface Window {
+    editorHarness: HarnessApi;
+  }
+}
+
+async function toBlob(canvas: OffscreenCanvas, type: string): Promise<Blob> {
+  return canvas.convertToBlob({ type, quality: 0.92 });
+}
+
+/** A photo-like picture: smooth gradients, colour patches and fine detail. */
+async function generatePhoto(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const sky = ctx.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#3a7bd5');
+  sky.addColorStop(0.55, '#f4d58d');
+  sky.addColorStop(1, '#2d6a4f');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, width, height);
+  const s = width / 400;
+  const patches = ['#e63946', '#f1faee', '#a8dadc', '#457b9d', '#1d3557', '#ffb703', '#8338ec', '#06d6a0'];
+  patches.forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.arc((40 + i * 45) * s, (150 + (i % 3) * 40) * s, 22 * s, 0, Math.PI * 2);
+    ctx.fill();
+  });
+  ctx.fillStyle = '#222';
+  for (let y = 0; y < 40; y++) ctx.fillRect(20 * s, (230 + y * 1.5) * s, 360 * s, 0.5 * s);
+  return toBlob(canvas, 'image/jpeg');
+}
+
+/** A border: a coloured frame with a transparent middle. */
+async function generateBorder(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(1200, 900);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#c1121f';
+  ctx.fillRect(0, 0, 1200, 900);
+  ctx.clearRect(90, 90, 1020, 720);
+  ctx.fillStyle = '#fdf0d5';
+  ctx.fillRect(30, 30, 1140, 20);
+  return toBlob(canvas, 'image/png');
+}
+
+async function generateSticker(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(300, 300);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#ffb703';
+  ctx.beginPath();
+  ctx.arc(150, 150, 140, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#023047';
+  ctx.fillRect(90, 100, 40, 40);
+  ctx.fillRect(170, 100, 40, 40);
+  return toBlob(canvas, 'image/png');
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+async function pixels(b64: string, crop?: { x: number; y: number; width: number; height: number }): Promise<ImageData> {
+  const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const r = crop ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+  const canvas = new OffscreenCanvas(r.width, r.height);
+  const ctx = canvas.getContext('2d')!;
+  // Captures keep alpha; the page shows them over white.
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, r.width, r.height);
+  ctx.drawImage(bitmap, -r.x, -r.y);
+  return ctx.getImageData(0, 0, r.width, r.height);
+}
+
+let current: ImageEditorController | null = null;
+let mounted = 0;
+let render: ((view: { controller: ImageEditorController; key: number }) => void) | null = null;
+
+const handle = (
+  <div aria-label="rotate" style={{ width: 30, height: 30, borderRadius: 15, background: '#000', border: '2px solid #000', boxSizing: 'border-box' }} />
+);
+const clear = (
+  <div aria-label="clear" style={{ width: 30, height: 30, borderRadius: 15, background: '#000', border: '2px solid #000', boxSizing: 'border-box' }} />
+);
+
+function Page() {
+  const [view, setView] = useState<{ controller: ImageEditorController; key: number } | null>(null);
+  useEffect(() => {
+    render = setView;
+  }, []);
+  if (!view) return null;
+  return (
+    <ImageEditor key={view.key} controller={view.controller}
+      clearButton={clear} rotateHandle={handle}
+      editDecoration={{ background: '#fff', border: '2px solid #000', borderRadius: 15 }} />
+  );
+}
+
+const photos = new Map<string, Promise<Blob>>();
+
+window.editorHarness = {
+  async setup(o) {
+    const size = o.photo ?? { width: 1600, height: 1200 };
+    const key = `${size.width}x${size.height}`;
+    if (!photos.has(key)) photos.set(key, generatePhoto(size.width, size.height));
+    const photo = await photos.get(key)!;
+    const stickers: StickerModel[] = [];
+    if (o.text) {
+      const t = StickerModel.textSticker({ positionX: o.text.x, positionY: o.text.y, finalAngle: o.text.angle ?? 0 });
+      t.textController!.setText(o.text.value);
+      stickers.push(t);
+    }
+    if (o.imageSticker) {
+      stickers.push(StickerModel.imageSticker(await generateSticker(), {
+        positionX: o.imageSticker.x, positionY: o.imageSticker.y,
+        finalAngle: o.imageSticker.angle ?? 0, scaleOff: o.imageSticker.scale ?? 1,
+      }));
+    }
+    const c = new ImageEditorController(new FilterModel({ stickers }), photo);
+    if (o.text?.style) c.update({ previewTextStyle: o.text.style, saveHistory: true });
+    c.update({
+      previewBrightness: o.brightness ?? 0, previewContrast: o.contrast ?? 1, previewSaturation: o.saturation ?? 0,
+    });
+    c.update({
+      saveHistory: true,
+      enhanceSteps: o.enhanceSteps,
+      filter: o.filter === undefined ? undefined : COLOR_FILTERS[o.filter]!.matrix,
+      frame: o.border ? await generateBorder() : undefined,
+    });
+    if (o.editImages) c.setImgStickerEditMode(true);
+    current?.dispose();
+    current = c;
+    render?.({ controller: c, key: ++mounted });
+    // Wait until the photo (and border) are drawn.
+    for (let i = 0; i < 200; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      const canvases = [...document.querySelectorAll('[data-editor-photo] canvas')] as HTMLCanvasElement[];
+      if (canvases.length >= (o.border ? 2 : 1) && canvases.every((cv) => cv.width > 1)) break;
+    }
+    await document.fonts.ready;
+    // A text box taller than its text allows grows in 100 ms steps: wait until it has settled.
+    for (let i = 0, last = -1; i < 100 && c.history.length !== last; i++) {
+      last = c.history.length;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  },
+  async capture(pixelRatio) {
+    const png = await current!.captureController.capture({ pixelRatio, delayMs: 0 });
+    return png ? base64(png) : '';
+  },
+  async captureTimed(pixelRatio) {
+    const t0 = performance.now();
+    const png = await current!.captureController.capture({ pixelRatio });
+    return { ms: performance.now() - t0, bytes: png?.length ?? 0 };
+  },
+  historyLength: () => current?.history.length ?? 0,
+  stickers: () => (current?.current.stickers ?? []).map((s) => ({
+    isText: s.isText, positionX: s.positionX, positionY: s.positionY, finalAngle: s.finalAngle, scaleOff: s.scaleOff, isEditing: s.isEditing,
+  })),
+  slide(value) {
+    current?.update({ previewBrightness: value });
+  },
+  async compare(shot, cap, mask) {
+    const b = await pixels(cap);
+    const rect = document.querySelector('[data-editor-photo]')!.getBoundingClientRect();
+    const k = window.devicePixelRatio;
+    const a = await pixels(shot, { x: Math.round(rect.left * k), y: Math.round(rect.top * k), width: b.width, height: b.height });
+    const result: CompareResult = { width: a.width, height: a.height, otherWidth: b.width, otherHeight: b.height, maxDiff: 0, over: 0, masked: 0 };
+    if (a.width !== b.width || a.height !== b.height) return result;
+    const w = a.width;
+    // A glyph edge: strong contrast in some channel next to the pixel, in either picture.
+    const edge = (d: Uint8ClampedArray, x: number, y: number) => {
+      for (let c = 0; c < 3; c++) {
+        let lo = 255, hi = 0;
+        for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) {
+          const xx = Math.min(w - 1, Math.max(0, x + dx)), yy = Math.min(a.height - 1, Math.max(0, y + dy));
+          const v = d[(yy * w + xx) * 4 + c]!;
+          lo = Math.min(lo, v);
+          hi = Math.max(hi, v);
+        }
+        if (hi - lo > 24) return true;
+      }
+      return false;
+    };
+    for (let y = 0; y < a.height; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = (y * w + x) * 4;
+        const diff = Math.max(Math.abs(a.data[i]! - b.data[i]!), Math.abs(a.data[i + 1]! - b.data[i + 1]!), Math.abs(a.data[i + 2]! - b.data[i + 2]!));
+        if (diff <= 3) continue;
+        const inMask = mask && x >= mask.x && x < mask.x + mask.width && y >= mask.y && y < mask.y + mask.height;
+        if (inMask && (edge(a.data, x, y) || edge(b.data, x, y))) {
+          result.masked++;
+          continue;
+        }
+        result.over++;
+        result.maxDiff = Math.max(result.maxDiff, diff);
+      }
+    }
+    return result;
+  },
+};
+
+createRoot(document.getElementById('stage')!).render(<StrictMode><Page /></StrictMode>);
