@@ -38,10 +38,13 @@ describe('credentials block', () => {
   });
 });
 
+// A complete 1×1 PNG, so that only the member types can make these fail.
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 describe('request checks', () => {
   it.each([
     ['RestoreNew with ImageId as a number', '/AndroidService.svc/RestoreNew', { ImageId: 50001, IsStockShot: 0 }],
-    ['FileUpload with ImageId as a string', '/api/FileUpload/1033', { ImageId: '50001', IsStockShot: 0, ImageData: '' }],
+    ['FileUpload with ImageId as a string', '/api/FileUpload/1033', { ImageId: '50001', IsStockShot: 0, ImageData: PNG_1PX }],
     ['Authenticate with EmailId as a number', '/AndroidService.svc/Authenticate', { EmailId: 42, Password: DEMO.password }],
     ['Authenticate without Password', '/AndroidService.svc/Authenticate', { EmailId: DEMO.email }],
     ['ClaimQRCode with QRCode null', '/AndroidService.svc/ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: null }],
