@@ -87,7 +87,6 @@ export class Records {
   private readonly claimsOf;
   private readonly claimOf;
   private readonly mediaOf;
-  private readonly libraryCache = new Map<number, string>();
 
   constructor(db: Db, private readonly publicUrl: string) {
     const claimColumns = `c.code, c.order_id, c.claimed_at, s.id AS sub_store_id, s.name AS sub_store_name, s.display_name,
@@ -154,26 +153,6 @@ export class Records {
   /** Every sub-store the user has claimed, each with its media. */
   library(userId: number): Record<string, unknown>[] {
     return this.claimsOf.all(userId).map((c) => this.subStoreDetail(c));
-  }
-
-  /**
-   * The library as JSON text. A user's library changes only when that user
-   * claims a code (edits keep their addresses), so the text is kept until then:
-   * building 600 items anew for every request costs more than sending them.
-   */
-  libraryJson(userId: number): string {
-    let json = this.libraryCache.get(userId);
-    if (json === undefined) {
-      json = JSON.stringify(this.library(userId));
-      if (this.libraryCache.size >= 1000) this.libraryCache.clear();
-      this.libraryCache.set(userId, json);
-    }
-    return json;
-  }
-
-  /** Forgets the kept library of a user whose claims changed. */
-  invalidate(userId: number): void {
-    this.libraryCache.delete(userId);
   }
 
   /** One claimed code as a sub-store record (the claim answer). */

@@ -47,11 +47,23 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       async (request, reply) => handler(request.body as Body<T>, request, reply));
   }
 
-  /** A SignInResponse: the envelope around the user's library and user record, as JSON text. */
+  // A user's sign-in answer changes only when that user claims a code or the
+  // user record changes (edits keep their addresses), so the encoded answer
+  // is kept: building and encoding 600 items for every request costs far more
+  // than sending them.
+  const answers = new Map<number, { user: string; body: Buffer }>();
+
+  /** A SignInResponse: the envelope around the user's library and user record. */
   function signInAnswer(reply: FastifyReply, user: UserRow): FastifyReply {
-    const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
-    const body = `${head}{"SubStoreDetails":${records.libraryJson(user.id)},"User":${JSON.stringify(userRecord(user, partnerName))}}}`;
-    return reply.type('application/json; charset=utf-8').send(body);
+    const userJson = JSON.stringify(userRecord(user, partnerName));
+    let answer = answers.get(user.id);
+    if (answer?.user !== userJson) {
+      const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
+      answer = { user: userJson, body: Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`) };
+      if (answers.size >= 1000) answers.clear();
+      answers.set(user.id, answer);
+    }
+    return reply.type('application/json; charset=utf-8').send(answer.body);
   }
 
   function tooManyFailures(reply: FastifyReply, keys: string[]): unknown {
@@ -178,7 +190,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       if (claimCode.run(user.id, Date.now(), row.code).changes === 0) {
         return answer('106', 'The photos of this code have already been claimed');
       }
-      records.invalidate(user.id);
+      answers.delete(user.id);
     }
     return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
   });
