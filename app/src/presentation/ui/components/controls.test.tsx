@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makerWebsite } from '../../../core/constants';
+import { enUS, koKN } from '../../../l10n/locale';
+import { AccentRoundBorder } from './accent_round_border';
+import { AppBarBackButton } from './app_bar_back_button';
+import { CompanyCaption } from './company_caption';
+import { DarkButton } from './dark_button';
+import { DrawerButton } from './drawer_button';
+import { RoundButton } from './round_button';
+import { RoundLabelButtonRow } from './round_label_button_row';
+import { RoundedLabel } from './rounded_label';
+import { renderInRoute } from './testing';
+import { setTestLocale } from './texts_mock';
+
+vi.mock('../../../l10n/use_texts', async () => (await import('./texts_mock')).textsMock);
+
+afterEach(() => {
+  cleanup();
+  setTestLocale(enUS);
+});
+
+describe('app bar buttons', () => {
+  it('the back button runs its action first, then goes back', () => {
+    const order: string[] = [];
+    const { navigator } = renderInRoute(<AppBarBackButton onPressed={() => order.push(`action on ${navigator.currentRoute}`)} />);
+    act(() => void navigator.toNamed('/next'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(order).toEqual(['action on /next']);
+    expect(navigator.currentRoute).toBe('/page');
+  });
+
+  it('the menu button opens the drawer', () => {
+    const { navigator } = renderInRoute(<DrawerButton />);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(navigator.currentRoute).toBe('/drawer');
+  });
+});
+
+describe('controls without an action', () => {
+  it.each([
+    ['RoundedLabel', (onPressed?: () => void) => <RoundedLabel text="Step" alignment="topLeft" onPressed={onPressed} />],
+    ['AccentRoundBorder', (onPressed?: () => void) => <AccentRoundBorder onPressed={onPressed}>Step</AccentRoundBorder>],
+  ])('%s is a button only when it has an action', (_, make) => {
+    const { unmount } = render(make());
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('Step'));
+    expect(screen.getByText('Step').style.cursor).toBe('');
+    unmount();
+    const onPressed = vi.fn();
+    render(make(onPressed));
+    fireEvent.click(screen.getByRole('button', { name: 'Step' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Step' }), { key: 'Enter' });
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('rounded labels', () => {
+  it.each(['topLeft', 'bottomRight'] as const)('aligned %s takes the frame width and size 16', (alignment) => {
+    render(<RoundedLabel text="x" alignment={alignment} frameWidth={1} />);
+    const label = screen.getByText('x');
+    expect(label.className).toContain(alignment);
+    expect(label.style.borderWidth).toBe('1px');
+    expect(label.style.fontSize).toBe('16px');
+  });
+
+  it('PREV and NEXT each run their own action', () => {
+    const onLeft = vi.fn();
+    const onRight = vi.fn();
+    render(<RoundLabelButtonRow leftText="PREV" onLeft={onLeft} rightText="NEXT" onRight={onRight} />);
+    fireEvent.click(screen.getByText('NEXT'));
+    expect(onRight).toHaveBeenCalledTimes(1);
+    expect(onLeft).not.toHaveBeenCalled();
+    expect(screen.getByText('PREV').style.padding).toBe('12px 20px');
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['plain', {}, 0],
+    ['Facebook', { facebook: true }, 1],
+    ['Apple', { apple: true }, 1],
+  ])('RoundButton %s runs its action and carries %d brand icon', (_, flags, icons) => {
+    const onPressed = vi.fn();
+    const { container } = render(<RoundButton label="Continue" onPressed={onPressed} {...flags} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(container.querySelectorAll('svg')).toHaveLength(icons);
+  });
+
+  it('DarkButton runs its action', () => {
+    const onPressed = vi.fn();
+    render(<DarkButton label="Scan" onPressed={onPressed} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Scan' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CompanyCaption', () => {
+  it.each([
+    [enUS, 'Powered By'],
+    [koKN, '에 의한 동력공급'],
+  ])('says "Powered By" in the language and links the logo to the maker', (locale, text) => {
+    setTestLocale(locale);
+    render(<CompanyCaption centered />);
+    expect(screen.getByText(text)).toBeTruthy();
+    const link = screen.getByRole<HTMLAnchorElement>('link');
+    expect(link.href).toBe(new URL(makerWebsite, location.href).href);
+    expect(link.target).toBe('_blank');
+  });
+});
