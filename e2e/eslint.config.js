@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['test-results', 'playwright-report', 'harness/dist'] },
+  { ignores: ['test-results', 'playwright-report', 'harness/dist', 'eslint.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
