@@ -1,0 +1,207 @@
+// Benchmark of the photo editor engine.
+//
+// In headless Chromium at 390 × 844, pixel ratio 3, with a generated
+// 4000 × 3000 photo (plus a border and a text sticker) it measures:
+//   - frame times while the brightness slider is dragged for 2 s (p50, p95),
+//   - one capture at pixel ratio 3 (median of 5),
+//   - the longest main-thread task during those captures,
+// and, in Node, the plain TypeScript applyColorMatrix over 12 MP as the
+// reference for the pixel work.
+//
+// Budgets (the run fails when one is exceeded):
+const BUDGETS = {
+  sliderFrameP50Ms: 20, // a frame per vsync while dragging
+  sliderFrameP95Ms: 34, // at worst a dropped frame now and then
+  captureMedianMs: 1500, // tapping Save feels immediate behind the progress dialog
+  captureLongestTaskMs: 50, // no task long enough to freeze the dialog's animation
+  nodeMatrix12MpMs: 400, // the pixel loop itself stays cheap
+};
+//
+// Run: node bench/editor.bench.mjs   (CHROMIUM_PATH picks the browser; BENCH_PORT the harness port)
+// It starts the component harness itself and writes its figures to bench/results/.
+
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import ts from 'typescript';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.BENCH_PORT ?? 18092);
+const url = `http://127.0.0.1:${port}/editor.html`;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+const quantile = (values, q) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1) + 0.5))];
+};
+const median = (values) => quantile(values, 0.5);
+const round = (v) => Math.round(v * 10) / 10;
+
+async function startHarness() {
+  const child = spawn('npx', ['vite', '--config', 'harness/vite.config.ts', '--port', String(port), '--strictPort',
+    '--host', '127.0.0.1', '--bypass-lock'], { cwd: join(root, 'e2e'), stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  let output = '';
+  child.stdout.on('data', (d) => { output += d; });
+  child.stderr.on('data', (d) => { output += d; });
+  for (let i = 0; i < 120; i++) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) throw new Error(`harness did not start:\n${output}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`harness did not answer:\n${output}`);
+}
+
+async function browserFigures() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => 'editorHarness' in window);
+    await page.evaluate(() => window.editorHarness.setup({
+      photo: { width: 4000, height: 3000 }, filter: 7, enhanceSteps: 1, border: true,
+      text: { value: 'A day at the park', x: 30, y: 20, style: { fontFamily: 'roboto', fontSize: 24 } },
+    }));
+
+    const slider = await page.evaluate(() => new Promise((resolve) => {
+      const frames = [];
+      const work = [];
+      const channel = new MessageChannel();
+      let frameStart = 0;
+      // The first task after the frame: rAF, style, layout and paint of the update are done by then.
+      channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+      let last = performance.now();
+      const end = last + 2000;
+      const tick = (now) => {
+        frames.push(now - last);
+        last = now;
+        frameStart = performance.now();
+        // a finger moving back and forth over the slider's range
+        window.editorHarness.slide(Math.sin(now / 150) * 0.8);
+        channel.port2.postMessage(0);
+        if (now < end) requestAnimationFrame(tick);
+        else setTimeout(() => resolve({ frames: frames.slice(1), work }), 50);
+      };
+      requestAnimationFrame(tick);
+    }));
+
+    const capture = await page.evaluate(async () => {
+      const times = [];
+      let longest = 0;
+      let running = true;
+      // Tasks are measured as the gaps between turns of a message loop.
+      const channel = new MessageChannel();
+      let lastTurn = performance.now();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - lastTurn);
+        lastTurn = now;
+        if (running) channel.port2.postMessage(0);
+      };
+      const longTasks = [];
+      const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      await window.editorHarness.captureTimed(3); // warm-up: decoding and the worker start
+      lastTurn = performance.now();
+      channel.port2.postMessage(0);
+      let bytes = 0;
+      for (let i = 0; i < 5; i++) {
+        const r = await window.editorHarness.captureTimed(3);
+        times.push(r.ms);
+        bytes = r.bytes;
+      }
+      running = false;
+      observer.disconnect();
+      return { times, longest, longTasks, bytes };
+    });
+    return { slider, capture };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function nodeFigures() {
+  // The engine's own TypeScript, compiled as is.
+  const source = readFileSync(join(root, 'app/src/image_editor/color_matrix.ts'), 'utf8');
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const file = join(tmpdir(), `zelmora-color-matrix-${process.pid}.mjs`);
+  writeFileSync(file, js);
+  const m = await import(pathToFileURL(file).href);
+  const pixels = new Uint8ClampedArray(4000 * 3000 * 4);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 2654435761) >>> 24;
+  const sepium = [1.3, -0.3, 1.1, 0, 0, 0, 1.3, 0.2, 0, 0, 0, 0, 0.8, 0.2, 0, 0, 0, 0, 1, 0];
+  const single = [];
+  const chain = [];
+  const stages = [sepium, m.saturationMatrix(0.3), m.contrastMatrix(1.2), m.brightnessMatrix(0.1), m.contrastMatrix(1.2)];
+  for (let i = 0; i < 6; i++) {
+    const copy = pixels.slice();
+    let t = performance.now();
+    m.applyColorMatrix(copy, sepium);
+    single.push(performance.now() - t);
+    t = performance.now();
+    m.applyColorMatrices(copy, stages);
+    chain.push(performance.now() - t);
+  }
+  return { single: single.slice(1), chain: chain.slice(1) };
+}
+
+const harness = await startHarness();
+let browser;
+try {
+  browser = await browserFigures();
+} finally {
+  try {
+    process.kill(-harness.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+const node = await nodeFigures();
+
+const figures = {
+  sliderFrameP50Ms: round(quantile(browser.slider.frames, 0.5)),
+  sliderFrameP95Ms: round(quantile(browser.slider.frames, 0.95)),
+  sliderFrames: browser.slider.frames.length,
+  sliderMainThreadWorkP50Ms: round(quantile(browser.slider.work, 0.5)),
+  sliderMainThreadWorkP95Ms: round(quantile(browser.slider.work, 0.95)),
+  captureMedianMs: round(median(browser.capture.times)),
+  captureTimesMs: browser.capture.times.map(round),
+  captureLongestTaskMs: round(browser.capture.longest),
+  captureLongTasksMs: browser.capture.longTasks.map(round),
+  capturePngBytes: browser.capture.bytes,
+  nodeMatrix12MpMs: round(median(node.single)),
+  nodeFiveStages12MpMs: round(median(node.chain)),
+};
+const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
+console.log('image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo)');
+for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
+mkdirSync(join(root, 'bench/results'), { recursive: true });
+const out = join(root, 'bench/results', `editor-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
+console.log(`  written to ${out}`);
+if (over.length > 0) {
+  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
+  process.exit(1);
+}
