@@ -3,7 +3,7 @@
 // nothing is downloaded and nothing large is committed. The result is kept in
 // a cache folder named after the generator version; a later start with the
 // same version finds the files and does no work.
-import { mkdir, readdir, rename, rm, writeFile, copyFile, access } from 'node:fs/promises';
+import { access, copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -226,9 +226,4 @@ export async function ensureDemoMedia(cacheRoot: string, plan: DemoMediaPlan): P
     await rm(scratch, { recursive: true, force: true });
   }
   return dir;
-}
-
-/** Lists the cache folder (for tests and the start-up banner). */
-export async function listDemoMedia(dir: string): Promise<string[]> {
-  return (await readdir(dir)).filter((f) => !f.startsWith('.')).sort();
 }
