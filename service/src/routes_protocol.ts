@@ -60,7 +60,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     if (answer?.user !== userJson) {
       const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
       answer = { user: userJson, body: Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`) };
-      if (answers.size >= 1000) answers.clear();
+      if (answers.size >= 200) answers.clear();
       answers.set(user.id, answer);
     }
     return reply.type('application/json; charset=utf-8').send(answer.body);
