@@ -19,19 +19,27 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  {
-    // The editor engine is reused by the editor, album and collage screens and
-    // must stay free of app state: it may only import from itself and packages.
-    files: ['src/image_editor/**/*.{ts,tsx}'],
+  // The editor engine is reused by the editor, album and collage screens and
+  // must stay free of app state: it may only import from itself and packages.
+  // Import strings are matched without regard to the importing file, so each
+  // folder depth gets the pattern for "climbing out of image_editor/".
+  ...[0, 1, 2, 3].map((depth) => ({
+    files: [`src/image_editor/${'*/'.repeat(depth)}*.{ts,tsx}`],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{
-          group: ['**/core/**', '**/services/**', '**/presentation/**', '**/l10n/**', '**/claim_api_core/**', '**/main'],
-          message: 'image_editor imports nothing from the rest of the app',
-        }],
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth}}\\.\\.(/|$)`,
+            message: 'image_editor imports nothing from the rest of the app',
+          },
+          {
+            regex: '^(@|~|src)/',
+            message: 'image_editor imports nothing from the rest of the app',
+          },
+        ],
       }],
     },
-  },
+  })),
   {
     files: ['*.config.ts', 'scripts/**', 'vitest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
