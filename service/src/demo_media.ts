@@ -94,9 +94,9 @@ function shapes(random: () => number, width: number, height: number, count: numb
   return out.join('');
 }
 
-function photoSvg(spec: PhotoSpec): { svg: string; width: number; height: number } {
-  const [width, height] = spec.orientation === 'landscape' ? [2000, 1334] : [1334, 2000];
-  const random = rng(spec.seed);
+function photoSvg(item: PhotoSpec): { svg: string; width: number; height: number } {
+  const [width, height] = item.orientation === 'landscape' ? [2000, 1334] : [1334, 2000];
+  const random = rng(item.seed);
   const hue = random() * 360;
   const font = Math.round(Math.min(width, height) * 0.11);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
@@ -106,15 +106,15 @@ function photoSvg(spec: PhotoSpec): { svg: string; width: number; height: number
   <rect width="100%" height="100%" fill="url(#g)"/>
   ${shapes(random, width, height, 14, hue + 180)}
   <rect x="${width * 0.08}" y="${height / 2 - font * 1.1}" width="${width * 0.84}" height="${font * 2.1}" rx="${font / 3}" fill="black" fill-opacity="0.45"/>
-  <text x="50%" y="${height / 2}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${font}" fill="white" text-anchor="middle">${escapeXml(spec.label)}</text>
-  <text x="50%" y="${height / 2 + font * 0.75}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(font * 0.38)}" fill="white" text-anchor="middle">${escapeXml(spec.caption)}</text>
+  <text x="50%" y="${height / 2}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${font}" fill="white" text-anchor="middle">${escapeXml(item.label)}</text>
+  <text x="50%" y="${height / 2 + font * 0.75}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(font * 0.38)}" fill="white" text-anchor="middle">${escapeXml(item.caption)}</text>
 </svg>`;
   return { svg, width, height };
 }
 
 /** A frame laid over a whole photo: opaque edges, a transparent window. */
-function borderSvg(spec: ArtworkSpec): string {
-  const random = rng(spec.seed);
+function borderSvg(item: ArtworkSpec): string {
+  const random = rng(item.seed);
   const hue = random() * 360;
   const w = 1500;
   const h = 1000;
@@ -126,13 +126,13 @@ function borderSvg(spec: ArtworkSpec): string {
     ${shapes(random, w, h, 30, hue + 120)}
   </g>
   <rect x="${edge}" y="${edge}" width="${w - 2 * edge}" height="${h - 2 * edge}" rx="40" fill="none" stroke="white" stroke-width="8"/>
-  <text x="${w / 2}" y="${h - 20}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="40" fill="white" text-anchor="middle">${escapeXml(spec.label)}</text>
+  <text x="${w / 2}" y="${h - 20}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="40" fill="white" text-anchor="middle">${escapeXml(item.label)}</text>
 </svg>`;
 }
 
 /** A sticker: a coloured badge with a label on a transparent ground. */
-function graphicSvg(spec: ArtworkSpec): string {
-  const random = rng(spec.seed);
+function graphicSvg(item: ArtworkSpec): string {
+  const random = rng(item.seed);
   const hue = random() * 360;
   const size = 400;
   const spikes = 8 + Math.floor(random() * 6);
@@ -144,17 +144,17 @@ function graphicSvg(spec: ArtworkSpec): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
   <polygon points="${points.join(' ')}" fill="${hsl(hue, 80, 55)}" stroke="white" stroke-width="10"/>
-  <text x="200" y="220" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="52" fill="white" text-anchor="middle">${escapeXml(spec.label)}</text>
+  <text x="200" y="220" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="52" fill="white" text-anchor="middle">${escapeXml(item.label)}</text>
 </svg>`;
 }
 
-function subStoreSvg(spec: ArtworkSpec, width: number, height: number): string {
-  const random = rng(spec.seed);
+function subStoreSvg(item: ArtworkSpec, width: number, height: number): string {
+  const random = rng(item.seed);
   const hue = random() * 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <rect width="100%" height="100%" fill="${hsl(hue, 60, 45)}"/>
   ${shapes(random, width, height, 8, hue + 90)}
-  <text x="50%" y="55%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${Math.round(height * 0.18)}" fill="white" text-anchor="middle">${escapeXml(spec.label)}</text>
+  <text x="50%" y="55%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${Math.round(height * 0.18)}" fill="white" text-anchor="middle">${escapeXml(item.label)}</text>
 </svg>`;
 }
 
@@ -162,11 +162,11 @@ const watermarkSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height
   <text x="300" y="125" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="84" fill="white" fill-opacity="0.6" stroke="black" stroke-opacity="0.3" stroke-width="2" text-anchor="middle">ZELMORA</text>
 </svg>`;
 
-async function writePhoto(dir: string, spec: PhotoSpec): Promise<void> {
-  const { svg } = photoSvg(spec);
+async function writePhoto(dir: string, item: PhotoSpec): Promise<void> {
+  const { svg } = photoSvg(item);
   const full = await sharp(Buffer.from(svg)).jpeg({ quality: 72, mozjpeg: false }).toBuffer();
-  await writeFile(path.join(dir, `${spec.stem}.jpg`), full);
-  await sharp(full).resize(300, 300, { fit: 'inside' }).jpeg({ quality: 70 }).toFile(path.join(dir, `${spec.stem}_t.jpg`));
+  await writeFile(path.join(dir, `${item.stem}.jpg`), full);
+  await sharp(full).resize(300, 300, { fit: 'inside' }).jpeg({ quality: 70 }).toFile(path.join(dir, `${item.stem}_t.jpg`));
 }
 
 async function writeArtwork(dir: string, plan: DemoMediaPlan): Promise<void> {
