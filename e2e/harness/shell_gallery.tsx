@@ -1,0 +1,94 @@
+// The shared frame, controls and dialogs inside the real application root
+// (texts, theme, fonts), on one page: "?dialog=Alert" (or another type, or
+// "Progress") opens that dialog over it, "?lang=ko" starts in Korean.
+import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
+import { registerAppFonts } from '../../app/src/core/fonts';
+import { Themes } from '../../app/src/core/themes';
+import { koKN } from '../../app/src/l10n/locale';
+import { useNavigator } from '../../app/src/services/app_context';
+import { GetPages } from '../../app/src/services/get_pages';
+import { Navigator } from '../../app/src/services/navigation';
+import type { PageSpec } from '../../app/src/services/navigation_view';
+import { NoGlowBehavior } from '../../app/src/services/no_scroll_glow';
+import { Registry } from '../../app/src/services/registry';
+import { AccentRoundBorder } from '../../app/src/presentation/ui/components/accent_round_border';
+import { AppBarBackButton } from '../../app/src/presentation/ui/components/app_bar_back_button';
+import { BorderTextField } from '../../app/src/presentation/ui/components/border_text_field';
+import { DialogType, showCustomDialog } from '../../app/src/presentation/ui/components/custom_dialog';
+import { CustomRoundedRectangleBorder } from '../../app/src/presentation/ui/components/custom_rounded_rectangle_border';
+import { claimedPhotosTabFrame, drawerPanelFrame } from '../../app/src/presentation/ui/components/custom_rounded_rectangle_border_geometry';
+import { CustomScaffold } from '../../app/src/presentation/ui/components/custom_scaffold';
+import { DarkButton } from '../../app/src/presentation/ui/components/dark_button';
+import { DrawerButton } from '../../app/src/presentation/ui/components/drawer_button';
+import { LabelRow } from '../../app/src/presentation/ui/components/label_row';
+import { ProgressDialog } from '../../app/src/presentation/ui/components/progress_dialog';
+import { RoundButton } from '../../app/src/presentation/ui/components/round_button';
+import { RoundLabelButtonRow } from '../../app/src/presentation/ui/components/round_label_button_row';
+import { RoundedLabel } from '../../app/src/presentation/ui/components/rounded_label';
+import { TranslationText } from '../../app/src/presentation/ui/components/translation_text';
+import { Zelmora, ZelmoraState } from '../../app/src/zelmora';
+
+const params = new URLSearchParams(location.search);
+const digits = (_: string, next: string) => next.replace(/\D/g, '');
+
+function Gallery() {
+  const navigator = useNavigator();
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const pad = { padding: '0 16px' };
+  return (
+    <CustomScaffold appBar logo leading={<AppBarBackButton />} actions={<DrawerButton />} caption={params.has('caption')} topBanner={params.has('banner')}>
+      <NoGlowBehavior style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 48 }}>
+        <RoundedLabel text="Step 1: choose photos" alignment="topLeft" />
+        <BorderTextField value={code} onChange={setCode} hint="Claim code (digits)" inputFilters={[digits]} enterKeyHint="next" />
+        <BorderTextField value={password} onChange={setPassword} hint="Password" obscureText />
+        <div style={pad}>
+          <RoundButton label="Claim" onPressed={() => void showCustomDialog(navigator, { dialogType: DialogType.Version, heading: `Code ${code}` })} />
+          <RoundButton label="Continue with Facebook" facebook />
+          <RoundButton label="Sign in with Apple" apple />
+        </div>
+        <DarkButton label="SCAN QR CODE" onPressed={() => undefined} />
+        <div style={pad}>
+          <AccentRoundBorder onPressed={() => undefined}><div style={{ padding: 12, textAlign: 'center' }}>Accent round border</div></AccentRoundBorder>
+        </div>
+        <LabelRow label="Expires" value="31-Dec-2026" />
+        <div style={{ display: 'flex', gap: 12, ...pad }}>
+          <CustomRoundedRectangleBorder frame={claimedPhotosTabFrame('#000000', Themes.lightTheme.colorScheme.secondary)} padding={10} style={{ flex: 1 }}>
+            Claimed Photos
+          </CustomRoundedRectangleBorder>
+          <CustomRoundedRectangleBorder frame={drawerPanelFrame(Themes.lightTheme.colorScheme.secondary)} padding={10} style={{ flex: 1 }}>
+            Drawer panel
+          </CustomRoundedRectangleBorder>
+        </div>
+        <div style={pad}><TranslationText text={'A long translated line that goes on. '.repeat(8)} /></div>
+        <RoundLabelButtonRow leftText="PREV" onLeft={() => undefined} rightText="NEXT" onRight={() => undefined} />
+      </NoGlowBehavior>
+    </CustomScaffold>
+  );
+}
+
+(GetPages.pages as Map<string, PageSpec>).set('/shell-gallery', { build: () => <Gallery /> });
+
+registerAppFonts();
+const registry = new Registry();
+const navigator = registry.put(new Navigator(registry), { permanent: true });
+const state = registry.put(new ZelmoraState(), { permanent: true });
+if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
+void navigator.toNamed('/shell-gallery');
+Object.assign(window, { harnessNavigator: navigator, harnessState: state });
+
+const dialog = params.get('dialog');
+if (dialog === 'Progress') ProgressDialog.showLoadingDialog(navigator);
+else if (dialog) {
+  void showCustomDialog(navigator, {
+    dialogType: dialog as DialogType,
+    heading: params.get('heading') ?? undefined,
+    message: params.get('message') ?? undefined,
+    positiveText: params.get('positive') ?? undefined,
+    negativeText: params.get('negative') ?? undefined,
+  });
+}
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} />);
