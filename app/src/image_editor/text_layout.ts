@@ -9,8 +9,9 @@ export interface ResolvedTextStyle {
 }
 
 export const DEFAULT_FONT_SIZE = 16;
-/** Line height as a multiple of the font size; set explicitly so canvas and DOM agree. */
-export const LINE_HEIGHT = 1.25;
+/** Line height as a multiple of the font size: set explicitly so canvas and DOM agree, and
+ * small enough that one line at the default size fits the smallest text box. */
+export const LINE_HEIGHT = 1.15;
 
 export function resolveTextStyle(style: TextStyle | undefined): ResolvedTextStyle {
   return {
