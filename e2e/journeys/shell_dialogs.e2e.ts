@@ -96,3 +96,17 @@ test('a dialog action opens the next dialog after the first has closed', async (
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a language change redraws the open dialog and the frame at once', async ({ page }) => {
+  await openGallery(page, '?caption&dialog=Version&heading=Hello');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+  await expect(page.getByText('Powered By')).toBeAttached();
+  await page.evaluate(() => {
+    const state = (window as unknown as { harnessState: { changeLanguage(locale: object, label: string): void } }).harnessState;
+    state.changeLanguage({ languageCode: 'ko', countryCode: 'KN' }, '한국어');
+  });
+  await expect(dialog.getByRole('button', { name: '네' })).toBeVisible();
+  await expect(page.getByText('에 의한 동력공급')).toBeAttached();
+  await expect(page.getByRole('button', { name: '뒤로' })).toBeAttached();
+});
