@@ -48,11 +48,17 @@ function useClose(): (action?: () => void) => void {
   };
 }
 
+// The dialog takes the focus when it opens, so keyboards and screen readers
+// land in it rather than on the covered screen.
+function focusOnOpen(node: HTMLElement | null): void {
+  node?.focus({ preventScroll: true });
+}
+
 function AlertLayout({ heading, message, positiveText, negativeText, onPositive, onNegative, input }: CustomDialogProps & { input: boolean }) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={styles.alert} data-dialog-type={input ? DialogType.AlertInput : DialogType.Alert}>
+    <div className={styles.alert} data-dialog-type={input ? DialogType.AlertInput : DialogType.Alert} ref={focusOnOpen} tabIndex={-1}>
       {heading !== undefined && <h2 className={styles.title}>{heading}</h2>}
       {(message !== undefined || input) && (
         <div className={styles.content}>
@@ -74,7 +80,7 @@ function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={`${styles.plain} ${styles.albumCreate}`} data-dialog-type={DialogType.AlbumCreate}>
+    <div className={`${styles.plain} ${styles.albumCreate}`} data-dialog-type={DialogType.AlbumCreate} ref={focusOnOpen} tabIndex={-1}>
       <h2 className={styles.albumTitle}>{texts.createAlbum}</h2>
       <AccentRoundBorder color="var(--color-divider)" onPressed={() => close(onPositive)}>
         <div className={styles.choice}>{texts.automatic}</div>
@@ -88,7 +94,7 @@ function VersionLayout({ heading }: CustomDialogProps) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={styles.plain} data-dialog-type={DialogType.Version}>
+    <div className={styles.plain} data-dialog-type={DialogType.Version} ref={focusOnOpen} tabIndex={-1}>
       <div className={styles.versionText}>{heading ?? ''}</div>
       <div className={styles.rule} />
       <button type="button" className={styles.okRow} onClick={() => close()}>{texts.ok}</button>
@@ -98,7 +104,7 @@ function VersionLayout({ heading }: CustomDialogProps) {
 
 function WarningLayout({ heading }: CustomDialogProps) {
   return (
-    <div className={styles.plain} data-dialog-type={DialogType.Warning}>
+    <div className={styles.plain} data-dialog-type={DialogType.Warning} ref={focusOnOpen} tabIndex={-1}>
       <div className={styles.warning}>
         <svg className={styles.warningIcon} viewBox="0 0 24 24" aria-hidden="true">
           <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />

@@ -8,7 +8,7 @@ export const progressRouteName = '/progress';
 function ProgressView() {
   const texts = useTexts();
   return (
-    <div className={styles.progress} role="status" aria-live="polite" data-testid="progress-dialog">
+    <div className={styles.progress} role="status" aria-live="polite" data-testid="progress-dialog" ref={(node) => node?.focus({ preventScroll: true })} tabIndex={-1}>
       <h2 className={styles.progressTitle}>{texts.pleaseWait}</h2>
       <div className={styles.progressRule} />
       <div className={styles.progressRow}>
