@@ -29,6 +29,12 @@ export interface SceneImageLayer {
   readonly clip?: Rect;
   /** Colour stages applied to this picture alone, in order. */
   readonly matrices?: readonly ColorMatrix[];
+  /**
+   * A picture that may be missing: when it cannot be loaded it is left out,
+   * as the view leaves it out. Otherwise the capture fails, so that a photo
+   * that did not load is never replaced by an empty picture.
+   */
+  readonly optional?: boolean;
 }
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -172,7 +178,14 @@ export async function renderScene(scene: CaptureScene, pixelRatio: number): Prom
   return backend.render(width, height, ops);
 
   async function imageOp(layer: SceneImageLayer, scale: number): Promise<StoreOp | null> {
-    const decoded = await backend.decode(layer.source);
+    let decoded;
+    try {
+      decoded = await backend.decode(layer.source);
+    } catch (error) {
+      if (!layer.optional) throw error;
+      console.warn('capture: a picture is left out:', error);
+      return null;
+    }
     if (decoded.width === 0 || decoded.height === 0) return null;
     const { src, dest } = fitRects(layer.fit, decoded.width, decoded.height, layer);
     const t = layer.transform;

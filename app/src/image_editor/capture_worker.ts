@@ -1,11 +1,11 @@
 import { ImageStore } from './image_store';
-import type { StoreOp } from './image_store';
+import type { ImageRef, StoreOp } from './image_store';
 
 /** Messages the capture worker understands. */
 export type WorkerRequest =
   | { id: number; kind: 'probe' }
-  | { id: number; kind: 'decode'; key: string; blob: Blob }
-  | { id: number; kind: 'scale'; key: string; width: number; height: number }
+  | { id: number; kind: 'decode'; image: ImageRef }
+  | { id: number; kind: 'scale'; image: ImageRef; width: number; height: number }
   | { id: number; kind: 'render'; width: number; height: number; ops: StoreOp[] };
 
 export type WorkerReply =
@@ -38,12 +38,12 @@ async function handle(request: WorkerRequest): Promise<void> {
         break;
       }
       case 'decode': {
-        const info = await store.decode(request.key, request.blob);
+        const info = await store.decode(request.image);
         scope.postMessage({ id: request.id, ok: true, ...info });
         break;
       }
       case 'scale': {
-        const bitmap = await store.scale(request.key, request.width, request.height);
+        const bitmap = await store.scale(request.image, request.width, request.height);
         scope.postMessage({ id: request.id, ok: true, bitmap }, [bitmap]);
         break;
       }

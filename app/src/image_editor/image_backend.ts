@@ -81,14 +81,12 @@ class LocalBackend implements ImageBackend {
   private readonly store = new ImageStore({ createCanvas: mainThreadCanvas, yieldNow: yieldToMain });
 
   async decode(source: ImageSource): Promise<DecodedImage> {
-    const key = keyOf(source);
-    const info = await this.store.decode(key, await fileOf(source));
-    return { ...info, ref: { key } };
+    const ref = { key: keyOf(source), blob: await fileOf(source) };
+    return { ...(await this.store.decode(ref)), ref };
   }
 
   async scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap> {
-    const { ref } = await this.decode(source);
-    return this.store.scale(ref.key, width, height);
+    return this.store.scale({ key: keyOf(source), blob: await fileOf(source) }, width, height);
   }
 
   async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array> {
@@ -132,15 +130,14 @@ class WorkerBackend implements ImageBackend {
   }
 
   async decode(source: ImageSource): Promise<DecodedImage> {
-    const key = keyOf(source);
-    const blob = await fileOf(source);
-    const reply = await this.call({ kind: 'decode', key, blob } as Omit<WorkerRequest, 'id'>);
-    return { ref: { key }, width: reply.width ?? 0, height: reply.height ?? 0 };
+    const ref = { key: keyOf(source), blob: await fileOf(source) };
+    const reply = await this.call({ kind: 'decode', image: ref } as Omit<WorkerRequest, 'id'>);
+    return { ref, width: reply.width ?? 0, height: reply.height ?? 0 };
   }
 
   async scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap> {
-    const { ref } = await this.decode(source);
-    const reply = await this.call({ kind: 'scale', key: ref.key, width, height } as Omit<WorkerRequest, 'id'>);
+    const image = { key: keyOf(source), blob: await fileOf(source) };
+    const reply = await this.call({ kind: 'scale', image, width, height } as Omit<WorkerRequest, 'id'>);
     if (!reply.bitmap) throw new Error('the worker sent no bitmap');
     return reply.bitmap;
   }

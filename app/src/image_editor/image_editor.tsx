@@ -45,7 +45,8 @@ export function editorScene(controller: ImageEditorController, box: Size): Captu
   const layers: SceneLayer[] = [
     { kind: 'image', source: controller.image, ...full, fit: 'fill', matrices: editStages(state, controller.preview) },
   ];
-  if (state.frame) layers.push({ kind: 'image', source: state.frame, ...full, fit: 'fill' });
+  // A border or sticker picture that fails to load is not shown, so it is not captured either.
+  if (state.frame) layers.push({ kind: 'image', source: state.frame, ...full, fit: 'fill', optional: true });
   for (const sticker of state.stickers ?? []) layers.push(...stickerLayers(sticker, controller.preview.previewTextStyle));
   return { width: box.width, height: box.height, layers };
 }

@@ -2,9 +2,13 @@ import { paintOps, scaleBitmap } from './scene_painter';
 import type { PaintOp, PixelRect, Affine, PainterPlatform } from './scene_painter';
 import type { ColorMatrix } from './color_matrix';
 
-/** Refers to a picture decoded and kept by an image store. */
+/**
+ * Refers to a picture kept by an image store. The bytes travel with it (a
+ * Blob is passed by reference), so a picture evicted meanwhile is decoded again.
+ */
 export interface ImageRef {
   readonly key: string;
+  readonly blob: Blob;
 }
 
 /** A paint op whose picture is a stored image or a bitmap handed over with the request. */
@@ -22,65 +26,100 @@ export interface DecodedInfo {
   readonly height: number;
 }
 
-/** How many full-size photos stay decoded (a 12 MP photo takes 48 MB). */
-const KEPT_IMAGES = 3;
+/** Decoded pixels kept at most (a 12 MP photo takes 48 MB); the latest picture always stays. */
+const KEPT_PIXELS = 30_000_000;
 
 /**
  * Decoded pictures and the pixel work on them. The same code runs inside the
  * capture worker and, where workers cannot draw, on the main thread.
  */
 export class ImageStore {
-  private readonly images = new Map<string, Promise<ImageBitmap>>();
+  private readonly images = new Map<string, { bitmap: Promise<ImageBitmap>; pixels: number }>();
+  /** Bitmaps in use by a paint; they are closed only once it is done. */
+  private readonly busy = new Map<Promise<ImageBitmap>, number>();
 
   constructor(private readonly platform: PainterPlatform) {}
 
-  async decode(key: string, blob: Blob): Promise<DecodedInfo> {
-    let pending = this.images.get(key);
-    if (!pending) {
-      pending = createImageBitmap(blob);
-      this.images.set(key, pending);
-      pending.catch(() => this.images.delete(key));
-      this.evict();
-    } else {
-      // Most recently used last.
-      this.images.delete(key);
-      this.images.set(key, pending);
-    }
-    const bitmap = await pending;
+  async decode(ref: ImageRef): Promise<DecodedInfo> {
+    const bitmap = await this.bitmap(ref);
     return { width: bitmap.width, height: bitmap.height };
   }
 
-  has(key: string): boolean {
-    return this.images.has(key);
-  }
-
-  async scale(key: string, width: number, height: number): Promise<ImageBitmap> {
-    return scaleBitmap(await this.bitmap(key), width, height);
+  async scale(ref: ImageRef, width: number, height: number): Promise<ImageBitmap> {
+    const pending = this.take(ref);
+    try {
+      return await scaleBitmap(await pending, width, height);
+    } finally {
+      this.release(pending);
+    }
   }
 
   /** Paints the ops and returns the canvas, leaving encoding to the caller. */
   async paint(width: number, height: number, ops: readonly StoreOp[]): Promise<HTMLCanvasElement | OffscreenCanvas> {
-    const resolved: PaintOp[] = [];
-    for (const op of ops) {
-      const bitmap = 'key' in op.image ? await this.bitmap(op.image.key) : op.image;
-      resolved.push({ ...op, bitmap });
+    const taken: Promise<ImageBitmap>[] = [];
+    try {
+      const resolved: PaintOp[] = [];
+      for (const op of ops) {
+        let bitmap: ImageBitmap;
+        if ('key' in op.image) {
+          const pending = this.take(op.image);
+          taken.push(pending);
+          bitmap = await pending;
+        } else {
+          bitmap = op.image;
+        }
+        resolved.push({ ...op, bitmap });
+      }
+      return await paintOps(resolved, width, height, this.platform);
+    } finally {
+      for (const pending of taken) this.release(pending);
     }
-    return paintOps(resolved, width, height, this.platform);
   }
 
-  private async bitmap(key: string): Promise<ImageBitmap> {
-    const pending = this.images.get(key);
-    if (!pending) throw new Error(`image ${key} is not decoded`);
+  private bitmap(ref: ImageRef): Promise<ImageBitmap> {
+    const pending = this.take(ref);
+    this.release(pending);
     return pending;
   }
 
+  private take(ref: ImageRef): Promise<ImageBitmap> {
+    let entry = this.images.get(ref.key);
+    if (entry) {
+      // Most recently used last.
+      this.images.delete(ref.key);
+      this.images.set(ref.key, entry);
+    } else {
+      const bitmap = createImageBitmap(ref.blob);
+      const created = { bitmap, pixels: 0 };
+      entry = created;
+      this.images.set(ref.key, created);
+      bitmap.then((b) => {
+        created.pixels = b.width * b.height;
+        this.evict();
+      }, () => {
+        if (this.images.get(ref.key) === created) this.images.delete(ref.key);
+      });
+    }
+    this.busy.set(entry.bitmap, (this.busy.get(entry.bitmap) ?? 0) + 1);
+    return entry.bitmap;
+  }
+
+  private release(pending: Promise<ImageBitmap>): void {
+    const users = (this.busy.get(pending) ?? 1) - 1;
+    if (users > 0) this.busy.set(pending, users);
+    else this.busy.delete(pending);
+    this.evict();
+  }
+
   private evict(): void {
-    while (this.images.size > KEPT_IMAGES) {
-      const oldest = this.images.keys().next().value as string;
-      const pending = this.images.get(oldest);
-      this.images.delete(oldest);
-      // Bitmaps already handed out are copies, so the stored one can go.
-      void pending?.then((b) => b.close(), () => undefined);
+    let total = 0;
+    for (const e of this.images.values()) total += e.pixels;
+    for (const [key, e] of this.images) {
+      if (total <= KEPT_PIXELS || this.images.size <= 1) break;
+      if (this.busy.has(e.bitmap) || e.pixels === 0) continue;
+      this.images.delete(key);
+      total -= e.pixels;
+      void e.bitmap.then((b) => b.close(), () => undefined);
     }
   }
 }

@@ -89,6 +89,7 @@ export function stickerLayers(sticker: StickerModel, textStyle: TextStyle | unde
       height: layout.column.height,
       fit: 'contain',
       transform: layout.transform,
+      optional: true,
     }];
   }
   return [{
