@@ -1,7 +1,7 @@
 // Renders the app's pictures from their drawn sources (assets_src/*.svg) to
 // the PNG files the app names, at 1x and, under "3.0x/", at 3x. Each source's
 // width and height attributes are its size on screen in CSS pixels.
-// Run it after changing a source: node scripts/render_assets.mjs
+// Run it after changing a source: npm run render-assets -w app
 
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
