@@ -25,6 +25,8 @@ function useSize(): [(node: HTMLDivElement | null) => void, { width: number; hei
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
+    // Without size notifications (old engines, test DOMs) the first measure stands.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
