@@ -9,39 +9,17 @@
 //   adb shell pm grant app.zelmora.photos android.permission.ACCESS_LOCAL_NETWORK
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { BEGIN, END, devHostName, insertBefore, removeMarked } from '../scripts/dev_host.mjs';
 
 const CONFIG = fileURLToPath(new URL('./app/src/main/res/xml/network_security_config.xml', import.meta.url));
 const MANIFEST = fileURLToPath(new URL('./app/src/main/AndroidManifest.xml', import.meta.url));
-const BEGIN = '<!-- zelmora:dev-host -->';
-const END = '<!-- /zelmora:dev-host -->';
-const HOST_PORT = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
 
-export function devHostName(raw) {
-  const value = raw?.trim();
-  if (!value) return undefined;
-  if (!HOST_PORT.test(value)) {
-    throw new Error(`ZELMORA_DEV_HOST must be "host" or "host:port" (got "${value}")`);
-  }
-  return value.toLowerCase().replace(/:\d+$/, '');
-}
-
-// Removes the marked block (whole lines), then inserts `lines` as a new
-// marked block before the last `closeTag`, unless `lines` is undefined.
+// Replaces the marked block with `lines` (none: just removes it).
 function replaceMarked(text, closeTag, lines, file) {
-  let out = text;
-  const start = text.indexOf(BEGIN);
-  if (start !== -1) {
-    const end = text.indexOf(END, start);
-    if (end === -1) throw new Error(`${file}: "${BEGIN}" without "${END}"`);
-    const lineStart = text.lastIndexOf('\n', start) + 1;
-    const lineEnd = text.indexOf('\n', end);
-    out = text.slice(0, lineStart) + text.slice(lineEnd === -1 ? text.length : lineEnd + 1);
-  }
+  const out = removeMarked(text, file);
   if (lines === undefined) return out;
-  const close = out.lastIndexOf(closeTag);
-  if (close === -1) throw new Error(`${file}: no ${closeTag}`);
   const block = [BEGIN, ...lines, END].map((line) => `    ${line}\n`).join('');
-  return out.slice(0, close) + block + out.slice(close);
+  return insertBefore(out, closeTag, block, file);
 }
 
 export function applyDevHost(xml, host) {

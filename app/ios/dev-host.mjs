@@ -8,41 +8,20 @@
 // keeps TLS required for every host on the internet.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { BEGIN, END, devHostName, insertBefore, removeMarked } from '../scripts/dev_host.mjs';
 
 const PLIST = fileURLToPath(new URL('./App/App/Info.plist', import.meta.url));
-const BEGIN = '<!-- zelmora:dev-host -->';
-const END = '<!-- /zelmora:dev-host -->';
-const HOST_PORT = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
-
-export function devHostName(raw) {
-  const value = raw?.trim();
-  if (!value) return undefined;
-  if (!HOST_PORT.test(value)) {
-    throw new Error(`ZELMORA_DEV_HOST must be "host" or "host:port" (got "${value}")`);
-  }
-  return value.toLowerCase().replace(/:\d+$/, '');
-}
 
 function isLocal(host) {
   return host === 'localhost' || /^\d{1,3}(?:\.\d{1,3}){3}$/.test(host) || host.endsWith('.local') || !host.includes('.');
 }
 
 export function applyDevHost(plist, host) {
-  const start = plist.indexOf(BEGIN);
-  let out = plist;
-  if (start !== -1) {
-    const end = plist.indexOf(END, start);
-    if (end === -1) throw new Error(`${PLIST}: "${BEGIN}" without "${END}"`);
-    const lineStart = plist.lastIndexOf('\n', start) + 1;
-    const lineEnd = plist.indexOf('\n', end);
-    out = plist.slice(0, lineStart) + plist.slice(lineEnd === -1 ? plist.length : lineEnd + 1);
-  }
+  const out = removeMarked(plist, PLIST);
   if (host === undefined) return out;
   if (out.includes('<key>NSAppTransportSecurity</key>')) {
     throw new Error(`${PLIST} already has NSAppTransportSecurity; merge the development exception by hand`);
   }
-  const close = out.lastIndexOf('</dict>');
-  if (close === -1) throw new Error(`${PLIST}: no top-level </dict>`);
   const body = isLocal(host)
     ? ['\t\t<key>NSAllowsLocalNetworking</key>', '\t\t<true/>']
     : [
@@ -56,7 +35,7 @@ export function applyDevHost(plist, host) {
         '\t\t</dict>',
       ];
   const block = [`\t${BEGIN}`, '\t<key>NSAppTransportSecurity</key>', '\t<dict>', ...body, '\t</dict>', `\t${END}`, ''].join('\n');
-  return out.slice(0, close) + block + out.slice(close);
+  return insertBefore(out, '</dict>', block, PLIST);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
