@@ -7,9 +7,16 @@ import {
   COLOR_FILTERS, FilterModel, ImageEditor, ImageEditorController, StickerModel,
 } from '../../app/src/image_editor';
 import type { TextStyle } from '../../app/src/image_editor';
+import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
+
+// `?main` checks the path taken where workers cannot draw.
+if (new URLSearchParams(location.search).has('main')) forceMainThreadBackend();
 
 export interface HarnessSetup {
   photo?: { width: number; height: number };
+  /** Load the photo from this address instead of generating it. */
+  photoUrl?: string;
+  borderUrl?: string;
   filter?: number;
   brightness?: number;
   contrast?: number;
@@ -32,6 +39,9 @@ export interface StickerSummary {
 
 export interface HarnessApi {
   setup(options: HarnessSetup): Promise<void>;
+  /** The generated photo as PNG, base64. */
+  samplePng(width: number, height: number): Promise<string>;
+  inWorker(): Promise<boolean>;
   capture(pixelRatio: number): Promise<string>;
   captureTimed(pixelRatio: number): Promise<{ ms: number; bytes: number }>;
   historyLength(): number;
@@ -159,7 +169,7 @@ window.editorHarness = {
     const size = o.photo ?? { width: 1600, height: 1200 };
     const key = `${size.width}x${size.height}`;
     if (!photos.has(key)) photos.set(key, generatePhoto(size.width, size.height));
-    const photo = await photos.get(key)!;
+    const photo = o.photoUrl ?? await photos.get(key)!;
     const stickers: StickerModel[] = [];
     if (o.text) {
       const t = StickerModel.textSticker({ positionX: o.text.x, positionY: o.text.y, finalAngle: o.text.angle ?? 0 });
@@ -181,7 +191,7 @@ window.editorHarness = {
       saveHistory: true,
       enhanceSteps: o.enhanceSteps,
       filter: o.filter === undefined ? undefined : COLOR_FILTERS[o.filter]!.matrix,
-      frame: o.border ? await generateBorder() : undefined,
+      frame: o.borderUrl ?? (o.border ? await generateBorder() : undefined),
     });
     if (o.editImages) c.setImgStickerEditMode(true);
     current?.dispose();
@@ -191,7 +201,7 @@ window.editorHarness = {
     for (let i = 0; i < 200; i++) {
       await new Promise((r) => setTimeout(r, 25));
       const canvases = [...document.querySelectorAll('[data-editor-photo] canvas')] as HTMLCanvasElement[];
-      if (canvases.length >= (o.border ? 2 : 1) && canvases.every((cv) => cv.width > 1)) break;
+      if (canvases.length >= (o.border || o.borderUrl ? 2 : 1) && canvases.every((cv) => cv.width > 1)) break;
     }
     await document.fonts.ready;
     // A text box taller than its text allows grows in 100 ms steps: wait until it has settled.
@@ -201,6 +211,13 @@ window.editorHarness = {
     }
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   },
+  async samplePng(width, height) {
+    const bitmap = await createImageBitmap(await generatePhoto(width, height));
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    return base64(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+  },
+  inWorker: async () => (await imageBackend()).inWorker,
   async capture(pixelRatio) {
     const png = await current!.captureController.capture({ pixelRatio, delayMs: 0 });
     return png ? base64(png) : '';

@@ -1,27 +1,14 @@
-import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import type { HarnessSetup } from '../harness/editor_page';
-
-async function writeOut(path: string, b64: string): Promise<string> {
-  await writeFile(path, Buffer.from(b64, 'base64'));
-  return path;
-}
-
-const harness = () => `${process.env.HARNESS_URL}/editor.html`;
-
-async function open(page: Page, setup: HarnessSetup) {
-  await page.goto(harness());
-  await page.waitForFunction(() => 'editorHarness' in window);
-  await page.evaluate((o) => window.editorHarness.setup(o), setup);
-}
+import { expectCaptureMatchesScreen, openEditor } from '../harness/editor_driver';
+import type { Rect } from '../harness/editor_driver';
 
 const text = { value: 'Summer at the park\nwith Mia', x: 40, y: 30, style: { fontFamily: 'roboto', fontSize: 26, color: { r: 20, g: 40, b: 160, a: 1 } } };
+// Where antialiased edges may differ (glyphs; the outline of a turned picture), in CSS pixels.
+const textColumn: Rect = { x: text.x + 50, y: text.y + 50, width: 300, height: 200 };
 
 test.describe('what the editor shows is what it captures', () => {
-  // Where antialiased edges may differ (glyphs; the outline of a turned picture), in CSS pixels.
-  const textColumn = { x: text.x + 50, y: text.y + 50, width: 300, height: 200 };
-  const cases: [string, HarnessSetup, typeof textColumn?][] = [
+  const cases: [string, HarnessSetup, Rect?][] = [
     ['filter, sliders, Enhance, border and text', {
       filter: 7, brightness: 0.1, contrast: 1.2, saturation: 0.3, enhanceSteps: 2, border: true, text,
     }, textColumn],
@@ -32,18 +19,16 @@ test.describe('what the editor shows is what it captures', () => {
   ];
 
   for (const [name, setup, edges] of cases) {
-    test(name, async ({ page }, testInfo) => {
-      await open(page, setup);
-      const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
-      const capture = await page.evaluate(() => window.editorHarness.capture(3));
-      expect(capture.length).toBeGreaterThan(0);
-      const mask = edges && { x: edges.x * 3, y: edges.y * 3, width: edges.width * 3, height: edges.height * 3 };
-      await testInfo.attach('capture', { path: await writeOut(testInfo.outputPath('capture.png'), capture) });
-      await testInfo.attach('screen', { path: await writeOut(testInfo.outputPath('screen.png'), shot) });
-      const result = await page.evaluate(([a, b, m]) => window.editorHarness.compare(a, b, m), [shot, capture, mask] as const);
-      expect(result.over, `pixels off by more than 3 (worst ${result.maxDiff}; ${result.masked} edge pixels set aside)`).toBe(0);
-      // Edges only: a misplaced sticker would differ over whole areas.
-      expect(result.masked).toBeLessThan(result.width * result.height * 0.03);
+    test(name, async ({ page }) => {
+      await openEditor(page, setup);
+      expect(await page.evaluate(() => window.editorHarness.inWorker())).toBe(true);
+      await expectCaptureMatchesScreen(page, edges);
     });
   }
+
+  test('also where the pixel work runs on the main thread', async ({ page }) => {
+    await openEditor(page, { filter: 7, contrast: 1.3, enhanceSteps: 2, border: true, text }, '?main');
+    expect(await page.evaluate(() => window.editorHarness.inWorker())).toBe(false);
+    await expectCaptureMatchesScreen(page, textColumn);
+  });
 });

@@ -77,7 +77,8 @@ function snap(v: number): number {
 /**
  * The handle of a capture: the view it wraps binds a scene source to it, and
  * `capture` renders that scene from the edit state (never from the screen)
- * and returns PNG bytes, or null when nothing is bound or laid out yet.
+ * and returns PNG bytes, or null when no view is bound. It rejects when the
+ * view cannot be rendered (its photo failed or is not shown yet).
  */
 export class CaptureController {
   private source: SceneSource | undefined;

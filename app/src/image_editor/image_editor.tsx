@@ -75,6 +75,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
   const area = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState<Size | null>(null);
   const [natural, setNatural] = useState<{ source: ImageSource; size: Size } | null>(null);
+  const failure = useRef<{ source: ImageSource; error: unknown } | null>(null);
 
   useLayoutEffect(() => {
     const el = outer.current;
@@ -97,7 +98,9 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
         if (!cancelled) setNatural({ source, size: { width: d.width, height: d.height } });
       })
       .catch((error: unknown) => {
-        if (!cancelled) (onImageError ?? ((e: unknown) => console.warn('image editor: photo not loaded:', e)))(error);
+        if (cancelled) return;
+        failure.current = { source, error };
+        (onImageError ?? ((e: unknown) => console.warn('image editor: photo not loaded:', e)))(error);
       });
     return () => {
       cancelled = true;
@@ -109,8 +112,14 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
   useLayoutEffect(() => {
     boxRef.current = box;
   });
-  useEffect(() => controller.captureController.bind(() => (boxRef.current ? editorScene(controller, boxRef.current) : null)),
-    [controller]);
+  useEffect(() => controller.captureController.bind(() => {
+    // A capture must never stand in for a photo that is not shown: uploading
+    // it would replace the photo with an empty picture.
+    const failed = failure.current;
+    if (failed?.source === controller.image) throw new Error('the photo could not be loaded', { cause: failed.error });
+    if (!boxRef.current) throw new Error('the photo is not shown yet');
+    return editorScene(controller, boxRef.current);
+  }), [controller]);
 
   const onUpdate = useCallback((index: number, sticker: StickerModel) => {
     controller.update({ updateStickerIndex: index, updateSticker: sticker, saveHistory: true });

@@ -14,7 +14,8 @@
  *   editor.update({ filter: COLOR_FILTERS[4].matrix, saveHistory: true });
  *   editor.update({ frame: borderUrl, saveHistory: true });
  *   editor.update({ newSticker: StickerModel.imageSticker(url), saveHistory: true });
- *   const png = await editor.captureController.capture();    // Uint8Array | null, PNG
+ *   const png = await editor.captureController.capture();    // PNG bytes; null without a view;
+ *                                                             // rejects when the photo is not shown
  *
  * - `ImageEditorController`: `history` (oldest first, never empty),
  *   `historyIndex`, `current`, `defaultFilterModel`, `preview` (the live
