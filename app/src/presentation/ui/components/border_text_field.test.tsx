@@ -93,14 +93,17 @@ describe('BorderTextField filters', () => {
     expect(field.value).toBe('하');
   });
 
-  it('turns line breaks of a paste into spaces, and has none when obscured', () => {
-    const { unmount } = render(<Field />);
-    edit(screen.getByRole('textbox'), 'a\nb');
-    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('a b');
-    unmount();
-    render(<Field obscureText hint="Password" />);
-    const password = screen.getByLabelText<HTMLInputElement>('Password');
-    expect(password.type).toBe('password');
+  it.each([
+    ['a growing field', {}, 'TEXTAREA', 'a b'],
+    ['a password field', { obscureText: true }, 'INPUT', 'ab'],
+    ['a field autofill may fill', { autoComplete: 'email' }, 'INPUT', 'ab'],
+  ])('%s is one line or grows, and never keeps a pasted line break', (_, props, tag, expected) => {
+    render(<Field hint="Field" {...props} />);
+    const field = screen.getByLabelText<HTMLInputElement>('Field');
+    expect(field.tagName).toBe(tag);
+    expect(field.type).toBe('obscureText' in props ? 'password' : tag === 'INPUT' ? 'text' : 'textarea');
+    edit(field, 'a\nb');
+    expect(field.value).toBe(expected);
   });
 });
 

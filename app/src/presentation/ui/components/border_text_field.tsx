@@ -29,6 +29,11 @@ export interface BorderTextFieldProps {
   /** Run by the surrounding form's `validate()`; its message is shown by the validator itself. */
   validator?: Validator;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /**
+   * What autofill and password managers may put here ("email", "username",
+   * "current-password"…). They only fill one-line inputs, so such a field
+   * stays one line instead of growing.
+   */
   autoComplete?: string;
   autoCapitalize?: string;
   /** Accessible name; the hint by default. */
@@ -48,7 +53,8 @@ function focusNextField(from: Element): void {
  * The app's rounded text field. Every edit (typing, paste, drop, IME) passes
  * through the input filters, and the caret stays where the user was typing.
  * Validation errors are never drawn under the field: the validators show them.
- * Unless obscured, the field grows with its text instead of scrolling.
+ * Unless it is one line (obscured, or filled by autofill), the field grows
+ * with its text instead of scrolling.
  */
 export function BorderTextField({
   value, onChange, hint, obscureText = false, maxLength, inputRef, enterKeyHint, onSubmitted,
@@ -60,6 +66,7 @@ export function BorderTextField({
   const [, redraw] = useState(0);
   const [invalid, setInvalid] = useState(false);
   const getElement = useCallback(() => element.current, []);
+  const singleLine = obscureText || (autoComplete !== undefined && autoComplete !== 'off');
   useFormField(getElement, validator, value, setInvalid);
 
   // The screen's handle is the element itself, so it can move the focus here.
@@ -73,17 +80,17 @@ export function BorderTextField({
     pendingCaret.current = null;
   });
 
-  // Grow with the text (one line when obscured).
+  // Grow with the text, unless the field is one line.
   useLayoutEffect(() => {
     const node = element.current;
-    if (!node || obscureText) return;
+    if (!node || singleLine) return;
     node.style.height = 'auto';
     if (node.scrollHeight > 0) node.style.height = `${node.scrollHeight + 1}px`;
-  }, [value, obscureText]);
+  }, [value, singleLine]);
 
   const accept = (oldValue: string, node: FieldElement) => {
     // A one-line field never takes line breaks, also when it wraps its text.
-    const raw = node.value.replace(/\r\n|\r|\n/g, obscureText ? '' : ' ');
+    const raw = node.value.replace(/\r\n|\r|\n/g, singleLine ? '' : ' ');
     const rawCaret = (node.selectionEnd ?? raw.length) - (node.value.length - raw.length);
     const filters = maxLength === undefined ? inputFilters : [...inputFilters, lengthLimit(maxLength)];
     const filtered = applyFilters(oldValue, raw, filters);
@@ -141,7 +148,9 @@ export function BorderTextField({
   };
   return (
     <div className={styles.wrap}>
-      {obscureText ? <input {...common} type="password" /> : <textarea {...common} rows={1} />}
+      {singleLine
+        ? <input {...common} type={obscureText ? 'password' : 'text'} />
+        : <textarea {...common} rows={1} />}
     </div>
   );
 }
