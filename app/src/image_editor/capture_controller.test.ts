@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CaptureController, MAX_CANVAS_PIXELS, effectivePixelRatio, fitRects } from './capture_controller';
+import type { SceneImageLayer, SceneLayer } from './capture_controller';
 import { editorScene, photoBox } from './image_editor';
 import { ImageEditorController } from './image_editor_controller';
 import { FilterModel, StickerModel } from './models';
@@ -55,6 +56,11 @@ describe('CaptureController', () => {
   });
 });
 
+function imageLayer(layer: SceneLayer | undefined): SceneImageLayer {
+  if (layer?.kind !== 'image') throw new Error('not a picture layer');
+  return layer;
+}
+
 describe('the editor scene', () => {
   it('draws the photo through its stages, then the border, then the stickers in order', () => {
     const text = StickerModel.textSticker({ positionX: 5 });
@@ -67,18 +73,18 @@ describe('the editor scene', () => {
     const [photo, border, textLayer, pictureLayer, ...rest] = scene.layers;
     expect(rest).toEqual([]);
     expect(photo).toMatchObject({ kind: 'image', source: 'photo.jpg', x: 0, y: 0, width: 366, height: 274, fit: 'fill' });
-    expect(photo!.kind === 'image' && photo.matrices).toEqual(editStages(c.current, c.preview));
-    expect(photo!.kind === 'image' && photo.matrices!.length).toBe(5); // filter, contrast, Enhance ×3
+    expect(imageLayer(photo).matrices).toEqual(editStages(c.current, c.preview));
+    expect(imageLayer(photo).matrices).toHaveLength(5); // filter, contrast, Enhance ×3
     expect(border).toMatchObject({ kind: 'image', source: 'border.png', width: 366, height: 274, optional: true });
     expect(textLayer).toMatchObject({ kind: 'paint' });
     // the 250 box turned about its centre and drawn at twice the size; the picture fills its 126 content area
     expect(pictureLayer).toMatchObject({ kind: 'image', source: 'star.png', x: 62, y: 62, width: 126, height: 126, fit: 'contain' });
-    const t = pictureLayer!.kind === 'image' ? pictureLayer.transform! : undefined;
-    expect(t![0]).toBeCloseTo(2 * Math.cos(0.5), 12);
-    expect(t![1]).toBeCloseTo(2 * Math.sin(0.5), 12);
+    const t = imageLayer(pictureLayer).transform!;
+    expect(t[0]).toBeCloseTo(2 * Math.cos(0.5), 12);
+    expect(t[1]).toBeCloseTo(2 * Math.sin(0.5), 12);
     // the centre stays at position + 125
-    expect(t![0] * 125 + t![2] * 125 + t![4]).toBeCloseTo(145, 9);
-    expect(t![1] * 125 + t![3] * 125 + t![5]).toBeCloseTo(155, 9);
+    expect(t[0] * 125 + t[2] * 125 + t[4]).toBeCloseTo(145, 9);
+    expect(t[1] * 125 + t[3] * 125 + t[5]).toBeCloseTo(155, 9);
   });
 
   it('leaves out a border or sticker with an empty address', () => {
