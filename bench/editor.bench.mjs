@@ -3,6 +3,7 @@
 // In headless Chromium at 390 × 844, pixel ratio 3, with a generated
 // 4000 × 3000 photo (plus a border and a text sticker) it measures:
 //   - frame times while the brightness slider is dragged for 2 s (p50, p95),
+//   - frame times while a sticker is dragged by touch for 2 s (p50, p95),
 //   - one capture at pixel ratio 3 (median of 5),
 //   - the longest main-thread task during those captures,
 // and, in Node, the plain TypeScript applyColorMatrix over 12 MP as the
@@ -12,6 +13,7 @@
 const BUDGETS = {
   sliderFrameP50Ms: 20, // a frame per vsync while dragging
   sliderFrameP95Ms: 34, // at worst a dropped frame now and then
+  stickerFrameP95Ms: 34,
   captureMedianMs: 1500, // tapping Save feels immediate behind the progress dialog
   captureLongestTaskMs: 50, // no task long enough to freeze the dialog's animation
   nodeMatrix12MpMs: 400, // the pixel loop itself stays cheap
@@ -83,7 +85,37 @@ async function browserFigures() {
     await page.evaluate(() => window.editorHarness.setup({
       photo: { width: 4000, height: 3000 }, filter: 7, enhanceSteps: 1, border: true,
       text: { value: 'A day at the park', x: 30, y: 20, style: { fontFamily: 'roboto', fontSize: 24 } },
+      imageSticker: { x: 60, y: 10 },
     }));
+
+    // A finger dragging the picture sticker around for 2 s.
+    const area = await page.locator('[data-editor-photo]').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => {
+      window.benchFrames = [];
+      let last = performance.now();
+      window.benchRunning = true;
+      const tick = (now) => {
+        window.benchFrames.push(now - last);
+        last = now;
+        if (window.benchRunning) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const from = { x: area.x + 60 + 125, y: area.y + 10 + 100 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    const t0 = Date.now();
+    while (Date.now() - t0 < 2000) {
+      const t = (Date.now() - t0) / 2000;
+      const p = { x: from.x + Math.sin(t * Math.PI * 4) * 80, y: from.y + Math.sin(t * Math.PI * 2) * 60 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+      await new Promise((r) => setTimeout(r, 8));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const sticker = await page.evaluate(() => {
+      window.benchRunning = false;
+      return window.benchFrames.slice(2);
+    });
 
     const slider = await page.evaluate(() => new Promise((resolve) => {
       const frames = [];
@@ -136,7 +168,7 @@ async function browserFigures() {
       observer.disconnect();
       return { times, longest, longTasks, bytes };
     });
-    return { slider, capture };
+    return { slider, sticker, capture };
   } finally {
     await browser.close();
   }
@@ -186,6 +218,8 @@ const figures = {
   sliderFrames: browser.slider.frames.length,
   sliderMainThreadWorkP50Ms: round(quantile(browser.slider.work, 0.5)),
   sliderMainThreadWorkP95Ms: round(quantile(browser.slider.work, 0.95)),
+  stickerFrameP50Ms: round(quantile(browser.sticker, 0.5)),
+  stickerFrameP95Ms: round(quantile(browser.sticker, 0.95)),
   captureMedianMs: round(median(browser.capture.times)),
   captureTimesMs: browser.capture.times.map(round),
   captureLongestTaskMs: round(browser.capture.longest),
