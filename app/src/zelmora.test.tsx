@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { koKN } from './l10n/locale';
 import { DownloadController } from './presentation/controllers/download_controller';
@@ -7,18 +7,19 @@ import { Navigator } from './services/navigation';
 import { Registry } from './services/registry';
 import { Zelmora, ZelmoraState } from './zelmora';
 
-function startApp() {
+function startApp(onStart?: (state: ZelmoraState) => Promise<void>) {
   const registry = new Registry();
   const navigator = registry.put(new Navigator(registry), { permanent: true });
   const state = registry.put(new ZelmoraState(), { permanent: true });
-  const view = render(<Zelmora services={{ registry, navigator }} state={state} />);
+  const view = render(<Zelmora services={{ registry, navigator }} state={state} onStart={onStart} />);
   return { registry, navigator, state, view };
 }
+const lang = (container: HTMLElement) => container.querySelector('[lang]')?.getAttribute('lang');
 
 describe('Zelmora', () => {
-  it('opens the first route and registers the two run-long controllers for good', () => {
+  it('opens the first route and registers the two run-long controllers for good', async () => {
     const { registry, navigator, view } = startApp();
-    expect(navigator.currentRoute).toBe('/root');
+    await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
     expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull();
     act(() => void navigator.offAllNamed('/home'));
     expect(registry.find(NetworkController)).toBeInstanceOf(NetworkController);
@@ -27,12 +28,28 @@ describe('Zelmora', () => {
 
   it('redraws the whole app in a forced locale, and English for a locale it lacks', () => {
     const { state, view } = startApp();
-    const lang = () => view.container.querySelector('[lang]')?.getAttribute('lang');
-    expect(lang()).toBe('en-US');
+    expect(lang(view.container)).toBe('en-US');
     act(() => Zelmora.setLocale(state, koKN, '한국어'));
-    expect(lang()).toBe('ko-KN');
+    expect(lang(view.container)).toBe('ko-KN');
     expect(Zelmora.getCurrentLocaleLang(state)).toBe('한국어');
     act(() => Zelmora.setLocale(state, { languageCode: 'en', countryCode: 'EN' }, 'English'));
-    expect(lang()).toBe('en-US');
+    expect(lang(view.container)).toBe('en-US');
+  });
+
+  it('opens the first route only after the start-up step, so it is drawn in the stored language', async () => {
+    let finish = () => {};
+    const { navigator, view } = startApp((state) => new Promise<void>((resolve) => {
+      finish = () => { state.changeLanguage(koKN, '한국어'); resolve(); };
+    }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.stack).toHaveLength(0);
+    act(() => finish());
+    await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
+    expect(lang(view.container)).toBe('ko-KN');
+  });
+
+  it('still opens the first route when the start-up step fails', async () => {
+    const { navigator } = startApp(() => Promise.reject(new Error('store unreadable')));
+    await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
   });
 });

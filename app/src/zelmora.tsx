@@ -59,7 +59,7 @@ export function useZelmora(): ZelmoraState {
 interface ZelmoraProps {
   services: AppServices;
   state: ZelmoraState;
-  /** Runs once when the root starts, before its first route opens (the language step). */
+  /** Runs once when the root starts; the first route opens after it settles (the language step). */
   onStart?: (state: ZelmoraState) => Promise<void> | void;
 }
 
@@ -68,8 +68,14 @@ export const Zelmora = Object.assign(
   observer(function Zelmora({ services, state, onStart }: ZelmoraProps) {
     useEffect(() => {
       ServiceBindings.dependencies(services);
-      void Promise.resolve(onStart?.(state)).catch((error: unknown) => reportError(error));
-      if (services.navigator.stack.length === 0) void services.navigator.toNamed('/root');
+      // The first route opens once the start-up step has settled, so a stored
+      // language is in place before any text is drawn.
+      void Promise.resolve()
+        .then(() => onStart?.(state))
+        .catch((error: unknown) => reportError(error))
+        .finally(() => {
+          if (services.navigator.stack.length === 0) void services.navigator.toNamed('/root');
+        });
       return bindBackButton(services.navigator);
     }, [services, state, onStart]);
 
