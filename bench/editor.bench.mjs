@@ -19,7 +19,8 @@ const BUDGETS = {
   nodeMatrix12MpMs: 400, // the pixel loop itself stays cheap
 };
 //
-// Run: node bench/editor.bench.mjs   (CHROMIUM_PATH picks the browser; BENCH_PORT the harness port)
+// Run: node bench/editor.bench.mjs   (CHROMIUM_PATH picks the browser; BENCH_PORT the harness port;
+// BENCH_MAIN_THREAD=1 measures the path taken where workers cannot draw)
 // It starts the component harness itself and writes its figures to bench/results/.
 
 import { spawn } from 'node:child_process';
@@ -32,7 +33,8 @@ import ts from 'typescript';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 18092);
-const url = `http://127.0.0.1:${port}/editor.html`;
+const base = `http://127.0.0.1:${port}/editor.html`;
+const url = process.env.BENCH_MAIN_THREAD === '1' ? `${base}?main` : base;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -64,7 +66,7 @@ async function startHarness() {
   child.stderr.on('data', (d) => { output += d; });
   for (let i = 0; i < 120; i++) {
     try {
-      const r = await fetch(url);
+      const r = await fetch(base);
       if (r.ok) return child;
     } catch {
       // not up yet
@@ -229,11 +231,11 @@ const figures = {
   nodeFiveStages12MpMs: round(median(node.chain)),
 };
 const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo)');
+console.log(`image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo${url === base ? '' : ', pixel work on the main thread'})`);
 for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 const out = join(root, 'bench/results', `editor-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
+writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), mainThread: url !== base, budgets: BUDGETS, figures }, null, 2));
 console.log(`  written to ${out}`);
 if (over.length > 0) {
   console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   IDENTITY_MATRIX, adjustmentStages, applyColorMatrices, applyColorMatrix, brightnessMatrix, contrastMatrix,
-  enhanceStage, saturationMatrix, toSvgMatrixValues,
+  enhanceStage, hueMatrix, saturationMatrix, toSvgMatrixValues,
 } from './color_matrix';
 import { COLOR_FILTERS } from './color_filters';
 
@@ -104,5 +104,15 @@ describe('applyColorMatrix', () => {
 
   it('refuses a matrix of the wrong length', () => {
     expect(() => applyColorMatrix(px(0, 0, 0, 0), [1, 2, 3])).toThrow(RangeError);
+  });
+});
+
+describe('hue stage', () => {
+  it('is the identity at 0, keeps greys grey and comes back after a full turn', () => {
+    expect([...hueMatrix(0)]).toEqual([...IDENTITY_MATRIX]);
+    const grey = new Uint8ClampedArray([120, 120, 120, 255]);
+    applyColorMatrix(grey, hueMatrix(1.3));
+    expect([...grey]).toEqual([120, 120, 120, 255]);
+    hueMatrix(2 * Math.PI).forEach((v, i) => expect(v).toBeCloseTo(IDENTITY_MATRIX[i]!, 9));
   });
 });

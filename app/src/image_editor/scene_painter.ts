@@ -39,7 +39,7 @@ export interface PainterPlatform {
 }
 
 /** Pixels processed between two yields on the main thread. */
-const SLICE_PIXELS = 250_000;
+const SLICE_PIXELS = 100_000;
 
 function context(canvas: AnyCanvas): Canvas2D {
   const ctx = canvas.getContext('2d', { willReadFrequently: false });
