@@ -10,7 +10,6 @@ export interface BitmapCanvasProps {
   height: number;
   style?: CSSProperties;
   className?: string;
-  onError?: (error: unknown) => void;
 }
 
 /** Device pixels of a CSS length, as the view and the capture both round them. */
@@ -23,7 +22,7 @@ export function devicePixels(css: number, ratio: number): number {
  * photo is decoded and scaled off the main thread where possible, so even a
  * 12 MP photo only ever costs the view a bitmap of its own size.
  */
-export function BitmapCanvas({ source, width, height, style, className, onError }: BitmapCanvasProps) {
+export function BitmapCanvas({ source, width, height, style, className }: BitmapCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -45,12 +44,13 @@ export function BitmapCanvas({ source, width, height, style, className, onError 
         bitmap.close();
       })
       .catch((error: unknown) => {
-        if (!cancelled) (onError ?? ((e: unknown) => console.warn('image editor: picture not shown:', e)))(error);
+        // A picture that cannot be loaded is not shown (and not captured either).
+        if (!cancelled) console.warn('image editor: picture not shown:', error);
       });
     return () => {
       cancelled = true;
     };
-  }, [source, width, height, onError]);
+  }, [source, width, height]);
 
   return <canvas ref={ref} className={className} style={{ display: 'block', width, height, ...style }} />;
 }

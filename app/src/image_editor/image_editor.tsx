@@ -51,15 +51,13 @@ export function editorScene(controller: ImageEditorController, box: Size): Captu
   return { width: box.width, height: box.height, layers };
 }
 
-const PhotoLayer = observer(function PhotoLayer({ controller, box, onError }: {
-  controller: ImageEditorController; box: Size; onError: ((error: unknown) => void) | undefined;
-}) {
+const PhotoLayer = observer(function PhotoLayer({ controller, box }: { controller: ImageEditorController; box: Size }) {
   const id = `editor-stages-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const stages = editStages(controller.current, controller.preview);
   return (
     <>
       {stages.length > 0 && <SvgColorFilter id={id} stages={stages} />}
-      <BitmapCanvas source={controller.image} width={box.width} height={box.height} onError={onError}
+      <BitmapCanvas source={controller.image} width={box.width} height={box.height}
         style={{ position: 'absolute', left: 0, top: 0, filter: stages.length > 0 ? `url(#${id})` : undefined }} />
     </>
   );
@@ -88,7 +86,11 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
     return () => observer.disconnect();
   }, []);
 
-  const { onImageError } = props;
+  // Kept in a ref: a new callback on every render must not load the photo again.
+  const onImageError = useRef(props.onImageError);
+  useLayoutEffect(() => {
+    onImageError.current = props.onImageError;
+  });
   useEffect(() => {
     let cancelled = false;
     const source = controller.image;
@@ -100,12 +102,12 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
       .catch((error: unknown) => {
         if (cancelled) return;
         failure.current = { source, error };
-        (onImageError ?? ((e: unknown) => console.warn('image editor: photo not loaded:', e)))(error);
+        (onImageError.current ?? ((e: unknown) => console.warn('image editor: photo not loaded:', e)))(error);
       });
     return () => {
       cancelled = true;
     };
-  }, [controller.image, onImageError]);
+  }, [controller.image]);
 
   const box = available && natural?.source === controller.image ? photoBox(natural.size, available) : null;
   const boxRef = useRef<Size | null>(box);
@@ -136,10 +138,9 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
             left: Math.floor((available.width - box.width) / 2),
             top: Math.floor((available.height - box.height) / 2),
           }}>
-          <PhotoLayer controller={controller} box={box} onError={onImageError} />
+          <PhotoLayer controller={controller} box={box} />
           {state.frame && (
-            <BitmapCanvas source={state.frame} width={box.width} height={box.height} onError={onImageError}
-              style={{ position: 'absolute', left: 0, top: 0 }} />
+            <BitmapCanvas source={state.frame} width={box.width} height={box.height} style={{ position: 'absolute', left: 0, top: 0 }} />
           )}
           {(state.stickers ?? []).map((sticker, i) => (
             <Sticker key={i} index={i} sticker={sticker} preview={controller.preview} onUpdate={onUpdate} areaRef={area}
