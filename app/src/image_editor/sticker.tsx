@@ -11,6 +11,7 @@ import type { Point, RotateStart } from './sticker_geometry';
 import { modelPose, stickerLayout } from './sticker_layout';
 import type { Pose, StickerLayout } from './sticker_layout';
 import { cssColor, fontFamilyList } from './text_layout';
+import { useFontsLoaded } from './use_fonts_loaded';
 import { useObjectUrl } from './use_object_url';
 
 export interface StickerProps {
@@ -38,6 +39,7 @@ const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 export const Sticker = observer(function Sticker(props: StickerProps) {
   const { index, sticker, preview, onUpdate, areaRef } = props;
   const [gesture, setGesture] = useState<Pose | null>(null);
+  useFontsLoaded();
   const pose = gesture ?? modelPose(sticker);
   const layout = stickerLayout(sticker, pose, preview.previewTextStyle);
   const atRest = gesture ? stickerLayout(sticker, modelPose(sticker), preview.previewTextStyle) : layout;
