@@ -14,6 +14,7 @@ test.describe('what the editor shows is what it captures', () => {
     }, textColumn],
     ['grey with low contrast', { filter: 4, brightness: -0.2, contrast: 0.6, saturation: -1, text }, textColumn],
     ['strong saturation over the Cyan filter', { filter: 3, saturation: 1, enhanceSteps: 1 }],
+    ['turned text', { filter: 5, text: { ...text, angle: -0.35 } }, { x: 0, y: 0, width: 366, height: 274 }],
     ['a turned and scaled picture sticker', { filter: 1, imageSticker: { x: 60, y: 10, angle: 0.4, scale: 1.3 } },
       { x: 0, y: 0, width: 366, height: 274 }],
   ];
