@@ -11,7 +11,7 @@ const demoPassword = config.mode === 'production' ? '(the value of DEMO_PASSWORD
 process.stdout.write([
   '',
   `Zelmora stand-in photo service (${config.mode}) ready in ${Date.now() - started} ms`,
-  `  address:      http://${config.host}:${config.port}   media addresses: ${config.publicUrl}`,
+  `  open the app: ${config.publicUrl}/   (listening on ${config.host}:${config.port})`,
   `  database:     ${config.dbPath}`,
   `  app build:    ${config.appDist}`,
   `  demo account: ${config.demo.email} / ${demoPassword} (its library holds ${DEMO_CODES.home})`,
