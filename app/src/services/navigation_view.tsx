@@ -38,7 +38,7 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
         <RouteContext.Provider key={entry.key} value={entry}>
           <RouteBoundary onError={() => { if (navigator.current === entry) navigator.back(); }}>
             {entry.kind === 'page'
-              ? <PageView entry={entry} spec={pages.get(entry.name)} covered={index < topPage} />
+              ? <PageView entry={entry} page={pages.get(entry.name)} covered={index < topPage} />
               : <OverlayView entry={entry} />}
           </RouteBoundary>
         </RouteContext.Provider>
@@ -48,12 +48,12 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
   );
 });
 
-function PageView({ entry, spec, covered }: { entry: RouteEntry; spec: PageSpec | undefined; covered: boolean }) {
-  if (!spec) throw new Error(`No route named ${entry.name}`);
-  const classes = [styles.page, covered ? styles.covered : '', spec.transition ? styles[spec.transition] : ''];
+function PageView({ entry, page, covered }: { entry: RouteEntry; page: PageSpec | undefined; covered: boolean }) {
+  if (!page) throw new Error(`No route named ${entry.name}`);
+  const classes = [styles.page, covered ? styles.covered : '', page.transition ? styles[page.transition] : ''];
   return (
     <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
-      {spec.build(entry.args)}
+      {page.build(entry.args)}
     </div>
   );
 }
