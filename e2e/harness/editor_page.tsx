@@ -7,6 +7,7 @@ import {
   COLOR_FILTERS, FilterModel, ImageEditor, ImageEditorController, StickerModel,
 } from '../../app/src/image_editor';
 import type { TextStyle } from '../../app/src/image_editor';
+import { clearImageCache } from '../../app/src/image_editor';
 import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
 
 // `?main` checks the path taken where workers cannot draw.
@@ -42,6 +43,9 @@ export interface HarnessApi {
   /** The generated photo as PNG, base64. */
   samplePng(width: number, height: number): Promise<string>;
   inWorker(): Promise<boolean>;
+  clearCache(): Promise<void>;
+  /** Size of a capture at this pixel ratio. */
+  captureSize(pixelRatio: number): Promise<{ width: number; height: number }>;
   capture(pixelRatio: number): Promise<string>;
   captureTimed(pixelRatio: number): Promise<{ ms: number; bytes: number }>;
   historyLength(): number;
@@ -218,6 +222,12 @@ window.editorHarness = {
     return base64(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
   },
   inWorker: async () => (await imageBackend()).inWorker,
+  clearCache: () => clearImageCache(),
+  async captureSize(pixelRatio) {
+    const png = await current!.captureController.capture({ pixelRatio, delayMs: 0 });
+    const bitmap = await createImageBitmap(new Blob([png!], { type: 'image/png' }));
+    return { width: bitmap.width, height: bitmap.height };
+  },
   async capture(pixelRatio) {
     const png = await current!.captureController.capture({ pixelRatio, delayMs: 0 });
     return png ? base64(png) : '';

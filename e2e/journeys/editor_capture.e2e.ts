@@ -29,6 +29,22 @@ test.describe('capturing photos from the photo service', () => {
     await expectCaptureMatchesScreen(page);
   });
 
+  test('a photo replaced on the service under the same address is shown anew once the cache is cleared', async ({ page }) => {
+    await servePhoto(page);
+    await openEditor(page, { photoUrl });
+    expect(await page.evaluate(() => window.editorHarness.captureSize(3))).toEqual({ width: 1098, height: 822 });
+    const portrait = Buffer.from(await page.evaluate(() => window.editorHarness.samplePng(600, 800)), 'base64');
+    await page.unroute(photoUrl);
+    await page.route(photoUrl, (route) => route.fulfill({
+      body: portrait, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' },
+    }));
+    await page.evaluate(() => window.editorHarness.clearCache());
+    await page.evaluate((url) => window.editorHarness.setup({ photoUrl: url }), photoUrl);
+    // the 600 × 800 photo fitted into the 366 × 520 stage: 366 × 488
+    expect(await page.evaluate(() => window.editorHarness.captureSize(3))).toEqual({ width: 1098, height: 1464 });
+    await expectCaptureMatchesScreen(page);
+  });
+
   test('a photo that does not load makes the capture fail rather than send an empty picture', async ({ page }) => {
     await page.route(photoUrl, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(`${process.env.HARNESS_URL}/editor.html`);

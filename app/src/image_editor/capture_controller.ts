@@ -95,7 +95,7 @@ export class CaptureController {
     return this.source !== undefined;
   }
 
-  async capture({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<Uint8Array | null> {
+  async capture({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<Uint8Array<ArrayBuffer> | null> {
     if (delayMs > 0) await sleep(delayMs);
     const scene = await this.source?.();
     if (!scene) return null;
@@ -142,7 +142,7 @@ function mainCanvas(width: number, height: number): HTMLCanvasElement | Offscree
  * encoded by the image backend (a worker where possible); only free drawing
  * runs here, onto one overlay per run of paint layers.
  */
-export async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array | null> {
+export async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | null> {
   const k = effectivePixelRatio(scene.width, scene.height, pixelRatio);
   const width = Math.round(scene.width * k);
   const height = Math.round(scene.height * k);

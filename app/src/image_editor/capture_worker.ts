@@ -4,6 +4,7 @@ import type { ImageRef, StoreOp } from './image_store';
 /** Messages the capture worker understands. */
 export type WorkerRequest =
   | { id: number; kind: 'probe' }
+  | { id: number; kind: 'clear' }
   | { id: number; kind: 'decode'; image: ImageRef }
   | { id: number; kind: 'scale'; image: ImageRef; width: number; height: number }
   | { id: number; kind: 'render'; width: number; height: number; ops: StoreOp[] };
@@ -34,6 +35,11 @@ async function handle(request: WorkerRequest): Promise<void> {
       case 'probe': {
         // Some engines have OffscreenCanvas but no 2-D context for it in workers.
         if (!new OffscreenCanvas(1, 1).getContext('2d')) throw new Error('no 2-D OffscreenCanvas in workers');
+        scope.postMessage({ id: request.id, ok: true });
+        break;
+      }
+      case 'clear': {
+        store.clear();
         scope.postMessage({ id: request.id, ok: true });
         break;
       }

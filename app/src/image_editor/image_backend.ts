@@ -17,7 +17,9 @@ export interface ImageBackend {
   decode(source: ImageSource): Promise<DecodedImage>;
   scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap>;
   /** Paints and PNG-encodes. Bitmaps inside `ops` are handed over and closed. */
-  render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array>;
+  render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array<ArrayBuffer>>;
+  /** Forgets decoded pictures. */
+  clear(): Promise<void>;
 }
 
 const KEPT_FILES = 8;
@@ -67,7 +69,7 @@ function mainThreadCanvas(width: number, height: number): HTMLCanvasElement | Of
   return canvas;
 }
 
-async function encodePng(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8Array> {
+async function encodePng(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8Array<ArrayBuffer>> {
   const blob = 'convertToBlob' in canvas
     ? await canvas.convertToBlob({ type: 'image/png' })
     : await new Promise<Blob>((resolve, reject) => {
@@ -89,7 +91,12 @@ class LocalBackend implements ImageBackend {
     return this.store.scale({ key: keyOf(source), blob: await fileOf(source) }, width, height);
   }
 
-  async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array> {
+  clear(): Promise<void> {
+    this.store.clear();
+    return Promise.resolve();
+  }
+
+  async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array<ArrayBuffer>> {
     try {
       return await encodePng(await this.store.paint(width, height, ops));
     } finally {
@@ -142,7 +149,11 @@ class WorkerBackend implements ImageBackend {
     return reply.bitmap;
   }
 
-  async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array> {
+  async clear(): Promise<void> {
+    await this.call({ kind: 'clear' });
+  }
+
+  async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array<ArrayBuffer>> {
     const transfer = ops.flatMap((op) => ('key' in op.image ? [] : [op.image]));
     const reply = await this.call({ kind: 'render', width, height, ops } as Omit<WorkerRequest, 'id'>, transfer);
     if (!reply.png) throw new Error('the worker sent no picture');
@@ -172,6 +183,16 @@ async function startWorker(): Promise<ImageBackend> {
 export function imageBackend(): Promise<ImageBackend> {
   shared ??= startWorker();
   return shared;
+}
+
+/**
+ * Forgets the pictures the editor has fetched and decoded, so that a picture
+ * replaced on the service under the same address is fetched anew. Views
+ * already showing a picture keep showing it until they draw again.
+ */
+export async function clearImageCache(): Promise<void> {
+  files.clear();
+  if (shared) await (await shared).clear();
 }
 
 /** For checks that must exercise the main-thread path. */

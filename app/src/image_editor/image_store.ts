@@ -76,6 +76,15 @@ export class ImageStore {
     }
   }
 
+  /** Forgets every decoded picture not in use right now. */
+  clear(): void {
+    for (const [key, e] of this.images) {
+      if (this.busy.has(e.bitmap)) continue;
+      this.images.delete(key);
+      void e.bitmap.then((b) => b.close(), () => undefined);
+    }
+  }
+
   private bitmap(ref: ImageRef): Promise<ImageBitmap> {
     const pending = this.take(ref);
     this.release(pending);

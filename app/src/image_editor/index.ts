@@ -30,6 +30,8 @@
  *   typed text, shared by every copy of a text sticker).
  * - Pictures (`ImageSource`) are addresses or Blobs. They are fetched as bytes
  *   and decoded, so photos from another origin (with CORS) never taint a capture.
+ *   The engine keeps the last few; `clearImageCache()` forgets them (call it
+ *   with the app's own image cache, so a replaced photo is fetched anew).
  * - Colour: 20-number matrices (4 × 5, offsets in 0..255): `saturationMatrix`,
  *   `contrastMatrix`, `brightnessMatrix`, `hueMatrix`, `enhanceStage`,
  *   `IDENTITY_MATRIX`, `applyColorMatrix` / `applyColorMatrices` for RGBA
@@ -68,6 +70,7 @@ export type { ImageFilterProps } from './image_filter';
 export { Sticker } from './sticker';
 export type { StickerProps } from './sticker';
 export { CaptureController, MAX_CANVAS_PIXELS, effectivePixelRatio, renderScene } from './capture_controller';
+export { clearImageCache } from './image_backend';
 export type {
   Affine, Canvas2D, CaptureOptions, CaptureScene, Rect, SceneImageLayer, ScenePaintLayer, SceneLayer, SceneSource,
 } from './capture_controller';
