@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 // checks can drive a component without the whole app around it.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  // The app's pictures and fonts, at the asset paths the components name.
+  publicDir: fileURLToPath(new URL('../../app/public', import.meta.url)),
   plugins: [react()],
   server: { fs: { allow: [fileURLToPath(new URL('../..', import.meta.url))] } },
 });
