@@ -1,5 +1,5 @@
 import type { ColorMatrix } from './color_matrix';
-import { imageBackend } from './image_backend';
+import { imageBackend, mainThreadCanvas } from './image_backend';
 import type { StoreOp } from './image_store';
 import type { ImageSource } from './models';
 import type { Affine, PixelRect } from './scene_painter';
@@ -129,14 +129,6 @@ export function fitRects(fit: SceneImageLayer['fit'], iw: number, ih: number, de
   return { src: { x: (iw - sw) / 2, y: (ih - sh) / 2, width: sw, height: sh }, dest };
 }
 
-function mainCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
 /**
  * Renders a scene to PNG bytes. Pictures are decoded, scaled, coloured and
  * encoded by the image backend (a worker where possible); only free drawing
@@ -159,7 +151,7 @@ export async function renderScene(scene: CaptureScene, pixelRatio: number): Prom
         if (op) ops.push(op);
         continue;
       }
-      const overlay = mainCanvas(width, height);
+      const overlay = mainThreadCanvas(width, height);
       const ctx = overlay.getContext('2d');
       if (!ctx) throw new Error('2-D canvas is not available');
       ctx.scale(k, k);

@@ -61,7 +61,8 @@ function yieldToMain(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function mainThreadCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+/** A canvas for pixel work on this thread: offscreen where the platform has it. */
+export function mainThreadCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
