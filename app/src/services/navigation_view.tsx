@@ -43,7 +43,12 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
           </RouteBoundary>
         </RouteContext.Provider>
       ))}
-      <Toaster position="bottom-center" richColors={false} closeButton={false} />
+      <Toaster
+        position="bottom-center"
+        richColors={false}
+        closeButton={false}
+        toastOptions={{ unstyled: true, classNames: { toast: styles.toast, title: styles.toastTitle, description: styles.toastMessage } }}
+      />
     </div>
   );
 });
