@@ -73,13 +73,14 @@ describe('NetworkController', () => {
     expect(snackbar).toHaveBeenCalledWith('연결되지 않음', '인터넷에 연결되어 있지 않습니다.', 3000);
   });
 
-  it('ignores a first answer that arrives after a newer change', async () => {
+  it('handles the first answer and every change on its own, in arrival order', async () => {
     let answer!: (result: ConnectivityResult) => void;
     const { emit, snackbar } = start(new Promise((resolve) => { answer = resolve; }));
-    emit('wifi');
+    emit('mobile');
     answer('none');
     await flush();
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(vi.mocked(console.log).mock.calls).toEqual([['connection status mobile'], ['connection status none']]);
+    expect(snackbar).toHaveBeenCalledTimes(1);
   });
 
   it('survives a failed first question and keeps listening', async () => {

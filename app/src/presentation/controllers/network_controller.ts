@@ -23,24 +23,20 @@ export class NetworkController implements Lifecycle {
   /** The last state the platform reported; undefined until its first answer. */
   status: ConnectivityResult | undefined = undefined;
   private subscription: Subscription | undefined = undefined;
-  private changed = false;
   private readonly deps: NetworkDeps;
 
   constructor(services: AppServices, source: Connectivity = connectivity(), texts?: () => AppLocalizations) {
     this.deps = { services, connectivity: source, texts: texts ?? (() => currentTexts(services.registry)) };
-    makeAutoObservable<NetworkController, 'deps' | 'subscription' | 'changed'>(
+    makeAutoObservable<NetworkController, 'deps' | 'subscription'>(
       this,
-      { deps: false, subscription: false, changed: false },
+      { deps: false, subscription: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     void this.initConnectivity();
-    this.subscription = this.deps.connectivity.onChange((result) => {
-      this.changed = true;
-      this.updateConnectionStatus(result);
-    });
+    this.subscription = this.deps.connectivity.onChange((result) => this.updateConnectionStatus(result));
   }
 
   onClose(): void {
@@ -57,8 +53,7 @@ export class NetworkController implements Lifecycle {
       console.error('Could not check connectivity:', error);
       return;
     }
-    // A change that arrived while the question was out is newer than its answer.
-    if (!this.changed) this.updateConnectionStatus(result);
+    this.updateConnectionStatus(result);
   }
 
   updateConnectionStatus(result: ConnectivityResult): void {
