@@ -54,6 +54,22 @@ describe('stage matrices', () => {
     expect(toSvgMatrixValues(brightnessMatrix(0.5)).split(' ').map(Number))
       .toEqual([1, 0, 0, 0, 0.5, 0, 1, 0, 0, 0.5, 0, 0, 1, 0, 0.5, 0, 0, 0, 1, 0]);
   });
+
+  it.each([
+    ['a tiny gain', contrastMatrix(1.2e-10)],
+    ['a tiny saturation', saturationMatrix(1e-10)],
+    ['a tiny brightness', brightnessMatrix(3e-20)],
+    ['a slider fraction', saturationMatrix(0.1 + 0.2)],
+    ['a filter with a negative offset', COLOR_FILTERS[3]!.matrix],
+  ])('gives SVG the same numbers as the pixel path for %s', (_, m) => {
+    const svg = toSvgMatrixValues(m).split(' ').map(Number);
+    expect(svg).toHaveLength(20);
+    m.forEach((v, i) => {
+      const want = i % 5 === 4 ? v / 255 : v;
+      if (want === 0) expect(svg[i]).toBe(0);
+      else expect(Math.abs(svg[i]! / want - 1)).toBeLessThan(1e-8);
+    });
+  });
 });
 
 describe('the named filter table', () => {

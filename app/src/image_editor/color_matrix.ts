@@ -102,7 +102,9 @@ export function toSvgMatrixValues(m: ColorMatrix): string {
 
 function formatNumber(v: number): string {
   // Keep enough digits that the SVG and the pixel path use the same numbers.
-  return Number.isInteger(v) ? String(v) : v.toPrecision(10).replace(/\.?0+$/, '');
+  // Going back through Number drops trailing zeros without touching an
+  // exponent ("1.2e-10" must not lose the 0 of its exponent).
+  return String(Number(v.toPrecision(10)));
 }
 
 type Pixels = Uint8ClampedArray | Uint8Array;
