@@ -196,6 +196,7 @@ const ticketFields: Shape = {
     TicketFormFieldDescription: 'string?',
     TicketFormFieldID: 'integer?',
     TicketFormFieldName: 'string?',
+    // Only some fields have a fixed set of choices.
     TicketFormFieldOptions: maybeEmpty([{
       ControlType: 'integer?',
       IsRequired: 'boolean?',
@@ -287,6 +288,12 @@ describe('answer records', () => {
     const body: unknown = response.json();
     expect(departures(body, shape)).toEqual([]);
     if (code !== null) expect((body as { ResponseCode: unknown }).ResponseCode).toBe(code);
+  });
+
+  it('include form-field options, so that their records are checked above', async () => {
+    const body = (await post('/AndroidService.svc/GetTicketFormFields', CREDENTIALS))
+      .json<{ Data: { TicketFormFields: { TicketFormFieldOptions: unknown[] }[] } }>();
+    expect(body.Data.TicketFormFields.some((field) => field.TicketFormFieldOptions.length > 0)).toBe(true);
   });
 });
 

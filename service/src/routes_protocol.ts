@@ -271,7 +271,13 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
         TicketFormFieldDescription: description,
         TicketFormFieldID: id,
         TicketFormFieldName: name,
-        TicketFormFieldOptions: [],
+        TicketFormFieldOptions: (TICKET_FIELD_OPTIONS[id] ?? []).map((value, i) => ({
+          ControlType: CONTROL_RADIO,
+          IsRequired: true,
+          SortBy: i + 1,
+          TicketFormFieldOptionValue: value,
+          TicketFormFieldOptionValueEnglish: value,
+        })),
       })),
       VenueMaster: venues.map((v) => ({ LocationID: v.location_id, LocationName: v.name, VenueID: v.venue_id })),
     });
@@ -375,3 +381,11 @@ const TICKET_FIELDS: [number, string, string][] = [
   [16, 'QRCodeCopy', 'Claim code of the card'],
   [17, 'OrderNumber', 'Order number'],
 ];
+
+/** Kind of control the service suggests for a field with options: one choice out of a few. */
+const CONTROL_RADIO = 3;
+
+/** The choices of the fields that have a fixed set, in the order they are offered. */
+const TICKET_FIELD_OPTIONS: Partial<Record<number, string[]>> = {
+  3: ["I can't claim my Photo ID", 'I don’t see all my photos', 'I lost one or more Photo ID(s)'],
+};
