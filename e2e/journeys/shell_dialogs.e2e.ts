@@ -110,3 +110,58 @@ test('a language change redraws the open dialog and the frame at once', async ({
   await expect(page.getByText('에 의한 동력공급')).toBeAttached();
   await expect(page.getByRole('button', { name: '뒤로' })).toBeAttached();
 });
+
+/**
+ * How wide a line is drawn, in CSS pixels: the ink of each device pixel in a
+ * 1-wide strip of the screenshot across the line, summed. `ink` is the line
+ * colour's green channel on the white behind it.
+ */
+async function drawnWidth(page: Page, x: number, y: number, ink: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 3 } });
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const inkPixels = await page.evaluate(async ({ data, ink }) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0);
+    const { data: pixels, width } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) sum += Math.max(0, 255 - (pixels[i + 1] ?? 255)) / (255 - ink);
+    return sum / width;
+  }, { data: png.toString('base64'), ink });
+  return inkPixels / scale;
+}
+
+test.describe('thin lines keep their width on the dense screen', () => {
+  const cases = [
+    ['the text field outline', (page: Page) => page.getByRole('textbox', { name: 'Password' }), 37],
+    ['the rounded label frame', (page: Page) => page.getByText('Step 1: choose photos', { exact: true }), 0],
+  ] as const;
+  for (const [name, find, ink] of cases) {
+    test(`${name} is 0.5 wide`, async ({ page }) => {
+      await openGallery(page);
+      const box = await find(page).boundingBox();
+      if (!box) throw new Error('not shown');
+      // A strip inside the box, down from its top edge through the line.
+      expect(await drawnWidth(page, Math.round(box.x + box.width / 2), Math.ceil(box.y), ink)).toBeCloseTo(0.5, 1);
+    });
+  }
+});
+
+test('the message box spans a wide window, less its margins', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await openGallery(page, '?dialog=Version&heading=Hello');
+  expect((await page.getByRole('dialog').boundingBox())?.width).toBe(920);
+});
+
+test('a long warning wraps inside its dialog', async ({ page }) => {
+  await openGallery(page, `?dialog=Warning&heading=${encodeURIComponent('This warning is far too long to fit on one line of the dialog')}`);
+  const dialog = page.getByRole('dialog');
+  const text = dialog.getByText('This warning is far too long', { exact: false });
+  const [outer, inner] = [await dialog.boundingBox(), await text.boundingBox()];
+  if (!outer || !inner) throw new Error('not shown');
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+  expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  expect(inner.height).toBeGreaterThan(30);
+});

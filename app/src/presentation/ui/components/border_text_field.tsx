@@ -85,7 +85,8 @@ export function BorderTextField({
     const node = element.current;
     if (!node || singleLine) return;
     node.style.height = 'auto';
-    if (node.scrollHeight > 0) node.style.height = `${node.scrollHeight + 1}px`;
+    // The height includes whatever lies outside the scrolled area (borders).
+    if (node.scrollHeight > 0) node.style.height = `${node.scrollHeight + node.offsetHeight - node.clientHeight}px`;
   }, [value, singleLine]);
 
   const accept = (oldValue: string, node: FieldElement) => {

@@ -41,6 +41,7 @@ describe('controls without an action', () => {
   it.each([
     ['RoundedLabel', (onPressed?: () => void) => <RoundedLabel text="Step" alignment="topLeft" onPressed={onPressed} />],
     ['AccentRoundBorder', (onPressed?: () => void) => <AccentRoundBorder onPressed={onPressed}>Step</AccentRoundBorder>],
+    ['DarkButton', (onPressed?: () => void) => <DarkButton label="Step" onPressed={onPressed} />],
   ])('%s is a button only when it has an action', (_, make) => {
     const { unmount } = render(make());
     expect(screen.queryByRole('button')).toBeNull();
@@ -56,11 +57,16 @@ describe('controls without an action', () => {
 });
 
 describe('rounded labels', () => {
-  it.each(['topLeft', 'bottomRight'] as const)('aligned %s takes the frame width and size 16', (alignment) => {
+  // The frame takes room on the three framed sides, none on the open one.
+  it.each([
+    ['topLeft', '9px 13px 9px 12px'],
+    ['bottomRight', '9px 12px 9px 13px'],
+  ] as const)('aligned %s takes the frame width and size 16', (alignment, padding) => {
     render(<RoundedLabel text="x" alignment={alignment} frameWidth={1} />);
     const label = screen.getByText('x');
     expect(label.className).toContain(alignment);
-    expect(label.style.borderWidth).toBe('1px');
+    expect(label.style.getPropertyValue('--frame-width')).toBe('1px');
+    expect(label.style.padding).toBe(padding);
     expect(label.style.fontSize).toBe('16px');
   });
 
@@ -71,7 +77,7 @@ describe('rounded labels', () => {
     fireEvent.click(screen.getByText('NEXT'));
     expect(onRight).toHaveBeenCalledTimes(1);
     expect(onLeft).not.toHaveBeenCalled();
-    expect(screen.getByText('PREV').style.padding).toBe('12px 20px');
+    expect(screen.getByText('PREV').style.padding).toBe('12.5px 20.5px 12.5px 20px');
   });
 });
 

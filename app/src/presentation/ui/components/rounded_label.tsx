@@ -24,11 +24,15 @@ export interface RoundedLabelProps {
 export function RoundedLabel({
   text, alignment, style, onPressed, frameWidth = 0.5, padding = { horizontal: 12, vertical: 8 },
 }: RoundedLabelProps) {
-  const look: CSSProperties = {
+  // The frame is drawn by the label's ::before; like a border it takes room on
+  // the three framed sides, so the padding grows by its width there.
+  const { horizontal: h, vertical: v } = padding;
+  const open = alignment === 'topLeft' ? 'left' : 'right';
+  const look: CSSProperties & Record<'--frame-width', string> = {
     ...(style ?? textButtonStyle()),
     fontSize: 16,
-    borderWidth: frameWidth,
-    padding: `${padding.vertical}px ${padding.horizontal}px`,
+    '--frame-width': `${frameWidth}px`,
+    padding: `${v + frameWidth}px ${open === 'right' ? h : h + frameWidth}px ${v + frameWidth}px ${open === 'left' ? h : h + frameWidth}px`,
   };
   const classes = [styles.label, styles[alignment], onPressed ? styles.clickable : ''].join(' ');
   if (!onPressed) return <div className={classes} style={look}>{text}</div>;
