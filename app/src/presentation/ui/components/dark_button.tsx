@@ -10,11 +10,9 @@ export interface DarkButtonProps {
 export function DarkButton({ label, onPressed }: DarkButtonProps) {
   return (
     <div className={styles.wrap}>
-      <AccentRoundBorder onPressed={onPressed ?? noop}>
+      <AccentRoundBorder onPressed={onPressed}>
         <div className={styles.box}>{label}</div>
       </AccentRoundBorder>
     </div>
   );
 }
-
-function noop(): void {}
