@@ -94,7 +94,7 @@ function VersionLayout({ heading }: CustomDialogProps) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={styles.plain} data-dialog-type={DialogType.Version} ref={focusOnOpen} tabIndex={-1}>
+    <div className={`${styles.plain} ${styles.version}`} data-dialog-type={DialogType.Version} ref={focusOnOpen} tabIndex={-1}>
       <div className={styles.versionText}>{heading ?? ''}</div>
       <div className={styles.rule} />
       <button type="button" className={styles.okRow} onClick={() => close()}>{texts.ok}</button>
