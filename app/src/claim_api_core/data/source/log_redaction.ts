@@ -1,15 +1,17 @@
 const hidden = '***';
 const longestLoggedText = 200;
 
+// Sign-in tokens (the Facebook access token, the Apple identity token) are
+// credentials as much as a password is.
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return lower === 'guid' || lower.includes('password');
+  return lower === 'guid' || lower.includes('password') || lower.includes('token');
 }
 
 /**
  * A copy of a JSON value fit for the console: the values of "GUID" and of any
- * key containing "password" are hidden at every depth, and long texts (picture
- * data) are shortened.
+ * key containing "password" or "token" are hidden at every depth, and long
+ * texts (picture data) are shortened.
  */
 export function redactForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForLog);

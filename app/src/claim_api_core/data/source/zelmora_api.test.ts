@@ -62,12 +62,13 @@ describe('ZelmoraApi.send', () => {
     expect(list.items).toEqual(['hello']);
   });
 
-  it('logs requests and responses without GUID, service password or any password', async () => {
+  it('logs requests and responses without GUID, service password, any password or sign-in token', async () => {
     const picture = 'A'.repeat(5000);
     answerWith({
       ResponseCode: '0',
       Data: [{ Name: 'n' }],
       User: { EmailId: 'ana@example.com', Password: 'stored-secret', Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }] },
+      Data2: { AccessToken: 'fb-token-secret', identityToken: 'apple-token-secret' },
       Picture: picture,
     });
     await new ZelmoraApi('http://service.test:8080/').send(probe, new ProbeRequest({ ...credentials(), data: login }));
@@ -75,7 +76,7 @@ describe('ZelmoraApi.send', () => {
     const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
     expect(printed).toContain('Probe → POST http://service.test:8080/AndroidService.svc/Probe');
     expect(printed).toContain('ana@example.com');
-    for (const secret of [guid, servicePassword, 'hunter22', 'stored-secret', 'deep-secret', 'g-secret']) {
+    for (const secret of [guid, servicePassword, 'hunter22', 'stored-secret', 'deep-secret', 'g-secret', 'fb-token-secret', 'apple-token-secret']) {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('"ServiceUserId":"' + credentials().serviceUserId + '"');
