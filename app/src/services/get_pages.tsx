@@ -3,7 +3,14 @@ import { SplashScreen } from '../presentation/ui/splash_screen';
 import type { PageSpec, RouteTable } from './navigation_view';
 import { flagArg, intArg, listArg } from './route_args';
 
-const pending = (route: string) => () => <PendingScreen route={route} />;
+type ArgsReader = (route: string, args: unknown) => unknown;
+
+/** A route whose screen is not built yet; its arguments are still checked. */
+const pending = (route: string, readArgs?: ArgsReader) => (args: unknown) => {
+  readArgs?.(route, args);
+  return <PendingScreen route={route} />;
+};
+const list = (length: number): ArgsReader => (route, args) => listArg(route, args, length);
 
 /**
  * The route table: every screen of the app by its route name, with the
@@ -11,13 +18,13 @@ const pending = (route: string) => () => <PendingScreen route={route} />;
  */
 const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/root', { build: () => <SplashScreen /> }],
-  ['/photo-options', { build: (args) => { intArg('/photo-options', args); return <PendingScreen route="/photo-options" />; } }],
+  ['/photo-options', { build: pending('/photo-options', intArg) }],
   ['/collage-options', { build: pending('/collage-options') }],
   ['/photos-selector', { build: pending('/photos-selector') }],
   ['/collage-frame', { build: pending('/collage-frame') }],
   ['/filters', { build: pending('/filters') }],
-  ['/create-collage', { build: (args) => { intArg('/create-collage', args); return <PendingScreen route="/create-collage" />; } }],
-  ['/album-collage', { build: (args) => { flagArg('/album-collage', args); return <PendingScreen route="/album-collage" />; } }],
+  ['/create-collage', { build: pending('/create-collage', intArg) }],
+  ['/album-collage', { build: pending('/album-collage', flagArg) }],
   ['/animated-slide-show', { build: pending('/animated-slide-show') }],
   ['/audio', { build: pending('/audio') }],
   ['/manage-album-text', { build: pending('/manage-album-text') }],
@@ -26,8 +33,8 @@ const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/scan-options', { build: pending('/scan-options') }],
   ['/claimed-photos', { build: pending('/claimed-photos') }],
   ['/add-album-text', { build: pending('/add-album-text') }],
-  ['/edit', { build: (args) => { listArg('/edit', args, 5); return <PendingScreen route="/edit" />; } }],
-  ['/image-slides', { build: (args) => { listArg('/image-slides', args, 2); return <PendingScreen route="/image-slides" />; } }],
+  ['/edit', { build: pending('/edit', list(5)) }],
+  ['/image-slides', { build: pending('/image-slides', list(2)) }],
   ['/choose-theme', { build: pending('/choose-theme') }],
   ['/choose-title', { build: pending('/choose-title') }],
   ['/scan-qr', { build: pending('/scan-qr') }],
@@ -40,7 +47,7 @@ const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/terms-conditions', { build: pending('/terms-conditions') }],
   ['/customer-support', { build: pending('/customer-support') }],
   ['/notifications', { build: pending('/notifications') }],
-  ['/notifDetails', { build: (args) => { listArg('/notifDetails', args, 1); return <PendingScreen route="/notifDetails" />; } }],
+  ['/notifDetails', { build: pending('/notifDetails', list(1)) }],
 ];
 
 export const GetPages = {
