@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Component, createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import './core/themes.css';
-import { enUS, koKN, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
+import { enUS, koKN, localeTag, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
 import { AppServicesContext, type AppServices } from './services/app_context';
 import { DbClient } from './services/db_client';
 import { reportError } from './services/error_report';
@@ -83,7 +83,7 @@ export const Zelmora = Object.assign(
     return (
       <ZelmoraContext.Provider value={state}>
         <AppServicesContext.Provider value={services}>
-          <div lang={`${locale.languageCode}-${locale.countryCode}`} style={{ height: '100%' }}>
+          <div lang={localeTag(locale)} style={{ height: '100%' }}>
             <ErrorBoundary>
               <NavigationView pages={GetPages.pages} />
             </ErrorBoundary>
