@@ -25,7 +25,8 @@ export interface HarnessSetup {
   enhanceSteps?: number;
   border?: boolean;
   text?: { value: string; x: number; y: number; angle?: number; style?: TextStyle };
-  imageSticker?: { x: number; y: number; angle?: number; scale?: number };
+  /** A picture sticker: generated, or loaded from `url`. */
+  imageSticker?: { x: number; y: number; angle?: number; scale?: number; url?: string };
   editImages?: boolean;
 }
 
@@ -181,7 +182,7 @@ window.editorHarness = {
       stickers.push(t);
     }
     if (o.imageSticker) {
-      stickers.push(StickerModel.imageSticker(await generateSticker(), {
+      stickers.push(StickerModel.imageSticker(o.imageSticker.url ?? await generateSticker(), {
         positionX: o.imageSticker.x, positionY: o.imageSticker.y,
         finalAngle: o.imageSticker.angle ?? 0, scaleOff: o.imageSticker.scale ?? 1,
       }));

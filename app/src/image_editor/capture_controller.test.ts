@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaptureController, MAX_CANVAS_PIXELS, effectivePixelRatio, fitRects } from './capture_controller';
+import { CaptureController, MAX_CANVAS_PIXELS, defaultPixelRatio, effectivePixelRatio, fitRects } from './capture_controller';
 import type { SceneImageLayer, SceneLayer } from './capture_controller';
 import { editorScene, photoBox } from './image_editor';
 import { ImageEditorController } from './image_editor_controller';
@@ -27,6 +27,19 @@ describe('capture size', () => {
     ['fill', { src: { x: 0, y: 0, width: 200, height: 100 }, dest: { x: 0, y: 0, width: 100, height: 100 } }],
   ] as const)('fits a 2:1 picture into a square with %s', (fit, expected) => {
     expect(fitRects(fit, 200, 100, { x: 0, y: 0, width: 100, height: 100 })).toEqual(expected);
+  });
+
+  it.each([
+    // a 4000 × 3000 photo shown 366 wide keeps 2048 of its pixels on the long side, not the screen's 1098
+    ['a large photo', 4000 / 366, 366, 274, 2048 / 366],
+    ['a photo smaller than the cap', 1200 / 366, 366, 274, 1200 / 366],
+    ['a photo smaller than its box', 200 / 366, 366, 274, 1],
+  ])('captures %s at its own resolution, within 2048 px', (_, native, w, h, expected) => {
+    expect(defaultPixelRatio({ width: w, height: h, layers: [], nativePixelRatio: native })).toBeCloseTo(expected, 9);
+  });
+
+  it('captures a scene without a photo resolution at the device pixel ratio', () => {
+    expect(defaultPixelRatio({ width: 300, height: 300, layers: [] })).toBe(globalThis.devicePixelRatio || 1);
   });
 
   it('sizes the photo box in whole pixels, keeping the proportions', () => {
@@ -68,8 +81,8 @@ describe('the editor scene', () => {
     const c = new ImageEditorController(new FilterModel({ stickers: [text, picture] }), 'photo.jpg');
     c.update({ previewContrast: 1.4 });
     c.update({ filter: COLOR_FILTERS[5]!.matrix, frame: 'border.png', enhanceSteps: 2, saveHistory: true });
-    const scene = editorScene(c, { width: 366, height: 274 });
-    expect(scene).toMatchObject({ width: 366, height: 274 });
+    const scene = editorScene(c, { width: 366, height: 274 }, { width: 4000, height: 3000 });
+    expect(scene).toMatchObject({ width: 366, height: 274, nativePixelRatio: 4000 / 366 });
     const [photo, border, textLayer, pictureLayer, ...rest] = scene.layers;
     expect(rest).toEqual([]);
     expect(photo).toMatchObject({ kind: 'image', source: 'photo.jpg', x: 0, y: 0, width: 366, height: 274, fit: 'fill' });
