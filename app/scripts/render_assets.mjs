@@ -20,6 +20,11 @@ const pictures = [
   ['menubar_icon.svg', 'assets/common/images/menubar_icon.png'],
   ['zelmora_top_menu_og.svg', 'assets/common/images/zelmora_top_menu_og.png'],
   ['background_phone.svg', 'assets/phones/images/background_phone.png'],
+  // photo editor: tools (drawn black, tinted on screen), sub-tools (white, on the black panel), marker and samples
+  ...['text_box_icon', 'text_icon_set', 'blur_icon', 'sticker_icon', 'setting_icon', 'restore_original',
+    'enhance_icon', 'filter_brightness_icon', 'contract_icon', 'lux_new_icon', 'text_font', 'text_size', 'text_colour',
+    'text_opacity', 'link_triangle_icon', 'album_theme', 'image_loader',
+  ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];
 
 const scales = [1, 3];
