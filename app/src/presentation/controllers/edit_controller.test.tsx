@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { left, right } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
+import { RestoreResponse } from '../../claim_api_core/models/zelmora/restore/restore_response';
+import { UploadFileResponse } from '../../claim_api_core/models/zelmora/upload_file/upload_file_response';
+import { guid, servicePassword, serviceUserId } from '../../core/constants';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { StickerModel } from '../../image_editor';
 import { renderInApp } from '../ui/components/testing';
@@ -15,14 +18,17 @@ vi.mock('../../l10n/use_texts', async () => (await import('../ui/components/text
 afterEach(cleanup);
 
 const failure = () => left(new Failure('no network', StatusCode.NoInternet));
+const ok = { PartnerUserID: 7, ResponseCode: '100', ResponseMessage: 'Success', Data: null };
+const sent = (call: { toJson(): object } | undefined) => call?.toJson();
+const credentialsBlock = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId };
 
 /** The editor opened over the options pager of a claimed photo, with the service faked. */
 function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: ReturnType<typeof failure> } = {}) {
   const app = renderInApp(<p>options</p>, { '/edit': <p>editor</p> });
   act(() => void app.navigator.toNamed('/edit'));
   const repo = {
-    restore: vi.fn<EditRepo['restore']>(() => Promise.resolve(answers.restore ?? right({}))),
-    uploadFile: vi.fn<EditRepo['uploadFile']>(() => Promise.resolve(answers.upload ?? right({}))),
+    restore: vi.fn<EditRepo['restore']>(() => Promise.resolve(answers.restore ?? right(RestoreResponse.fromJson(ok)))),
+    uploadFile: vi.fn<EditRepo['uploadFile']>(() => Promise.resolve(answers.upload ?? right(UploadFileResponse.fromJson(ok)))),
   };
   const refreshLibrary = vi.fn();
   const controller = new EditController('photo.jpg', undefined, { webPhotoId: '50001' },
@@ -117,7 +123,8 @@ describe('restore', () => {
     act(() => controller.setSelectedOption(Options.Restore));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(repo.restore).toHaveBeenCalledExactlyOnceWith({ data: { imageId: '50001', isStockShot: 0 } });
+    expect(repo.restore).toHaveBeenCalledOnce();
+    expect(sent(repo.restore.mock.calls[0]?.[0])).toEqual({ ...credentialsBlock, Data: { ImageId: '50001', IsStockShot: 0 } });
     expect(routes()).toEqual(after);
     expect(refreshLibrary).toHaveBeenCalledTimes(refreshes);
     expect(engine.current.enhanceSteps).toBe(2);
@@ -137,7 +144,8 @@ describe('save', () => {
     });
     await act(() => controller.saveAndProceed());
     expect(capture).toHaveBeenCalledOnce();
-    expect(repo.uploadFile).toHaveBeenCalledExactlyOnceWith({ data: { imageId: 50001, isStockShot: 0, imageData: 'iVBORwECAw==' } });
+    expect(repo.uploadFile).toHaveBeenCalledOnce();
+    expect(sent(repo.uploadFile.mock.calls[0]?.[0])).toEqual({ ...credentialsBlock, Data: { ImageId: 50001, IsStockShot: 0, ImageData: 'iVBORwECAw==' } });
     expect(routes()).toEqual(['/page']);
     expect(refreshLibrary).toHaveBeenCalledOnce();
   });

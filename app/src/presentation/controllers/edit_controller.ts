@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Either } from '../../claim_api_core/models/either';
-import type { Failure } from '../../claim_api_core/models/failure';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora/restore/restore_request';
+import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
 import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
 import {
   CaptureController, FilterModel, ImageEditorController, StickerModel,
@@ -17,10 +19,7 @@ import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionNam
 import { sliderFor } from './edit_sliders';
 
 /** What the editor asks of the photo service. */
-export interface EditRepo {
-  restore(request: { data: { imageId: string; isStockShot: number } }): Promise<Either<Failure, unknown>>;
-  uploadFile(request: { data: { imageId: number; isStockShot: number; imageData: string } }): Promise<Either<Failure, unknown>>;
-}
+export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
 
 export interface EditDeps {
   readonly navigator: Navigator;
@@ -179,7 +178,9 @@ export class EditController {
     this.busy = true;
     ProgressDialog.showLoadingDialog(this.deps.navigator);
     try {
-      const result = await repo.restore({ data: { imageId: this.webPhotoId, isStockShot: 0 } });
+      const result = await repo.restore(new RestoreRequest({
+        ...credentials(), data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
+      }));
       this.closeProgress();
       if (result.isRight()) this.leave();
     } finally {
@@ -205,7 +206,9 @@ export class EditController {
       const imageData = await this.capturePng();
       const imageId = Number(this.webPhotoId);
       const result = imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
-        ? await repo.uploadFile({ data: { imageId, isStockShot: 0, imageData } })
+        ? await repo.uploadFile(new UploadFileRequest({
+          ...credentials(), data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
+        }))
         : null;
       this.closeProgress();
       if (result?.isRight()) {
