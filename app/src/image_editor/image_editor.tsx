@@ -22,6 +22,8 @@ export interface ImageEditorProps {
   editDecoration?: CSSProperties;
   className?: string;
   style?: CSSProperties;
+  /** Accessible name of the text box's field, in the user's language. */
+  textFieldLabel?: string;
   /** Called when the photo cannot be loaded. */
   onImageError?: (error: unknown) => void;
 }
@@ -150,7 +152,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
           )}
           {(state.stickers ?? []).map((sticker, i) => (
             <Sticker key={i} index={i} sticker={sticker} preview={controller.preview} onUpdate={onUpdate} areaRef={area}
-              fontStack={controller.fontStack}
+              fontStack={controller.fontStack} textFieldLabel={props.textFieldLabel}
               editDecoration={props.editDecoration} clearButton={props.clearButton} rotateHandle={props.rotateHandle} />
           ))}
         </div>

@@ -28,6 +28,8 @@ export interface StickerProps {
   rotateHandle?: ReactNode;
   /** The photo area the sticker is placed in; touch points are read relative to it. */
   areaRef: RefObject<HTMLElement | null>;
+  /** Accessible name of the text field. */
+  textFieldLabel?: string | undefined;
   /** The family list the text is drawn with; the editor controller's. */
   fontStack?: FontStack | undefined;
 }
@@ -143,7 +145,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
         ...(editingText ? props.editDecoration : undefined),
       }}
       >
-        {sticker.isText ? <StickerText sticker={sticker} layout={layout} /> : <StickerPicture sticker={sticker} layout={layout} />}
+        {sticker.isText ? <StickerText sticker={sticker} layout={layout} label={props.textFieldLabel} /> : <StickerPicture sticker={sticker} layout={layout} />}
       </div>
       {sticker.isEditing && (
         <div
@@ -186,7 +188,9 @@ function StickerPicture({ sticker, layout }: { sticker: StickerModel; layout: St
 }
 
 /** The text column: typed into while editing, otherwise drawn in the same lines the capture draws. */
-const StickerText = observer(function StickerText({ sticker, layout }: { sticker: StickerModel; layout: StickerLayout }) {
+const StickerText = observer(function StickerText({ sticker, layout, label }: {
+  sticker: StickerModel; layout: StickerLayout; label: string | undefined;
+}) {
   const { style, text } = layout;
   const typography: CSSProperties = {
     fontFamily: fontFamilyList(style), fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle,
@@ -195,6 +199,7 @@ const StickerText = observer(function StickerText({ sticker, layout }: { sticker
   if (sticker.isEditing) {
     return (
       <textarea
+        aria-label={label}
         value={sticker.textController?.text ?? ''}
         onChange={(e) => sticker.textController?.setText(e.target.value)}
         spellCheck={false}

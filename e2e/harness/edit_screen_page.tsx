@@ -1,0 +1,102 @@
+// The edit screen inside the real application root, with the photo service
+// faked at the repository: "?fail=upload" (or "restore") answers with a
+// failure, "?lang=ko" starts in Korean. Calls are kept on `window.editCalls`.
+import { createRoot } from 'react-dom/client';
+import { StatusCode } from '../../app/src/claim_api_core/enum/status_code';
+import { left, right } from '../../app/src/claim_api_core/models/either';
+import { Failure } from '../../app/src/claim_api_core/models/failure';
+import { BorderDatum } from '../../app/src/claim_api_core/models/zelmora/partner_artwork/border_response';
+import { GraphicDatum } from '../../app/src/claim_api_core/models/zelmora/partner_artwork/graphics_response';
+import { RestoreResponse } from '../../app/src/claim_api_core/models/zelmora/restore/restore_response';
+import { UploadFileResponse } from '../../app/src/claim_api_core/models/zelmora/upload_file/upload_file_response';
+import { registerAppFonts } from '../../app/src/core/fonts';
+import { koKN } from '../../app/src/l10n/locale';
+import type { EditRepo } from '../../app/src/presentation/controllers/edit_controller';
+import { EditScreen } from '../../app/src/presentation/ui/edit_screen';
+import { GetPages } from '../../app/src/services/get_pages';
+import { Navigator } from '../../app/src/services/navigation';
+import type { PageSpec } from '../../app/src/services/navigation_view';
+import { Registry } from '../../app/src/services/registry';
+import { Zelmora, ZelmoraState } from '../../app/src/zelmora';
+
+const params = new URLSearchParams(location.search);
+const fail = params.get('fail');
+const calls: { operation: string; body: unknown }[] = [];
+const ok = { PartnerUserID: 7, ResponseCode: '100', ResponseMessage: 'Success', Data: null };
+const failure = () => left(new Failure('faked failure', StatusCode.HttpBadResponse));
+
+const repo: EditRepo = {
+  restore(request) {
+    calls.push({ operation: 'RestoreNew', body: request.toJson() });
+    return Promise.resolve(fail === 'restore' ? failure() : right(RestoreResponse.fromJson(ok)));
+  },
+  uploadFile(request) {
+    calls.push({ operation: 'FileUpload', body: request.toJson() });
+    return Promise.resolve(fail === 'upload' ? failure() : right(UploadFileResponse.fromJson(ok)));
+  },
+};
+
+/** A photo-like picture: a sky, hills and coloured dots. */
+async function photo(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const sky = ctx.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#3a7bd5');
+  sky.addColorStop(0.6, '#f4d58d');
+  sky.addColorStop(1, '#2d6a4f');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, width, height);
+  ['#e63946', '#f1faee', '#ffb703', '#8338ec'].forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.arc(width * (0.15 + i * 0.22), height * 0.7, width * 0.06, 0, Math.PI * 2);
+    ctx.fill();
+  });
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
+async function picture(draw: (ctx: OffscreenCanvasRenderingContext2D) => void, w: number, h: number): Promise<string> {
+  const canvas = new OffscreenCanvas(w, h);
+  draw(canvas.getContext('2d')!);
+  return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+}
+
+const border = await picture((ctx) => {
+  ctx.fillStyle = '#c1121f';
+  ctx.fillRect(0, 0, 1200, 900);
+  ctx.clearRect(70, 70, 1060, 760);
+}, 1200, 900);
+const star = await picture((ctx) => {
+  ctx.fillStyle = '#ffb703';
+  ctx.beginPath();
+  ctx.arc(150, 150, 140, 0, Math.PI * 2);
+  ctx.fill();
+}, 300, 300);
+
+const artwork = {
+  partnerBorders: [12, 7, 12].map((siteId, i) => BorderDatum.fromJson({
+    BorderFilePath: border, BorderThumbnailFilePath: border, BorderID: i + 1, BorderName: `Border ${i}`, SiteID: siteId,
+  })),
+  partnerGraphics: [12, 12, 3].map((siteId, i) => GraphicDatum.fromJson({ GraphicFilePath: star, GraphicID: i + 1, GraphicName: 'Star', SiteID: siteId })),
+};
+
+const image = await photo(2000, 1500);
+(GetPages.pages as Map<string, PageSpec>).set('/edit-harness', {
+  build: () => (
+    <EditScreen image={image} isCollage={false} webPhotoId="50001" subStoreId={12} photoUrl="harness-photo"
+      artwork={artwork} deps={() => ({ repo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })} />
+  ),
+});
+(GetPages.pages as Map<string, PageSpec>).set('/before-edit', { build: () => <p>options</p> });
+
+registerAppFonts();
+const registry = new Registry();
+const navigator = registry.put(new Navigator(registry), { permanent: true });
+const state = registry.put(new ZelmoraState(), { permanent: true });
+if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
+void navigator.toNamed('/before-edit');
+void navigator.toNamed('/edit-harness');
+Object.assign(window, { harnessNavigator: navigator, editCalls: calls });
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} />);
