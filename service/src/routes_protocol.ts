@@ -17,7 +17,10 @@ type Body<T> = Credentials & { Data: T };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_LINK_MS = 60 * 60 * 1000;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character run, checked for length apart: a grouped, repeated
+// pattern overflows the regular-expression stack on a photo of megabytes.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*(?:==|=)?$/;
+const isBase64 = (text: string) => text.length % 4 === 0 && BASE64_CHARS.test(text);
 /** Edited photos larger than this are refused rather than decoded. */
 const MAX_UPLOAD_PIXELS = 40_000_000;
 
@@ -316,7 +319,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     const data = (request.body as Body<{ ImageId: number; ImageData: string }>).Data;
     const photo = photoRow.get(data.ImageId);
     if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
-    const png = BASE64.test(data.ImageData) ? Buffer.from(data.ImageData, 'base64') : null;
+    const png = isBase64(data.ImageData) ? Buffer.from(data.ImageData, 'base64') : null;
     if (!png || png.length < PNG_SIGNATURE.length || !png.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
       return reply.code(400).send(envelope('400', 'ImageData is not a PNG picture'));
     }
