@@ -1,6 +1,8 @@
 // The edit screen inside the real application root, with the photo service
 // faked at the repository: "?fail=upload" (or "restore") answers with a
 // failure, "?lang=ko" starts in Korean. Calls are kept on `window.editCalls`.
+// "?upload=<service origin>&imageId=<id>" sends uploads to a running service
+// instead (the benchmark), noting when each answer arrived.
 import { createRoot } from 'react-dom/client';
 import { StatusCode } from '../../app/src/claim_api_core/enum/status_code';
 import { left, right } from '../../app/src/claim_api_core/models/either';
@@ -21,6 +23,7 @@ import { Zelmora, ZelmoraState } from '../../app/src/zelmora';
 
 const params = new URLSearchParams(location.search);
 const fail = params.get('fail');
+const uploadTo = params.get('upload');
 const calls: { operation: string; body: unknown }[] = [];
 const ok = { PartnerUserID: 7, ResponseCode: '100', ResponseMessage: 'Success', Data: null };
 const failure = () => left(new Failure('faked failure', StatusCode.HttpBadResponse));
@@ -30,9 +33,16 @@ const repo: EditRepo = {
     calls.push({ operation: 'RestoreNew', body: request.toJson() });
     return Promise.resolve(fail === 'restore' ? failure() : right(RestoreResponse.fromJson(ok)));
   },
-  uploadFile(request) {
+  async uploadFile(request) {
     calls.push({ operation: 'FileUpload', body: request.toJson() });
-    return Promise.resolve(fail === 'upload' ? failure() : right(UploadFileResponse.fromJson(ok)));
+    if (uploadTo) {
+      const response = await fetch(`${uploadTo}/api/FileUpload/1033`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(request.toJson()),
+      });
+      calls.push({ operation: 'answer', body: { status: response.status, at: performance.now() } });
+      return response.ok ? right(UploadFileResponse.fromJson(await response.json())) : failure();
+    }
+    return fail === 'upload' ? failure() : right(UploadFileResponse.fromJson(ok));
   },
 };
 
@@ -52,6 +62,17 @@ async function photo(width: number, height: number): Promise<Blob> {
     ctx.arc(width * (0.15 + i * 0.22), height * 0.7, width * 0.06, 0, Math.PI * 2);
     ctx.fill();
   });
+  // Grain, as a camera has: a smooth picture would make every PNG look small.
+  const pixels = ctx.getImageData(0, 0, width, height);
+  let seed = 7;
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    const n = ((seed >>> 24) % 25) - 12;
+    pixels.data[i] = pixels.data[i]! + n;
+    pixels.data[i + 1] = pixels.data[i + 1]! + n;
+    pixels.data[i + 2] = pixels.data[i + 2]! + n;
+  }
+  ctx.putImageData(pixels, 0, 0);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
 }
 
@@ -83,7 +104,7 @@ const artwork = {
 const image = await photo(2000, 1500);
 (GetPages.pages as Map<string, PageSpec>).set('/edit-harness', {
   build: () => (
-    <EditScreen image={image} isCollage={false} webPhotoId="50001" subStoreId={12} photoUrl="harness-photo"
+    <EditScreen image={image} isCollage={false} webPhotoId={params.get('imageId') ?? '50001'} subStoreId={12} photoUrl="harness-photo"
       artwork={artwork} deps={() => ({ repo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })} />
   ),
 });

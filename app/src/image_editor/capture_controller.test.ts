@@ -77,6 +77,7 @@ function imageLayer(layer: SceneLayer | undefined): SceneImageLayer {
 describe('the editor scene', () => {
   it('draws the photo through its stages, then the border, then the stickers in order', () => {
     const text = StickerModel.textSticker({ positionX: 5 });
+    text.textController!.setText('Hello');
     const picture = StickerModel.imageSticker('star.png', { positionX: 20, positionY: 30, finalAngle: 0.5, scaleOff: 2 });
     const c = new ImageEditorController(new FilterModel({ stickers: [text, picture] }), 'photo.jpg');
     c.update({ previewContrast: 1.4 });
@@ -100,8 +101,8 @@ describe('the editor scene', () => {
     expect(t[1] * 125 + t[3] * 125 + t[5]).toBeCloseTo(155, 9);
   });
 
-  it('leaves out a border or sticker with an empty address', () => {
-    const c = new ImageEditorController(new FilterModel({ stickers: [StickerModel.imageSticker('')] }), 'photo.jpg');
+  it('leaves out a border or sticker with an empty address, and an empty text box', () => {
+    const c = new ImageEditorController(new FilterModel({ stickers: [StickerModel.textSticker(), StickerModel.imageSticker('')] }), 'photo.jpg');
     c.update({ frame: '', saveHistory: true });
     expect(editorScene(c, { width: 100, height: 100 }).layers).toHaveLength(1);
   });

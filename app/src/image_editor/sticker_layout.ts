@@ -94,6 +94,8 @@ export function stickerLayers(sticker: StickerModel, textStyle: TextStyle | unde
       optional: true,
     }];
   }
+  // An empty text box draws nothing: no layer, so a capture spends no canvas on it.
+  if (!layout.text?.lines.some((line) => line.text.trim() !== '')) return [];
   return [{
     kind: 'paint',
     paint: async (ctx) => {
