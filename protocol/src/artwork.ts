@@ -1,5 +1,5 @@
 // The partner's borders and stickers offered in the editor.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { credentialsShape, envelope, optionalInt, optionalText } from './common.js';
 
 /**
