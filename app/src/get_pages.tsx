@@ -10,6 +10,7 @@
 //
 // The table's type makes a reader that yields another type than the map, a
 // missing route or a screen built from the wrong argument a type error.
+import { EditScreen } from './presentation/ui/edit_screen';
 import { PendingScreen } from './presentation/ui/pending_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
@@ -55,7 +56,9 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/scan-options': pending(noArgs),
   '/claimed-photos': pending(noArgs),
   '/add-album-text': pending(noArgs),
-  '/edit': pending(editArgs),
+  '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
+    <EditScreen image={image} isCollage={isCollage} webPhotoId={webPhotoId} subStoreId={subStoreId ?? 0} photoUrl={photoUrl} />
+  )),
   '/image-slides': pending(imageSlidesArgs),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),

@@ -15,11 +15,14 @@ import { registerAppFonts } from '../../app/src/core/fonts';
 import { koKN } from '../../app/src/l10n/locale';
 import type { EditRepo } from '../../app/src/presentation/controllers/edit_controller';
 import { EditScreen } from '../../app/src/presentation/ui/edit_screen';
-import { GetPages } from '../../app/src/services/get_pages';
+import { GetPages } from '../../app/src/get_pages';
+import { ServiceBindings } from '../../app/src/service_bindings';
 import { Navigator } from '../../app/src/services/navigation';
-import type { PageSpec } from '../../app/src/services/navigation_view';
+import { screen, type PageSpec } from '../../app/src/services/navigation_view';
+import { noArgs } from '../../app/src/services/route_args';
 import { Registry } from '../../app/src/services/registry';
-import { Zelmora, ZelmoraState } from '../../app/src/zelmora';
+import { Zelmora } from '../../app/src/zelmora';
+import { ZelmoraState } from '../../app/src/zelmora_state';
 
 const params = new URLSearchParams(location.search);
 const fail = params.get('fail');
@@ -102,22 +105,26 @@ const artwork = {
 };
 
 const image = await photo(2000, 1500);
-(GetPages.pages as Map<string, PageSpec>).set('/edit-harness', {
-  build: () => (
+// The edit screen stands in for "/edit" over a plain page in place of the options pager.
+const pages = new Map<string, PageSpec>(GetPages.pages)
+  .set('/photo-options', screen(noArgs, () => <p>options</p>))
+  .set('/edit', screen(noArgs, () => (
     <EditScreen image={image} isCollage={false} webPhotoId={params.get('imageId') ?? '50001'} subStoreId={12} photoUrl="harness-photo"
       artwork={artwork} deps={() => ({ repo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })} />
-  ),
-});
-(GetPages.pages as Map<string, PageSpec>).set('/before-edit', { build: () => <p>options</p> });
+  )));
 
 registerAppFonts();
 const registry = new Registry();
 const navigator = registry.put(new Navigator(registry), { permanent: true });
 const state = registry.put(new ZelmoraState(), { permanent: true });
 if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
-void navigator.toNamed('/before-edit');
-void navigator.toNamed('/edit-harness');
+void navigator.toNamed('/photo-options', 0);
+void navigator.toNamed('/edit', ['harness-photo', false, '50001', 12, 'harness-photo']);
 Object.assign(window, { harnessNavigator: navigator, editCalls: calls });
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} />);
+if (container) {
+  createRoot(container).render(
+    <Zelmora services={{ registry, navigator }} state={state} pages={pages} bindings={ServiceBindings.dependencies} />,
+  );
+}

@@ -25,7 +25,7 @@ const credentialsBlock = { GUID: guid, ServicePassword: servicePassword, Service
 /** The editor opened over the options pager of a claimed photo, with the service faked. */
 function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: ReturnType<typeof failure> } = {}) {
   const app = renderInApp(<p>options</p>, { '/edit': <p>editor</p> });
-  act(() => void app.navigator.toNamed('/edit'));
+  act(() => void app.navigator.toNamed('/edit', ['photo.jpg', false, '50001', 12, 'photo.jpg']));
   const repo = {
     restore: vi.fn<EditRepo['restore']>(() => Promise.resolve(answers.restore ?? right(RestoreResponse.fromJson(ok)))),
     uploadFile: vi.fn<EditRepo['uploadFile']>(() => Promise.resolve(answers.upload ?? right(UploadFileResponse.fromJson(ok)))),
@@ -110,13 +110,13 @@ describe('restore', () => {
     expect(controller.getOptionName(AppLocalizationsEn)).toBe('Border');
     expect(screen.getByText('Are yo sure you want to restore this image?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(routes()).toEqual(['/page', '/edit']);
+    expect(routes()).toEqual(['/home', '/edit']);
     expect(repo.restore).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['succeeds: the editor is left and the library reloaded', undefined, ['/page'], 1],
-    ['fails: the editor stays with its edits', failure(), ['/page', '/edit'], 0],
+    ['succeeds: the editor is left and the library reloaded', undefined, ['/home'], 1],
+    ['fails: the editor stays with its edits', failure(), ['/home', '/edit'], 0],
   ])('Confirm sends one restore request of the photo id as text; when it %s', async (_, answer, after, refreshes) => {
     const { controller, engine, repo, refreshLibrary, routes } = openEditor({ restore: answer });
     engine.update({ enhanceSteps: 2, saveHistory: true });
@@ -139,14 +139,14 @@ describe('save', () => {
     act(() => controller.setSelectedOption(Options.Text));
     const capture = vi.spyOn(controller.captureController, 'capture').mockImplementation(() => {
       expect(engine.current.stickers!.some((s) => s.isEditing)).toBe(false);
-      expect(routes()).toEqual(['/page', '/edit', '/progress']);
+      expect(routes()).toEqual(['/home', '/edit', '/progress']);
       return Promise.resolve(png);
     });
     await act(() => controller.saveAndProceed());
     expect(capture).toHaveBeenCalledOnce();
     expect(repo.uploadFile).toHaveBeenCalledOnce();
     expect(sent(repo.uploadFile.mock.calls[0]?.[0])).toEqual({ ...credentialsBlock, Data: { ImageId: 50001, IsStockShot: 0, ImageData: 'iVBORwECAw==' } });
-    expect(routes()).toEqual(['/page']);
+    expect(routes()).toEqual(['/home']);
     expect(refreshLibrary).toHaveBeenCalledOnce();
   });
 
@@ -161,7 +161,7 @@ describe('save', () => {
     vi.spyOn(controller.captureController, 'capture').mockImplementation(capture);
     await act(() => controller.saveAndProceed());
     expect(repo.uploadFile).toHaveBeenCalledTimes(uploads);
-    expect(routes()).toEqual(['/page', '/edit']);
+    expect(routes()).toEqual(['/home', '/edit']);
     expect(refreshLibrary).not.toHaveBeenCalled();
     expect(engine.current.stickers![0]!.isEditing).toBe(true);
   });

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import { fontStack } from '../../core/fonts';
 import { appFontFamily, textButtonStyle } from '../../core/themes';
 import { ImageEditor } from '../../image_editor';
 import type { ImageSource } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices } from '../../services/app_context';
+import type { AppServices } from '../../services/app_context';
 import { orientationLock } from '../../services/platform/orientation';
 import type { OrientationLock } from '../../services/platform/orientation';
 import { EditController } from '../controllers/edit_controller';
@@ -31,14 +33,18 @@ export interface EditScreenArgs {
 }
 
 export interface EditScreenProps extends EditScreenArgs {
-  /** Collaborators of the controller other than the navigator and texts (the app's repository and library). */
-  readonly deps: (services: ReturnType<typeof useAppServices>) => Omit<EditDeps, 'navigator' | 'texts'>;
+  /** Collaborators of the controller other than the navigator and texts; the app's repository by default. */
+  readonly deps?: (services: AppServices) => Omit<EditDeps, 'navigator' | 'texts'>;
   /** The partner's borders and stickers. */
   readonly artwork?: PartnerArtwork | undefined;
   readonly orientation?: OrientationLock;
 }
 
 const TOOL_BLACK = 'rgb(0 0 0 / 87%)';
+
+function appDeps(): Omit<EditDeps, 'navigator' | 'texts'> {
+  return { repo: ClaimApiCore.instance.zelmoraRepo };
+}
 
 /** The labels' text-button look, with the Korean fallback after the app font. */
 const labelStyle: CSSProperties = { ...textButtonStyle(), fontFamily: fontStack(appFontFamily) };
@@ -99,7 +105,7 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
   const [controller] = useState(() => new EditController(props.image, undefined, { webPhotoId: props.webPhotoId }, {
     navigator: services.navigator,
     texts: () => textsRef.current,
-    ...props.deps(services),
+    ...(props.deps ?? appDeps)(services),
   }));
 
   const orientation = props.orientation;
