@@ -149,7 +149,7 @@ export class EditController {
       }
       case SubOption.TxtColor:
         void CustomColorPicker.show(this.deps.navigator, this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
-          (color) => this.restyleFirstSticker({ color }));
+          (color) => this.restyleFirstSticker({ color }), this.deps.texts().editColor);
         return;
       default:
         this.setSubOption(subOption);

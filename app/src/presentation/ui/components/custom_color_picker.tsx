@@ -35,7 +35,7 @@ function ColorPickerDialog({ initialColour, onOk }: { initialColour: RgbaColor; 
   // There is no alpha control: the colour keeps the opacity it had.
   const onChange = (c: RgbColor) => setPending({ r: c.r, g: c.g, b: c.b, a: initialColour.a });
   return (
-    <div className={styles.dialog} aria-label={texts.editColor} ref={(node) => node?.focus({ preventScroll: true })} tabIndex={-1}>
+    <div className={styles.dialog} ref={(node) => node?.focus({ preventScroll: true })} tabIndex={-1}>
       <div className={styles.picker} ref={box}>
         <RgbColorPicker color={pending} onChange={onChange} />
       </div>
@@ -48,10 +48,10 @@ export const CustomColorPicker = {
   /**
    * Shows the colour dialog at once. "Ok" closes it, then calls `onOk` with
    * the chosen colour (the initial one when nothing moved); a tap outside
-   * closes it without a call.
+   * closes it without a call. `label` names the dialog.
    */
-  show(navigator: Navigator, initialColour: RgbaColor, onOk: (colour: RgbaColor) => void): Promise<unknown> {
+  show(navigator: Navigator, initialColour: RgbaColor, onOk: (colour: RgbaColor) => void, label: string): Promise<unknown> {
     return navigator.showOverlay('dialog', () => <ColorPickerDialog initialColour={initialColour} onOk={onOk} />,
-      { name: colorPickerRouteName });
+      { name: colorPickerRouteName, label });
   },
 };
