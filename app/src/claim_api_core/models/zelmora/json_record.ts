@@ -187,9 +187,9 @@ export abstract class JsonRecord {
  */
 export function jsonRecord<const D extends Declaration, const M extends MemberMap>(
   declaration: D,
-  members: M & CheckedMembers<D, M> & AllMapped<D, M>,
+  members: CheckedMembers<D, M> & AllMapped<D, M>,
 ): JsonRecordClass<D, M> {
-  assertMatchesDeclaration(declaration, members);
+  assertMatchesDeclaration(declaration, members as MemberMap);
   class Record extends JsonRecord {
     static readonly declaration = declaration;
     static readonly members = members;
