@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { left, type Either } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
@@ -54,7 +54,8 @@ export class ClaimedPhotosController implements Lifecycle {
       dbClient: options.dbClient ?? new DbClient(),
       imageCache: options.imageCache ?? imageCache,
     };
-    makeAutoObservable<ClaimedPhotosController, 'deps'>(this, { deps: false }, { autoBind: true });
+    // The answer is replaced whole, never changed in place.
+    makeAutoObservable<ClaimedPhotosController, 'deps'>(this, { deps: false, claimedData: observableRef }, { autoBind: true });
   }
 
   onReady(): void {
