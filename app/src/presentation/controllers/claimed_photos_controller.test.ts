@@ -1,26 +1,30 @@
-import { describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../claim_api_core/models/either';
-import { Failure } from '../../claim_api_core/models/failure';
-import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
-import type { SignInResponse } from './claimed_items';
-import { ClaimedPhotosController, type SubStoreSource } from './claimed_photos_controller';
+import { ClaimedPhotosController } from './claimed_photos_controller';
 
-const library: SignInResponse = {
-  responseCode: '100',
-  data: { subStoreDetails: [{ subStoreName: 'Gate 2', imageDetailList: [{ imageId: 1 }, { imageId: 2 }] }, { subStoreName: 'Wheel' }] },
+const library = {
+  ResponseCode: '100',
+  ResponseMessage: 'OK',
+  Data: {
+    SubStoreDetails: [
+      { SubStoreName: 'Gate 2', IdentificationCode: 'ZELDEMO1', ImageDetailList: [{ ImageId: 1, MediaType: 1 }, { ImageId: 2, MediaType: 2 }] },
+      { SubStoreName: 'Wheel' },
+    ],
+  },
 };
 
-function setup(fetchSubStores: SubStoreSource, emailId?: string) {
+function setup(emailId?: string) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/home');
   void navigator.toNamed('/claimed-photos');
   const clearMemory = vi.fn();
   const controller = new ClaimedPhotosController({ registry, navigator }, {
-    fetchSubStores,
+    repo: new ZelmoraRepo('http://service.test:8080/'),
     dbClient: { read: (key, fallback) => Promise.resolve(key === 'emailId' && emailId !== undefined ? emailId : fallback) },
     imageCache: { clearMemory },
   });
@@ -28,43 +32,55 @@ function setup(fetchSubStores: SubStoreSource, emailId?: string) {
   return { controller, navigator, routes, clearMemory };
 }
 
+const sentEmail = (fake: ReturnType<typeof stubFetch>) =>
+  (JSON.parse(fake.mock.calls[0]?.[1].body as string) as { Data: { EmailId: string } }).Data.EmailId;
+
+afterEach(() => vi.unstubAllGlobals());
+
 describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
-  it('asks with the stored e-mail behind the progress dialog and keeps the answer', async () => {
-    const source = vi.fn<SubStoreSource>(() => Promise.resolve(right(library)));
-    const { controller, routes, clearMemory } = setup(source, 'a@b.c');
+  it('asks with the stored e-mail behind the progress dialog and keeps the sub-stores in order', async () => {
+    const fake = answerWith(library);
+    const { controller, routes, clearMemory } = setup('a@b.c');
     const fetching = controller.fetchUpdatedPhotos();
     expect(clearMemory).toHaveBeenCalledOnce();
     expect(routes()).toEqual(['/home', '/claimed-photos', progressRouteName]);
     await fetching;
-    expect(source).toHaveBeenCalledWith('a@b.c');
-    expect(controller.claimedData).toBe(library);
+    expect(fake.mock.calls[0]?.[0]).toBe('http://service.test:8080/AndroidService.svc/GetSubStoreDetails');
+    expect(sentEmail(fake)).toBe('a@b.c');
     expect(controller.subStores.map((s) => s.subStoreName)).toEqual(['Gate 2', 'Wheel']);
     expect(routes()).toEqual(['/home', '/claimed-photos']);
   });
 
-  it('sends the empty text without a stored e-mail', async () => {
-    const source = vi.fn<SubStoreSource>(() => Promise.resolve(right({})));
-    const { controller } = setup(source);
+  it('sends the empty text without a stored e-mail, and takes an answer without data as an empty library', async () => {
+    const fake = answerWith({ ResponseCode: '100', Data: null });
+    const { controller } = setup();
     await controller.fetchUpdatedPhotos();
-    expect(source).toHaveBeenCalledWith('');
+    expect(sentEmail(fake)).toBe('');
+    expect(controller.subStores).toEqual([]);
+    expect(controller.currentItems).toEqual([]);
   });
 
   it.each([
-    ['a failure', () => Promise.resolve(left(new Failure('no', StatusCode.InvalidAuthentication)))],
-    ['an exception', () => Promise.reject(new Error('boom'))],
-  ] as const)('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, answer) => {
-    const answers = [() => Promise.resolve(right(library)), answer];
-    const { controller, routes, navigator } = setup(() => (answers.shift() ?? answer)());
+    ['an answer "103"', () => answerWith({ ResponseCode: '103', ResponseMessage: 'Invalid user' })],
+    ['HTTP 500', () => answerWith('oops', { status: 500 })],
+    ['malformed JSON', () => answerWith('{"ResponseCode": ')],
+    ['a member of the wrong type', () => answerWith({ ResponseCode: '100', Data: { SubStoreDetails: [{ ImageDetailList: [{ ImageId: '1' }] }] } })],
+    ['no network', () => stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))],
+  ])('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, fail) => {
+    answerWith(library);
+    const { controller, routes, navigator } = setup();
     await controller.fetchUpdatedPhotos();
-    void navigator.toNamed('/claimed-photos');
+    const kept = controller.claimedData;
+    fail();
+    void navigator.toNamed('/claim-photos');
     await controller.fetchUpdatedPhotos();
     expect(routes()).toEqual(['/home', '/claimed-photos']);
-    expect(controller.claimedData).toBe(library);
+    expect(controller.claimedData).toBe(kept);
   });
 
   it('runs by itself once the first screen is drawn, each run with its own dialog', async () => {
-    const source = vi.fn<SubStoreSource>(() => Promise.resolve(right(library)));
-    const { controller, routes } = setup(source);
+    const fake = answerWith(library);
+    const { controller, routes } = setup();
     expect(controller.isReady).toBe(false);
     controller.onReady();
     const second = controller.fetchUpdatedPhotos();
@@ -72,13 +88,14 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     await second;
     await vi.waitFor(() => expect(routes()).toEqual(['/home', '/claimed-photos']));
     expect(controller.isReady).toBe(true);
-    expect(source).toHaveBeenCalledTimes(2);
+    expect(fake).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('ClaimedPhotosController choices', () => {
   it('opens the chosen sub-store and reads its items; an absent list is empty', async () => {
-    const { controller, routes } = setup(() => Promise.resolve(right(library)));
+    answerWith(library);
+    const { controller, routes } = setup();
     await controller.fetchUpdatedPhotos();
     expect(controller.currentItems.map((i) => i.imageId)).toEqual([1, 2]);
     controller.setCurrentSubStoreIndex(1, true);

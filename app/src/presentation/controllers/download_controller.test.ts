@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { left, right, type Either } from '../../claim_api_core/models/either';
-import { Failure } from '../../claim_api_core/models/failure';
-import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { guid, servicePassword, serviceUserId } from '../../core/constants';
+import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
 import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
-import { DownloadController, type ArtworkAnswer, type ArtworkSource, type Datum } from './download_controller';
+import { DownloadController } from './download_controller';
 
 const folder = '/docs/zelmora';
-type Answer = Either<Failure, ArtworkAnswer<Datum>>;
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -20,7 +19,7 @@ function deferred<T>() {
 }
 
 /** `partnerUserId` null: nobody is signed in. */
-function setup({ partnerUserId = '1001', artwork }: { partnerUserId?: string | null; artwork?: ArtworkSource } = {}) {
+function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/photo-options');
@@ -35,7 +34,7 @@ function setup({ partnerUserId = '1001', artwork }: { partnerUserId?: string | n
   const gallery = { savePicture: vi.fn(() => Promise.resolve()), saveVideo: vi.fn(() => Promise.resolve()) } satisfies Gallery;
   const shareSheet = { shareFiles: vi.fn(() => Promise.resolve()) };
   const controller = new DownloadController({ registry, navigator }, {
-    artwork: artwork ?? { borders: () => Promise.resolve(right({ data: [] })), graphics: () => Promise.resolve(right({ data: [] })) },
+    repo: new ZelmoraRepo('http://service.test:8080/'),
     dbClient: { read: (key, fallback) => Promise.resolve(key === 'partnerUserId' && partnerUserId !== null ? partnerUserId : fallback) },
     gallery,
     shareSheet,
@@ -48,56 +47,61 @@ function setup({ partnerUserId = '1001', artwork }: { partnerUserId?: string | n
 }
 
 describe('DownloadController.runDownloadClient', () => {
+  const borders = { ResponseCode: '100', Data: [{ BorderID: 1, SiteID: 101 }] };
+  const graphics = { ResponseCode: '100', Data: [{ GraphicID: 7, SiteID: 101 }] };
+  const json = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+  /** Answers the artwork requests; borders through `bordersAnswer`, so a test can hold them back. */
+  function service(bordersAnswer: () => Promise<Response>, graphicsAnswer: () => Promise<Response> = () => Promise.resolve(json(graphics))) {
+    return stubFetch((url) => (url.endsWith('GetPartnerBorders_V1') ? bordersAnswer() : graphicsAnswer()));
+  }
+  const bodies = (fake: ReturnType<typeof stubFetch>) => fake.mock.calls.map(([url, init]) => [url.split('/').pop(), JSON.parse(init.body as string) as unknown]);
+  afterEach(() => vi.unstubAllGlobals());
+
   it('does nothing without a stored user', async () => {
-    const borders = vi.fn();
-    const { controller } = setup({ partnerUserId: null, artwork: { borders, graphics: borders } });
-    controller.partnerBorders = [{ siteId: 1 }];
+    const fake = service(() => Promise.resolve(json(borders)));
+    const { controller } = setup({ partnerUserId: null });
     await controller.runDownloadClient();
-    expect(borders).not.toHaveBeenCalled();
-    expect(controller.partnerBorders).toEqual([{ siteId: 1 }]);
+    expect(fake).not.toHaveBeenCalled();
   });
 
-  it('fills both lists for the stored user, without waiting for the borders', async () => {
-    const borders = deferred<Answer>();
-    const calls: string[] = [];
-    const { controller } = setup({
-      artwork: {
-        borders: (id) => { calls.push(`b${id}`); return borders.promise; },
-        graphics: (id) => { calls.push(`g${id}`); return Promise.resolve(right({ data: [{ siteId: 7 }] })); },
-      },
-    });
-    controller.partnerBorders = [{ siteId: 99 }];
+  it('asks for both lists for the stored user and fills them, without waiting for the borders', async () => {
+    const held = deferred<Response>();
+    const fake = service(() => held.promise);
+    const { controller } = setup();
     await controller.runDownloadClient();
-    expect(calls).toEqual(['b1001', 'g1001']);
-    expect(controller.partnerGraphics).toEqual([{ siteId: 7 }]);
+    const request = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId, PartnerUserId: '1001' };
+    expect(bodies(fake)).toEqual([['GetPartnerBorders_V1', request], ['GetPartnerGraphics_V1', request]]);
+    expect(controller.partnerGraphics.map((g) => g.graphicId)).toEqual([7]);
     expect(controller.partnerBorders).toEqual([]);
-    borders.resolve(right({ data: null }));
-    await borders.promise;
-    expect(controller.partnerBorders).toEqual([]);
+    held.resolve(json(borders));
+    await vi.waitFor(() => expect(controller.partnerBorders.map((b) => b.borderId)).toEqual([1]));
   });
 
-  it('leaves a list empty when its request fails', async () => {
-    const failed = () => Promise.resolve(left(new Failure('down', StatusCode.HttpBadResponse)));
-    const { controller } = setup({ artwork: { borders: failed, graphics: failed } });
-    controller.partnerGraphics = [{ siteId: 1 }];
+  it.each([
+    ['HTTP 500', () => Promise.resolve(json('down', 500))],
+    ['malformed JSON', () => Promise.resolve(json('{"Data": ['))],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no data', () => Promise.resolve(json({ ResponseCode: '100', Data: null }))],
+  ])('leaves the lists empty on %s', async (_case, answer) => {
+    service(answer, answer);
+    const { controller } = setup();
     await controller.runDownloadClient();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.partnerBorders).toEqual([]);
     expect(controller.partnerGraphics).toEqual([]);
   });
 
   it('drops the late answer of an earlier run, so no border is listed twice', async () => {
-    const first = deferred<Answer>();
-    const answers = [first.promise, Promise.resolve(right({ data: [{ siteId: 2 }] }))];
-    const { controller } = setup({
-      artwork: { borders: () => answers.shift() ?? first.promise, graphics: () => Promise.resolve(right({ data: [] })) },
-    });
+    const first = deferred<Response>();
+    const answers = [first.promise, Promise.resolve(json(borders))];
+    service(() => answers.shift() ?? first.promise);
+    const { controller } = setup();
     await controller.runDownloadClient();
     await controller.runDownloadClient();
-    first.resolve(right({ data: [{ siteId: 2 }] }));
-    await first.promise;
-    await Promise.resolve();
-    expect(controller.partnerBorders).toEqual([{ siteId: 2 }]);
+    first.resolve(json(borders));
+    await vi.waitFor(() => expect(controller.partnerBorders).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.partnerBorders).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { left, type Either } from '../../claim_api_core/models/either';
-import { Failure } from '../../claim_api_core/models/failure';
-import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
+import type { BorderDatum } from '../../claim_api_core/models/zelmora/partner_artwork/border_response';
+import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_artwork/graphics_response';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
@@ -16,29 +19,18 @@ import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/stora
 import { deviceInfo } from '../../services/platform/device_info';
 import { ProgressDialog } from '../ui/components/progress_dialog';
 
-/** A border or graphic of the partner, as the editor reads it. */
-export interface Datum {
-  siteId?: number | null;
-}
-
-/** The sound files for album audio; nothing fills it. */
+/** The sound files for album audio; no operation fills it, so no audio is offered. */
 export interface GetSoundFileResponse {
   status?: unknown;
   uploadEntity?: unknown;
 }
 
-export interface ArtworkAnswer<T> {
-  data?: T[] | null;
-}
-
-/** The partner's artwork at the service, for one signed-in partner user. */
-export interface ArtworkSource {
-  borders(partnerUserId: string): Promise<Either<Failure, ArtworkAnswer<Datum>>>;
-  graphics(partnerUserId: string): Promise<Either<Failure, ArtworkAnswer<Datum>>>;
-}
+/** The part of the repository the artwork comes from. */
+export type ArtworkRepo = Pick<ZelmoraRepo, 'getPartnerBordersV1' | 'getPartnerGraphicsV1'>;
 
 export interface DownloadOptions {
-  readonly artwork?: ArtworkSource;
+  /** The service's repository; the app's own by default. */
+  readonly repo?: ArtworkRepo;
   readonly dbClient?: Pick<DbClient, 'read'>;
   readonly gallery?: Gallery;
   readonly shareSheet?: ShareSheet;
@@ -48,16 +40,13 @@ export interface DownloadOptions {
 
 interface DownloadDeps {
   readonly services: AppServices;
-  readonly artwork: ArtworkSource;
+  readonly repo: () => ArtworkRepo;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly gallery: () => Gallery;
   readonly shareSheet: () => ShareSheet;
   readonly storage: () => StorageDeps;
   readonly texts: () => AppLocalizations;
 }
-
-const noArtwork = (): Promise<Either<Failure, ArtworkAnswer<Datum>>> =>
-  Promise.resolve(left(new Failure('Partner artwork is not available', StatusCode.HttpOther)));
 
 /** The service answered, but the item is not there to take. */
 class NotAvailable extends Error {}
@@ -77,8 +66,8 @@ function errorText(error: unknown): string {
  * partner's borders and stickers for the editor, for the whole run.
  */
 export class DownloadController implements Lifecycle {
-  partnerBorders: Datum[] = [];
-  partnerGraphics: Datum[] = [];
+  partnerBorders: BorderDatum[] = [];
+  partnerGraphics: GraphicDatum[] = [];
   soundFileResponse: GetSoundFileResponse = {};
   private run = 0;
   private readonly deps: DownloadDeps;
@@ -86,7 +75,7 @@ export class DownloadController implements Lifecycle {
   constructor(services: AppServices, options: DownloadOptions = {}) {
     this.deps = {
       services,
-      artwork: options.artwork ?? { borders: noArtwork, graphics: noArtwork },
+      repo: options.repo ? () => options.repo as ArtworkRepo : () => ClaimApiCore.instance.zelmoraRepo,
       dbClient: options.dbClient ?? new DbClient(),
       gallery: options.gallery ? () => options.gallery as Gallery : gallery,
       shareSheet: options.shareSheet ? () => options.shareSheet as ShareSheet : shareSheet,
@@ -114,8 +103,9 @@ export class DownloadController implements Lifecycle {
       this.partnerBorders = [];
       this.partnerGraphics = [];
     });
-    const { artwork } = this.deps;
-    void artwork.borders(partnerUserId).then((result) => {
+    const repo = this.deps.repo();
+    const request = { ...credentials(), partnerUserId };
+    void repo.getPartnerBordersV1(new BorderRequest(request)).then((result) => {
       if (result.isLeft()) {
         console.log(`Partner borders not fetched: ${result.value.message}`);
         return;
@@ -123,7 +113,7 @@ export class DownloadController implements Lifecycle {
       const borders = result.value.data ?? [];
       if (run === this.run) runInAction(() => this.partnerBorders.push(...borders));
     });
-    const graphics = await artwork.graphics(partnerUserId);
+    const graphics = await repo.getPartnerGraphicsV1(new GraphicsRequest(request));
     if (graphics.isRight() && run === this.run) {
       const items = graphics.value.data ?? [];
       runInAction(() => this.partnerGraphics.push(...items));
