@@ -1,4 +1,8 @@
 import { PendingScreen } from '../presentation/ui/pending_screen';
+import { ClaimPhotosPreviewScreen } from '../presentation/ui/claim_photos_preview_screen';
+import { ClaimedPhotosScreen } from '../presentation/ui/claimed_photos_screen';
+import { ImageSwipeScreen } from '../presentation/ui/image_swipe_screen';
+import { PhotoOptionsScreen } from '../presentation/ui/photo_options_screen';
 import { SplashScreen } from '../presentation/ui/splash_screen';
 import type { PageSpec, RouteTable } from './navigation_view';
 import { flagArg, intArg, listArg } from './route_args';
@@ -18,7 +22,7 @@ const list = (length: number): ArgsReader => (route, args) => listArg(route, arg
  */
 const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/root', { build: () => <SplashScreen /> }],
-  ['/photo-options', { build: pending('/photo-options', intArg) }],
+  ['/photo-options', { build: (args) => <PhotoOptionsScreen startIndex={intArg('/photo-options', args)} /> }],
   ['/collage-options', { build: pending('/collage-options') }],
   ['/photos-selector', { build: pending('/photos-selector') }],
   ['/collage-frame', { build: pending('/collage-frame') }],
@@ -31,17 +35,20 @@ const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/registration', { build: pending('/registration') }],
   ['/sign-in', { build: pending('/sign-in') }],
   ['/scan-options', { build: pending('/scan-options') }],
-  ['/claimed-photos', { build: pending('/claimed-photos') }],
+  ['/claimed-photos', { build: () => <ClaimedPhotosScreen /> }],
   ['/add-album-text', { build: pending('/add-album-text') }],
   ['/edit', { build: pending('/edit', list(5)) }],
-  ['/image-slides', { build: pending('/image-slides', list(2)) }],
+  ['/image-slides', { build: (args) => {
+    const [start, collages] = listArg('/image-slides', args, 2);
+    return <ImageSwipeScreen startIndex={intArg('/image-slides', start)} collagePaths={flagArg('/image-slides', collages) ? [] : undefined} />;
+  } }],
   ['/choose-theme', { build: pending('/choose-theme') }],
   ['/choose-title', { build: pending('/choose-title') }],
   ['/scan-qr', { build: pending('/scan-qr') }],
   ['/home', { build: pending('/home') }],
   ['/forgotpassword', { build: pending('/forgotpassword') }],
   ['/welcome', { build: pending('/welcome') }],
-  ['/claim-photos', { build: pending('/claim-photos') }],
+  ['/claim-photos', { build: () => <ClaimPhotosPreviewScreen /> }],
   ['/drawer', { build: pending('/drawer'), transition: 'slideFromRight' }],
   ['/privacy-policy', { build: pending('/privacy-policy') }],
   ['/terms-conditions', { build: pending('/terms-conditions') }],
