@@ -52,7 +52,7 @@ export function PagedView({ count, startIndex, page, onPageChanged, canDrag, cur
   }, [embla, onPageChanged]);
 
   return (
-    <div className={styles.viewport} ref={viewport} aria-roledescription="carousel" aria-label={label}>
+    <div className={styles.viewport} ref={viewport} role="region" aria-roledescription="carousel" aria-label={label}>
       <div className={styles.container}>
         {Array.from({ length: count }, (_, index) => (
           <div key={index} className={styles.slide} aria-hidden={index !== current || undefined} inert={index !== current}>
