@@ -20,6 +20,10 @@ const pictures = [
   ['menubar_icon.svg', 'assets/common/images/menubar_icon.png'],
   ['zelmora_top_menu_og.svg', 'assets/common/images/zelmora_top_menu_og.png'],
   ['background_phone.svg', 'assets/phones/images/background_phone.png'],
+  ['scan-english.svg', 'assets/common/images/scan-english.png'],
+  ['scan-korean.svg', 'assets/common/images/scan-korean.png'],
+  ['scan_instruction_barcode.svg', 'assets/common/images/scan_instruction_barcode.png'],
+  ['scan_instruction_qr.svg', 'assets/common/images/scan_instruction_qr.png'],
 ];
 
 const scales = [1, 3];
