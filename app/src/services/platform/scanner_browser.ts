@@ -1,4 +1,5 @@
-import { BrowserMultiFormatReader } from '@zxing/browser';
+import { BrowserCodeReader } from '@zxing/browser';
+import { AnyFormatReader } from './any_format_reader';
 import type { Scanner, ScannerSession } from './scanner';
 
 /** How often a camera frame is read; a card held up is read within about this long. */
@@ -22,8 +23,8 @@ function hasTorch(track: MediaStreamTrack | undefined): boolean {
 
 /**
  * The browser's scanner: the back camera through getUserMedia, every frame
- * read by ZXing (QR codes and one-dimensional barcodes; no format list means
- * all of them). The torch is the track's own constraint, where the camera
+ * read by ZXing in every format it knows (QR codes and one-dimensional
+ * barcodes among them). The torch is the track's own constraint, where the camera
  * offers one.
  */
 export function createBrowserScanner(): Scanner {
@@ -62,7 +63,7 @@ export function createBrowserScanner(): Scanner {
         await session.stop();
         return { permission: 'granted', session };
       }
-      const reader = new BrowserMultiFormatReader(undefined, {
+      const reader = new BrowserCodeReader(new AnyFormatReader(), undefined, {
         delayBetweenScanAttempts: readIntervalMs,
         delayBetweenScanSuccess: readIntervalMs,
       });
