@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../claim_api_core/models/either';
-import { Failure } from '../../claim_api_core/models/failure';
-import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { mainService } from '../../claim_api_core/testing/operation_calls';
+import { stubFetch, type FetchImpl } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -9,30 +9,41 @@ import { claimCodeValidator } from '../../services/form_validators';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
-import { ClaimCodeController, type ClaimSender } from './claim_code_controller';
+import { ClaimCodeController } from './claim_code_controller';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 
 type Stored = Partial<Record<'emailId' | 'appleEmail', string>>;
 
+/** The service answering with this response code (and no data, which the claim flow never reads). */
+const answering = (responseCode: string | null): FetchImpl => () =>
+  Promise.resolve(Response.json({ PartnerUserID: 7, ResponseCode: responseCode, ResponseMessage: 'ok', Data: null }));
+const failing: Record<string, FetchImpl> = {
+  'HTTP 500': () => Promise.resolve(new Response('{"Message":"boom"}', { status: 500 })),
+  'malformed JSON': () => Promise.resolve(new Response('{"ResponseCode":', { status: 200 })),
+  'no network': () => Promise.reject(new TypeError('Failed to fetch')),
+};
+
 interface Setup {
   stored?: Stored;
-  /** The service's answer, or a function giving one answer per call. */
-  answer?: ReturnType<ClaimSender> | (() => ReturnType<ClaimSender>);
+  /** How the service answers each claim. */
+  answer?: FetchImpl;
   texts?: AppLocalizations;
   /** The pages under the claim: the home screen, and the scanner path when scanning. */
   pages?: string[];
+  /** A local store that fails. */
+  brokenStore?: boolean;
 }
 
-function setUp({ stored = { emailId: 'visitor@example.com' }, answer, texts = AppLocalizationsEn, pages = ['/home'] }: Setup = {}) {
+function setUp({ stored = { emailId: 'visitor@example.com' }, answer = answering('100'), texts = AppLocalizationsEn, pages = ['/home'], brokenStore = false }: Setup = {}) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   for (const page of pages) void navigator.toNamed(page);
   const library = { fetchUpdatedPhotos: vi.fn(() => Promise.resolve()) };
   registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
-  const sendClaim = vi.fn<ClaimSender>(typeof answer === 'function' ? answer : () => answer ?? Promise.resolve(right({ responseCode: '100' })));
+  const fetch = stubFetch(answer);
   const controller = new ClaimCodeController({ registry, navigator }, {
-    sendClaim,
-    dbClient: { read: (key) => Promise.resolve(stored[key as keyof Stored]) },
+    repo: new ZelmoraRepo(mainService),
+    dbClient: { read: (key) => (brokenStore ? Promise.reject(new Error('disk gone')) : Promise.resolve(stored[key as keyof Stored])) },
     texts: () => texts,
   });
   // The home screen's field: validating the form runs the claim code rule on the typed text.
@@ -43,16 +54,21 @@ function setUp({ stored = { emailId: 'visitor@example.com' }, answer, texts = Ap
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   const pops = vi.spyOn(navigator, 'pop');
   const routes = () => navigator.stack.map((entry) => entry.name);
-  return { controller, navigator, library, sendClaim, toast, pops, routes };
+  /** The "Data" of every claim sent, in order. */
+  const sent = () => fetch.mock.calls.map(([, init]) => (JSON.parse(init.body as string) as { Data: unknown }).Data);
+  return { controller, navigator, library, fetch, sent, toast, pops, routes };
 }
 
 describe('ClaimCodeController', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   describe('what is sent', () => {
@@ -61,10 +77,11 @@ describe('ClaimCodeController', () => {
       ['the Apple e-mail when no other is stored', { appleEmail: 'b@privaterelay.example' }, 'b@privaterelay.example'],
       ['no e-mail when none is stored', {}, null],
     ])('a typed code is trimmed and upper-cased, with %s', async (_case, stored, emailId) => {
-      const { controller, sendClaim } = setUp({ stored });
+      const { controller, sent, fetch } = setUp({ stored });
       controller.setCode('  zelDemo2 ');
       await controller.submitForm();
-      expect(sendClaim).toHaveBeenCalledExactlyOnceWith(emailId, 'ZELDEMO2');
+      expect(fetch.mock.calls[0]?.[0]).toBe(`${mainService}AndroidService.svc/ClaimQRCode`);
+      expect(sent()).toEqual([{ User: { EmailId: emailId }, QRCode: 'ZELDEMO2' }]);
     });
 
     it.each<[string, Stored, string | null]>([
@@ -72,41 +89,37 @@ describe('ClaimCodeController', () => {
       ['no Apple fall-back', { appleEmail: 'b@privaterelay.example' }, null],
     ])('a scanned code is sent exactly as read, four seconds later, with %s', async (_case, stored, emailId) => {
       vi.useFakeTimers();
-      const { controller, sendClaim, routes } = setUp({ stored, pages: ['/home', '/scan-options', '/scan-qr'] });
+      const { controller, sent, routes } = setUp({ stored, pages: ['/home', '/scan-options', '/scan-qr'] });
       controller.scan(' zel-demo 1');
       expect(routes().at(-1)).toBe(progressRouteName);
       await vi.advanceTimersByTimeAsync(3999);
-      expect(sendClaim).not.toHaveBeenCalled();
+      expect(sent()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(sendClaim).toHaveBeenCalledExactlyOnceWith(emailId, ' zel-demo 1');
+      expect(sent()).toEqual([{ User: { EmailId: emailId }, QRCode: ' zel-demo 1' }]);
     });
 
     it('sends nothing for an empty field and shows the rule', async () => {
-      const { controller, sendClaim, toast, routes } = setUp();
+      const { controller, fetch, toast, routes } = setUp();
       controller.setCode('   ');
       await controller.submitForm();
-      expect(sendClaim).not.toHaveBeenCalled();
+      expect(fetch).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith(AppLocalizationsEn.enterClaimCode, expect.any(Number));
       expect(routes()).toEqual(['/home']);
     });
   });
 
-  const failure = () => Promise.resolve(left(new Failure('offline', StatusCode.NoInternet)));
-  const answering = (responseCode: string | null) => () => Promise.resolve(right({ responseCode }));
-  const thrown = () => { throw new Error('broken store'); };
-
   describe('a typed claim', () => {
-    it.each<[string, Setup['answer'], AppLocalizations, string | undefined]>([
-      ['104', answering('104')(), AppLocalizationsEn, AppLocalizationsEn.noImagesForCode],
-      ['106', answering('106')(), AppLocalizationsEn, AppLocalizationsEn.alreadyClaimed],
-      ['105', answering('105')(), AppLocalizationsEn, 'Your claim code has expired.'],
-      ['104 in Korean', answering('104')(), AppLocalizationsKo, 'There are no Images or Videos associated with this claim code.'],
-      ['106 in Korean', answering('106')(), AppLocalizationsKo, 'The photos associated with this code have already been claimed'],
-      ['105 in Korean', answering('105')(), AppLocalizationsKo, '클레임 코드가 만료되었습니다.'],
-      ['a failure', failure(), AppLocalizationsEn, undefined],
-      ['an exception', thrown, AppLocalizationsEn, undefined],
-    ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, answer, texts, message) => {
-      const { controller, toast, pops, routes, library } = setUp({ answer, texts });
+    it.each<[string, Setup, string | undefined]>([
+      ['104', { answer: answering('104') }, AppLocalizationsEn.noImagesForCode],
+      ['106', { answer: answering('106') }, AppLocalizationsEn.alreadyClaimed],
+      ['105', { answer: answering('105') }, 'Your claim code has expired.'],
+      ['104 in Korean', { answer: answering('104'), texts: AppLocalizationsKo }, 'There are no Images or Videos associated with this claim code.'],
+      ['106 in Korean', { answer: answering('106'), texts: AppLocalizationsKo }, 'The photos associated with this code have already been claimed'],
+      ['105 in Korean', { answer: answering('105'), texts: AppLocalizationsKo }, '클레임 코드가 만료되었습니다.'],
+      ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
+      ['a failing local store', { brokenStore: true }, undefined],
+    ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
+      const { controller, toast, pops, routes, library } = setUp(setup);
       controller.setCode('ZELEXPRD');
       await controller.submitForm();
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
@@ -118,7 +131,7 @@ describe('ClaimCodeController', () => {
     });
 
     it.each(['100', '107', null])('answered %s opens the library above the home screen and refreshes it', async (code) => {
-      const { controller, toast, pops, routes, library } = setUp({ answer: answering(code)() });
+      const { controller, toast, pops, routes, library } = setUp({ answer: answering(code) });
       controller.setCode('ZELDEMO2');
       await controller.submitForm();
       expect(toast).not.toHaveBeenCalled();
@@ -131,11 +144,11 @@ describe('ClaimCodeController', () => {
   describe('a scanned claim', () => {
     const scannerPath = ['/home', '/scan-options', '/scan-qr'];
 
-    it.each<[string, Setup['answer'], string | undefined]>([
-      ['104', answering('104')(), AppLocalizationsEn.noImagesForCode],
-      ['105', answering('105')(), AppLocalizationsEn.claimCodeExpired],
-      ['106', answering('106')(), AppLocalizationsEn.alreadyClaimed],
-      ['a failure', failure(), undefined],
+    it.each<[string, FetchImpl, string | undefined]>([
+      ['104', answering('104'), AppLocalizationsEn.noImagesForCode],
+      ['105', answering('105'), AppLocalizationsEn.claimCodeExpired],
+      ['106', answering('106'), AppLocalizationsEn.alreadyClaimed],
+      ...Object.entries(failing).map(([name, answer]): [string, FetchImpl, undefined] => [name, answer, undefined]),
     ])('answered %s leaves the scanner for the scan options', async (_case, answer, message) => {
       vi.useFakeTimers();
       const { controller, toast, pops, routes } = setUp({ answer, pages: scannerPath });
@@ -150,7 +163,7 @@ describe('ClaimCodeController', () => {
     it('a refused card and a claimed one during the wait still open the library', async () => {
       vi.useFakeTimers();
       const answers = [answering('106'), answering('100')];
-      const { controller, routes, toast } = setUp({ pages: scannerPath, answer: () => (answers.shift() ?? answering('100'))() });
+      const { controller, routes, toast } = setUp({ pages: scannerPath, answer: (url, init) => (answers.shift() ?? answering('100'))(url, init) });
       controller.scan('ZELTAKEN');
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(4000);

@@ -1,8 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 import { createRef } from 'react';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { left, type Either } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
-import { StatusCode } from '../../claim_api_core/enum/status_code';
+import {
+  ClaimQrCodeData, ClaimQrCodeRequest, ClaimUser,
+} from '../../claim_api_core/models/zelmora/claim_qr_code/claim_qr_code_request';
+import type { ClaimQrCodeResponse } from '../../claim_api_core/models/zelmora/claim_qr_code/claim_qr_code_response';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
@@ -17,16 +24,8 @@ export const scanClaimDelayMs = 4000;
 export const claimToastMs = 3000;
 export const scannerRoute = '/scan-qr';
 
-/** What the claim flow reads of the service's answer. */
-export interface ClaimAnswer {
-  readonly responseCode?: string | null;
-}
-
-/** Sends one claim: the user's e-mail (null when none is stored) and the code. */
-export type ClaimSender = (emailId: string | null, qrCode: string) => Promise<Either<Failure, ClaimAnswer>>;
-
 export interface ClaimCodeOptions {
-  readonly sendClaim?: ClaimSender;
+  readonly repo?: Pick<ZelmoraRepo, 'claimQRCode'>;
   readonly dbClient?: Pick<DbClient, 'read'>;
   readonly texts?: () => AppLocalizations;
   readonly scanDelayMs?: number;
@@ -34,14 +33,11 @@ export interface ClaimCodeOptions {
 
 interface ClaimCodeDeps {
   readonly services: AppServices;
-  readonly sendClaim: ClaimSender;
+  readonly repo: Pick<ZelmoraRepo, 'claimQRCode'>;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly texts: () => AppLocalizations;
   readonly scanDelayMs: number;
 }
-
-const unavailable: ClaimSender = () =>
-  Promise.resolve(left(new Failure('Claiming is not available', StatusCode.HttpOther)));
 
 function storedText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -77,7 +73,7 @@ export class ClaimCodeController {
   constructor(services: AppServices, options: ClaimCodeOptions = {}) {
     this.deps = {
       services,
-      sendClaim: options.sendClaim ?? unavailable,
+      repo: options.repo ?? ClaimApiCore.instance.zelmoraRepo,
       dbClient: options.dbClient ?? new DbClient(),
       texts: options.texts ?? (() => currentTexts(services.registry)),
       scanDelayMs: options.scanDelayMs ?? scanClaimDelayMs,
@@ -147,18 +143,20 @@ export class ClaimCodeController {
   }
 
   /** Reads the stored e-mail and sends the claim; anything unexpected ends as a failure. */
-  private async send(qrCode: string, { appleFallback }: { appleFallback: boolean }): Promise<Either<Failure, ClaimAnswer>> {
+  private async send(qrCode: string, { appleFallback }: { appleFallback: boolean }): Promise<Either<Failure, ClaimQrCodeResponse>> {
     try {
       const { dbClient } = this.deps;
       let emailId = storedText(await dbClient.read('emailId'));
       if (emailId === undefined && appleFallback) emailId = storedText(await dbClient.read('appleEmail'));
-      return await this.deps.sendClaim(emailId ?? null, qrCode);
+      const user = new ClaimUser({ emailId: emailId ?? null });
+      const request = new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user, qrCode }) });
+      return await this.deps.repo.claimQRCode(request);
     } catch (error) {
       return left(new Failure(error instanceof Error ? error.message : String(error), StatusCode.InvalidStatusCode));
     }
   }
 
-  private settle(result: Either<Failure, ClaimAnswer>, then: { onClaimed: () => void; onRefused: () => void }): void {
+  private settle(result: Either<Failure, ClaimQrCodeResponse>, then: { onClaimed: () => void; onRefused: () => void }): void {
     if (result.isLeft()) {
       // Lost connections are told by the connectivity watcher; nothing more here.
       this.closeProgress();
