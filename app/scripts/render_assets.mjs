@@ -24,6 +24,13 @@ const pictures = [
   ['scan-korean.svg', 'assets/common/images/scan-korean.png'],
   ['scan_instruction_barcode.svg', 'assets/common/images/scan_instruction_barcode.png'],
   ['scan_instruction_qr.svg', 'assets/common/images/scan_instruction_qr.png'],
+  ['image_loader.svg', 'assets/common/images/image_loader.png'],
+  ['no_media_found.svg', 'assets/common/images/no_media_found.png'],
+  ['play_icon.svg', 'assets/common/images/play_icon.png'],
+  ['text_edit_icon.svg', 'assets/common/images/text_edit_icon.png'],
+  ['claim_your_photo_icon.svg', 'assets/common/images/claim_your_photo_icon.png'],
+  ['save_share_purchase_forward_icon.svg', 'assets/common/images/save_share_purchase_forward_icon.png'],
+  ['next_arrow.svg', 'assets/common/images/next_arrow.png'],
 ];
 
 const scales = [1, 3];

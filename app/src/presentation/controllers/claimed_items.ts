@@ -1,32 +1,7 @@
-// The library's records as this feature reads them, and the rules that sort
-// items into photos and videos, paid and unpaid.
-
-export interface ImageDetailList {
-  captureDate?: string | null;
-  imageId?: number | null;
-  imageThumbnailUrl?: string | null;
-  imageUrl?: string | null;
-  isPaidImage?: number | null;
-  mediaType?: number | null;
-  videoWatermarkImagePath?: unknown;
-  watermarkImagePath?: string | null;
-}
-
-export interface SubStoreDetail {
-  expiryDate?: string | null;
-  identificationCode?: string | null;
-  imageDetailList?: ImageDetailList[] | null;
-  logicalSiteName?: string | null;
-  subStoreId?: number | null;
-  subStoreName?: string | null;
-  subStoreThumb?: string | null;
-}
-
-export interface SignInResponse {
-  responseCode?: string | null;
-  responseMessage?: string | null;
-  data?: { subStoreDetails?: SubStoreDetail[] | null } | null;
-}
+// The rules that sort the library's items into photos and videos, paid and
+// unpaid, and that title its sub-stores.
+import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 
 /** A photo has media type 1; every other value is a video. */
 export function isPhoto(item: ImageDetailList): boolean {

@@ -1,32 +1,33 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { left, type Either } from '../../claim_api_core/models/either';
-import { Failure } from '../../claim_api_core/models/failure';
-import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
+import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
+import { ForgotPassData, ForgotPassRequest } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
 import { DbClient, type JsonValue } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
 import { imageCache, type ImageCache } from '../ui/components/image_cache';
 import { ProgressDialog } from '../ui/components/progress_dialog';
-import type { ImageDetailList, SignInResponse, SubStoreDetail } from './claimed_items';
 
-/** Asks the service for the signed-in user's sub-stores. */
-export type SubStoreSource = (emailId: string) => Promise<Either<Failure, SignInResponse>>;
+/** The part of the repository the library uses. */
+export type LibraryRepo = Pick<ZelmoraRepo, 'getSubStoreDetails'>;
 
 export interface ClaimedPhotosOptions {
-  readonly fetchSubStores?: SubStoreSource;
+  /** The service's repository; the app's own by default. */
+  readonly repo?: LibraryRepo;
   readonly dbClient?: Pick<DbClient, 'read'>;
   readonly imageCache?: Pick<ImageCache, 'clearMemory'>;
 }
 
 interface ClaimedPhotosDeps {
   readonly services: AppServices;
-  readonly fetchSubStores: SubStoreSource;
+  readonly repo: () => LibraryRepo;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly imageCache: Pick<ImageCache, 'clearMemory'>;
 }
-
-const unavailable: SubStoreSource = () =>
-  Promise.resolve(left(new Failure('The sub-store listing is not available', StatusCode.HttpOther)));
 
 function storedText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -39,7 +40,7 @@ function storedText(value: JsonValue | undefined): string {
  * asks the service again.
  */
 export class ClaimedPhotosController implements Lifecycle {
-  claimedData: SignInResponse = {};
+  claimedData: SignInResponse = new SignInResponse({});
   currentPreviewIndex = 0;
   /** -1 while no sub-store is chosen. */
   currentSubStoreIndex = -1;
@@ -50,11 +51,12 @@ export class ClaimedPhotosController implements Lifecycle {
   constructor(services: AppServices, options: ClaimedPhotosOptions = {}) {
     this.deps = {
       services,
-      fetchSubStores: options.fetchSubStores ?? unavailable,
+      repo: options.repo ? () => options.repo as LibraryRepo : () => ClaimApiCore.instance.zelmoraRepo,
       dbClient: options.dbClient ?? new DbClient(),
       imageCache: options.imageCache ?? imageCache,
     };
-    makeAutoObservable<ClaimedPhotosController, 'deps'>(this, { deps: false }, { autoBind: true });
+    // The answer is replaced whole, never changed in place.
+    makeAutoObservable<ClaimedPhotosController, 'deps'>(this, { deps: false, claimedData: observableRef }, { autoBind: true });
   }
 
   onReady(): void {
@@ -88,28 +90,31 @@ export class ClaimedPhotosController implements Lifecycle {
    * library it had.
    */
   async fetchUpdatedPhotos(): Promise<void> {
-    const { services, dbClient, fetchSubStores } = this.deps;
+    const { services, dbClient, repo } = this.deps;
     const { navigator } = services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     this.deps.imageCache.clearMemory();
     ProgressDialog.showLoadingDialog(navigator);
-    let result: Either<Failure, SignInResponse>;
+    let answer: SignInResponse | undefined;
     try {
       const emailId = storedText(await dbClient.read('emailId', ''));
-      result = await fetchSubStores(emailId);
+      const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
+      const result = await repo().getSubStoreDetails(request);
+      if (result.isRight()) answer = result.value;
     } catch (error) {
-      result = left(new Failure(error instanceof Error ? error.message : String(error), StatusCode.InvalidStatusCode));
-    }
-    if (result.isRight()) {
-      const answer = result.value;
-      runInAction(() => {
-        this.claimedData = answer;
-      });
-      navigator.pop();
-      return;
+      // The repository answers failures as results; anything thrown is a bug,
+      // reported, and must not leave the dialog up.
+      console.error('Could not fetch the library:', error);
     }
     navigator.pop();
-    navigator.back();
+    if (answer === undefined) {
+      navigator.back();
+      return;
+    }
+    const received = answer;
+    runInAction(() => {
+      this.claimedData = received;
+    });
   }
 
   setCurrentPreviewIndex(index: number): void {

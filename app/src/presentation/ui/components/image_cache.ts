@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { clearImageCache } from '../../../image_editor';
 
 /** How far a network picture has got. */
 export type ImageState = 'loading' | 'loaded' | 'failed';
@@ -33,6 +34,8 @@ export class ImageCache {
   clearMemory(): void {
     this.states.clear();
     this.generation += 1;
+    // The editor keeps decoded photos of its own; they go too.
+    void clearImageCache().catch((error: unknown) => console.log('Could not clear the editor pictures:', error));
   }
 
   /**
