@@ -17,7 +17,7 @@ import { TintedIcon } from './components/tinted_icon';
 import styles from './home_screen.module.css';
 
 /** Claim codes are at most this long; the service decides the rest. */
-export const claimCodeMaxLength = 20;
+const claimCodeMaxLength = 20;
 
 const codeFilters = [qrCodeFormatter];
 
