@@ -3,6 +3,7 @@ import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
+import { GetSoundFileResponse } from '../../claim_api_core/models/zelmora/partner_artwork/get_sound_file_response';
 import type { BorderDatum } from '../../claim_api_core/models/zelmora/partner_artwork/border_response';
 import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_artwork/graphics_response';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -18,12 +19,6 @@ import type { Lifecycle } from '../../services/registry';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
 import { deviceInfo } from '../../services/platform/device_info';
 import { ProgressDialog } from '../ui/components/progress_dialog';
-
-/** The sound files for album audio; no operation fills it, so no audio is offered. */
-export interface GetSoundFileResponse {
-  status?: unknown;
-  uploadEntity?: unknown;
-}
 
 /** The part of the repository the artwork comes from. */
 export type ArtworkRepo = Pick<ZelmoraRepo, 'getPartnerBordersV1' | 'getPartnerGraphicsV1'>;
@@ -68,7 +63,8 @@ function errorText(error: unknown): string {
 export class DownloadController implements Lifecycle {
   partnerBorders: BorderDatum[] = [];
   partnerGraphics: GraphicDatum[] = [];
-  soundFileResponse: GetSoundFileResponse = {};
+  /** No operation fills it, so the album wizard offers no sound files. */
+  soundFileResponse: GetSoundFileResponse = new GetSoundFileResponse({});
   private run = 0;
   private readonly deps: DownloadDeps;
 

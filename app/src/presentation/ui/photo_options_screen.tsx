@@ -74,7 +74,7 @@ function OptionButtons({ item, subStoreId }: { item: ImageDetailList | undefined
   const canEdit = photo && navigator.previousRoute !== '/collage-options';
   const download = () => void registry.get(DownloadController).downloadPhoto(address, { isVideo: !photo });
   const share = () => void registry.get(DownloadController).downloadPhoto(address, { toShare: true });
-  const edit = () => void navigator.toNamed('/edit', [address, false, String(item?.imageId ?? ''), subStoreId, address]);
+  const edit = () => void navigator.toNamed('/edit', [address, false, String(item?.imageId ?? ''), subStoreId ?? undefined, address]);
   return (
     <div className={styles.buttons}>
       {canEdit && (

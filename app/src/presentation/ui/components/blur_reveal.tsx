@@ -24,7 +24,8 @@ export function BlurReveal() {
   }, []);
 
   const bind = useDrag(({ last, xy: [clientX, clientY], event }) => {
-    // The pager under the photo must not take this drag for a page turn.
+    // Nothing under the layer takes this drag (a click on the photo, a pager
+    // turn: pagers leave drags that start on a data-own-drag layer alone).
     event.stopPropagation();
     const box = layer.current?.getBoundingClientRect();
     if (last || !box) {
@@ -42,6 +43,7 @@ export function BlurReveal() {
       className={styles.layer}
       style={{ clipPath: clip, WebkitClipPath: clip }}
       data-testid="blur-reveal"
+      data-own-drag
       data-reveal={point.x === 0 ? 'none' : `${Math.round(point.x)},${Math.round(point.y)}`}
     />
   );

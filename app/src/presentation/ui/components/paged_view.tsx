@@ -33,7 +33,13 @@ export function PagedView({ count, startIndex, page, onPageChanged, canDrag, cur
     startIndex,
     loop: false,
     skipSnaps: false,
-    watchDrag: () => dragAllowed.current?.() ?? true,
+    // A drag that starts on a layer with a gesture of its own (the blur
+    // reveal) is that layer's, not a page turn.
+    watchDrag: (_api, event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[data-own-drag]')) return false;
+      return dragAllowed.current?.() ?? true;
+    },
   });
 
   useEffect(() => {
@@ -46,7 +52,7 @@ export function PagedView({ count, startIndex, page, onPageChanged, canDrag, cur
   }, [embla, onPageChanged]);
 
   return (
-    <div className={styles.viewport} ref={viewport} aria-roledescription="carousel" aria-label={label}>
+    <div className={styles.viewport} ref={viewport} role="region" aria-roledescription="carousel" aria-label={label}>
       <div className={styles.container}>
         {Array.from({ length: count }, (_, index) => (
           <div key={index} className={styles.slide} aria-hidden={index !== current || undefined} inert={index !== current}>
