@@ -5,7 +5,7 @@ import { stubFetch, type FetchImpl } from '../../claim_api_core/testing/probe_op
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { claimCodeValidator } from '../../services/form_validators';
+import { claimCodeValidator } from '../ui/components/form_validators';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
@@ -29,7 +29,7 @@ interface Setup {
   answer?: FetchImpl;
   texts?: AppLocalizations;
   /** The pages under the claim: the home screen, and the scanner path when scanning. */
-  pages?: string[];
+  pages?: Array<'/home' | '/scan-options' | '/scan-qr'>;
   /** A local store that fails. */
   brokenStore?: boolean;
 }
@@ -142,7 +142,7 @@ describe('ClaimCodeController', () => {
   });
 
   describe('a scanned claim', () => {
-    const scannerPath = ['/home', '/scan-options', '/scan-qr'];
+    const scannerPath: Setup['pages'] = ['/home', '/scan-options', '/scan-qr'];
 
     it.each<[string, FetchImpl, string | undefined]>([
       ['104', answering('104'), AppLocalizationsEn.noImagesForCode],
