@@ -12,9 +12,12 @@
 // missing route or a screen built from the wrong argument a type error.
 import { ClaimPhotosPreviewScreen } from './presentation/ui/claim_photos_preview_screen';
 import { ClaimedPhotosScreen } from './presentation/ui/claimed_photos_screen';
+import { HomeScreen } from './presentation/ui/home_screen';
 import { ImageSwipeScreen } from './presentation/ui/image_swipe_screen';
 import { PendingScreen } from './presentation/ui/pending_screen';
 import { PhotoOptionsScreen } from './presentation/ui/photo_options_screen';
+import { ScanOptionsScreen } from './presentation/ui/scan_options_screen';
+import { ScanQRScreen } from './presentation/ui/scan_qr_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
@@ -56,15 +59,15 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/manage-album-text': pending(noArgs),
   '/registration': pending(noArgs),
   '/sign-in': pending(noArgs),
-  '/scan-options': pending(noArgs),
+  '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
   '/add-album-text': pending(noArgs),
   '/edit': pending(editArgs),
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),
-  '/scan-qr': pending(noArgs),
-  '/home': pending(noArgs),
+  '/scan-qr': screen(noArgs, () => <ScanQRScreen />),
+  '/home': screen(noArgs, () => <HomeScreen />),
   '/forgotpassword': pending(noArgs),
   '/welcome': pending(noArgs),
   '/claim-photos': screen(noArgs, () => <ClaimPhotosPreviewScreen />),

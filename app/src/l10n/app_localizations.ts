@@ -42,6 +42,24 @@ export interface AppLocalizations {
   readonly enterClaimCode: string;
   readonly enterCaption: string;
 
+  // -- claiming by code and by camera
+  readonly enterClaimCodeHint: string;
+  readonly claimPhotos: string;
+  readonly or: string;
+  readonly claimedPhotos: string;
+  readonly scanYourCard: string;
+  readonly continueLabel: string;
+  readonly noImagesForCode: string;
+  readonly alreadyClaimed: string;
+  readonly claimCodeExpired: string;
+  readonly noPermission: string;
+  readonly scanCard: string;
+  readonly turnTorchOn: string;
+  readonly turnTorchOff: string;
+  readonly turnSidewaysToScan: string;
+  readonly scanInstructionBarcode: string;
+  readonly scanInstructionQr: string;
+
   // -- claimed photo library, preview, download and share
   readonly myPhotos: string;
   readonly expiryOn: string;

@@ -35,6 +35,24 @@ export const AppLocalizationsEn: AppLocalizations = {
   enterClaimCode: 'Please enter claim code',
   enterCaption: 'Please enter caption',
 
+  // -- claiming by code and by camera
+  enterClaimCodeHint: 'Enter Claim Code',
+  claimPhotos: 'Claim Photos',
+  or: 'Or',
+  claimedPhotos: 'Claimed Photos',
+  scanYourCard: 'Scan your\nZelmora Card',
+  continueLabel: 'Continue',
+  noImagesForCode: 'There are no Images or Videos associated with this claim code.',
+  alreadyClaimed: 'The photos associated with this code have already been claimed',
+  claimCodeExpired: 'Your claim code has expired.',
+  noPermission: 'no Permission',
+  scanCard: 'Scan a card with the camera',
+  turnTorchOn: 'Turn the torch on',
+  turnTorchOff: 'Turn the torch off',
+  turnSidewaysToScan: 'Turn your phone sideways to scan the card',
+  scanInstructionBarcode: 'The barcode on the card',
+  scanInstructionQr: 'The QR code on the card',
+
   // -- claimed photo library, preview, download and share
   myPhotos: 'My Photos',
   expiryOn: 'Expiry On',

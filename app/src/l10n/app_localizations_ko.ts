@@ -35,6 +35,25 @@ export const AppLocalizationsKo: AppLocalizations = {
   enterClaimCode: '소유권코드를 입력하여 주십시오',
   enterCaption: '캡션을 입력하십시오.',
 
+  // -- claiming by code and by camera
+  enterClaimCodeHint: '소유권 코드 입력',
+  claimPhotos: '소유권 사진',
+  or: '또는',
+  claimedPhotos: '소유권주장 사진',
+  scanYourCard: '"젤모라" 카드 스캔',
+  continueLabel: '계속하기',
+  // The service's refusals of unknown and taken codes read the same in both languages.
+  noImagesForCode: 'There are no Images or Videos associated with this claim code.',
+  alreadyClaimed: 'The photos associated with this code have already been claimed',
+  claimCodeExpired: '클레임 코드가 만료되었습니다.',
+  noPermission: 'no Permission',
+  scanCard: '카메라로 카드 스캔',
+  turnTorchOn: '손전등 켜기',
+  turnTorchOff: '손전등 끄기',
+  turnSidewaysToScan: '카드를 스캔하려면 휴대폰을 가로로 돌리세요',
+  scanInstructionBarcode: '카드의 바코드',
+  scanInstructionQr: '카드의 QR 코드',
+
   // -- claimed photo library, preview, download and share
   myPhotos: '나의 사진',
   expiryOn: '만료일:',
