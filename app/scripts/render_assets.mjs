@@ -20,6 +20,12 @@ const pictures = [
   ['menubar_icon.svg', 'assets/common/images/menubar_icon.png'],
   ['zelmora_top_menu_og.svg', 'assets/common/images/zelmora_top_menu_og.png'],
   ['background_phone.svg', 'assets/phones/images/background_phone.png'],
+  // The menu's items.
+  ['home_icon.svg', 'assets/common/images/home_icon.png'],
+  ['claim_your_photo_icon.svg', 'assets/common/images/claim_your_photo_icon.png'],
+  ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
+  ['language.svg', 'assets/common/images/language.png'],
+  ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
 ];
 
 const scales = [1, 3];
