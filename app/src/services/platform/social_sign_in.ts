@@ -26,6 +26,8 @@ export interface AppleCredential {
  * operation rejects when the provider fails or its sheet is dismissed.
  */
 export interface SocialSignIn {
+  /** Whether Sign in with Apple can be offered here (iOS; the test issuer in a browser). */
+  readonly offersApple: boolean;
   /** Signs the user in with Facebook's standard permissions. */
   facebookLogin(): Promise<FacebookLoginResult>;
   /** The data of the user signed in by `facebookLogin`. */
@@ -40,7 +42,7 @@ const browserProvider = import.meta.env.VITE_SOCIAL_PROVIDER;
 /** In a browser build without a provider, both buttons end in a log line and nothing else. */
 function unavailableSignIn(): SocialSignIn {
   const refuse = () => Promise.reject(new Error('Social sign-in is not available in this browser build'));
-  return { facebookLogin: refuse, facebookUserData: refuse, appleSignIn: refuse };
+  return { offersApple: false, facebookLogin: refuse, facebookUserData: refuse, appleSignIn: refuse };
 }
 
 function createSocialSignIn(): SocialSignIn {

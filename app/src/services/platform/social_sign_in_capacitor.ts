@@ -1,5 +1,6 @@
 import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 import { FacebookLogin } from '@capacitor-community/facebook-login';
+import { Capacitor } from '@capacitor/core';
 import type { SocialSignIn } from './social_sign_in';
 
 /** The app's identifier at Apple; the native sheet takes it from the app itself. */
@@ -12,6 +13,8 @@ function text(value: unknown): string {
 /** The implementation over the community plugins, for the phone. */
 export function createCapacitorSocialSignIn(): SocialSignIn {
   return {
+    // Apple's sheet exists on iOS only; elsewhere its button takes no space.
+    offersApple: Capacitor.getPlatform() === 'ios',
     async facebookLogin() {
       const result = await FacebookLogin.login({ permissions: ['email', 'public_profile'] });
       const token = result.accessToken?.token;

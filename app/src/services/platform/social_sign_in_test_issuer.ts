@@ -38,6 +38,7 @@ function appleSeen(): Set<string> {
 export function createTestIssuerSignIn(): SocialSignIn {
   let facebookUser: FacebookUserData | undefined;
   return {
+    offersApple: true,
     async facebookLogin() {
       facebookUser = undefined;
       const email = askAddress('Facebook');
