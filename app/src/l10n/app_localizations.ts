@@ -79,6 +79,26 @@ export interface AppLocalizations {
   readonly claimYourPhotos: string;
   readonly cantFindPhotos: string;
   readonly logout: string;
+
+  // -- claimed photo library, preview, download and share
+  readonly myPhotos: string;
+  readonly expiryOn: string;
+  readonly done: string;
+  readonly failedToLoadVideo: string;
+  readonly savedTo: string;
+  readonly device: string;
+  readonly imageNotAvailableToShare: string;
+  readonly imageNotAvailableToDownload: string;
+  readonly galleryRefused: string;
+  readonly albumButton: string;
+  readonly collageButton: string;
+  readonly editPhoto: string;
+  readonly downloadPhoto: string;
+  readonly sharePhoto: string;
+  readonly photoNumber: (position: number) => string;
+  readonly videoNumber: (position: number) => string;
+  readonly loadingPicture: string;
+  readonly pictureUnavailable: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */
