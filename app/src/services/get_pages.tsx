@@ -1,4 +1,9 @@
+import { DrawerScreen } from '../presentation/ui/drawer_screen';
+import { ForgotPasswordScreen } from '../presentation/ui/forgot_password_screen';
 import { PendingScreen } from '../presentation/ui/pending_screen';
+import { RegistrationScreen } from '../presentation/ui/registration_screen';
+import { SignInOptionsScreen } from '../presentation/ui/sign_in_options_screen';
+import { SignInScreen } from '../presentation/ui/sign_in_screen';
 import { SplashScreen } from '../presentation/ui/splash_screen';
 import type { PageSpec, RouteTable } from './navigation_view';
 import { flagArg, intArg, listArg } from './route_args';
@@ -28,8 +33,8 @@ const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/animated-slide-show', { build: pending('/animated-slide-show') }],
   ['/audio', { build: pending('/audio') }],
   ['/manage-album-text', { build: pending('/manage-album-text') }],
-  ['/registration', { build: pending('/registration') }],
-  ['/sign-in', { build: pending('/sign-in') }],
+  ['/registration', { build: () => <RegistrationScreen /> }],
+  ['/sign-in', { build: () => <SignInScreen /> }],
   ['/scan-options', { build: pending('/scan-options') }],
   ['/claimed-photos', { build: pending('/claimed-photos') }],
   ['/add-album-text', { build: pending('/add-album-text') }],
@@ -39,10 +44,10 @@ const entries: ReadonlyArray<[string, PageSpec]> = [
   ['/choose-title', { build: pending('/choose-title') }],
   ['/scan-qr', { build: pending('/scan-qr') }],
   ['/home', { build: pending('/home') }],
-  ['/forgotpassword', { build: pending('/forgotpassword') }],
-  ['/welcome', { build: pending('/welcome') }],
+  ['/forgotpassword', { build: () => <ForgotPasswordScreen /> }],
+  ['/welcome', { build: () => <SignInOptionsScreen /> }],
   ['/claim-photos', { build: pending('/claim-photos') }],
-  ['/drawer', { build: pending('/drawer'), transition: 'slideFromRight' }],
+  ['/drawer', { build: () => <DrawerScreen />, transition: 'slideFromRight' }],
   ['/privacy-policy', { build: pending('/privacy-policy') }],
   ['/terms-conditions', { build: pending('/terms-conditions') }],
   ['/customer-support', { build: pending('/customer-support') }],

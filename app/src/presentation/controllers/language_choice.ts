@@ -4,7 +4,10 @@ import type { DbClient } from '../../services/db_client';
 import { RadioSelectLanguage, Zelmora, type ZelmoraState } from '../../zelmora';
 
 /** The rows of the language sheet, top to bottom. */
-export const languageRows: readonly RadioSelectLanguage[] = [RadioSelectLanguage.korean, RadioSelectLanguage.english];
+export function languageRows(): readonly RadioSelectLanguage[] {
+  // Read when drawn: the root module that declares the languages imports the screens.
+  return [RadioSelectLanguage.korean, RadioSelectLanguage.english];
+}
 
 /**
  * The language choice of the sign-in choices and the menu: the label the

@@ -35,7 +35,7 @@ const LanguageSheet = observer(function LanguageSheet({ choice, close }: Languag
         <button type="button" className={styles.cancel} onClick={close}>{texts.cancel}</button>
       </div>
       <div role="radiogroup" aria-labelledby="language-sheet-title">
-        {languageRows.map((row) => {
+        {languageRows().map((row) => {
           const current = choice.isCurrent(row);
           return (
             <button key={row} type="button" role="radio" aria-checked={current} className={styles.row} onClick={() => choose(row)}>
