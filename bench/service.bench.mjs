@@ -26,13 +26,21 @@ const require = createRequire(path.join(serviceDir, 'package.json'));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 
+// The service runs in production mode, which refuses its development
+// credentials: the run gets secrets of its own.
+const secrets = {
+  SERVICE_GUID: process.env.SERVICE_GUID ?? '700000000000000007',
+  SERVICE_PASSWORD: process.env.SERVICE_PASSWORD ?? 'benchpw1',
+  SERVICE_USER_ID: process.env.SERVICE_USER_ID ?? 'zelmora-bench',
+  DEMO_PASSWORD: process.env.DEMO_PASSWORD ?? 'bench-demo-password',
+};
 const credentials = {
-  GUID: process.env.SERVICE_GUID ?? '100000000000000042',
-  ServicePassword: process.env.SERVICE_PASSWORD ?? 'zelmorad',
-  ServiceUserId: process.env.SERVICE_USER_ID ?? 'zelmora-app',
+  GUID: secrets.SERVICE_GUID,
+  ServicePassword: secrets.SERVICE_PASSWORD,
+  ServiceUserId: secrets.SERVICE_USER_ID,
 };
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@zelmora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'zelmora-demo';
+const demoPassword = secrets.DEMO_PASSWORD;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -89,7 +97,7 @@ const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
   cwd: serviceDir,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn' },
+  env: { ...process.env, ...secrets, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn' },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 

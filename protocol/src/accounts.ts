@@ -1,5 +1,5 @@
 // Sign-in, registration, social sign-in and the password e-mail.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { credentialsShape, envelope, anyJson, optionalText, untypedEnvelope } from './common.js';
 import { registeredUser, signInUser, subStoreDetail } from './library.js';
 
@@ -33,8 +33,8 @@ export const forgotPassRequest = z.object({ ...credentialsShape, Data: forgotPas
 export const forgotPassResponse = untypedEnvelope;
 
 export const signInResponseData = z.object({
-  SubStoreDetails: z.array(subStoreDetail).nullish(),
-  User: signInUser.nullish(),
+  SubStoreDetails: z.nullish(z.array(subStoreDetail)),
+  User: z.nullish(signInUser),
 });
 /** Answer of the sign-in operations and of "GetSubStoreDetails": the user and the library. */
 export const signInResponse = envelope(signInResponseData);

@@ -1,6 +1,6 @@
 // The partner's borders and stickers offered in the editor.
-import { z } from 'zod';
-import { credentialsShape, envelope, optionalInt, optionalText } from './common.js';
+import { z } from 'zod/mini';
+import { anyJson, credentialsShape, envelope, optionalInt, optionalText } from './common.js';
 
 /**
  * Body of "GetPartnerBorders_V1" and of "GetPartnerGraphics_V1". Note the
@@ -33,3 +33,12 @@ export const graphicDatum = z.object({
   VenueID: optionalInt(),
 });
 export const graphicsResponse = envelope(z.array(graphicDatum));
+
+/**
+ * Sound files for album audio. No operation answers with it: the app holds
+ * it empty, so no audio is offered. Its members are kept as received.
+ */
+export const getSoundFileResponse = z.object({
+  Status: anyJson(),
+  UploadEntity: z.nullish(z.array(anyJson())),
+});

@@ -1,5 +1,5 @@
 // Claiming a code and restoring an edited photo.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { credentialsShape, envelope, optionalText, untypedEnvelope } from './common.js';
 import { subStoreDetail, user } from './library.js';
 
@@ -9,8 +9,8 @@ export const claimQrCodeData = z.object({ User: claimUser, QRCode: z.string() })
 export const claimQrCodeRequest = z.object({ ...credentialsShape, Data: claimQrCodeData });
 
 export const claimQrCodeResponseData = z.object({
-  SubStoreDetails: z.array(subStoreDetail).nullish(),
-  User: user.nullish(),
+  SubStoreDetails: z.nullish(z.array(subStoreDetail)),
+  User: z.nullish(user),
 });
 export const claimQrCodeResponse = envelope(claimQrCodeResponseData);
 

@@ -1,13 +1,13 @@
 // The user's claimed media as the service lists them: the records every
 // answer about photos (claim, sub-store listing, sign-in) is built from.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { anyJson, optionalInt, optionalText } from './common.js';
 
 /** One photo or video. */
 export const imageDetailList = z.object({
   CaptureDate: optionalText(),
-  GpsLatitude: z.number().nullish(),
-  GpsLongitude: z.number().nullish(),
+  GpsLatitude: z.nullish(z.number()),
+  GpsLongitude: z.nullish(z.number()),
   IdentificationCode: optionalText(),
   ImageId: optionalInt(),
   ImageLocationID: optionalInt(),
@@ -29,9 +29,9 @@ export const subStoreDetail = z.object({
   ClaimDate: optionalText(),
   ExpiryDate: optionalText(),
   IdentificationCode: optionalText(),
-  ImageDetailList: z.array(imageDetailList).nullish(),
+  ImageDetailList: z.nullish(z.array(imageDetailList)),
   ImageRetentionDays: optionalInt(),
-  IsPersonalizedAR: z.boolean().nullish(),
+  IsPersonalizedAR: z.nullish(z.boolean()),
   LogicalSiteID: optionalInt(),
   LogicalSiteName: optionalText(),
   OrderId: optionalText(),
@@ -54,7 +54,7 @@ const userShape = {
   FirstName: anyJson(),
   Gender: anyJson(),
   GooglePlusID: anyJson(),
-  IsPromotionalMailSubscribe: z.boolean().nullish(),
+  IsPromotionalMailSubscribe: z.nullish(z.boolean()),
   LastName: anyJson(),
   Nationality: anyJson(),
   PartnerName: anyJson(),

@@ -1,5 +1,5 @@
 // The missing-photo support ticket: the form's choice lists and a filled ticket.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { anyJson, credentialsBlock, credentialsShape, envelope, optionalInt, optionalText } from './common.js';
 
 /** Body of "GetTicketFormFields": the credentials alone. */
@@ -11,7 +11,7 @@ export const siteMaster = z.object({ LocationID: optionalInt(), LocationName: op
 export const venueMaster = z.object({ LocationID: optionalInt(), LocationName: optionalText(), VenueID: optionalInt() });
 export const ticketFormFieldOption = z.object({
   ControlType: optionalInt(),
-  IsRequired: z.boolean().nullish(),
+  IsRequired: z.nullish(z.boolean()),
   SortBy: optionalInt(),
   TicketFormFieldOptionValue: optionalText(),
   TicketFormFieldOptionValueEnglish: optionalText(),
@@ -20,14 +20,14 @@ export const ticketFormField = z.object({
   TicketFormFieldDescription: optionalText(),
   TicketFormFieldID: optionalInt(),
   TicketFormFieldName: optionalText(),
-  TicketFormFieldOptions: z.array(ticketFormFieldOption).nullish(),
+  TicketFormFieldOptions: z.nullish(z.array(ticketFormFieldOption)),
 });
 export const ticketFieldData = z.object({
-  CaptureTimeMaster: z.array(captureTimeMaster).nullish(),
-  NumberOfPersonsMaster: z.array(numberOfPersonsMaster).nullish(),
-  SiteMaster: z.array(siteMaster).nullish(),
-  TicketFormFields: z.array(ticketFormField).nullish(),
-  VenueMaster: z.array(venueMaster).nullish(),
+  CaptureTimeMaster: z.nullish(z.array(captureTimeMaster)),
+  NumberOfPersonsMaster: z.nullish(z.array(numberOfPersonsMaster)),
+  SiteMaster: z.nullish(z.array(siteMaster)),
+  TicketFormFields: z.nullish(z.array(ticketFormField)),
+  VenueMaster: z.nullish(z.array(venueMaster)),
 });
 export const ticketFieldResponse = envelope(ticketFieldData);
 

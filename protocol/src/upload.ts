@@ -1,5 +1,5 @@
 // An edited photo sent back to the upload service.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { anyJson, credentialsShape, optionalInt } from './common.js';
 
 /** "ImageId" is a number here, unlike the restore's text; "ImageData" the PNG in padded standard Base64. */

@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import { timingSafeEqual } from 'node:crypto';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -16,6 +15,7 @@ import { registerProtocolRoutes } from './routes_protocol.js';
 import { registerMediaRoutes } from './routes_media.js';
 import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
+import { BODY_LIMIT } from './body_limits.js';
 
 export interface BuildOptions {
   /** Where log lines go (tests read them); standard output by default. */
@@ -41,10 +41,6 @@ export interface Context {
   verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
 
-const MB = 1024 * 1024;
-export const BODY_LIMIT = MB;
-export const UPLOAD_BODY_LIMIT = 25 * MB;
-
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
 const redactPaths = [
@@ -57,12 +53,6 @@ const redactPaths = [
 function safeUrl(url: string): string {
   // Reset links carry their token in the query; keep it out of the log.
   return url.replace(/([?&](?:token|access_token|input_token)=)[^&]*/gi, '$1[redacted]');
-}
-
-export function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function allowedOrigin(config: Config): (origin: string | undefined) => boolean {

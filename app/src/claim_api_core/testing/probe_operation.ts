@@ -1,7 +1,7 @@
 // A made-up operation and a fake fetch, for the client's own tests. No real
 // operation's records live here.
 import { expect, vi } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { credentialsShape, envelope } from '@zelmora/protocol';
 import { StatusCode } from '../enum/status_code';
 import { operation } from '../data/source/operation';
@@ -10,7 +10,7 @@ import { envelopeMembers } from '../models/zelmora/envelope';
 import { jsonRecord } from '../models/zelmora/json_record';
 
 const probeLogin = z.object({ EmailId: z.string(), Password: z.string() });
-const probeItem = z.object({ Name: z.string().nullish(), Count: z.int().nullish() });
+const probeItem = z.object({ Name: z.nullish(z.string()), Count: z.nullish(z.int()) });
 const probeQuery = z.object({ userId: z.string(), device: z.string() });
 
 export class ProbeLogin extends jsonRecord(probeLogin, { emailId: 'EmailId', password: 'Password' }) {}
@@ -29,7 +29,7 @@ export class ProbeResponse extends jsonRecord(envelope(z.array(probeItem)), {
 
 export class ProbeQuery extends jsonRecord(probeQuery, { userId: 'userId', device: 'device' }) {}
 
-export class ProbeList extends jsonRecord(z.object({ Items: z.array(z.string()).nullish() }), { items: 'Items' }) {}
+export class ProbeList extends jsonRecord(z.object({ Items: z.nullish(z.array(z.string())) }), { items: 'Items' }) {}
 
 /** A checked POST operation on the main service. */
 export const probe = operation({

@@ -23,7 +23,7 @@ function deferred<T>() {
 function setup({ partnerUserId = '1001', artwork }: { partnerUserId?: string | null; artwork?: ArtworkSource } = {}) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
-  void navigator.toNamed('/photo-options');
+  void navigator.toNamed('/photo-options', 0);
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   const written = new Map<string, Uint8Array>();
   const storage: DeviceStorage = {

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
 import { Navigator } from '../../services/navigation';
+import type { RouteName } from '../../route_map';
 import { Registry } from '../../services/registry';
-import { ZelmoraState } from '../../zelmora';
+import { ZelmoraState } from '../../zelmora_state';
 import { DrawerController } from './drawer_controller';
 
 let homes = 0;
 
 /** The menu opened on top of `below` (bottom first). */
-function openMenu(below: string[], dbClient = new DbClient()) {
+function openMenu(below: RouteName[], dbClient = new DbClient()) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
-  for (const route of [...below, '/drawer']) void navigator.toNamed(route);
+  for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
   const controller = new DrawerController({ registry, navigator }, { dbClient, state: new ZelmoraState(dbClient) });
   registry.put(controller, { route: navigator.current?.key ?? '' });
   return { controller, navigator, routes: () => navigator.stack.map((entry) => entry.name) };
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 describe('DrawerController items', () => {
-  it.each<[string, string[], (c: DrawerController) => void, string[]]>([
+  it.each<[string, RouteName[], (c: DrawerController) => void, string[]]>([
     ['Home over the library', ['/home', '/claimed-photos'], (c) => c.openHome(), ['/home', '/claimed-photos']],
     ['Home over another screen', ['/home', '/album-collage'], (c) => c.openHome(), ['/home', '/album-collage', '/claimed-photos']],
     ['support over the support form', ['/home', '/customer-support'], (c) => c.cantFindPhotos(), ['/home', '/customer-support']],

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
-import { ZelmoraState } from '../../zelmora';
+import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 import { partnerUserIdKey } from './splash_controller';
 
@@ -70,7 +70,7 @@ export class DrawerController {
     // The listing controller's deleteAllData and its fresh registration go here.
   }
 
-  private backOrReplace(route: string): void {
+  private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {
     const { navigator } = this.services;
     if (navigator.previousRoute === route) navigator.pop();
     else void navigator.off(route);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { enUS, koKN } from '../../l10n/locale';
-import { RadioSelectLanguage, Zelmora, ZelmoraState } from '../../zelmora';
+import { Zelmora } from '../../zelmora';
+import { RadioSelectLanguage, ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 
 const { english, korean } = RadioSelectLanguage;

@@ -1,13 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { labelKey } from '../../l10n/language_step';
 import type { DbClient } from '../../services/db_client';
-import { RadioSelectLanguage, Zelmora, type ZelmoraState } from '../../zelmora';
+import { Zelmora } from '../../zelmora';
+import { RadioSelectLanguage, type ZelmoraState } from '../../zelmora_state';
 
 /** The rows of the language sheet, top to bottom. */
-export function languageRows(): readonly RadioSelectLanguage[] {
-  // Read when drawn: the root module that declares the languages imports the screens.
-  return [RadioSelectLanguage.korean, RadioSelectLanguage.english];
-}
+export const languageRows: readonly RadioSelectLanguage[] = [RadioSelectLanguage.korean, RadioSelectLanguage.english];
 
 /**
  * The language choice of the sign-in choices and the menu: the label the

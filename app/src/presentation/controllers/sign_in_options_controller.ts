@@ -7,7 +7,7 @@ import type { AppServices } from '../../services/app_context';
 import { DbClient } from '../../services/db_client';
 import { socialSignIn, type SocialSignIn } from '../../services/platform/social_sign_in';
 import type { Lifecycle } from '../../services/registry';
-import { ZelmoraState } from '../../zelmora';
+import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
 import { partnerUserIdKey } from './splash_controller';

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { z, ZodError } from 'zod';
+import { z } from 'zod/mini';
+import { $ZodError } from 'zod/v4/core';
 import { anyJson, credentialsShape, envelope } from '@zelmora/protocol';
 import { guid, servicePassword, serviceUserId } from '../../../core/constants';
 import { CredentialsBlock, credentialMembers, credentials } from './credentials';
 import { envelopeMembers } from './envelope';
 import { jsonRecord } from './json_record';
 
-const person = z.object({ EmailId: z.string().nullish(), Gender: anyJson(), Age: z.int().nullish() });
+const person = z.object({ EmailId: z.nullish(z.string()), Gender: anyJson(), Age: z.nullish(z.int()) });
 class Person extends jsonRecord(person, { emailId: 'EmailId', gender: 'Gender', age: 'Age' }) {}
 
 // "Data" first on purpose: the written order is the declared order, whatever
@@ -14,8 +15,9 @@ class Person extends jsonRecord(person, { emailId: 'EmailId', gender: 'Gender', 
 const signup = z.object({ Data: person, ...credentialsShape });
 class Signup extends jsonRecord(signup, { ...credentialMembers, data: ['Data', Person] }) {}
 
-const answer = envelope(z.object({ People: z.array(person).nullish() }));
-class AnswerData extends jsonRecord(answer.shape.Data.unwrap().unwrap(), { people: ['People', [Person]] }) {}
+const answerData = z.object({ People: z.nullish(z.array(person)) });
+const answer = envelope(answerData);
+class AnswerData extends jsonRecord(answerData, { people: ['People', [Person]] }) {}
 class Answer extends jsonRecord(answer, { ...envelopeMembers, data: ['Data', AnswerData] }) {}
 
 describe('records', () => {
@@ -36,7 +38,7 @@ describe('records', () => {
   });
 
   it('refuse to write a value the declaration refuses', () => {
-    expect(() => new Person({ age: 4.5 }).toJson()).toThrow(ZodError);
+    expect(() => new Person({ age: 4.5 }).toJson()).toThrow($ZodError);
   });
 
   it.each([
@@ -56,14 +58,14 @@ describe('records', () => {
     ['a nested member of the wrong type', { Data: { People: [{ EmailId: 5 }] } }],
     ['a fraction where an integer is declared', { Data: { People: [{ Age: 1.5 }] } }],
   ])('envelope refuses %s', (_case, json) => {
-    expect(() => Answer.fromJson(json)).toThrow(ZodError);
+    expect(() => Answer.fromJson(json)).toThrow($ZodError);
   });
 });
 
 describe('a record class that does not follow its declaration', () => {
-  const twin = z.object({ EmailId: z.string().nullish(), Gender: anyJson(), Age: z.int().nullish() });
+  const twin = z.object({ EmailId: z.nullish(z.string()), Gender: anyJson(), Age: z.nullish(z.int()) });
   class Twin extends jsonRecord(twin, { emailId: 'EmailId', gender: 'Gender', age: 'Age' }) {}
-  const fraction = z.object({ EmailId: z.string().nullish(), Gender: anyJson(), Age: z.number().nullish() });
+  const fraction = z.object({ EmailId: z.nullish(z.string()), Gender: anyJson(), Age: z.nullish(z.number()) });
   class Fraction extends jsonRecord(fraction, { emailId: 'EmailId', gender: 'Gender', age: 'Age' }) {}
   const other = z.object({ EmailId: z.string() });
   class Other extends jsonRecord(other, { emailId: 'EmailId' }) {}
@@ -80,7 +82,7 @@ describe('a record class that does not follow its declaration', () => {
     ['a nested record on a look-alike schema', () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Fraction] }), /"Data"/],
     ['a nested record on an equal copy of the schema', () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Twin] }), /"Data"/],
     // @ts-expect-error one record where the member is a list of them
-    ['a record for a list', () => jsonRecord(answer.shape.Data.unwrap().unwrap(), { people: ['People', Person] }), /"People"/],
+    ['a record for a list', () => jsonRecord(answerData, { people: ['People', Person] }), /"People"/],
   ])('%s is refused', (_case, define, message) => {
     expect(define).toThrow(message);
   });

@@ -1,9 +1,14 @@
-import { z } from 'zod';
+import * as z from 'zod/v4/core';
+import en from 'zod/v4/locales/en.js';
+
+// The declarations are built with zod's lean API, which leaves the messages
+// to the caller: decoding failures name the member and what it held.
+z.config(en());
 
 export type JsonObject = { [key: string]: unknown };
 
 /** The declared wire shape of a record: a zod object keyed by the service's member names. */
-export type Declaration = z.ZodObject;
+export type Declaration = z.$ZodObject;
 
 /** Anything built by `jsonRecord`: a record class over its declaration. */
 export interface RecordConstructor<T = unknown> {
@@ -19,7 +24,7 @@ export type MemberSpec = string | readonly [key: string, nested: Nested];
 /** The fields of a record class, each mapped to a member of the declaration. */
 export type MemberMap = { readonly [field: string]: MemberSpec };
 
-type ShapeOf<D> = D extends z.ZodObject<infer S> ? S : never;
+type ShapeOf<D> = D extends z.$ZodObject<infer S> ? S : never;
 type DeclaredKey<D> = keyof ShapeOf<D> & string;
 type DeclaredOutput<D, K> = K extends DeclaredKey<D> ? z.output<ShapeOf<D>[K]> : never;
 type KeyOf<S> = S extends readonly [infer K, unknown] ? K : S;
@@ -110,7 +115,7 @@ function jsonOf(cls: RecordConstructor, record: unknown): JsonObject {
   const json: JsonObject = {};
   const fieldOfKey = new Map(Object.entries(cls.members).map(([field, spec]) => [specOf(spec).key, [field, specOf(spec).nested] as const]));
   // Declaration order is the written order ("Data" first where a request says so).
-  for (const key of Object.keys(cls.declaration.shape)) {
+  for (const key of Object.keys(cls.declaration._zod.def.shape)) {
     const [field, nested] = fieldOfKey.get(key) ?? [];
     const value = field === undefined ? undefined : (record as JsonObject)[field];
     if (value !== undefined) json[key] = nested ? mapNested(nested, value, jsonOf) : value;
@@ -118,9 +123,9 @@ function jsonOf(cls: RecordConstructor, record: unknown): JsonObject {
   return json;
 }
 
-function presentSchema(schema: z.ZodType): z.ZodType {
+function presentSchema(schema: z.$ZodType): z.$ZodType {
   let inner = schema;
-  while (inner instanceof z.ZodOptional || inner instanceof z.ZodNullable) inner = inner.unwrap() as z.ZodType;
+  while (inner instanceof z.$ZodOptional || inner instanceof z.$ZodNullable) inner = inner._zod.def.innerType;
   return inner;
 }
 
@@ -128,7 +133,7 @@ function presentSchema(schema: z.ZodType): z.ZodType {
 // a nested record must be built on the very schema its member declares, and
 // every member must have exactly one field.
 function assertMatchesDeclaration(declaration: Declaration, members: MemberMap): void {
-  const shape = declaration.shape as Record<string, z.ZodType>;
+  const shape = declaration._zod.def.shape;
   const keys = Object.values(members).map((spec) => specOf(spec).key);
   const unmapped = Object.keys(shape).filter((key) => !keys.includes(key));
   const doubled = keys.filter((key, index) => keys.indexOf(key) !== index);
@@ -139,8 +144,8 @@ function assertMatchesDeclaration(declaration: Declaration, members: MemberMap):
   for (const spec of Object.values(members)) {
     const { key, nested } = specOf(spec);
     if (!nested) continue;
-    let member = presentSchema(shape[key] as z.ZodType);
-    if (Array.isArray(nested)) member = member instanceof z.ZodArray ? presentSchema(member.element as z.ZodType) : member;
+    let member = presentSchema(shape[key] as z.$ZodType);
+    if (Array.isArray(nested)) member = member instanceof z.$ZodArray ? presentSchema(member._zod.def.element) : member;
     const cls = (Array.isArray(nested) ? nested[0] : nested) as RecordConstructor;
     if (cls.declaration !== member) throw new Error(`member "${key}" is not declared as the record it holds`);
   }
@@ -148,7 +153,7 @@ function assertMatchesDeclaration(declaration: Declaration, members: MemberMap):
 
 /** Decodes a JSON value into a record class; throws a `ZodError` when it does not fit. */
 export function decodeRecord<T>(cls: RecordConstructor<T>, json: unknown): T {
-  return recordOf(cls, cls.declaration.parse(json)) as T;
+  return recordOf(cls, z.parse(cls.declaration, json)) as T;
 }
 
 export abstract class JsonRecord {
@@ -163,7 +168,7 @@ export abstract class JsonRecord {
    */
   toJson(): JsonObject {
     const cls = this.constructor as RecordConstructor;
-    return cls.declaration.parse(jsonOf(cls, this));
+    return z.parse<z.$ZodType<JsonObject>>(cls.declaration, jsonOf(cls, this));
   }
 }
 
@@ -182,9 +187,9 @@ export abstract class JsonRecord {
  */
 export function jsonRecord<const D extends Declaration, const M extends MemberMap>(
   declaration: D,
-  members: M & CheckedMembers<D, M> & AllMapped<D, M>,
+  members: CheckedMembers<D, M> & AllMapped<D, M>,
 ): JsonRecordClass<D, M> {
-  assertMatchesDeclaration(declaration, members);
+  assertMatchesDeclaration(declaration, members as MemberMap);
   class Record extends JsonRecord {
     static readonly declaration = declaration;
     static readonly members = members;

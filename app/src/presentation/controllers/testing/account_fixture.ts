@@ -8,8 +8,9 @@ import { left, right, type Either } from '../../../claim_api_core/models/either'
 import { Failure } from '../../../claim_api_core/models/failure';
 import { DbClient, type JsonValue } from '../../../services/db_client';
 import { Navigator } from '../../../services/navigation';
+import type { RouteName } from '../../../route_map';
 import { Registry } from '../../../services/registry';
-import { ZelmoraState } from '../../../zelmora';
+import { ZelmoraState } from '../../../zelmora_state';
 import type { CustomDialogProps } from '../../ui/components/custom_dialog';
 import { DownloadController } from '../download_controller';
 
@@ -50,7 +51,7 @@ export function pendingCall<T>() {
  * The account screens' world: `routes` on the stack (bottom first), the root
  * state, a download controller that only counts refreshes, and a fresh store.
  */
-export async function accountWorld(routes: readonly string[]) {
+export async function accountWorld(routes: readonly RouteName[]) {
   await DbClient.initStore(`accounts-${++homes}`);
   const registry = new Registry();
   const navigator = new Navigator(registry);

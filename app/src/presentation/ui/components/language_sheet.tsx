@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../../l10n/use_texts';
 import type { Navigator } from '../../../services/navigation';
-import { RadioSelectLanguage } from '../../../zelmora';
+import { RadioSelectLanguage } from '../../../zelmora_state';
 import { languageRows, type LanguageChoice } from '../../controllers/language_choice';
 import styles from './language_sheet.module.css';
 import { TranslationText } from './translation_text';
@@ -35,7 +35,7 @@ const LanguageSheet = observer(function LanguageSheet({ choice, close }: Languag
         <button type="button" className={styles.cancel} onClick={close}>{texts.cancel}</button>
       </div>
       <div role="radiogroup" aria-labelledby="language-sheet-title">
-        {languageRows().map((row) => {
+        {languageRows.map((row) => {
           const current = choice.isCurrent(row);
           return (
             <button key={row} type="button" role="radio" aria-checked={current} className={styles.row} onClick={() => choose(row)}>

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn as en } from '../l10n/app_localizations_en';
-import { AppLocalizationsKo as ko } from '../l10n/app_localizations_ko';
-import { DialogType, type CustomDialogProps } from '../presentation/ui/components/custom_dialog';
+import { AppLocalizationsEn as en } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsKo as ko } from '../../../l10n/app_localizations_ko';
+import { DialogType, type CustomDialogProps } from './custom_dialog';
 import {
   albumTextValidator,
   bindValidators,
@@ -15,9 +15,9 @@ import {
   validate,
   type ValidationContext,
 } from './form_validators';
-import { Navigator } from './navigation';
-import type { PlatformName } from './platform/device_info';
-import { Registry } from './registry';
+import { Navigator } from '../../../services/navigation';
+import type { PlatformName } from '../../../services/platform/device_info';
+import { Registry } from '../../../services/registry';
 
 function setup(platform: PlatformName = 'web', texts = en) {
   const navigator = new Navigator(new Registry());

@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { useTexts } from '../l10n/use_texts';
-import { DialogType, isDialogOpen, showCustomDialog } from '../presentation/ui/components/custom_dialog';
-import { useNavigator, type AppServices } from './app_context';
-import { currentTexts } from './current_texts';
-import type { Navigator } from './navigation';
-import { deviceInfo, type PlatformName } from './platform/device_info';
-import { shortToastMs } from './platform/toast';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useTexts } from '../../../l10n/use_texts';
+import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
+import { useNavigator, type AppServices } from '../../../services/app_context';
+import { currentTexts } from '../../../services/current_texts';
+import type { Navigator } from '../../../services/navigation';
+import { deviceInfo, type PlatformName } from '../../../services/platform/device_info';
+import { shortToastMs } from '../../../services/platform/toast';
 
-export { countries, type Country } from './countries';
+export { countries, type Country } from '../../../services/countries';
 
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
