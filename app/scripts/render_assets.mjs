@@ -33,6 +33,11 @@ const pictures = [
   ['claim_your_photo_icon.svg', 'assets/common/images/claim_your_photo_icon.png'],
   ['save_share_purchase_forward_icon.svg', 'assets/common/images/save_share_purchase_forward_icon.png'],
   ['next_arrow.svg', 'assets/common/images/next_arrow.png'],
+  // The menu's items.
+  ['home_icon.svg', 'assets/common/images/home_icon.png'],
+  ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
+  ['language.svg', 'assets/common/images/language.png'],
+  ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
 ];
 
 const scales = [1, 3];
