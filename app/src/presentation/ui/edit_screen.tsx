@@ -9,8 +9,9 @@ import type { ImageSource } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices } from '../../services/app_context';
 import type { AppServices } from '../../services/app_context';
-import { orientationLock } from '../../services/platform/orientation';
-import type { OrientationLock } from '../../services/platform/orientation';
+import { deviceInfo } from '../../services/platform/device_info';
+import { orientation as deviceOrientation } from '../../services/platform/orientation';
+import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
 import { EditController } from '../controllers/edit_controller';
 import type { EditDeps } from '../controllers/edit_controller';
 import { Options, allOptions, optionName } from '../controllers/edit_options';
@@ -37,10 +38,17 @@ export interface EditScreenProps extends EditScreenArgs {
   readonly deps?: (services: AppServices) => Omit<EditDeps, 'navigator' | 'texts'>;
   /** The partner's borders and stickers. */
   readonly artwork?: PartnerArtwork | undefined;
-  readonly orientation?: OrientationLock;
+  readonly orientation?: Orientation;
 }
 
 const TOOL_BLACK = 'rgb(0 0 0 / 87%)';
+
+/** The ways up the app allows outside the editor. */
+function appOrientations(): DeviceOrientation[] {
+  return deviceInfo().platformName() === 'android'
+    ? ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']
+    : ['portraitUp', 'portraitDown'];
+}
 
 function appDeps(): Omit<EditDeps, 'navigator' | 'texts'> {
   return { repo: ClaimApiCore.instance.zelmoraRepo };
@@ -110,11 +118,11 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
 
   const orientation = props.orientation;
   useEffect(() => {
-    const lock = orientation ?? orientationLock();
-    void lock.lockPortraitUp();
+    const lock = orientation ?? deviceOrientation();
+    void lock.setPreferred(['portraitUp']);
     controller.onInit();
     return () => {
-      void lock.allowAppOrientations();
+      void lock.setPreferred(appOrientations());
       controller.dispose();
     };
   }, [controller, orientation]);

@@ -1,30 +1,61 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 
-/** Which ways the screen may turn. On the web these do nothing: the browser decides. */
-export interface OrientationLock {
-  /** Only upright portrait, for a screen that must not turn. */
-  lockPortraitUp(): Promise<void>;
-  /** The app's usual turns: on Android both portraits and both landscapes; elsewhere both portraits. */
-  allowAppOrientations(): Promise<void>;
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Which ways up the app may be drawn. */
+export interface Orientation {
+  /** Allows only these orientations from now on; never fails towards the caller. */
+  setPreferred(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
-async function quietly(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.warn('orientation lock:', error);
+/** The lock the platform understands for a set of allowed orientations. */
+export function lockTypeFor(orientations: readonly DeviceOrientation[]): OrientationLockType {
+  const allowed = new Set(orientations);
+  const portrait = allowed.has('portraitUp') || allowed.has('portraitDown');
+  const landscape = allowed.has('landscapeLeft') || allowed.has('landscapeRight');
+  if (portrait && landscape) return 'any';
+  if (landscape) {
+    if (!allowed.has('landscapeRight')) return 'landscape-primary';
+    if (!allowed.has('landscapeLeft')) return 'landscape-secondary';
+    return 'landscape';
   }
+  if (allowed.has('portraitUp') && !allowed.has('portraitDown')) return 'portrait-primary';
+  if (allowed.has('portraitDown') && !allowed.has('portraitUp')) return 'portrait-secondary';
+  return portrait ? 'portrait' : 'any';
 }
 
-export function orientationLock(platform = Capacitor.getPlatform()): OrientationLock {
-  if (platform !== 'android' && platform !== 'ios') {
-    return { lockPortraitUp: () => Promise.resolve(), allowAppOrientations: () => Promise.resolve() };
-  }
+/** The phone's implementation over @capacitor/screen-orientation. */
+export function createCapacitorOrientation(): Orientation {
   return {
-    lockPortraitUp: () => quietly(() => ScreenOrientation.lock({ orientation: 'portrait-primary' })),
-    allowAppOrientations: () => quietly(() => (platform === 'android'
-      ? ScreenOrientation.unlock()
-      : ScreenOrientation.lock({ orientation: 'portrait' }))),
+    async setPreferred(orientations) {
+      try {
+        await ScreenOrientation.lock({ orientation: lockTypeFor(orientations) });
+      } catch (error) {
+        console.error('Could not set the screen orientation:', error);
+      }
+    },
   };
+}
+
+/**
+ * The browser's implementation: a page cannot turn the user's screen (outside
+ * full screen), so the lock does nothing and screens that need one way up
+ * check the viewport themselves.
+ */
+export function createBrowserOrientation(): Orientation {
+  return { setPreferred: () => Promise.resolve() };
+}
+
+let current: Orientation | undefined;
+
+/** The orientation facility in use. */
+export function orientation(): Orientation {
+  current ??= Capacitor.isNativePlatform() ? createCapacitorOrientation() : createBrowserOrientation();
+  return current;
+}
+
+/** Replaces the orientation facility (tests); `undefined` goes back to the device's. */
+export function setOrientation(replacement: Orientation | undefined): void {
+  current = replacement;
 }
