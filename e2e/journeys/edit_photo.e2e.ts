@@ -91,6 +91,7 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Ok' }).tap();
   await expectNoSeriousViolations(page);
+  await page.screenshot({ path: test.info().outputPath('edited.png') });
 
   // Another tool hides the handles, as Save does; the screen then shows what gets uploaded.
   await editor.getByRole('button', { name: 'Filter', exact: true }).tap();
