@@ -22,6 +22,22 @@ const pictures = [
   ['menubar_icon.svg', 'assets/common/images/menubar_icon.png'],
   ['zelmora_top_menu_og.svg', 'assets/common/images/zelmora_top_menu_og.png'],
   ['background_phone.svg', 'assets/phones/images/background_phone.png'],
+  ['scan-english.svg', 'assets/common/images/scan-english.png'],
+  ['scan-korean.svg', 'assets/common/images/scan-korean.png'],
+  ['scan_instruction_barcode.svg', 'assets/common/images/scan_instruction_barcode.png'],
+  ['scan_instruction_qr.svg', 'assets/common/images/scan_instruction_qr.png'],
+  ['image_loader.svg', 'assets/common/images/image_loader.png'],
+  ['no_media_found.svg', 'assets/common/images/no_media_found.png'],
+  ['play_icon.svg', 'assets/common/images/play_icon.png'],
+  ['text_edit_icon.svg', 'assets/common/images/text_edit_icon.png'],
+  ['claim_your_photo_icon.svg', 'assets/common/images/claim_your_photo_icon.png'],
+  ['save_share_purchase_forward_icon.svg', 'assets/common/images/save_share_purchase_forward_icon.png'],
+  ['next_arrow.svg', 'assets/common/images/next_arrow.png'],
+  // The menu's items.
+  ['home_icon.svg', 'assets/common/images/home_icon.png'],
+  ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
+  ['language.svg', 'assets/common/images/language.png'],
+  ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
 ];
 
 const scales = [1, 3];

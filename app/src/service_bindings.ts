@@ -7,6 +7,6 @@ export const ServiceBindings = {
   dependencies: (services: AppServices): void => {
     const { registry } = services;
     registry.put(new NetworkController(services), { permanent: true });
-    registry.put(new DownloadController(), { permanent: true });
+    registry.put(new DownloadController(services), { permanent: true });
   },
 };
