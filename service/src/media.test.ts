@@ -64,6 +64,7 @@ describe('edited photos', () => {
     ['text that is not Base64', () => Promise.resolve('not base64!')],
     ['a JPEG', async () => (await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer()).toString('base64')],
     ['a PNG cut in half', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length / 2).toString('base64'); }],
+    ['a PNG cut before its end chunk', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length - 12).toString('base64'); }],
     ['a PNG signature with garbage after it', () => Promise.resolve(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 7)]).toString('base64'))],
   ])('refuses %s and keeps the photo as it was', async (_case, data) => {
     const before = await photo();
@@ -72,6 +73,21 @@ describe('edited photos', () => {
     expect(json(response).ResponseCode).toBe('400');
     const after = await photo();
     expect(after.rawPayload.equals(before.rawPayload)).toBe(true);
+  });
+
+  it('saves a photo-like PNG of 20 MB of Base64 text', async () => {
+    // Noise does not compress, so a picture within the pixel limit makes a large file.
+    const width = 2048;
+    const height = 1900;
+    const noise = Buffer.alloc(width * height * 4);
+    for (let i = 0; i < noise.length; i += 4) noise.writeUInt32LE((Math.random() * 0x1_0000_0000) >>> 0, i);
+    const png = await sharp(noise, { raw: { width, height, channels: 4 } }).png({ compressionLevel: 1 }).toBuffer();
+    const text = png.toString('base64');
+    expect(text.length).toBeGreaterThan(20_000_000);
+    const response = await upload(PHOTO, text);
+    expect(response.statusCode).toBe(200);
+    expect((await photo()).rawPayload.equals(png)).toBe(true);
+    await restore(String(PHOTO));
   });
 
   it.each([

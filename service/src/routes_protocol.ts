@@ -10,14 +10,14 @@ import { hashPassword, verifyPassword } from './passwords.js';
 import { serviceDate } from './dates.js';
 import * as schemas from './schemas.js';
 import type { SocialVerifier } from './social.js';
+import { decodeStrictBase64 } from './base64.js';
+import { isCompletePng } from './png_structure.js';
 
 interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
 type Body<T> = Credentials & { Data: T };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_LINK_MS = 60 * 60 * 1000;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 /** Edited photos larger than this are refused rather than decoded. */
 const MAX_UPLOAD_PIXELS = 40_000_000;
 
@@ -316,8 +316,8 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     const data = (request.body as Body<{ ImageId: number; ImageData: string }>).Data;
     const photo = photoRow.get(data.ImageId);
     if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
-    const png = BASE64.test(data.ImageData) ? Buffer.from(data.ImageData, 'base64') : null;
-    if (!png || png.length < PNG_SIGNATURE.length || !png.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
+    const png = decodeStrictBase64(data.ImageData);
+    if (!png || !isCompletePng(png)) {
       return reply.code(400).send(envelope('400', 'ImageData is not a PNG picture'));
     }
     let thumb: Buffer;
