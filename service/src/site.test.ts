@@ -52,8 +52,14 @@ describe('served pages', () => {
     expect(response.body).toContain(lang);
   });
 
-  it('answers 404 for an unknown content page and shows the maker page', async () => {
-    expect((await service.app.inject({ url: '/site/ContentPage?PageName=<script>&LanguageID=1033' })).statusCode).toBe(404);
+  it.each(['<script>', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', ''])(
+    'answers 404 for the unknown content page "%s"', async (name) => {
+      const response = await service.app.inject({ url: `/site/ContentPage?PageName=${encodeURIComponent(name)}&LanguageID=1033` });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toContain('There is no such page');
+    });
+
+  it('shows the maker page', async () => {
     expect((await service.app.inject({ url: '/site/maker' })).body).toContain('About Zelmora');
   });
 });
