@@ -3,7 +3,8 @@ import { json, startService, type TestService } from './test_support.js';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startService();
+  // Every case asks for a link of its own.
+  service = await startService({ RESET_MAILS_MAX: '50' });
 });
 afterAll(() => service.close());
 

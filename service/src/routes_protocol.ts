@@ -12,6 +12,8 @@ import * as schemas from './schemas.js';
 import type { SocialVerifier } from './social.js';
 import { decodeStrictBase64 } from './base64.js';
 import { isCompletePng } from './png_structure.js';
+import { admit, release } from './throttle.js';
+import { tooManyAttempts } from './throttles.js';
 
 interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
 type Body<T> = Credentials & { Data: T };
@@ -22,10 +24,11 @@ const RESET_LINK_MS = 60 * 60 * 1000;
 const MAX_UPLOAD_PIXELS = 40_000_000;
 
 const SIGN_IN_FAILED = 'Please check your e-mail address and password';
+const SIGN_IN_THROTTLED = 'Too many failed sign-in attempts; try again later';
 const USER_NOT_ACCEPTED = 'The user is not accepted';
 
 export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, config, records, limiter } = ctx;
+  const { db, config, records, throttles } = ctx;
   const partnerName = config.credentials.serviceUserId;
 
   const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
@@ -66,24 +69,20 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return reply.type('application/json; charset=utf-8').send(answer.body);
   }
 
-  function tooManyFailures(reply: FastifyReply, keys: string[]): unknown {
-    const wait = Math.max(...keys.map((k) => limiter.retryAfter(k)));
-    return reply.code(429).header('Retry-After', String(wait)).send(envelope('429', 'Too many failed sign-in attempts; try again later'));
-  }
-
   // --- Accounts ---------------------------------------------------------
 
   operation<{ EmailId: string; Password: string }>('Authenticate', schemas.signInBody, async (body, request, reply) => {
     const email = body.Data.EmailId.trim();
-    const keys = [`email:${email.toLowerCase()}`, `ip:${request.ip}`];
-    if (keys.some((k) => limiter.isBlocked(k))) return tooManyFailures(reply, keys);
+    const checks = throttles.signIn(email.toLowerCase(), request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
     const user = email ? userByEmail.get(email) : undefined;
     const ok = await verifyPassword(body.Data.Password, user?.password_hash ?? null);
     if (!user || !ok) {
-      for (const k of keys) limiter.recordFailure(k);
       request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
       return envelope('103', SIGN_IN_FAILED);
     }
+    release(checks);
     return signInAnswer(reply, user);
   });
 
@@ -112,13 +111,13 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
 
   async function socialLogin(provider: 'facebook' | 'apple', verifier: SocialVerifier,
     body: Body<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>, request: FastifyRequest, reply: FastifyReply) {
-    const ipKey = `ip:${request.ip}`;
-    if (limiter.isBlocked(ipKey)) return tooManyFailures(reply, [ipKey]);
+    const checks = throttles.socialSignIn(request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
     const token = body.Data.AccessToken ?? '';
     const providerId = body.Data.UserID ?? '';
     const identity = token && providerId ? await verifier.verify(token, providerId) : null;
     if (!identity) {
-      limiter.recordFailure(ipKey);
       request.log.info({ event: `${provider} sign-in refused` }, 'social sign-in refused');
       return reply.code(401).send(envelope('103', 'The sign-in could not be verified'));
     }
@@ -143,6 +142,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       return userById.get(Number(id));
     })();
     if (!user) throw new Error('social user not found');
+    release(checks);
     return signInAnswer(reply, user);
   }
 
@@ -151,8 +151,11 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   operation<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>('AppleLogin', schemas.socialLoginBody,
     (body, request, reply) => socialLogin('apple', ctx.verifiers.apple, body, request, reply));
 
-  operation<{ EmailId?: string | null }>('SendResetPwdLink', schemas.emailBody, (body) => {
+  operation<{ EmailId?: string | null }>('SendResetPwdLink', schemas.emailBody, (body, request, reply) => {
     const email = (body.Data.EmailId ?? '').trim();
+    // Counted for unknown addresses too, so that the answer tells nothing.
+    const wait = admit(throttles.resetMails(email.toLowerCase(), request.ip));
+    if (wait) return tooManyAttempts(reply, wait, 'Too many reset e-mails were asked for; try again later');
     const user = email ? userByEmail.get(email) : undefined;
     // Passwords are stored as hashes and cannot be mailed: the user gets a
     // link to set a new one. The answer is the same for unknown addresses.
@@ -177,9 +180,13 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
      FROM claim_codes c WHERE c.code = ?`);
   const claimCode = db.prepare<[number, number, string]>('UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL');
 
-  operation<{ User?: { EmailId?: string | null } | null; QRCode: string }>('ClaimQRCode', schemas.claimBody, (body) => {
+  operation<{ User?: { EmailId?: string | null } | null; QRCode: string }>('ClaimQRCode', schemas.claimBody, (body, request, reply) => {
     const email = (body.Data.User?.EmailId ?? '').trim();
     const user = email ? userByEmail.get(email) : undefined;
+    // Every claim counts until it succeeds, so that codes cannot be guessed in bulk.
+    const checks = user ? throttles.claims(String(user.id), request.ip) : throttles.claimsFromAddress(request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, 'Too many claims failed; try again later');
     if (!user) return envelope('103', USER_NOT_ACCEPTED);
     const answer = (code: string, message: string) => envelope(code, message, null, user.id);
     const row = codeRow.get(body.Data.QRCode.trim());
@@ -192,6 +199,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       }
       answers.delete(user.id);
     }
+    release(checks);
     return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
   });
 

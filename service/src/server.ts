@@ -10,7 +10,7 @@ import { openDb, type Db } from './db.js';
 import { ensureDemoMedia } from './demo_media.js';
 import { demoMediaPlan, seed } from './seed.js';
 import { createVerifiers, type SocialTestIssuer } from './social.js';
-import { FailureLimiter } from './failure_limiter.js';
+import { createThrottles, type Throttles } from './throttles.js';
 import { envelope, Records } from './records.js';
 import { registerProtocolRoutes } from './routes_protocol.js';
 import { registerMediaRoutes } from './routes_media.js';
@@ -37,7 +37,7 @@ export interface Context {
   db: Db;
   records: Records;
   mediaDir: string;
-  limiter: FailureLimiter;
+  throttles: Throttles;
   verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
 
@@ -104,7 +104,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     db,
     records: new Records(db, config.publicUrl),
     mediaDir,
-    limiter: new FailureLimiter(config.signInFailures.max, config.signInFailures.windowMs),
+    throttles: createThrottles(config.limits),
     verifiers,
   };
 
