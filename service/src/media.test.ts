@@ -111,6 +111,20 @@ describe('media files', () => {
     expect(part.rawPayload).toHaveLength(100);
   });
 
+  it('answers an unsatisfiable range with 416 and the size, and ignores a malformed one', async () => {
+    const url = `/media/videos/${VIDEO}.mp4`;
+    const size = (await service.app.inject({ url })).rawPayload.length;
+    const beyond = await service.app.inject({ url, headers: { range: `bytes=${size}-` } });
+    expect(beyond.statusCode).toBe(416);
+    expect(beyond.headers['content-range']).toBe(`bytes */${size}`);
+    for (const range of ['bytes=abc', 'bytes=5-2', 'bytes=-', 'items=0-9', 'bytes=0-9,', 'bytes=1-2-3']) {
+      const whole = await service.app.inject({ url, headers: { range } });
+      expect([range, whole.statusCode, whole.rawPayload.length]).toEqual([range, 200, size]);
+    }
+    const tail = await service.app.inject({ url, headers: { range: 'bytes=-10' } });
+    expect([tail.statusCode, tail.headers['content-range'], tail.rawPayload.length]).toEqual([206, `bytes ${size - 10}-${size - 1}/${size}`, 10]);
+  });
+
   it('draws photos about 2000 px on the long side and thumbnails about 300 px', async () => {
     const big = await sharp((await photo()).rawPayload).metadata();
     const small = await sharp((await thumb()).rawPayload).metadata();

@@ -3,8 +3,11 @@
 // address can reach outside the media folder. Photos and thumbnails are sent
 // with "no-cache" and an ETag: after an upload or a restore the same address
 // serves the new version and clients notice at their next request.
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './server.js';
+import { byteRange } from './byte_range.js';
 
 interface MediaFiles { id: number; media_type: number; file: string; thumb_file: string; preview_file: string | null }
 interface Edit { png: Buffer; thumb: Buffer; etag: string }
@@ -40,6 +43,18 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.sendFile(file, mediaDir, { maxAge: '1h' });
   }
 
+  /** A video, with byte ranges read as HTTP says (the static sender serves the well-formed ones). */
+  async function sendVideo(request: FastifyRequest, reply: FastifyReply, file: string) {
+    if (!FILE_NAME.test(file)) return notFound(reply);
+    if (request.headers.range !== undefined) {
+      const { size } = await stat(path.join(mediaDir, file));
+      const range = byteRange(request.headers.range, size);
+      if (range === 'unsatisfiable') return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
+      if (range === 'whole') delete request.headers.range;
+    }
+    return sendFile(reply, file, false);
+  }
+
   app.get<{ Params: { name: string } }>('/media/photos/:name', (request, reply) => {
     const id = idFrom(request.params.name, 'jpg');
     const media = id === null ? undefined : mediaById.get(id);
@@ -62,14 +77,14 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     const id = idFrom(request.params.name, 'mp4');
     const media = id === null ? undefined : mediaById.get(id);
     if (!media || media.media_type === 1) return notFound(reply);
-    return sendFile(reply, media.file, false);
+    return sendVideo(request, reply, media.file);
   });
 
   app.get<{ Params: { name: string } }>('/media/previews/:name', (request, reply) => {
     const id = idFrom(request.params.name, 'mp4');
     const media = id === null ? undefined : mediaById.get(id);
     if (!media?.preview_file) return notFound(reply);
-    return sendFile(reply, media.preview_file, false);
+    return sendVideo(request, reply, media.preview_file);
   });
 
   // Pictures shared by many records: artwork, sub-store pictures, the watermark.
