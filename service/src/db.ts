@@ -77,6 +77,12 @@ CREATE TABLE IF NOT EXISTS media_edits (
   updated_at INTEGER NOT NULL
 );
 
+-- The unguessable name of a medium in its addresses.
+CREATE TABLE IF NOT EXISTS media_tokens (
+  media_id INTEGER PRIMARY KEY REFERENCES media(id),
+  token TEXT NOT NULL UNIQUE
+);
+
 CREATE TABLE IF NOT EXISTS borders (
   id INTEGER PRIMARY KEY,
   sub_store_id INTEGER NOT NULL REFERENCES sub_stores(id),

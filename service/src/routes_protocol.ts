@@ -13,6 +13,7 @@ import type { SocialVerifier } from './social.js';
 import { decodeStrictBase64 } from './base64.js';
 import { isCompletePng } from './png_structure.js';
 import { admit, release } from './throttle.js';
+import { mediaPath } from './media_tokens.js';
 import { tooManyAttempts } from './throttles.js';
 
 interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
@@ -211,6 +212,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   const photoRow = db.prepare<[number], { id: number; media_type: number }>('SELECT id, media_type FROM media WHERE id = ?');
+  const tokenOf = db.prepare<[number], { token: string }>('SELECT token FROM media_tokens WHERE media_id = ?');
 
   operation<{ ImageId: string; IsStockShot?: number | null }>('RestoreNew', schemas.restoreBody, (body, _request, reply) => {
     const photo = photoRow.get(Number(body.Data.ImageId));
@@ -340,7 +342,8 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     db.prepare(`INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`)
       .run(photo.id, png, thumb, etag, Date.now());
-    return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: `${config.publicUrl}/media/photos/${photo.id}.jpg` });
+    const token = tokenOf.get(photo.id)?.token ?? '';
+    return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: config.publicUrl + mediaPath('photos', token) });
   });
 
   // --- Messages -----------------------------------------------------------------

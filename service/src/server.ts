@@ -9,8 +9,11 @@ import type { Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ensureDemoMedia } from './demo_media.js';
 import { demoMediaPlan, seed } from './seed.js';
+import { ensureMediaTokens } from './media_tokens.js';
 import { createVerifiers, type SocialTestIssuer } from './social.js';
 import { createThrottles, type Throttles } from './throttles.js';
+import { PictureQueue } from './picture_queue.js';
+import { WatermarkPreviews } from './watermark_previews.js';
 import { envelope, Records } from './records.js';
 import { registerProtocolRoutes } from './routes_protocol.js';
 import { registerMediaRoutes } from './routes_media.js';
@@ -38,12 +41,19 @@ export interface Context {
   records: Records;
   mediaDir: string;
   throttles: Throttles;
+  /** Where picture decoding and encoding wait their turn. */
+  pictures: PictureQueue;
+  previews: WatermarkPreviews;
   verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
 
 const MB = 1024 * 1024;
 export const BODY_LIMIT = MB;
 export const UPLOAD_BODY_LIMIT = 25 * MB;
+// Two picture jobs at once leave two of libuv's four threads to the password
+// hashes; a short waiting line absorbs the uploads of a few users at a time.
+const PICTURE_JOBS_AT_ONCE = 2;
+const PICTURE_JOBS_WAITING = 8;
 
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
@@ -98,13 +108,17 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     ensureDemoMedia(config.mediaCacheDir, plan),
     seed(db, { demoEmail: config.demo.email, demoPassword: config.demo.password }),
   ]);
+  ensureMediaTokens(db);
   const verifiers = await createVerifiers(config);
+  const pictures = new PictureQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
   const ctx: Context = {
     config,
     db,
     records: new Records(db, config.publicUrl),
     mediaDir,
     throttles: createThrottles(config.limits),
+    pictures,
+    previews: new WatermarkPreviews(pictures),
     verifiers,
   };
 
