@@ -86,6 +86,7 @@ describe('edited photos', () => {
     ['a JPEG', async () => (await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer()).toString('base64')],
     ['a PNG cut in half', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length / 2).toString('base64'); }],
     ['a PNG cut before its end chunk', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length - 12).toString('base64'); }],
+    ['a picture of 6300 × 6300 pixels', async () => (await sharp({ create: { width: 6300, height: 6300, channels: 3, background: '#888' } }).png().toBuffer()).toString('base64')],
     ['a PNG signature with garbage after it', () => Promise.resolve(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 7)]).toString('base64'))],
   ])('refuses %s and keeps the photo as it was', async (_case, data) => {
     const before = await photo();
@@ -108,6 +109,21 @@ describe('edited photos', () => {
     const response = await upload(PHOTO, text);
     expect(response.statusCode).toBe(200);
     expect((await photo()).rawPayload.equals(png)).toBe(true);
+    await restore(String(PHOTO));
+  });
+
+  it('takes a burst of uploads a few at a time and asks the rest to come back later', async () => {
+    const size = 1024;
+    const noise = Buffer.alloc(size * size * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const text = (await sharp(noise, { raw: { width: size, height: size, channels: 3 } }).png().toBuffer()).toString('base64');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => upload(PHOTO, text)));
+    const codes = answers.map((a) => a.statusCode);
+    const accepted = codes.filter((c) => c === 200).length;
+    expect(accepted).toBeGreaterThanOrEqual(2);
+    expect(accepted).toBeLessThanOrEqual(10);
+    expect(codes.filter((c) => c === 503)).toHaveLength(20 - accepted);
+    expect(answers.find((a) => a.statusCode === 503)?.headers['retry-after']).toBe('2');
     await restore(String(PHOTO));
   });
 

@@ -26,3 +26,8 @@ export function isCompletePng(bytes: Buffer): boolean {
   }
   return false;
 }
+
+/** Width and height from the IHDR chunk of a PNG that passed `isCompletePng`. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}

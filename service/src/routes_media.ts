@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './server.js';
 import { byteRange } from './byte_range.js';
-import { envelope } from './records.js';
+import { busy } from './busy.js';
 import { MEDIA_TOKEN } from './media_tokens.js';
 import { QueueFull } from './picture_queue.js';
 import { PREVIEW_LONG_SIDE } from './watermark_previews.js';
@@ -86,7 +86,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
       return await sendBytes(request, reply, bytes, 'image/jpeg', `"w${longSide}-${version}"`);
     } catch (err) {
       if (!(err instanceof QueueFull)) throw err;
-      return reply.code(503).header('Retry-After', '2').send(envelope('503', 'The service is busy; try again shortly'));
+      return busy(reply);
     }
   }
 

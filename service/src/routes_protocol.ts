@@ -2,7 +2,6 @@
 // "/AndroidService.svc/<Operation>" routes, the upload route and the message list.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
 import type { Context } from './server.js';
 import { sameSecret, UPLOAD_BODY_LIMIT } from './server.js';
 import { envelope, OK, userRecord, type UserRow } from './records.js';
@@ -10,8 +9,9 @@ import { hashPassword, verifyPassword } from './passwords.js';
 import { serviceDate } from './dates.js';
 import * as schemas from './schemas.js';
 import type { SocialVerifier } from './social.js';
-import { decodeStrictBase64 } from './base64.js';
-import { isCompletePng } from './png_structure.js';
+import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
+import { busy } from './busy.js';
+import { QueueFull } from './picture_queue.js';
 import { admit, release } from './throttle.js';
 import { mediaPath } from './media_tokens.js';
 import { tooManyAttempts } from './throttles.js';
@@ -21,8 +21,6 @@ type Body<T> = Credentials & { Data: T };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_LINK_MS = 60 * 60 * 1000;
-/** Edited photos larger than this are refused rather than decoded. */
-const MAX_UPLOAD_PIXELS = 40_000_000;
 
 const SIGN_IN_FAILED = 'Please check your e-mail address and password';
 const SIGN_IN_THROTTLED = 'Too many failed sign-in attempts; try again later';
@@ -321,23 +319,24 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   app.post('/api/FileUpload/1033', {
     bodyLimit: UPLOAD_BODY_LIMIT,
     schema: { body: schemas.uploadBody },
+    // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
+    onRequest: async (_request, reply) => {
+      if (ctx.pictures.full) await busy(reply);
+    },
     preHandler: checkCredentials,
   }, async (request, reply) => {
     const data = (request.body as Body<{ ImageId: number; ImageData: string }>).Data;
     const photo = photoRow.get(data.ImageId);
     if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
-    const png = decodeStrictBase64(data.ImageData);
-    if (!png || !isCompletePng(png)) {
-      return reply.code(400).send(envelope('400', 'ImageData is not a PNG picture'));
-    }
-    let thumb: Buffer;
+    let edited: EditedPhoto;
     try {
-      // Decoding the whole picture for the thumbnail also proves it is intact.
-      thumb = await sharp(png, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' })
-        .resize(300, 300, { fit: 'inside' }).jpeg({ quality: 75 }).toBuffer();
-    } catch {
-      return reply.code(400).send(envelope('400', 'ImageData is not a readable PNG picture'));
+      edited = await readEditedPhoto(data.ImageData, ctx.pictures);
+    } catch (err) {
+      if (err instanceof QueueFull) return busy(reply);
+      throw err;
     }
+    if (!edited.ok) return reply.code(400).send(envelope('400', edited.reason));
+    const { png, thumb } = edited;
     const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
     db.prepare(`INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`)

@@ -5,6 +5,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstanc
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import pino from 'pino';
+import sharp from 'sharp';
 import type { Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ensureDemoMedia } from './demo_media.js';
@@ -111,6 +112,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   ensureMediaTokens(db);
   const verifiers = await createVerifiers(config);
   const pictures = new PictureQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
+  // libvips' operation cache would keep decoded uploads alive after their answer.
+  sharp.cache(false);
   const ctx: Context = {
     config,
     db,
