@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { prepareEmailKeys } from './email_address.js';
 
 export type Db = Database.Database;
 
@@ -161,5 +162,6 @@ export function openDb(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
+  prepareEmailKeys(db);
   return db;
 }

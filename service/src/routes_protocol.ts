@@ -14,12 +14,12 @@ import { busy } from './busy.js';
 import { QueueFull } from './picture_queue.js';
 import { admit, release } from './throttle.js';
 import { mediaPath } from './media_tokens.js';
+import { emailKey, isEmailShape, normaliseEmail } from './email_address.js';
 import { tooManyAttempts } from './throttles.js';
 
 interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
 type Body<T> = Credentials & { Data: T };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_LINK_MS = 60 * 60 * 1000;
 
 const SIGN_IN_FAILED = 'Please check your e-mail address and password';
@@ -30,7 +30,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   const { db, config, records, throttles } = ctx;
   const partnerName = config.credentials.serviceUserId;
 
-  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const userByKey = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?');
+  /** The user with the address `text` names, compared as addresses are. */
+  const userByEmail = (text: string | null | undefined): UserRow | undefined => {
+    const email = normaliseEmail(text ?? '');
+    return email ? userByKey.get(emailKey(email)) : undefined;
+  };
   const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const userByFacebook = db.prepare<[string], UserRow>('SELECT * FROM users WHERE facebook_id = ?');
   const userByApple = db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?');
@@ -71,11 +76,11 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   // --- Accounts ---------------------------------------------------------
 
   operation<{ EmailId: string; Password: string }>('Authenticate', schemas.signInBody, async (body, request, reply) => {
-    const email = body.Data.EmailId.trim();
-    const checks = throttles.signIn(email.toLowerCase(), request.ip);
+    const email = normaliseEmail(body.Data.EmailId) ?? '';
+    const checks = throttles.signIn(emailKey(email), request.ip);
     const wait = admit(checks);
     if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
-    const user = email ? userByEmail.get(email) : undefined;
+    const user = userByEmail(email);
     const ok = await verifyPassword(body.Data.Password, user?.password_hash ?? null);
     if (!user || !ok) {
       request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
@@ -88,16 +93,17 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   operation<{ FirstName?: string | null; EmailId: string; Password: string; Nationality?: string | null; Gender?: unknown; LastName?: string | null }>(
     'Register', schemas.registerBody, async (body, _request, reply) => {
       const d = body.Data;
-      const email = d.EmailId.trim();
-      if (!EMAIL.test(email) || email.length > 254) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
+      const email = normaliseEmail(d.EmailId);
+      if (!email || !isEmailShape(email)) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
       if (d.Password.length < 8 || d.Password.length > 256) return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
-      if (userByEmail.get(email)) return envelope('102', 'This e-mail address is already registered');
+      if (userByEmail(email)) return envelope('102', 'This e-mail address is already registered');
       const hash = await hashPassword(d.Password);
       const gender = typeof d.Gender === 'string' ? d.Gender : null;
       let id: number;
       try {
-        id = Number(db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(email, hash, d.FirstName ?? '', d.LastName ?? '', d.Nationality ?? '', gender, email, Date.now()).lastInsertRowid);
+        id = Number(db.prepare(`INSERT INTO users (email, email_key, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(email, emailKey(email), hash, d.FirstName ?? '', d.LastName ?? '', d.Nationality ?? '', gender, email,
+          Date.now()).lastInsertRowid);
       } catch (err) {
         // Two registrations of one address at the same moment: the second loses.
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return envelope('102', 'This e-mail address is already registered');
@@ -125,19 +131,19 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     const user = db.transaction((): UserRow | undefined => {
       const known = find.get(identity.providerId);
       if (known) return known;
-      // An address the provider vouches for joins an existing account; an
-      // address only the app sends is used for a new account when it is free.
-      if (identity.email) {
-        const owner = userByEmail.get(identity.email);
-        if (owner) {
-          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.providerId, owner.id);
-          return userById.get(owner.id);
-        }
+      // An address the provider vouches for joins the account that has it or
+      // names the new one. An address only the app sends proves nothing and is
+      // kept in no account: it could be someone else's, who would then find
+      // the address taken when registering.
+      const vouched = identity.email === null ? null : normaliseEmail(identity.email);
+      const owner = vouched ? userByEmail(vouched) : undefined;
+      if (owner) {
+        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.providerId, owner.id);
+        return userById.get(owner.id);
       }
-      const claimed = (body.Data.UserEmail ?? '').trim();
-      const email = identity.email ?? (EMAIL.test(claimed) && !userByEmail.get(claimed) ? claimed : null);
-      const id = db.prepare(`INSERT INTO users (email, ${column}, user_name, created_at) VALUES (?, ?, ?, ?)`)
-        .run(email, identity.providerId, email ?? '', Date.now()).lastInsertRowid;
+      const email = vouched && isEmailShape(vouched) ? vouched : null;
+      const id = db.prepare(`INSERT INTO users (email, email_key, ${column}, user_name, created_at) VALUES (?, ?, ?, ?, ?)`)
+        .run(email, email && emailKey(email), identity.providerId, email ?? '', Date.now()).lastInsertRowid;
       return userById.get(Number(id));
     })();
     if (!user) throw new Error('social user not found');
@@ -151,11 +157,11 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     (body, request, reply) => socialLogin('apple', ctx.verifiers.apple, body, request, reply));
 
   operation<{ EmailId?: string | null }>('SendResetPwdLink', schemas.emailBody, (body, request, reply) => {
-    const email = (body.Data.EmailId ?? '').trim();
+    const email = normaliseEmail(body.Data.EmailId ?? '') ?? '';
     // Counted for unknown addresses too, so that the answer tells nothing.
-    const wait = admit(throttles.resetMails(email.toLowerCase(), request.ip));
+    const wait = admit(throttles.resetMails(emailKey(email), request.ip));
     if (wait) return tooManyAttempts(reply, wait, 'Too many reset e-mails were asked for; try again later');
-    const user = email ? userByEmail.get(email) : undefined;
+    const user = userByEmail(email);
     // Passwords are stored as hashes and cannot be mailed: the user gets a
     // link to set a new one. The answer is the same for unknown addresses.
     if (user?.email) {
@@ -180,8 +186,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   const claimCode = db.prepare<[number, number, string]>('UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL');
 
   operation<{ User?: { EmailId?: string | null } | null; QRCode: string }>('ClaimQRCode', schemas.claimBody, (body, request, reply) => {
-    const email = (body.Data.User?.EmailId ?? '').trim();
-    const user = email ? userByEmail.get(email) : undefined;
+    const user = userByEmail(body.Data.User?.EmailId);
     // Every claim counts until it succeeds, so that codes cannot be guessed in bulk.
     const checks = user ? throttles.claims(String(user.id), request.ip) : throttles.claimsFromAddress(request.ip);
     const wait = admit(checks);
@@ -203,8 +208,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   operation<{ EmailId?: string | null }>('GetSubStoreDetails', schemas.emailBody, (body, _request, reply) => {
-    const email = (body.Data.EmailId ?? '').trim();
-    const user = email ? userByEmail.get(email) : undefined;
+    const user = userByEmail(body.Data.EmailId);
     if (!user) return envelope('103', USER_NOT_ACCEPTED);
     return signInAnswer(reply, user);
   });
