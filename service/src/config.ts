@@ -62,7 +62,10 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const mode: Mode = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
   const port = intFrom(env.PORT, 8080, 'PORT');
-  const host = env.HOST ?? '0.0.0.0';
+  // Outside production only this machine can reach the service by default:
+  // its /dev endpoints show mail with reset links. "localhost" is loopback
+  // in both address families, as browsers resolve it.
+  const host = env.HOST ?? (mode === 'production' ? '0.0.0.0' : 'localhost');
   const dbPath = env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH ?? path.join(serviceDir, 'data', 'zelmora.db'));
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const publicUrl = (env.PUBLIC_URL ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');

@@ -157,7 +157,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerProtocolRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   await registerSiteRoutes(app, ctx);
-  if (config.mode !== 'production') registerDevRoutes(app, ctx);
+  if (config.mode !== 'production') await registerDevRoutes(app, ctx);
 
   if (existsSync(config.appDist)) {
     await app.register(fastifyStatic, {
