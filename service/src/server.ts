@@ -166,6 +166,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       decorateReply: false,
       index: ['index.html'],
       wildcard: true,
+      // The build keeps its source maps for debugging on this machine; they
+      // show the app's source and are not for the network.
+      allowedPath: (pathName) => !pathName.toLowerCase().endsWith('.map'),
     });
   } else {
     app.get('/', (_request, reply) =>
