@@ -15,6 +15,7 @@ import { QueueFull } from './picture_queue.js';
 import { admit, release } from './throttle.js';
 import { mediaPath } from './media_tokens.js';
 import { emailKey, isEmailShape, normaliseEmail } from './email_address.js';
+import { CompressedBody } from './compressed_body.js';
 import { tooManyAttempts } from './throttles.js';
 
 interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
@@ -58,7 +59,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   // user record changes (edits keep their addresses), so the encoded answer
   // is kept: building and encoding 600 items for every request costs far more
   // than sending them.
-  const answers = new Map<number, { user: string; body: Buffer }>();
+  const answers = new Map<number, { user: string; body: CompressedBody }>();
 
   /** A SignInResponse: the envelope around the user's library and user record. */
   function signInAnswer(reply: FastifyReply, user: UserRow): FastifyReply {
@@ -66,11 +67,14 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     let answer = answers.get(user.id);
     if (answer?.user !== userJson) {
       const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
-      answer = { user: userJson, body: Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`) };
+      answer = {
+        user: userJson,
+        body: new CompressedBody(Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`)),
+      };
       if (answers.size >= 200) answers.clear();
       answers.set(user.id, answer);
     }
-    return reply.type('application/json; charset=utf-8').send(answer.body);
+    return answer.body.send(reply.request, reply, 'application/json; charset=utf-8');
   }
 
   // --- Accounts ---------------------------------------------------------

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { timingSafeEqual } from 'node:crypto';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import pino from 'pino';
@@ -140,6 +141,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     return reply.code(500).send(envelope('500', 'Internal error'));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
+
+  // Answers are compressed for clients that accept it (the app build, pages,
+  // JSON); request bodies are not inflated, so a small compressed body cannot
+  // unfold past the body limits.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
 
   const isAllowed = allowedOrigin(config);
   await app.register(cors, {
