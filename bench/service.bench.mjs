@@ -17,6 +17,7 @@ const BUDGETS = {
 };
 
 import { spawn } from 'node:child_process';
+import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import net from 'node:net';
@@ -30,13 +31,15 @@ const require = createRequire(path.join(serviceDir, 'package.json'));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 
+// The service runs in production mode, which wants secrets of its own rather
+// than the development defaults: the run makes fresh ones unless given.
 const credentials = {
-  GUID: process.env.SERVICE_GUID ?? '100000000000000042',
-  ServicePassword: process.env.SERVICE_PASSWORD ?? 'zelmorad',
+  GUID: process.env.SERVICE_GUID ?? String(100000000000000000n + BigInt(randomInt(1e9))),
+  ServicePassword: process.env.SERVICE_PASSWORD ?? Array.from({ length: 8 }, () => String.fromCharCode(97 + randomInt(26))).join(''),
   ServiceUserId: process.env.SERVICE_USER_ID ?? 'zelmora-app',
 };
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@zelmora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'zelmora-demo';
+const demoPassword = process.env.DEMO_PASSWORD ?? randomBytes(12).toString('base64url');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -95,6 +98,8 @@ const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'
   cwd: serviceDir,
   env: {
     ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn',
+    SERVICE_GUID: credentials.GUID, SERVICE_PASSWORD: credentials.ServicePassword, SERVICE_USER_ID: credentials.ServiceUserId,
+    DEMO_EMAIL: demoEmail, DEMO_PASSWORD: demoPassword,
     // All load comes from one address: sign-in attempts in flight count
     // against the attempt limits, which would turn most of them into 429s.
     SIGNIN_MAX_FAILURES: '1000000', SIGNIN_ADDRESS_MAX_FAILURES: '1000000', SIGNIN_ACCOUNT_MAX_FAILURES: '1000000',
