@@ -121,7 +121,7 @@ describe('edited photos', () => {
     const codes = answers.map((a) => a.statusCode);
     const accepted = codes.filter((c) => c === 200).length;
     expect(accepted).toBeGreaterThanOrEqual(2);
-    expect(accepted).toBeLessThanOrEqual(10);
+    expect(accepted).toBeLessThanOrEqual(6);
     expect(codes.filter((c) => c === 503)).toHaveLength(20 - accepted);
     expect(answers.find((a) => a.statusCode === 503)?.headers['retry-after']).toBe('2');
     await restore(String(PHOTO));

@@ -19,7 +19,6 @@ describe('PictureQueue', () => {
     }));
     await Promise.resolve();
     expect(started).toEqual([0, 1]);
-    expect(queue.full).toBe(true);
     await expect(queue.run(() => Promise.resolve(9))).rejects.toBeInstanceOf(QueueFull);
 
     gates[1]?.open();
@@ -28,7 +27,7 @@ describe('PictureQueue', () => {
     expect(started).toEqual([0, 1, 2]);
     for (const g of gates) g.open();
     expect(await Promise.all(jobs)).toEqual([0, 1, 2, 3]);
-    expect(queue.size).toBe(0);
+    expect(await queue.run(() => Promise.resolve('after'))).toBe('after');
   });
 
   it('frees the slot of a job that fails', async () => {

@@ -15,16 +15,6 @@ export class PictureQueue {
 
   constructor(readonly concurrency: number, readonly maxWaiting: number) {}
 
-  /** Jobs running or waiting. */
-  get size(): number {
-    return this.running + this.waiting.length;
-  }
-
-  /** True when a new job would be refused. */
-  get full(): boolean {
-    return this.running >= this.concurrency && this.waiting.length >= this.maxWaiting;
-  }
-
   async run<T>(job: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.maxWaiting) throw new QueueFull();

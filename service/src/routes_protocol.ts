@@ -11,6 +11,7 @@ import * as schemas from './schemas.js';
 import type { SocialVerifier } from './social.js';
 import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
 import { busy } from './busy.js';
+import { limitInFlight } from './in_flight_limit.js';
 import { QueueFull } from './picture_queue.js';
 import { admit, release } from './throttle.js';
 import { mediaPath } from './media_tokens.js';
@@ -328,9 +329,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     bodyLimit: UPLOAD_BODY_LIMIT,
     schema: { body: schemas.uploadBody },
     // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
-    onRequest: async (_request, reply) => {
-      if (ctx.pictures.full) await busy(reply);
-    },
+    onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
     preHandler: checkCredentials,
   }, async (request, reply) => {
     const data = (request.body as Body<{ ImageId: number; ImageData: string }>).Data;

@@ -55,7 +55,7 @@ export const UPLOAD_BODY_LIMIT = 25 * MB;
 // Two picture jobs at once leave two of libuv's four threads to the password
 // hashes; a short waiting line absorbs the uploads of a few users at a time.
 const PICTURE_JOBS_AT_ONCE = 2;
-const PICTURE_JOBS_WAITING = 8;
+const PICTURE_JOBS_WAITING = 4;
 
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
