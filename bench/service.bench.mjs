@@ -30,6 +30,10 @@ const serviceDir = path.join(here, '..', 'service');
 const require = createRequire(path.join(serviceDir, 'package.json'));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_DURATION ?? 10);
+// One client thread cannot read more than a few thousand answers of 20 KB a
+// second (it was the limit, not the service): the connections are spread over
+// worker threads.
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
 
 // The service runs in production mode, which wants secrets of its own rather
 // than the development defaults: the run makes fresh ones unless given.
@@ -84,11 +88,12 @@ function run(name, url, body, headers = {}) {
       method: 'POST',
       connections,
       duration,
+      workers,
       headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
       body: JSON.stringify(body),
     }, (err, result) => (err ? reject(err) : resolve(result)));
     instance.on('error', reject);
-    process.stdout.write(`running ${name} (${connections} connections, ${duration} s)…\n`);
+    process.stdout.write(`running ${name} (${connections} connections over ${workers} client threads, ${duration} s)…\n`);
   });
 }
 
@@ -124,7 +129,7 @@ try {
     ['getSubStoreDetails600Gzip', libraryUrl, libraryBody, { 'accept-encoding': 'gzip' }],
     ['authenticate', `${base}/AndroidService.svc/Authenticate`, { ...credentials, Data: { EmailId: demoEmail, Password: demoPassword } }],
   ];
-  const results = { date: new Date().toISOString(), node: process.version, connections, duration, libraryItems: items, scenarios: {} };
+  const results = { date: new Date().toISOString(), node: process.version, connections, workers, duration, libraryItems: items, scenarios: {} };
   for (const [name, url, body, headers] of scenarios) {
     const r = await run(name, url, body, headers);
     const budget = BUDGETS[name];
