@@ -16,18 +16,13 @@ const BUDGETS = {
   authenticate: { minRequestsPerSecond: 50, maxP99Ms: 1500 },
 };
 
-import { spawn } from 'node:child_process';
-import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { benchSecrets, startService } from './local_service.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const serviceDir = path.join(here, '..', 'service');
-const require = createRequire(path.join(serviceDir, 'package.json'));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 // One client thread cannot read more than a few thousand answers of 20 KB a
@@ -35,41 +30,13 @@ const duration = Number(process.env.BENCH_DURATION ?? 10);
 // worker threads.
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 
-// The service runs in production mode, which wants secrets of its own rather
-// than the development defaults: the run makes fresh ones unless given.
 const credentials = {
-  GUID: process.env.SERVICE_GUID ?? String(100000000000000000n + BigInt(randomInt(1e9))),
-  ServicePassword: process.env.SERVICE_PASSWORD ?? Array.from({ length: 8 }, () => String.fromCharCode(97 + randomInt(26))).join(''),
-  ServiceUserId: process.env.SERVICE_USER_ID ?? 'zelmora-app',
+  GUID: benchSecrets.SERVICE_GUID,
+  ServicePassword: benchSecrets.SERVICE_PASSWORD,
+  ServiceUserId: benchSecrets.SERVICE_USER_ID,
 };
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@zelmora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? randomBytes(12).toString('base64url');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${base}/health`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the service did not become healthy within 60 s');
-}
+const demoPassword = benchSecrets.DEMO_PASSWORD;
 
 async function post(base, operation, data) {
   const response = await fetch(`${base}/AndroidService.svc/${operation}`, {
@@ -97,24 +64,14 @@ function run(name, url, body, headers = {}) {
   });
 }
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
-  cwd: serviceDir,
-  env: {
-    ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn',
-    SERVICE_GUID: credentials.GUID, SERVICE_PASSWORD: credentials.ServicePassword, SERVICE_USER_ID: credentials.ServiceUserId,
-    DEMO_EMAIL: demoEmail, DEMO_PASSWORD: demoPassword,
-    // All load comes from one address: sign-in attempts in flight count
-    // against the attempt limits, which would turn most of them into 429s.
-    SIGNIN_MAX_FAILURES: '1000000', SIGNIN_ADDRESS_MAX_FAILURES: '1000000', SIGNIN_ACCOUNT_MAX_FAILURES: '1000000',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
 let failed = false;
+let stop = () => {};
 try {
-  await waitForHealth(base, child);
+  // All load comes from one address: sign-in attempts in flight count
+  // against the attempt limits, which would turn most of them into 429s.
+  const service = await startService({ SIGNIN_MAX_FAILURES: '1000000', SIGNIN_ADDRESS_MAX_FAILURES: '1000000', SIGNIN_ACCOUNT_MAX_FAILURES: '1000000' });
+  stop = service.stop;
+  const { base } = service;
   const claim = await post(base, 'ClaimQRCode', { User: { EmailId: demoEmail }, QRCode: 'ZELBIG01' });
   if (claim.ResponseCode !== '100') throw new Error(`claiming ZELBIG01 answered ${claim.ResponseCode}`);
   const library = await post(base, 'GetSubStoreDetails', { EmailId: demoEmail });
@@ -163,6 +120,6 @@ try {
   failed = true;
   process.stderr.write(`benchmark failed: ${err instanceof Error ? err.message : String(err)}\n`);
 } finally {
-  child.kill('SIGTERM');
+  stop();
 }
 process.exitCode = failed ? 1 : 0;

@@ -6,10 +6,11 @@ import { ensureChromium, ensureInstalled, runNpm } from './setup.mjs';
 await ensureInstalled();
 const chromium = ensureChromium();
 
-const workspaces = ['app', 'service', 'e2e'];
+const workspaces = ['protocol', 'app', 'service', 'e2e'];
 const steps = [
   ...workspaces.map((ws) => [`type check (${ws})`, ['run', 'typecheck', '-w', ws]]),
   ...workspaces.map((ws) => [`lint (${ws})`, ['run', 'lint', '-w', ws]]),
+  ['unit tests (protocol)', ['run', 'test', '-w', 'protocol']],
   ['unit tests (app)', ['run', 'test', '-w', 'app']],
   ['unit tests (service)', ['run', 'test', '-w', 'service']],
   ['production build', ['run', 'build', '-w', 'app']],

@@ -2,12 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { ClaimApiCore } from './claim_api_core/claim_api_core';
 import { serverEndpoint } from './core/constants';
 import { registerAppFonts } from './core/fonts';
+import { GetPages } from './get_pages';
+import { ServiceBindings } from './service_bindings';
 import { DbClient } from './services/db_client';
 import { reportError } from './services/error_report';
 import { Navigator } from './services/navigation';
 import { Registry } from './services/registry';
 import { lang } from './l10n/language_step';
-import { Zelmora, ZelmoraState } from './zelmora';
+import { Zelmora } from './zelmora';
+import { ZelmoraState } from './zelmora_state';
 
 // Every error that nothing else handled, from any later asynchronous work of
 // the run, ends in the error report.
@@ -37,7 +40,15 @@ async function start(): Promise<void> {
   const registry = new Registry();
   const navigator = registry.put(new Navigator(registry), { permanent: true });
   const state = registry.put(new ZelmoraState(), { permanent: true });
-  createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} onStart={lang} />);
+  createRoot(container).render(
+    <Zelmora
+      services={{ registry, navigator }}
+      state={state}
+      pages={GetPages.pages}
+      bindings={ServiceBindings.dependencies}
+      onStart={lang}
+    />,
+  );
 }
 
 void start();

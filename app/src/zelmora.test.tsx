@@ -5,13 +5,24 @@ import { DownloadController } from './presentation/controllers/download_controll
 import { NetworkController } from './presentation/controllers/network_controller';
 import { Navigator } from './services/navigation';
 import { Registry } from './services/registry';
-import { Zelmora, ZelmoraState } from './zelmora';
+import { GetPages } from './get_pages';
+import { ServiceBindings } from './service_bindings';
+import { Zelmora } from './zelmora';
+import { ZelmoraState } from './zelmora_state';
 
 function startApp(onStart?: (state: ZelmoraState) => Promise<void>) {
   const registry = new Registry();
   const navigator = registry.put(new Navigator(registry), { permanent: true });
   const state = registry.put(new ZelmoraState(), { permanent: true });
-  const view = render(<Zelmora services={{ registry, navigator }} state={state} onStart={onStart} />);
+  const view = render(
+    <Zelmora
+      services={{ registry, navigator }}
+      state={state}
+      pages={GetPages.pages}
+      bindings={ServiceBindings.dependencies}
+      onStart={onStart}
+    />,
+  );
   return { registry, navigator, state, view };
 }
 const lang = (container: HTMLElement) => container.querySelector('[lang]')?.getAttribute('lang');

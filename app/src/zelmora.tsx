@@ -1,73 +1,31 @@
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import './core/themes.css';
-import { enUS, koKN, localeTag, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
+import { localeTag, type Locale } from './l10n/locale';
 import { AppServicesContext, type AppServices } from './services/app_context';
-import { DbClient } from './services/db_client';
 import { reportError } from './services/error_report';
-import { GetPages } from './services/get_pages';
-import { NavigationView } from './services/navigation_view';
+import { NavigationView, type RouteTable } from './services/navigation_view';
 import { bindBackButton } from './services/platform/back_button';
-import { ServiceBindings } from './services/service_bindings';
+import { ZelmoraContext, type ZelmoraState } from './zelmora_state';
 
-export enum RadioSelectLanguage {
-  english = 'english',
-  korean = 'korean',
-}
-
-export interface LanguageEntry {
-  readonly label: string;
-  readonly locale: Locale;
-}
-
-/** The root state: the forced locale and its label, changed only by `changeLanguage`. */
-export class ZelmoraState {
-  locale: Locale | undefined = undefined;
-  label: string | undefined = undefined;
-  readonly dbClient: DbClient;
-  readonly languageMap: Readonly<Record<RadioSelectLanguage, LanguageEntry>> = {
-    [RadioSelectLanguage.english]: { label: 'English', locale: enUS },
-    [RadioSelectLanguage.korean]: { label: '한국어', locale: koKN },
-  };
-
-  constructor(dbClient: DbClient = new DbClient()) {
-    this.dbClient = dbClient;
-    makeAutoObservable(this, { dbClient: false, languageMap: false }, { autoBind: true });
-  }
-
-  /** The supported locale the app is drawn in. */
-  get resolvedLocale(): Locale {
-    return resolveLocale(this.locale, supportedLocales);
-  }
-
-  changeLanguage(locale: Locale, label: string): void {
-    this.locale = locale;
-    this.label = label;
-  }
-}
-
-const ZelmoraContext = createContext<ZelmoraState | null>(null);
-
-/** The root state, for screens (language choice, current texts). */
-export function useZelmora(): ZelmoraState {
-  const state = useContext(ZelmoraContext);
-  if (!state) throw new Error('useZelmora outside the application root');
-  return state;
-}
-
+// The root knows neither the screens nor the run-long controllers: the
+// composition root (main.tsx) hands them in, so that screens may use the root
+// (its `setLocale`) without an import circle through the route table.
 interface ZelmoraProps {
   services: AppServices;
   state: ZelmoraState;
+  pages: RouteTable;
+  /** Registers the run-long controllers, once when the root starts. */
+  bindings: (services: AppServices) => void;
   /** Runs once when the root starts; the first route opens after it settles (the language step). */
   onStart?: (state: ZelmoraState) => Promise<void> | void;
 }
 
 /** The application root: theme, locale, the route table and the permanent controllers. */
 export const Zelmora = Object.assign(
-  observer(function Zelmora({ services, state, onStart }: ZelmoraProps) {
+  observer(function Zelmora({ services, state, pages, bindings, onStart }: ZelmoraProps) {
     useEffect(() => {
-      ServiceBindings.dependencies(services);
+      bindings(services);
       // The first route opens once the start-up step has settled, so a stored
       // language is in place before any text is drawn.
       void Promise.resolve()
@@ -77,7 +35,7 @@ export const Zelmora = Object.assign(
           if (services.navigator.stack.length === 0) void services.navigator.toNamed('/root');
         });
       return bindBackButton(services.navigator);
-    }, [services, state, onStart]);
+    }, [services, state, bindings, onStart]);
 
     const locale = state.resolvedLocale;
     return (
@@ -85,7 +43,7 @@ export const Zelmora = Object.assign(
         <AppServicesContext.Provider value={services}>
           <div lang={localeTag(locale)} style={{ height: '100%' }}>
             <ErrorBoundary>
-              <NavigationView pages={GetPages.pages} />
+              <NavigationView pages={pages} />
             </ErrorBoundary>
           </div>
         </AppServicesContext.Provider>

@@ -3,18 +3,20 @@
 // dialog and press the browser's back button.
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { AppServicesContext, useNavigator, useRouteArgs } from '../../app/src/services/app_context';
+import type { ImageSlidesArgs } from '../../app/src/route_map';
+import { AppServicesContext, useNavigator } from '../../app/src/services/app_context';
 import { Navigator } from '../../app/src/services/navigation';
-import { NavigationView, type RouteTable } from '../../app/src/services/navigation_view';
+import { NavigationView, screen, type PageSpec, type RouteTable } from '../../app/src/services/navigation_view';
 import { bindBackButton } from '../../app/src/services/platform/back_button';
 import { Registry } from '../../app/src/services/registry';
+import { isFlag, isInt, listArg, noArgs } from '../../app/src/services/route_args';
 
 const Home = observer(function Home() {
   const navigator = useNavigator();
   return (
     <main>
       <h1>Home</h1>
-      <button onClick={() => void navigator.toNamed('/detail', { photo: 7, title: 'Sunset' })}>Open detail</button>
+      <button onClick={() => void navigator.toNamed('/image-slides', [7, true])}>Open detail</button>
       <button onClick={() => void navigator.showOverlay('dialog', () => <p>Please wait</p>, { dismissible: false })}>
         Busy
       </button>
@@ -23,20 +25,25 @@ const Home = observer(function Home() {
   );
 });
 
-function Detail() {
-  const args = useRouteArgs<{ photo: number; title: string }>();
+function Detail({ start, collages }: { start: number; collages: boolean }) {
   const navigator = useNavigator();
   return (
     <main>
-      <h1>Detail {args.photo}: {args.title}</h1>
+      <h1>Detail {start}: {collages ? 'collages' : 'photos'}</h1>
       <button onClick={() => navigator.pop()}>Close</button>
     </main>
   );
 }
 
-const pages: RouteTable = new Map([
-  ['/home', { build: () => <Home /> }],
-  ['/detail', { build: () => <Detail /> }],
+const pages: RouteTable = new Map<string, PageSpec>([
+  ['/home', screen(noArgs, () => <Home />)],
+  [
+    '/image-slides',
+    screen(
+      (route, args) => listArg<ImageSlidesArgs>(route, args, [isInt, isFlag]),
+      ([start, collages]) => <Detail start={start} collages={collages} />,
+    ),
+  ],
 ]);
 
 const registry = new Registry();

@@ -7,11 +7,13 @@ import { registerAppFonts } from '../../app/src/core/fonts';
 import { Themes } from '../../app/src/core/themes';
 import { koKN } from '../../app/src/l10n/locale';
 import { useNavigator } from '../../app/src/services/app_context';
-import { GetPages } from '../../app/src/services/get_pages';
+import { GetPages } from '../../app/src/get_pages';
+import { ServiceBindings } from '../../app/src/service_bindings';
 import { Navigator } from '../../app/src/services/navigation';
-import type { PageSpec } from '../../app/src/services/navigation_view';
+import { screen, type PageSpec } from '../../app/src/services/navigation_view';
 import { NoGlowBehavior } from '../../app/src/services/no_scroll_glow';
 import { Registry } from '../../app/src/services/registry';
+import { noArgs } from '../../app/src/services/route_args';
 import { AccentRoundBorder } from '../../app/src/presentation/ui/components/accent_round_border';
 import { AppBarBackButton } from '../../app/src/presentation/ui/components/app_bar_back_button';
 import { BorderTextField } from '../../app/src/presentation/ui/components/border_text_field';
@@ -27,7 +29,8 @@ import { RoundButton } from '../../app/src/presentation/ui/components/round_butt
 import { RoundLabelButtonRow } from '../../app/src/presentation/ui/components/round_label_button_row';
 import { RoundedLabel } from '../../app/src/presentation/ui/components/rounded_label';
 import { TranslationText } from '../../app/src/presentation/ui/components/translation_text';
-import { Zelmora, ZelmoraState } from '../../app/src/zelmora';
+import { Zelmora } from '../../app/src/zelmora';
+import { ZelmoraState } from '../../app/src/zelmora_state';
 
 const params = new URLSearchParams(location.search);
 const digits = (_: string, next: string) => next.replace(/\D/g, '');
@@ -68,14 +71,15 @@ function Gallery() {
   );
 }
 
-(GetPages.pages as Map<string, PageSpec>).set('/shell-gallery', { build: () => <Gallery /> });
+// The gallery stands in for the home screen; every other route is the app's.
+const pages = new Map<string, PageSpec>(GetPages.pages).set('/home', screen(noArgs, () => <Gallery />));
 
 registerAppFonts();
 const registry = new Registry();
 const navigator = registry.put(new Navigator(registry), { permanent: true });
 const state = registry.put(new ZelmoraState(), { permanent: true });
 if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
-void navigator.toNamed('/shell-gallery');
+void navigator.toNamed('/home');
 Object.assign(window, { harnessNavigator: navigator, harnessState: state });
 
 const dialog = params.get('dialog');
@@ -91,4 +95,8 @@ else if (dialog) {
 }
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<Zelmora services={{ registry, navigator }} state={state} />);
+if (container) {
+  createRoot(container).render(
+    <Zelmora services={{ registry, navigator }} state={state} pages={pages} bindings={ServiceBindings.dependencies} />,
+  );
+}

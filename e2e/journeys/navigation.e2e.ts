@@ -9,7 +9,7 @@ test('routes open with their arguments and the browser back closes them', async 
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Open detail' }).tap();
-  await expect(page.getByRole('heading', { name: 'Detail 7: Sunset' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Detail 7: collages' })).toBeVisible();
   // The page below stays mounted but is neither shown nor reachable.
   await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
 

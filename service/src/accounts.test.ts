@@ -107,7 +107,13 @@ describe('SendResetPwdLink', () => {
   });
 
   it('hides the outbox outside development and test', async () => {
-    const production = await startService({ NODE_ENV: 'production' });
+    const production = await startService({
+      NODE_ENV: 'production',
+      SERVICE_GUID: '918273645546372819',
+      SERVICE_PASSWORD: 'Qw7rTz2k',
+      SERVICE_USER_ID: 'photos-app-live',
+      DEMO_PASSWORD: 'a-long-demo-passphrase',
+    });
     try {
       expect((await production.app.inject({ url: '/dev/outbox' })).statusCode).toBe(404);
       expect((await production.app.inject({ method: 'POST', url: '/dev/social/apple/token', payload: { sub: 'x' } })).statusCode).toBe(404);

@@ -59,8 +59,43 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
   };
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+// The credentials the service ships with, so that the app and the service work
+// together out of the box. They are public, so a production start with any of
+// them left in place would let anyone in.
+const developmentSecrets = {
+  SERVICE_GUID: '100000000000000042',
+  SERVICE_PASSWORD: 'zelmorad',
+  SERVICE_USER_ID: 'zelmora-app',
+  DEMO_PASSWORD: 'zelmora-demo',
+} as const;
+
+type SecretName = keyof typeof developmentSecrets;
+
+function secret(env: NodeJS.ProcessEnv, name: SecretName): string {
+  return env[name] ?? developmentSecrets[name];
+}
+
+/** Why the service cannot start, as one line on stderr; then it exits. */
+function exitWith(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+function refuseDevelopmentSecrets(env: NodeJS.ProcessEnv, refuse: (message: string) => never): void {
+  for (const name of Object.keys(developmentSecrets) as SecretName[]) {
+    if (secret(env, name) === developmentSecrets[name]) {
+      refuse(`${name} still has its development value; set your own before starting with NODE_ENV=production`);
+    }
+  }
+}
+
+/**
+ * The configuration from the environment. `refuse` is called with the reason
+ * when the service must not start (by default: print it and exit).
+ */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, refuse: (message: string) => never = exitWith): Config {
   const mode: Mode = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
+  if (mode === 'production') refuseDevelopmentSecrets(env, refuse);
   const port = intFrom(env.PORT, 8080, 'PORT');
   // Outside production only this machine can reach the service by default:
   // its /dev endpoints show mail with reset links. "localhost" is loopback
@@ -78,13 +113,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dbPath,
     publicUrl,
     credentials: {
-      guid: env.SERVICE_GUID ?? '100000000000000042',
-      servicePassword: env.SERVICE_PASSWORD ?? 'zelmorad',
-      serviceUserId: env.SERVICE_USER_ID ?? 'zelmora-app',
+      guid: secret(env, 'SERVICE_GUID'),
+      servicePassword: secret(env, 'SERVICE_PASSWORD'),
+      serviceUserId: secret(env, 'SERVICE_USER_ID'),
     },
     demo: {
       email: env.DEMO_EMAIL ?? 'demo@zelmora.app',
-      password: env.DEMO_PASSWORD ?? 'zelmora-demo',
+      password: secret(env, 'DEMO_PASSWORD'),
     },
     appDist: path.resolve(serviceDir, env.APP_DIST ?? path.join('..', 'app', 'dist')),
     mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR ?? path.join(dataDir, 'demo-media')),

@@ -1,21 +1,38 @@
 // The response records of the protocol, built from database rows. Members
-// appear in the order the records list them.
+// appear in the order the records list them; their types come from the
+// shared declarations, so a builder with a member the app would not decode
+// does not compile.
+import type { z } from 'zod/mini';
+import type * as protocol from '@zelmora/protocol';
 import type { Db } from './db.js';
 import { serviceDate } from './dates.js';
 import { mediaPath } from './media_tokens.js';
+
+/** The JSON the service sends for a declared record. */
+export type Answer<D extends z.ZodMiniType> = z.input<D>;
+
+type ImageDetail = Answer<typeof protocol.imageDetailList>;
+type SubStoreDetail = Answer<typeof protocol.subStoreDetail>;
+/** A user record that fits every answer carrying one: claim, sign-in and registration. */
+type UserRecord = Answer<typeof protocol.user> & Answer<typeof protocol.signInUser> & Answer<typeof protocol.registeredUser>;
 
 const DAY = 86_400_000;
 
 export const OK = '100';
 
-export interface Envelope {
+export interface Envelope<D> {
   PartnerUserID: number | null;
   ResponseCode: string;
   ResponseMessage: string;
-  Data: unknown;
+  Data: D | null;
 }
 
-export function envelope(code: string, message: string, data: unknown = null, partnerUserId: number | null = null): Envelope {
+/**
+ * An answer around its payload. The payload's type is not taken from the
+ * payload but from where the answer goes (the operation's declared answer),
+ * so a payload member under a wrong name or of a wrong type does not compile.
+ */
+export function envelope<D = never>(code: string, message: string, data: NoInfer<D> | null = null, partnerUserId: number | null = null): Envelope<D> {
   return { PartnerUserID: partnerUserId, ResponseCode: code, ResponseMessage: message, Data: data };
 }
 
@@ -34,7 +51,7 @@ export interface UserRow {
 }
 
 /** The user as the service shows it: never with a password. */
-export function userRecord(user: UserRow, partnerName: string): Record<string, unknown> {
+export function userRecord(user: UserRow, partnerName: string): UserRecord {
   return {
     BillingAddress: null,
     EmailId: user.email,
@@ -106,7 +123,7 @@ export class Records {
     return `${this.publicUrl}/media/files/${name}`;
   }
 
-  private imageDetail(m: MediaRow, orderId: string): Record<string, unknown> {
+  private imageDetail(m: MediaRow, orderId: string): ImageDetail {
     const photo = m.media_type === 1;
     return {
       CaptureDate: serviceDate(m.captured_at),
@@ -129,7 +146,7 @@ export class Records {
     };
   }
 
-  private subStoreDetail(c: ClaimRow): Record<string, unknown> {
+  private subStoreDetail(c: ClaimRow): SubStoreDetail {
     return {
       ClaimDate: serviceDate(c.claimed_at),
       ExpiryDate: serviceDate(c.claimed_at + c.retention_days * DAY),
@@ -154,12 +171,12 @@ export class Records {
   }
 
   /** Every sub-store the user has claimed, each with its media. */
-  library(userId: number): Record<string, unknown>[] {
+  library(userId: number): SubStoreDetail[] {
     return this.claimsOf.all(userId).map((c) => this.subStoreDetail(c));
   }
 
   /** One claimed code as a sub-store record (the claim answer). */
-  claimed(code: string): Record<string, unknown>[] {
+  claimed(code: string): SubStoreDetail[] {
     const row = this.claimOf.get(code);
     return row ? [this.subStoreDetail(row)] : [];
   }

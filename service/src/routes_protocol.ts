@@ -1,13 +1,17 @@
 // The operations of the photo service protocol: the main service's
 // "/AndroidService.svc/<Operation>" routes, the upload route and the message list.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { z } from 'zod/mini';
+import * as protocol from '@zelmora/protocol';
 import type { Context } from './server.js';
-import { sameSecret, UPLOAD_BODY_LIMIT } from './server.js';
-import { envelope, OK, userRecord, type UserRow } from './records.js';
+import { sameSecret } from './same_secret.js';
+import { UPLOAD_BODY_LIMIT } from './body_limits.js';
+import { envelope, OK, userRecord, type Answer, type UserRow } from './records.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { serviceDate } from './dates.js';
 import * as schemas from './schemas.js';
+import type { RequestSchema } from './schemas.js';
 import type { SocialVerifier } from './social.js';
 import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
 import { busy } from './busy.js';
@@ -19,8 +23,25 @@ import { emailKey, isEmailShape, normaliseEmail } from './email_address.js';
 import { CompressedBody } from './compressed_body.js';
 import { tooManyAttempts } from './throttles.js';
 
-interface Credentials { GUID: string; ServicePassword: string; ServiceUserId: string }
-type Body<T> = Credentials & { Data: T };
+type Credentials = z.output<typeof protocol.credentialsBlock>;
+type Declaration = z.ZodMiniObject;
+/** What a handler gives back: its operation's declared answer, or a reply it has sent itself. */
+type Outcome<Res extends Declaration> = Answer<Res> | FastifyReply;
+type Handler<Req extends Declaration, Res extends Declaration> =
+  (body: z.output<Req>, request: FastifyRequest, reply: FastifyReply) => Outcome<Res> | Promise<Outcome<Res>>;
+
+// The records answers are built from in lists: a list's elements are typed
+// where they are made, so a member under a wrong name is caught there too.
+type Border = Answer<typeof protocol.borderDatum>;
+type Graphic = Answer<typeof protocol.graphicDatum>;
+type CaptureTime = Answer<typeof protocol.captureTimeMaster>;
+type HeadCount = Answer<typeof protocol.numberOfPersonsMaster>;
+type Site = Answer<typeof protocol.siteMaster>;
+type Venue = Answer<typeof protocol.venueMaster>;
+type FormField = Answer<typeof protocol.ticketFormField>;
+type FormFieldOption = Answer<typeof protocol.ticketFormFieldOption>;
+type TicketValue = Answer<typeof protocol.savedTicketFormFieldValue>;
+type Notification = Answer<typeof protocol.notificationEntity>;
 
 const RESET_LINK_MS = 60 * 60 * 1000;
 
@@ -51,9 +72,23 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     if (!ok) await reply.code(401).send(envelope('401', 'The service credentials are not valid'));
   }
 
-  function operation<T>(name: string, schema: object, handler: (body: Body<T>, request: FastifyRequest, reply: FastifyReply) => unknown): void {
-    app.post(`/AndroidService.svc/${name}`, { schema: { body: schema }, preHandler: checkCredentials },
-      async (request, reply) => handler(request.body as Body<T>, request, reply));
+  /**
+   * A POST operation: its body checked against the request's declaration, its
+   * credentials against the configuration, and its handler typed by both
+   * declarations, so an answer that does not fit the record does not compile.
+   * `options` adds route settings (a body limit, an early hook).
+   */
+  function route<Req extends Declaration, Res extends Declaration>(path: string, body: RequestSchema<Req>, _answer: Res,
+    handler: Handler<Req, Res>, options: RouteShorthandOptions = {}): void {
+    app.post(path, { ...options, schema: { body: body.json }, preHandler: checkCredentials },
+      // The body has passed the JSON Schema made from the same declaration.
+      async (request, reply) => handler(request.body as z.output<Req>, request, reply));
+  }
+
+  /** An operation of the main service, "/AndroidService.svc/<name>". */
+  function operation<Req extends Declaration, Res extends Declaration>(name: string, body: RequestSchema<Req>, answer: Res,
+    handler: Handler<Req, Res>): void {
+    route(`/AndroidService.svc/${name}`, body, answer, handler);
   }
 
   // A user's sign-in answer changes only when that user claims a code or the
@@ -80,7 +115,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
 
   // --- Accounts ---------------------------------------------------------
 
-  operation<{ EmailId: string; Password: string }>('Authenticate', schemas.signInBody, async (body, request, reply) => {
+  operation('Authenticate', schemas.signInBody, protocol.signInResponse, async (body, request, reply) => {
     const email = normaliseEmail(body.Data.EmailId) ?? '';
     const checks = throttles.signIn(emailKey(email), request.ip);
     const wait = admit(checks);
@@ -95,8 +130,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return signInAnswer(reply, user);
   });
 
-  operation<{ FirstName?: string | null; EmailId: string; Password: string; Nationality?: string | null; Gender?: unknown; LastName?: string | null }>(
-    'Register', schemas.registerBody, async (body, _request, reply) => {
+  operation('Register', schemas.registerBody, protocol.registerResponse, async (body, _request, reply) => {
       const d = body.Data;
       const email = normaliseEmail(d.EmailId);
       if (!email || !isEmailShape(email)) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
@@ -120,7 +154,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     });
 
   async function socialLogin(provider: 'facebook' | 'apple', verifier: SocialVerifier,
-    body: Body<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>, request: FastifyRequest, reply: FastifyReply) {
+    body: z.output<typeof protocol.facebookLoginRequest>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const checks = throttles.socialSignIn(request.ip);
     const wait = admit(checks);
     if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
@@ -156,12 +190,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return signInAnswer(reply, user);
   }
 
-  operation<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>('FacebookLogin', schemas.socialLoginBody,
+  operation('FacebookLogin', schemas.socialLoginBody, protocol.signInResponse,
     (body, request, reply) => socialLogin('facebook', ctx.verifiers.facebook, body, request, reply));
-  operation<{ AccessToken?: string | null; UserID?: string | null; UserEmail?: string | null }>('AppleLogin', schemas.socialLoginBody,
+  operation('AppleLogin', schemas.socialLoginBody, protocol.signInResponse,
     (body, request, reply) => socialLogin('apple', ctx.verifiers.apple, body, request, reply));
 
-  operation<{ EmailId?: string | null }>('SendResetPwdLink', schemas.emailBody, (body, request, reply) => {
+  operation('SendResetPwdLink', schemas.emailBody, protocol.forgotPassResponse, (body, request, reply) => {
     const email = normaliseEmail(body.Data.EmailId ?? '') ?? '';
     // Counted for unknown addresses too, so that the answer tells nothing.
     const wait = admit(throttles.resetMails(emailKey(email), request.ip));
@@ -190,7 +224,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
      FROM claim_codes c WHERE c.code = ?`);
   const claimCode = db.prepare<[number, number, string]>('UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL');
 
-  operation<{ User?: { EmailId?: string | null } | null; QRCode: string }>('ClaimQRCode', schemas.claimBody, (body, request, reply) => {
+  operation('ClaimQRCode', schemas.claimBody, protocol.claimQrCodeResponse, (body, request, reply) => {
     const user = userByEmail(body.Data.User?.EmailId);
     // Every claim counts until it succeeds, so that codes cannot be guessed in bulk.
     const checks = user ? throttles.claims(String(user.id), request.ip) : throttles.claimsFromAddress(request.ip);
@@ -212,7 +246,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
   });
 
-  operation<{ EmailId?: string | null }>('GetSubStoreDetails', schemas.emailBody, (body, _request, reply) => {
+  operation('GetSubStoreDetails', schemas.emailBody, protocol.signInResponse, (body, _request, reply) => {
     const user = userByEmail(body.Data.EmailId);
     if (!user) return envelope('103', USER_NOT_ACCEPTED);
     return signInAnswer(reply, user);
@@ -221,7 +255,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   const photoRow = db.prepare<[number], { id: number; media_type: number }>('SELECT id, media_type FROM media WHERE id = ?');
   const tokenOf = db.prepare<[number], { token: string }>('SELECT token FROM media_tokens WHERE media_id = ?');
 
-  operation<{ ImageId: string; IsStockShot?: number | null }>('RestoreNew', schemas.restoreBody, (body, _request, reply) => {
+  operation('RestoreNew', schemas.restoreBody, protocol.restoreResponse, (body, _request, reply) => {
     const photo = photoRow.get(Number(body.Data.ImageId));
     if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
     db.prepare('DELETE FROM media_edits WHERE media_id = ?').run(photo.id);
@@ -243,10 +277,10 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   // Every signed-in user gets the artwork of every sub-store: the app fetches
   // it only at start and sign-in, so artwork limited to the sub-stores claimed
   // so far would be missing for a code claimed afterwards.
-  app.post('/AndroidService.svc/GetPartnerBorders_V1', { schema: { body: schemas.artworkBody }, preHandler: checkCredentials }, (request) => {
-    const user = artworkUser(request.body as { PartnerUserId?: string | null });
+  operation('GetPartnerBorders_V1', schemas.artworkBody, protocol.borderResponse, (body) => {
+    const user = artworkUser(body);
     if (!user) return envelope('103', USER_NOT_ACCEPTED, []);
-    return envelope(OK, 'Success', borders.all().map((b) => ({
+    return envelope(OK, 'Success', borders.all().map((b): Border => ({
       BorderFilePath: records.file(`${b.file_stem}.png`),
       BorderID: b.id,
       BorderName: b.name,
@@ -259,10 +293,10 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     })), user.id);
   });
 
-  app.post('/AndroidService.svc/GetPartnerGraphics_V1', { schema: { body: schemas.artworkBody }, preHandler: checkCredentials }, (request) => {
-    const user = artworkUser(request.body as { PartnerUserId?: string | null });
+  operation('GetPartnerGraphics_V1', schemas.artworkBody, protocol.graphicsResponse, (body) => {
+    const user = artworkUser(body);
     if (!user) return envelope('103', USER_NOT_ACCEPTED, []);
-    return envelope(OK, 'Success', graphics.all().map((g) => ({
+    return envelope(OK, 'Success', graphics.all().map((g): Graphic => ({
       GraphicFilePath: records.file(`${g.file_stem}.png`),
       GraphicID: g.id,
       GraphicName: g.name,
@@ -275,20 +309,20 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
 
   // --- Support tickets ------------------------------------------------------
 
-  app.post('/AndroidService.svc/GetTicketFormFields', { schema: { body: schemas.credentialsOnlyBody }, preHandler: checkCredentials }, () => {
+  operation('GetTicketFormFields', schemas.credentialsOnlyBody, protocol.ticketFieldResponse, () => {
     const venues = db.prepare<[], { location_id: number; venue_id: number; name: string }>('SELECT * FROM venues ORDER BY location_id').all();
     const locations = db.prepare<[], { location_id: number; venue_location_id: number; name: string }>(
       'SELECT * FROM capture_locations ORDER BY venue_location_id, location_id').all();
     return envelope(OK, 'Success', {
       CaptureTimeMaster: CAPTURE_TIMES,
-      NumberOfPersonsMaster: Array.from({ length: 10 }, (_, i) => ({ Text: String(i + 1), Value: i + 1 })),
+      NumberOfPersonsMaster: Array.from({ length: 10 }, (_, i): HeadCount => ({ Text: String(i + 1), Value: i + 1 })),
       // A capture location names its venue by the venue's location id.
-      SiteMaster: locations.map((l) => ({ LocationID: l.location_id, LocationName: l.name, VenueID: l.venue_location_id })),
-      TicketFormFields: TICKET_FIELDS.map(([id, name, description]) => ({
+      SiteMaster: locations.map((l): Site => ({ LocationID: l.location_id, LocationName: l.name, VenueID: l.venue_location_id })),
+      TicketFormFields: TICKET_FIELDS.map(([id, name, description]): FormField => ({
         TicketFormFieldDescription: description,
         TicketFormFieldID: id,
         TicketFormFieldName: name,
-        TicketFormFieldOptions: (TICKET_FIELD_OPTIONS[id] ?? []).map((value, i) => ({
+        TicketFormFieldOptions: (TICKET_FIELD_OPTIONS[id] ?? []).map((value, i): FormFieldOption => ({
           ControlType: CONTROL_RADIO,
           IsRequired: true,
           SortBy: i + 1,
@@ -296,13 +330,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
           TicketFormFieldOptionValueEnglish: value,
         })),
       })),
-      VenueMaster: venues.map((v) => ({ LocationID: v.location_id, LocationName: v.name, VenueID: v.venue_id })),
+      VenueMaster: venues.map((v): Venue => ({ LocationID: v.location_id, LocationName: v.name, VenueID: v.venue_id })),
     });
   });
 
-  operation<{ UploadPhotoData?: string | null; TicketFormFieldValues: { TicketFormFieldID: number; TicketFormFieldValueDtl?: string | null }[] }>(
-    'SaveTicketFormFields', schemas.saveTicketBody, (body) => {
-      const values = body.Data.TicketFormFieldValues.map((v) => ({ TicketFormFieldID: v.TicketFormFieldID, TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '' }));
+  operation('SaveTicketFormFields', schemas.saveTicketBody, protocol.saveTicketResponse, (body) => {
+      const values = body.Data.TicketFormFieldValues.map((v): TicketValue => ({ TicketFormFieldID: v.TicketFormFieldID, TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '' }));
       const photo = body.Data.UploadPhotoData ?? '';
       // Every ticket is a new one: the request carries no user to check an update against.
       const saved = db.transaction(() => {
@@ -325,14 +358,8 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
 
   // --- Upload of an edited photo ------------------------------------------------
 
-  app.post('/api/FileUpload/1033', {
-    bodyLimit: UPLOAD_BODY_LIMIT,
-    schema: { body: schemas.uploadBody },
-    // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
-    onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
-    preHandler: checkCredentials,
-  }, async (request, reply) => {
-    const data = (request.body as Body<{ ImageId: number; ImageData: string }>).Data;
+  route('/api/FileUpload/1033', schemas.uploadBody, protocol.uploadFileResponse, async (body, _request, reply) => {
+    const data = body.Data;
     const photo = photoRow.get(data.ImageId);
     if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
     let edited: EditedPhoto;
@@ -350,6 +377,10 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       .run(photo.id, png, thumb, etag, Date.now());
     const token = tokenOf.get(photo.id)?.token ?? '';
     return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: config.publicUrl + mediaPath('photos', token) });
+  }, {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
+    onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
   });
 
   // --- Messages -----------------------------------------------------------------
@@ -357,14 +388,15 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   const messagesOf = db.prepare<[number], { id: number; message: string; created_at: number }>(
     'SELECT id, message, created_at FROM messages WHERE user_id = ? ORDER BY created_at, id');
 
-  app.get('/MobileService/TaviService/GetMessageList', { schema: { querystring: schemas.messageQuery } }, (request) => {
-    const query = request.query as { userId: string; partnerId?: string };
+  app.get<{ Querystring: z.output<typeof protocol.messageListQuery> }>('/MobileService/TaviService/GetMessageList',
+    { schema: { querystring: schemas.messageQuery.json } }, (request): Answer<typeof protocol.getMessageList> => {
+    const query = request.query;
     const userId = Number(query.userId);
     if (!sameSecret(query.partnerId ?? '', config.credentials.serviceUserId)) {
       return { NotificationEntity: [], Status: 'Unknown partner', UserId: String(userId) };
     }
     return {
-      NotificationEntity: messagesOf.all(userId).map((m) => ({ CreatedTime: serviceDate(m.created_at), ID: m.id, Message: m.message })),
+      NotificationEntity: messagesOf.all(userId).map((m): Notification => ({ CreatedTime: serviceDate(m.created_at), ID: m.id, Message: m.message })),
       Status: 'Success',
       UserId: String(userId),
     };
@@ -378,7 +410,7 @@ const CAPTURE_TIMES = [
   ['03:00 PM - 05:00 PM', '15:00-17:00'],
   ['05:00 PM - 07:00 PM', '17:00-19:00'],
   ['07:00 PM - 09:00 PM', '19:00-21:00'],
-].map(([Text, Value]) => ({ Text, Value }));
+].map(([Text, Value]): CaptureTime => ({ Text, Value }));
 
 /** The fields of a support ticket, by the ids the app sends them under. */
 const TICKET_FIELDS: [number, string, string][] = [

@@ -1,79 +1,68 @@
-// JSON Schemas of the request bodies. Types are checked exactly (no coercion:
-// the number 5 is not the text "5"); members the service does not know are
-// ignored, so that a newer app can send more.
-const str = { type: 'string', maxLength: 4096 } as const;
-const optStr = { type: ['string', 'null'], maxLength: 4096 } as const;
+// The JSON Schemas Fastify checks request bodies against, made from the
+// shared record declarations, so the service accepts exactly what the app
+// sends. Types are checked exactly (no coercion: the number 5 is not the text
+// "5"); members the service does not know are ignored, so that a newer app
+// can send more. On top of the declared types the service sets its own
+// limits: every text is capped unless it carries a picture, which only the
+// body limit bounds.
+import { z } from 'zod/mini';
+import * as protocol from '@zelmora/protocol';
 
-const credentials = {
-  GUID: str,
-  ServicePassword: str,
-  ServiceUserId: str,
-} as const;
-const credentialKeys = ['GUID', 'ServicePassword', 'ServiceUserId'];
+type JsonSchema = { [keyword: string]: unknown };
 
-function envelope(data: Record<string, unknown> | null, extra: Record<string, unknown> = {}, required: string[] = []) {
-  return {
-    type: 'object',
-    required: [...credentialKeys, ...(data ? ['Data'] : []), ...required],
-    properties: { ...credentials, ...(data ? { Data: data } : {}), ...extra },
-  };
+const TEXT_LIMIT = 4096;
+
+/**
+ * Extra keywords by the member's path in the body ("Data.ImageId"; "[]" steps
+ * into a list's elements). A text member listed here keeps only what is
+ * listed; every other text gets the common limit.
+ */
+type Limits = Record<string, JsonSchema>;
+
+const pictureData: Limits = { 'Data.ImageData': {}, 'Data.UploadPhotoData': {} };
+
+/** A request record: its declaration (the handler's type) and the JSON Schema Fastify checks it with. */
+export interface RequestSchema<D extends z.ZodMiniObject> {
+  readonly declaration: D;
+  readonly json: JsonSchema;
 }
 
-function object(properties: Record<string, unknown>, required: string[] = []) {
-  return { type: 'object', required, properties };
+function bodySchema<D extends z.ZodMiniObject>(declaration: D, limits: Limits = {}): RequestSchema<D> {
+  const { $schema: _dialect, ...schema } = z.toJSONSchema(declaration, { target: 'draft-07', io: 'input' }) as JsonSchema;
+  return { declaration, json: withLimits(schema, '', { ...pictureData, ...limits }) };
 }
 
-export const signInBody = envelope(object({ EmailId: str, Password: str }, ['EmailId', 'Password']));
+// A nullable text is `"type": ["string", "null"]`; a length limit binds only its texts.
+function admitsText(schema: JsonSchema): boolean {
+  return schema.type === 'string' || (Array.isArray(schema.type) && schema.type.includes('string'));
+}
 
-export const registerBody = envelope(object({
-  FirstName: optStr,
-  EmailId: str,
-  Password: str,
-  Nationality: optStr,
-  Gender: {},
-  LastName: optStr,
-}, ['EmailId', 'Password']));
+function withLimits(schema: JsonSchema, path: string, limits: Limits): JsonSchema {
+  const out: JsonSchema = { ...schema };
+  const own = limits[path];
+  if (own) Object.assign(out, own);
+  else if (admitsText(out) && out.maxLength === undefined) out.maxLength = TEXT_LIMIT;
+  if (Array.isArray(out.anyOf)) out.anyOf = (out.anyOf as JsonSchema[]).map((option) => withLimits(option, path, limits));
+  if (out.items) out.items = withLimits(out.items as JsonSchema, `${path}[]`, limits);
+  if (out.properties) {
+    out.properties = Object.fromEntries(Object.entries(out.properties as Record<string, JsonSchema>)
+      .map(([key, member]) => [key, withLimits(member, path ? `${path}.${key}` : key, limits)]));
+  }
+  return out;
+}
 
-export const socialLoginBody = envelope(object({ AccessToken: optStr, UserID: optStr, UserEmail: optStr }));
-
-export const emailBody = envelope(object({ EmailId: optStr }));
-
-export const claimBody = envelope(object({
-  User: { type: ['object', 'null'], properties: { EmailId: optStr } },
-  QRCode: str,
-}, ['QRCode']));
-
-export const restoreBody = envelope(object({
-  ImageId: { type: 'string', pattern: '^[0-9]{1,15}$' },
-  IsStockShot: { type: ['integer', 'null'] },
-}, ['ImageId']));
-
-export const artworkBody = envelope(null, { PartnerUserId: optStr });
-
-export const credentialsOnlyBody = envelope(null);
-
-export const saveTicketBody = envelope(object({
-  UploadPhotoData: { type: ['string', 'null'] },
-  SupportTicketNumber: {},
-  SupportTicketID: { type: ['integer', 'null'] },
-  TicketFormFieldValues: {
-    type: 'array',
-    maxItems: 100,
-    items: object({
-      TicketFormFieldID: { type: 'integer' },
-      TicketFormFieldValueDtl: { type: ['string', 'null'], maxLength: 10_000 },
-    }, ['TicketFormFieldID']),
-  },
-}, ['TicketFormFieldValues']));
-
-export const uploadBody = envelope(object({
-  ImageId: { type: 'integer' },
-  IsStockShot: { type: ['integer', 'null'] },
-  ImageData: { type: 'string' },
-}, ['ImageId', 'ImageData']));
-
-export const messageQuery = object({
-  userId: { type: 'string', pattern: '^-?[0-9]{1,18}$' },
-  partnerId: str,
-  device: str,
-}, ['userId']);
+export const signInBody = bodySchema(protocol.signInRequest);
+export const registerBody = bodySchema(protocol.registerRequest);
+export const socialLoginBody = bodySchema(protocol.facebookLoginRequest);
+export const emailBody = bodySchema(protocol.forgotPassRequest);
+export const claimBody = bodySchema(protocol.claimQrCodeRequest);
+// The id is looked up as a number: decimal digits only, short enough to stay exact.
+export const restoreBody = bodySchema(protocol.restoreRequest, { 'Data.ImageId': { pattern: '^[0-9]{1,15}$' } });
+export const artworkBody = bodySchema(protocol.artworkRequest);
+export const credentialsOnlyBody = bodySchema(protocol.ticketFieldRequest);
+export const saveTicketBody = bodySchema(protocol.saveTicketRequest, {
+  'Data.TicketFormFieldValues': { maxItems: 100 },
+  'Data.TicketFormFieldValues[].TicketFormFieldValueDtl': { maxLength: 10_000 },
+});
+export const uploadBody = bodySchema(protocol.uploadFileRequest);
+export const messageQuery = bodySchema(protocol.messageListQuery);

@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import { timingSafeEqual } from 'node:crypto';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
@@ -21,6 +20,7 @@ import { registerProtocolRoutes } from './routes_protocol.js';
 import { registerMediaRoutes } from './routes_media.js';
 import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
+import { BODY_LIMIT } from './body_limits.js';
 
 export interface BuildOptions {
   /** Where log lines go (tests read them); standard output by default. */
@@ -49,9 +49,6 @@ export interface Context {
   verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
 
-const MB = 1024 * 1024;
-export const BODY_LIMIT = MB;
-export const UPLOAD_BODY_LIMIT = 25 * MB;
 // Two picture jobs at once leave two of libuv's four threads to the password
 // hashes; a short waiting line absorbs the uploads of a few users at a time.
 const PICTURE_JOBS_AT_ONCE = 2;
@@ -69,12 +66,6 @@ const redactPaths = [
 function safeUrl(url: string): string {
   // Reset links carry their token in the query; keep it out of the log.
   return url.replace(/([?&](?:token|access_token|input_token)=)[^&]*/gi, '$1[redacted]');
-}
-
-export function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function allowedOrigin(config: Config): (origin: string | undefined) => boolean {

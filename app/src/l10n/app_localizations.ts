@@ -41,6 +41,80 @@ export interface AppLocalizations {
   readonly enterLastName: string;
   readonly enterClaimCode: string;
   readonly enterCaption: string;
+
+  // -- claiming by code and by camera
+  readonly enterClaimCodeHint: string;
+  readonly claimPhotos: string;
+  readonly or: string;
+  readonly claimedPhotos: string;
+  readonly scanYourCard: string;
+  readonly continueLabel: string;
+  readonly noImagesForCode: string;
+  readonly alreadyClaimed: string;
+  readonly claimCodeExpired: string;
+  readonly noPermission: string;
+  readonly scanCard: string;
+  readonly turnTorchOn: string;
+  readonly turnTorchOff: string;
+  readonly turnSidewaysToScan: string;
+  readonly scanInstructionBarcode: string;
+  readonly scanInstructionQr: string;
+  // -- accounts: sign-in choices, e-mail sign-in, registration, password reset, drawer menu
+  readonly signIn: string;
+  readonly register: string;
+  readonly logInWithFacebook: string;
+  readonly signInWithApple: string;
+  /** The language box; picked by the chosen language's label, not by the app's language. */
+  readonly selectLanguage: string;
+  readonly changeLanguage: string;
+  readonly languageKorean: string;
+  readonly languageEnglish: string;
+  readonly emailHint: string;
+  readonly passwordHint: string;
+  readonly forgotPassword: string;
+  readonly notAMember: string;
+  readonly backRow: string;
+  readonly checkEmailAndPassword: string;
+  readonly firstNameHint: string;
+  readonly lastNameHint: string;
+  readonly reEnterPasswordHint: string;
+  readonly promotionalMessages: string;
+  readonly termsLeadIn: string;
+  readonly termsAndConditions: string;
+  readonly termsJoiner: string;
+  readonly privacyPolicy: string;
+  readonly acceptTerms: string;
+  readonly submit: string;
+  readonly backToSignIn: string;
+  readonly emailAlreadyRegistered: string;
+  readonly enterEmailAddressHint: string;
+  readonly passwordMailExplanation: string;
+  readonly passwordSent: string;
+  readonly notRegistered: string;
+  readonly drawerHome: string;
+  readonly claimYourPhotos: string;
+  readonly cantFindPhotos: string;
+  readonly logout: string;
+
+  // -- claimed photo library, preview, download and share
+  readonly myPhotos: string;
+  readonly expiryOn: string;
+  readonly done: string;
+  readonly failedToLoadVideo: string;
+  readonly savedTo: string;
+  readonly device: string;
+  readonly imageNotAvailableToShare: string;
+  readonly imageNotAvailableToDownload: string;
+  readonly galleryRefused: string;
+  readonly albumButton: string;
+  readonly collageButton: string;
+  readonly editPhoto: string;
+  readonly downloadPhoto: string;
+  readonly sharePhoto: string;
+  readonly photoNumber: (position: number) => string;
+  readonly videoNumber: (position: number) => string;
+  readonly loadingPicture: string;
+  readonly pictureUnavailable: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

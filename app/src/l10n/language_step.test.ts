@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ZelmoraState } from '../zelmora';
+import { ZelmoraState } from '../zelmora_state';
 import type { DbClient } from '../services/db_client';
 import { textsFor } from './app_localizations';
 import { enUS, koKN } from './locale';

@@ -1,5 +1,6 @@
 import type { Locale } from './locale';
-import { Zelmora, RadioSelectLanguage, type ZelmoraState } from '../zelmora';
+import { Zelmora } from '../zelmora';
+import { RadioSelectLanguage, type ZelmoraState } from '../zelmora_state';
 
 /** The store key that remembers the language the user chose ("English" / "한국어"). */
 export const labelKey = 'label';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useCallback, useSyncExternalStore } from 'react';
-import { useZelmora } from '../zelmora';
+import { useZelmora } from '../zelmora_state';
 import { textsFor, type AppLocalizations } from './app_localizations';
 
 /**

@@ -29,11 +29,6 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
-/** The arguments the current route was opened with. */
-export function useRouteArgs<T>(): T {
-  return useRoute().args as T;
-}
-
 /**
  * The screen's controller: the registered instance of `type`, or a new one
  * from `create`, registered and owned by this screen's route (so it goes away,

@@ -1,6 +1,6 @@
 import { textsFor, type AppLocalizations } from '../l10n/app_localizations';
 import { enUS } from '../l10n/locale';
-import { ZelmoraState } from '../zelmora';
+import { ZelmoraState } from '../zelmora_state';
 import type { Registry } from './registry';
 
 /**

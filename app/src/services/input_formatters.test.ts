@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InputFilter } from '../presentation/ui/components/input_filters';
+import type { InputFilter } from './input_filters';
 import { emailFormatter, fullNameFormatter, qrCodeFormatter } from './input_formatters';
 
 // A field hands the filter the text before and after each edit: one typed

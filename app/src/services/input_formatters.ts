@@ -1,4 +1,4 @@
-import type { InputFilter } from '../presentation/ui/components/input_filters';
+import type { InputFilter } from './input_filters';
 
 // Each rule drops, silently, every character that breaks it, from typed and
 // pasted text alike (the field hands over the whole text after each edit).

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import type { NavigationArgs, RouteName } from '../route_map';
 import type { Registry } from './registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -75,22 +76,22 @@ export class Navigator {
   }
 
   /** Pushes a page; resolves with what the page is popped with. */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push({ name, args, kind: 'page', dismissible: true });
+  toNamed<K extends RouteName, T = unknown>(name: K, ...args: NavigationArgs<K>): Promise<T | undefined> {
+    return this.push({ name, args: args[0], kind: 'page', dismissible: true });
   }
 
   /** Replaces the top-most route with a page. */
-  off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  off<K extends RouteName, T = unknown>(name: K, ...args: NavigationArgs<K>): Promise<T | undefined> {
     const top = this.current;
-    const result = this.push<T>({ name, args, kind: 'page', dismissible: true });
+    const result = this.push<T>({ name, args: args[0], kind: 'page', dismissible: true });
     if (top) this.remove(top, undefined);
     return result;
   }
 
   /** Pushes a page and removes every other route. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAllNamed<K extends RouteName, T = unknown>(name: K, ...args: NavigationArgs<K>): Promise<T | undefined> {
     const others = [...this.stack];
-    const result = this.push<T>({ name, args, kind: 'page', dismissible: true });
+    const result = this.push<T>({ name, args: args[0], kind: 'page', dismissible: true });
     for (const entry of others.reverse()) this.remove(entry, undefined);
     return result;
   }
@@ -115,7 +116,7 @@ export class Navigator {
   }
 
   /** Pops routes until the top-most one is named `name` (or one is left). */
-  until(name: string): void {
+  until(name: RouteName): void {
     while (this.stack.length > 1 && this.currentRoute !== name) this.pop();
   }
 

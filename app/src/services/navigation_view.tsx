@@ -4,15 +4,26 @@ import { Toaster, toast } from 'sonner';
 import { RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
 import type { RouteEntry } from './navigation';
+import type { ArgsReader } from './route_args';
 import styles from './navigation_view.module.css';
 
-/** How a route's page is built and how it enters the screen. */
-export interface PageSpec {
-  readonly build: (args: unknown) => ReactNode;
+/**
+ * How a route's page is built and how it enters the screen: `read` checks the
+ * argument the route was opened with and `build` draws the screen from it.
+ */
+export interface PageSpec<A = unknown> {
+  read(route: string, args: unknown): A;
+  build(args: A, route: string): ReactNode;
   readonly transition?: 'slideFromRight';
 }
 
+/** Pages by route name. */
 export type RouteTable = ReadonlyMap<string, PageSpec>;
+
+/** A page of the route table: its argument reader, then what it draws from the argument. */
+export function screen<A>(read: ArgsReader<A>, build: (args: A) => ReactNode, transition?: PageSpec['transition']): PageSpec<A> {
+  return { read, build, transition };
+}
 
 /**
  * Draws the navigation stack: every page stays mounted, only the top-most
@@ -58,7 +69,7 @@ function PageView({ entry, page, covered }: { entry: RouteEntry; page: PageSpec 
   const classes = [styles.page, covered ? styles.covered : '', page.transition ? styles[page.transition] : ''];
   return (
     <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
-      {page.build(entry.args)}
+      {page.build(page.read(entry.name, entry.args), entry.name)}
     </div>
   );
 }

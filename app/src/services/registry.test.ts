@@ -83,7 +83,7 @@ describe('Navigator', () => {
   it('passes arguments and resolves a push with the pop result', async () => {
     const { nav } = setup();
     void nav.toNamed('/home');
-    const result = nav.toNamed<string>('/edit', [1, false]);
+    const result = nav.toNamed<'/image-slides', string>('/image-slides', [1, false]);
     expect(nav.current?.args).toEqual([1, false]);
     nav.pop('saved');
     await expect(result).resolves.toBe('saved');

@@ -1,38 +1,35 @@
 // A made-up operation and a fake fetch, for the client's own tests. No real
 // operation's records live here.
 import { expect, vi } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { credentialsShape, envelope } from '@zelmora/protocol';
 import { StatusCode } from '../enum/status_code';
 import { operation } from '../data/source/operation';
 import { credentialMembers } from '../models/zelmora/credentials';
-import { envelope } from '../models/zelmora/envelope';
+import { envelopeMembers } from '../models/zelmora/envelope';
 import { jsonRecord } from '../models/zelmora/json_record';
 
-export class ProbeLogin extends jsonRecord({
-  emailId: ['EmailId', z.string()],
-  password: ['Password', z.string()],
-}) {}
+const probeLogin = z.object({ EmailId: z.string(), Password: z.string() });
+const probeItem = z.object({ Name: z.nullish(z.string()), Count: z.nullish(z.int()) });
+const probeQuery = z.object({ userId: z.string(), device: z.string() });
 
-export class ProbeRequest extends jsonRecord({
+export class ProbeLogin extends jsonRecord(probeLogin, { emailId: 'EmailId', password: 'Password' }) {}
+
+export class ProbeRequest extends jsonRecord(z.object({ ...credentialsShape, Data: probeLogin }), {
   ...credentialMembers,
-  data: ['Data', ProbeLogin.codec()],
+  data: ['Data', ProbeLogin],
 }) {}
 
-export class ProbeItem extends jsonRecord({
-  name: ['Name', z.string().nullish()],
-  count: ['Count', z.int().nullish()],
+export class ProbeItem extends jsonRecord(probeItem, { name: 'Name', count: 'Count' }) {}
+
+export class ProbeResponse extends jsonRecord(envelope(z.array(probeItem)), {
+  ...envelopeMembers,
+  data: ['Data', [ProbeItem]],
 }) {}
 
-export class ProbeResponse extends envelope(z.array(ProbeItem.codec())) {}
+export class ProbeQuery extends jsonRecord(probeQuery, { userId: 'userId', device: 'device' }) {}
 
-export class ProbeQuery extends jsonRecord({
-  userId: ['userId', z.int()],
-  device: ['device', z.string()],
-}) {}
-
-export class ProbeList extends jsonRecord({
-  items: ['Items', z.array(z.string()).nullish()],
-}) {}
+export class ProbeList extends jsonRecord(z.object({ Items: z.nullish(z.array(z.string())) }), { items: 'Items' }) {}
 
 /** A checked POST operation on the main service. */
 export const probe = operation({

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { RouteName } from '../../route_map';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DbClient, type JsonValue } from '../../services/db_client';
@@ -86,7 +87,7 @@ export class SplashController implements Lifecycle {
     await this.checkPermissions();
     if (this.closed) return;
 
-    let target = '/welcome';
+    let target: RouteName = '/welcome';
     try {
       const partnerUserId = sessionText(await dbClient.read(partnerUserIdKey, ''));
       console.log(`partnerUserid : ${partnerUserId}`);

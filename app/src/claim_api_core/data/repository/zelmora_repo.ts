@@ -1,5 +1,18 @@
+import { serviceUserId } from '../../../core/constants';
 import { left, type Either } from '../../models/either';
 import { Failure } from '../../models/failure';
+import type { SignInRequest } from '../../models/zelmora/authenticate/sign_in_request';
+import type { ClaimQrCodeRequest } from '../../models/zelmora/claim_qr_code/claim_qr_code_request';
+import type { FacebookLoginRequest } from '../../models/zelmora/facebook_login/facebook_login_request';
+import { MessageListQuery } from '../../models/zelmora/get_message_list/message_list_query';
+import type { TicketFieldRequest } from '../../models/zelmora/get_ticket_form_fields/ticket_field_request';
+import type { BorderRequest, GraphicsRequest } from '../../models/zelmora/partner_artwork/artwork_request';
+import type { RegisterRequest } from '../../models/zelmora/register/register_request';
+import type { RestoreRequest } from '../../models/zelmora/restore/restore_request';
+import type { SaveTicketRequest } from '../../models/zelmora/save_ticket_form_fields/save_ticket_request';
+import type { ForgotPassRequest } from '../../models/zelmora/send_reset_pwd_link/forgot_pass_request';
+import type { UploadFileRequest } from '../../models/zelmora/upload_file/upload_file_request';
+import * as op from '../source/zelmora_operations';
 import type { CheckedResponse, Operation, RequestRecord } from '../source/operation';
 import { ZelmoraApi, type ExchangeOptions } from '../source/zelmora_api';
 import { handleError } from './handle_error';
@@ -7,13 +20,71 @@ import { handleError } from './handle_error';
 /**
  * The one way controllers reach the photo service. Every call gives a result,
  * never an exception: a `Failure` on the left, the decoded record on the right.
- *
- * Operations are one-line methods over a row of `zelmora_operations`:
- *
- *   authenticate(request: SignInRequest) { return this.run(authenticate, request); }
+ * Each operation is a row of `zelmora_operations`, run by `run`.
  */
 export class ZelmoraRepo {
   constructor(readonly serverEndpoint: string) {}
+
+  authenticate(request: SignInRequest) {
+    return this.run(op.authenticate, request);
+  }
+
+  register(request: RegisterRequest) {
+    return this.run(op.register, request);
+  }
+
+  facebookLogin(request: FacebookLoginRequest) {
+    return this.run(op.facebookLogin, request);
+  }
+
+  appleLogin(request: FacebookLoginRequest) {
+    return this.run(op.appleLogin, request);
+  }
+
+  sendResetPwdLink(request: ForgotPassRequest) {
+    return this.run(op.sendResetPwdLink, request);
+  }
+
+  claimQRCode(request: ClaimQrCodeRequest) {
+    return this.run(op.claimQRCode, request);
+  }
+
+  getSubStoreDetails(request: ForgotPassRequest) {
+    return this.run(op.getSubStoreDetails, request);
+  }
+
+  restore(request: RestoreRequest) {
+    return this.run(op.restore, request);
+  }
+
+  getPartnerGraphicsV1(request: GraphicsRequest) {
+    return this.run(op.getPartnerGraphicsV1, request);
+  }
+
+  getPartnerBordersV1(request: BorderRequest) {
+    return this.run(op.getPartnerBordersV1, request);
+  }
+
+  getTicketFormFields(request: TicketFieldRequest) {
+    return this.run(op.getTicketFormFields, request);
+  }
+
+  saveTicketFormFields(request: SaveTicketRequest) {
+    return this.run(op.saveTicketFormFields, request);
+  }
+
+  uploadFile(request: UploadFileRequest) {
+    return this.run(op.uploadFile, request);
+  }
+
+  /**
+   * The user's messages. `userId` is the stored user id read as a decimal
+   * integer (0 when there is none); the app's service account is filled in here.
+   */
+  getMessageList(userId: number, device: string) {
+    const query = new MessageListQuery({ userId: String(Number.isSafeInteger(userId) ? userId : 0), partnerId: serviceUserId, device });
+    return this.run(op.getMessageList, query);
+  }
 
   async run<Req extends RequestRecord, Res>(
     op: Operation<Req, Res>,

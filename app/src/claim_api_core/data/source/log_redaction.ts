@@ -2,15 +2,16 @@ const hidden = '***';
 const longestLoggedText = 200;
 
 // Sign-in tokens (the Facebook access token, the Apple identity token) are
-// credentials as much as a password is.
+// credentials as much as a password is; an e-mail address ("EmailId",
+// "UserEmail") is the user's personal data and names them in a shared log.
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return lower === 'guid' || lower.includes('password') || lower.includes('token');
+  return lower === 'guid' || lower.includes('password') || lower.includes('token') || lower.includes('email');
 }
 
 /**
  * A copy of a JSON value fit for the console: the values of "GUID" and of any
- * key containing "password" or "token" are hidden at every depth, and long
+ * key containing "password", "token" or "email" are hidden at every depth, and long
  * texts (picture data) are shortened.
  */
 export function redactForLog(value: unknown): unknown {

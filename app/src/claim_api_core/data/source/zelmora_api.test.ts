@@ -52,7 +52,7 @@ describe('ZelmoraApi.send', () => {
     const fake = answerWith({ Items: ['hello'] });
     const list = await new ZelmoraApi('http://service.test:8080/').send(
       probeList,
-      new ProbeQuery({ userId: 7, device: 'Pixel 8 & co' }),
+      new ProbeQuery({ userId: '7', device: 'Pixel 8 & co' }),
     );
     const { url, init } = sentRequest(fake);
     expect(url).toBe('http://messages.test:9000/Mobile/List?userId=7&device=Pixel+8+%26+co');
@@ -62,12 +62,12 @@ describe('ZelmoraApi.send', () => {
     expect(list.items).toEqual(['hello']);
   });
 
-  it('logs requests and responses without GUID, service password, any password or sign-in token', async () => {
+  it('logs requests and responses without GUID, service password, any password, sign-in token or e-mail address', async () => {
     const picture = 'A'.repeat(5000);
     answerWith({
       ResponseCode: '0',
       Data: [{ Name: 'n' }],
-      User: { EmailId: 'ana@example.com', Password: 'stored-secret', Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }] },
+      User: { EmailId: 'ana@example.com', UserEmail: 'ana@example.com', Password: 'stored-secret', Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }] },
       Data2: { AccessToken: 'fb-token-secret', identityToken: 'apple-token-secret' },
       Picture: picture,
     });
@@ -75,8 +75,7 @@ describe('ZelmoraApi.send', () => {
 
     const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
     expect(printed).toContain('Probe → POST http://service.test:8080/AndroidService.svc/Probe');
-    expect(printed).toContain('ana@example.com');
-    for (const secret of [guid, servicePassword, 'hunter22', 'stored-secret', 'deep-secret', 'g-secret', 'fb-token-secret', 'apple-token-secret']) {
+    for (const secret of ['ana@example.com', guid, servicePassword, 'hunter22', 'stored-secret', 'deep-secret', 'g-secret', 'fb-token-secret', 'apple-token-secret']) {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('"ServiceUserId":"' + credentials().serviceUserId + '"');

@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import type { Operation, RequestRecord } from './operation';
 import { DecodingError, HttpClientError, SocketFailure } from './http_failures';
 import { logText } from './log_redaction';
@@ -98,13 +98,13 @@ function decode<Res>(op: Operation<RequestRecord, Res>, text: string): Res {
   try {
     return decodeRecord(op.response, json);
   } catch (error) {
-    if (error instanceof ZodError) throw new DecodingError(describeIssues(op.name, error));
+    if (error instanceof $ZodError) throw new DecodingError(describeIssues(op.name, error));
     throw error;
   }
 }
 
 /** "Authenticate: ResponseCode: expected string, received number". */
-function describeIssues(operationName: string, error: ZodError): string {
+function describeIssues(operationName: string, error: $ZodError): string {
   const [first, ...rest] = error.issues;
   if (!first) return `${operationName}: ${error.message}`;
   const member = first.path.length > 0 ? first.path.map(String).join('.') : 'body';

@@ -1,22 +1,22 @@
-import { z } from 'zod';
+import { credentialsBlock } from '@zelmora/protocol';
 import { guid, servicePassword, serviceUserId } from '../../../core/constants';
-import { jsonRecord, type RecordFields } from './json_record';
+import { jsonRecord } from './json_record';
 
-/**
- * The block that identifies the app to the service. Requests spread these
- * members first (`{ ...credentialMembers, data: [...] }`), so they lead the
- * JSON object unless a request lists them elsewhere.
- */
+/** The fields of the block that identifies the app to the service; requests spread them into their members. */
 export const credentialMembers = {
-  guid: ['GUID', z.string()],
-  servicePassword: ['ServicePassword', z.string()],
-  serviceUserId: ['ServiceUserId', z.string()],
+  guid: 'GUID',
+  servicePassword: 'ServicePassword',
+  serviceUserId: 'ServiceUserId',
 } as const;
 
-export type CredentialFields = RecordFields<typeof credentialMembers>;
+export interface CredentialFields {
+  guid: string;
+  servicePassword: string;
+  serviceUserId: string;
+}
 
 /** A request that carries nothing but the credentials block. */
-export class CredentialsBlock extends jsonRecord(credentialMembers) {}
+export class CredentialsBlock extends jsonRecord(credentialsBlock, credentialMembers) {}
 
 /** The configured credentials, to spread into a request: `new XRequest({ ...credentials(), data })`. */
 export function credentials(): CredentialFields {

@@ -1,73 +1,159 @@
-import { z } from 'zod';
+import * as z from 'zod/v4/core';
+import en from 'zod/v4/locales/en.js';
+
+// The declarations are built with zod's lean API, which leaves the messages
+// to the caller: decoding failures name the member and what it held.
+z.config(en());
 
 export type JsonObject = { [key: string]: unknown };
 
-/** One member of a service record: its JSON key and the schema of its JSON value. */
-export type Member = readonly [key: string, schema: z.ZodType];
-/** The members of a record, by field name, in the order they are written. */
-export type Members = { readonly [field: string]: Member };
+/** The declared wire shape of a record: a zod object keyed by the service's member names. */
+export type Declaration = z.$ZodObject;
 
-type FieldValue<M extends Members, F extends keyof M> = z.output<M[F][1]>;
-type OptionalField<M extends Members> = {
-  [F in keyof M]: undefined extends FieldValue<M, F> ? F : never;
+/** Anything built by `jsonRecord`: a record class over its declaration. */
+export interface RecordConstructor<T = unknown> {
+  new (fields: never): T;
+  readonly declaration: Declaration;
+  readonly members: MemberMap;
+}
+
+/** A member holding another record, or (in brackets) a list of them. */
+export type Nested = RecordConstructor | readonly [RecordConstructor];
+/** A field's JSON key, or its key and the record class its value decodes into. */
+export type MemberSpec = string | readonly [key: string, nested: Nested];
+/** The fields of a record class, each mapped to a member of the declaration. */
+export type MemberMap = { readonly [field: string]: MemberSpec };
+
+type ShapeOf<D> = D extends z.$ZodObject<infer S> ? S : never;
+type DeclaredKey<D> = keyof ShapeOf<D> & string;
+type DeclaredOutput<D, K> = K extends DeclaredKey<D> ? z.output<ShapeOf<D>[K]> : never;
+type KeyOf<S> = S extends readonly [infer K, unknown] ? K : S;
+type InstanceOf<C> = C extends new (fields: never) => infer T ? T : never;
+type DeclarationOf<C> = C extends { readonly declaration: infer X extends Declaration } ? X : never;
+
+// The field's type: the declared member's, with each nested object replaced
+// by its record class; absent and null stay what the declaration allows.
+type WithRecords<O, N> = O extends null | undefined
+  ? O
+  : N extends readonly [infer C]
+    ? InstanceOf<C>[]
+    : InstanceOf<N>;
+type FieldValue<D, S> = S extends readonly [infer K, infer N] ? WithRecords<DeclaredOutput<D, K>, N> : DeclaredOutput<D, S>;
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Present<O> = Exclude<O, null | undefined>;
+type NestedFits<O, N> = N extends readonly [infer C]
+  ? Same<Present<O>, z.output<DeclarationOf<C>>[]>
+  : Same<Present<O>, z.output<DeclarationOf<N>>>;
+
+/**
+ * The member map as it must be: each key one of the declaration's, each nested
+ * record declared as the member it stands for. Where a field breaks the rule,
+ * its expected type says what would fit, so the type check names the fault.
+ */
+type CheckedMembers<D, M> = {
+  [F in keyof M]: M[F] extends readonly [infer K, infer N]
+    ? K extends DeclaredKey<D>
+      ? NestedFits<DeclaredOutput<D, K>, N> extends true
+        ? M[F]
+        : readonly [K, `a record declared as the member "${K}"`]
+      : readonly [DeclaredKey<D>, Nested]
+    : M[F] extends DeclaredKey<D>
+      ? M[F]
+      : DeclaredKey<D>;
+};
+type Unmapped<D, M> = Exclude<DeclaredKey<D>, { [F in keyof M]: KeyOf<M[F]> }[keyof M]>;
+type AllMapped<D, M> = [Unmapped<D, M>] extends [never] ? unknown : { [K in `unmapped member ${Unmapped<D, M>}`]: string };
+
+type OptionalField<D, M> = {
+  [F in keyof M]: undefined extends FieldValue<D, M[F]> ? F : never;
 }[keyof M];
 
-/** The decoded fields of a record; members that may be absent are optional. */
-export type RecordFields<M extends Members> = {
-  -readonly [F in Exclude<keyof M, OptionalField<M>>]: FieldValue<M, F>;
+/** The fields of a record; members that may be absent are optional. */
+export type RecordFields<D, M> = {
+  -readonly [F in Exclude<keyof M, OptionalField<D, M>>]: FieldValue<D, M[F]>;
 } & {
-  -readonly [F in OptionalField<M>]?: FieldValue<M, F>;
+  -readonly [F in OptionalField<D, M>]?: FieldValue<D, M[F]>;
 };
 
-/** Anything built by `jsonRecord`: a record class with its members. */
-export interface RecordConstructor<T> {
-  new (fields: never): T;
-  readonly members: Members;
-}
-
-export interface JsonRecordClass<M extends Members> {
-  new (fields: RecordFields<M>): RecordFields<M> & JsonRecord;
+export interface JsonRecordClass<D extends Declaration, M extends MemberMap> {
+  new (fields: RecordFields<D, M>): RecordFields<D, M> & JsonRecord;
+  readonly declaration: D;
   readonly members: M;
-  /** Decodes a JSON value; throws a `ZodError` when it does not fit. */
+  /** Decodes a JSON value; throws a `ZodError` when it does not fit the declaration. */
   fromJson<T>(this: RecordConstructor<T>, json: unknown): T;
-  /** The schema of the record, for nesting it inside another record. */
-  codec<T>(this: RecordConstructor<T>): z.ZodType<T, JsonObject>;
 }
 
-const codecs = new WeakMap<RecordConstructor<unknown>, z.ZodType<unknown, JsonObject>>();
+function specOf(spec: MemberSpec): { key: string; nested: Nested | undefined } {
+  return typeof spec === 'string' ? { key: spec, nested: undefined } : { key: spec[0], nested: spec[1] };
+}
 
-// One zod codec per record class: its input side is the JSON object keyed by
-// the service's member names, its output side an instance of the class. Nested
-// records are members whose schema is another record's codec, so decoding and
-// encoding walk the whole tree through zod.
-function codecOf<T>(cls: RecordConstructor<T>): z.ZodType<T, JsonObject> {
-  const known = codecs.get(cls);
-  if (known) return known as z.ZodType<T, JsonObject>;
-  const entries = Object.entries(cls.members);
-  const json = z.object(Object.fromEntries(entries.map(([, [key, schema]]) => [key, schema])));
-  const instance = z.custom<T>((value) => value instanceof (cls as unknown as abstract new () => unknown));
-  const codec = z.codec(json, instance, {
-    decode: (value) => {
-      const fields: JsonObject = {};
-      for (const [field, [key]] of entries) fields[field] = value[key];
-      return new cls(fields as never);
-    },
-    encode: (record) => {
-      const value: JsonObject = {};
-      for (const [field, [key]] of entries) {
-        const member = (record as JsonObject)[field];
-        if (member !== undefined) value[key] = member;
-      }
-      return value;
-    },
-  }) as unknown as z.ZodType<T, JsonObject>;
-  codecs.set(cls, codec);
-  return codec;
+// Applies `convert` to a nested value, or to each element of a nested list;
+// null and absent pass through as the declaration allows them.
+function mapNested(nested: Nested, value: unknown, convert: (cls: RecordConstructor, value: unknown) => unknown): unknown {
+  if (value === null || value === undefined) return value;
+  if (Array.isArray(nested)) {
+    const [element] = nested as readonly [RecordConstructor];
+    return (value as unknown[]).map((item) => convert(element, item));
+  }
+  return convert(nested as RecordConstructor, value);
+}
+
+// Both sides below take a value that already fits the declaration (parsed
+// from JSON, or about to be checked by it), so they only rename members.
+function recordOf(cls: RecordConstructor, json: unknown): unknown {
+  const fields: JsonObject = {};
+  for (const [field, spec] of Object.entries(cls.members)) {
+    const { key, nested } = specOf(spec);
+    const value = (json as JsonObject)[key];
+    if (value !== undefined) fields[field] = nested ? mapNested(nested, value, recordOf) : value;
+  }
+  return new cls(fields as never);
+}
+
+function jsonOf(cls: RecordConstructor, record: unknown): JsonObject {
+  const json: JsonObject = {};
+  const fieldOfKey = new Map(Object.entries(cls.members).map(([field, spec]) => [specOf(spec).key, [field, specOf(spec).nested] as const]));
+  // Declaration order is the written order ("Data" first where a request says so).
+  for (const key of Object.keys(cls.declaration._zod.def.shape)) {
+    const [field, nested] = fieldOfKey.get(key) ?? [];
+    const value = field === undefined ? undefined : (record as JsonObject)[field];
+    if (value !== undefined) json[key] = nested ? mapNested(nested, value, jsonOf) : value;
+  }
+  return json;
+}
+
+function presentSchema(schema: z.$ZodType): z.$ZodType {
+  let inner = schema;
+  while (inner instanceof z.$ZodOptional || inner instanceof z.$ZodNullable) inner = inner._zod.def.innerType;
+  return inner;
+}
+
+// What the types cannot see (an integer and a fraction are both `number`):
+// a nested record must be built on the very schema its member declares, and
+// every member must have exactly one field.
+function assertMatchesDeclaration(declaration: Declaration, members: MemberMap): void {
+  const shape = declaration._zod.def.shape;
+  const keys = Object.values(members).map((spec) => specOf(spec).key);
+  const unmapped = Object.keys(shape).filter((key) => !keys.includes(key));
+  const doubled = keys.filter((key, index) => keys.indexOf(key) !== index);
+  const unknown = keys.filter((key) => !(key in shape));
+  if (unmapped.length + doubled.length + unknown.length > 0) {
+    throw new Error(`record members do not match the declaration: unmapped ${unmapped.join()}; doubled ${doubled.join()}; unknown ${unknown.join()}`);
+  }
+  for (const spec of Object.values(members)) {
+    const { key, nested } = specOf(spec);
+    if (!nested) continue;
+    let member = presentSchema(shape[key] as z.$ZodType);
+    if (Array.isArray(nested)) member = member instanceof z.$ZodArray ? presentSchema(member._zod.def.element) : member;
+    const cls = (Array.isArray(nested) ? nested[0] : nested) as RecordConstructor;
+    if (cls.declaration !== member) throw new Error(`member "${key}" is not declared as the record it holds`);
+  }
 }
 
 /** Decodes a JSON value into a record class; throws a `ZodError` when it does not fit. */
 export function decodeRecord<T>(cls: RecordConstructor<T>, json: unknown): T {
-  return z.decode(codecOf(cls), json as JsonObject);
+  return recordOf(cls, z.parse(cls.declaration, json)) as T;
 }
 
 export abstract class JsonRecord {
@@ -75,39 +161,43 @@ export abstract class JsonRecord {
     return decodeRecord(this, json);
   }
 
-  static codec<T>(this: RecordConstructor<T>): z.ZodType<T, JsonObject> {
-    return codecOf(this);
-  }
-
-  /** The JSON object of the record, members in declaration order; absent fields are left out. */
+  /**
+   * The JSON object of the record, members in declaration order, absent fields
+   * left out; checked against the declaration, so a value the service would
+   * refuse (a fractional id, say) throws instead of going out.
+   */
   toJson(): JsonObject {
-    return z.encode(codecOf(this.constructor as RecordConstructor<this>), this);
+    const cls = this.constructor as RecordConstructor;
+    return z.parse<z.$ZodType<JsonObject>>(cls.declaration, jsonOf(cls, this));
   }
 }
 
 /**
- * Base class of a service record. The members map each field to its JSON key
- * and the zod schema of the JSON value:
+ * Base class of a service record over its declaration. Each field names the
+ * member it holds; a member holding a nested record (or a list of them) names
+ * that record's class too:
  *
- *   class User extends jsonRecord({ emailId: ['EmailId', z.string().nullish()] }) {}
- *   User.fromJson({ EmailId: 'a@b.c' }).emailId  // 'a@b.c'
+ *   class SignInRequest extends jsonRecord(signInRequest, {
+ *     ...credentialMembers,
+ *     data: ['Data', SignInData],
+ *   }) {}
+ *
+ * Every member of the declaration has one field; a key it does not declare,
+ * or a nested record declared differently, fails the type check.
  */
-export function jsonRecord<const M extends Members>(members: M): JsonRecordClass<M> {
+export function jsonRecord<const D extends Declaration, const M extends MemberMap>(
+  declaration: D,
+  members: CheckedMembers<D, M> & AllMapped<D, M>,
+): JsonRecordClass<D, M> {
+  assertMatchesDeclaration(declaration, members as MemberMap);
   class Record extends JsonRecord {
+    static readonly declaration = declaration;
     static readonly members = members;
 
-    constructor(fields: RecordFields<M>) {
+    constructor(fields: RecordFields<D, M>) {
       super();
       Object.assign(this, fields);
     }
   }
-  return Record as unknown as JsonRecordClass<M>;
-}
-
-/**
- * A member that may hold any JSON value or be absent: kept as received, not
- * interpreted. (A bare `z.unknown()` would make the member required.)
- */
-export function anyJson() {
-  return z.unknown().optional();
+  return Record as unknown as JsonRecordClass<D, M>;
 }

@@ -8,6 +8,19 @@ export const AppImages = {
   makerLogo: 'assets/common/images/varnok_logo.png',
   previousArrow: 'assets/common/images/previous_arrow.png',
   menubarIcon: 'assets/common/images/menubar_icon.png',
+  // claiming by code and by camera
+  scanEnglish: 'assets/common/images/scan-english.png',
+  scanKorean: 'assets/common/images/scan-korean.png',
+  scanInstructionBarcode: 'assets/common/images/scan_instruction_barcode.png',
+  scanInstructionQr: 'assets/common/images/scan_instruction_qr.png',
+  // claimed photo library
+  imageLoader: 'assets/common/images/image_loader.png',
+  noMediaFound: 'assets/common/images/no_media_found.png',
+  playIcon: 'assets/common/images/play_icon.png',
+  textEditIcon: 'assets/common/images/text_edit_icon.png',
+  claimYourPhotoIcon: 'assets/common/images/claim_your_photo_icon.png',
+  saveShareIcon: 'assets/common/images/save_share_purchase_forward_icon.png',
+  nextArrow: 'assets/common/images/next_arrow.png',
 } as const;
 
 function dense(path: string): string {

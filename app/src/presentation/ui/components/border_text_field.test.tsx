@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BorderTextField, type BorderTextFieldProps } from './border_text_field';
 import { FormScope, FormState } from './form_scope';
-import { caretAfterFilter, lengthLimit, type InputFilter } from './input_filters';
+import { caretAfterFilter, lengthLimit, type InputFilter } from '../../../services/input_filters';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import {
   type ChangeEvent, type CompositionEvent, type HTMLAttributes, type KeyboardEvent, type Ref,
 } from 'react';
 import { useFormField, type Validator } from './form_scope';
-import { applyFilters, caretAfterFilter, lengthLimit, type InputFilter } from './input_filters';
+import { applyFilters, caretAfterFilter, lengthLimit, type InputFilter } from '../../../services/input_filters';
 import styles from './border_text_field.module.css';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -156,4 +156,4 @@ export function BorderTextField({
   );
 }
 
-export type { InputFilter } from './input_filters';
+export type { InputFilter } from '../../../services/input_filters';

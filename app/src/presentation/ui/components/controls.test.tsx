@@ -24,10 +24,10 @@ describe('app bar buttons', () => {
   it('the back button runs its action first, then goes back', () => {
     const order: string[] = [];
     const { navigator } = renderInRoute(<AppBarBackButton onPressed={() => order.push(`action on ${navigator.currentRoute}`)} />);
-    act(() => void navigator.toNamed('/next'));
+    act(() => void navigator.toNamed('/sign-in'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(order).toEqual(['action on /next']);
-    expect(navigator.currentRoute).toBe('/page');
+    expect(order).toEqual(['action on /sign-in']);
+    expect(navigator.currentRoute).toBe('/home');
   });
 
   it('the menu button opens the drawer', () => {

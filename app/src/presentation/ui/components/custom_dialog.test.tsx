@@ -175,7 +175,7 @@ describe('ProgressDialog', () => {
     expect(screen.getByText('Please Wait')).toBeTruthy();
     act(() => app.navigator.pop());
     expect(screen.queryByText('Please Wait')).toBeNull();
-    expect(app.navigator.currentRoute).toBe('/page');
+    expect(app.navigator.currentRoute).toBe('/home');
   });
 
   it('speaks Korean in Korean', () => {

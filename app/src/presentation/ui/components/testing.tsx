@@ -4,18 +4,22 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppServicesContext, RouteContext } from '../../../services/app_context';
 import { Navigator } from '../../../services/navigation';
-import { NavigationView, type PageSpec } from '../../../services/navigation_view';
+import type { RouteName } from '../../../route_map';
+import { NavigationView, screen, type PageSpec } from '../../../services/navigation_view';
 import { Registry } from '../../../services/registry';
+import { noArgs } from '../../../services/route_args';
 
-/** Renders `page` as the route "/page" of a fresh navigation stack; dialogs open above it. */
-export function renderInApp(page: ReactNode, extraRoutes: Record<string, ReactNode> = {}) {
+const pageOf = (node: ReactNode): PageSpec => screen(noArgs, () => node);
+
+/** Renders `page` as the route "/home" of a fresh navigation stack; dialogs open above it. */
+export function renderInApp(page: ReactNode, extraRoutes: Partial<Record<RouteName, ReactNode>> = {}) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const routes: Array<[string, PageSpec]> = [
-    ['/page', { build: () => page }],
-    ...Object.entries(extraRoutes).map(([name, node]): [string, PageSpec] => [name, { build: () => node }]),
+    ['/home', pageOf(page)],
+    ...Object.entries(extraRoutes).map(([name, node]): [string, PageSpec] => [name, pageOf(node)]),
   ];
-  void navigator.toNamed('/page');
+  void navigator.toNamed('/home');
   const view = render(
     <AppServicesContext.Provider value={{ registry, navigator }}>
       <NavigationView pages={new Map(routes)} />
@@ -28,7 +32,7 @@ export function renderInApp(page: ReactNode, extraRoutes: Record<string, ReactNo
 export function renderInRoute(node: ReactNode) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
-  void navigator.toNamed('/page');
+  void navigator.toNamed('/home');
   const route = navigator.current;
   if (!route) throw new Error('no route');
   const view = render(

@@ -1,0 +1,91 @@
+// The route table: every screen of the app by its route name, in the order
+// the app lists them. Only the drawer has a transition of its own.
+//
+// Registering a screen is one line here. Its argument type is written once,
+// in `RouteArgs` (route_map.ts); the line names the reader that checks that
+// argument at run time and builds the screen from the checked value:
+//
+//   '/home': screen(noArgs, () => <HomeScreen />),
+//   '/photo-options': screen(intArg, (index) => <PhotoOptionsScreen index={index} />),
+//
+// The table's type makes a reader that yields another type than the map, a
+// missing route or a screen built from the wrong argument a type error.
+import { ClaimPhotosPreviewScreen } from './presentation/ui/claim_photos_preview_screen';
+import { ClaimedPhotosScreen } from './presentation/ui/claimed_photos_screen';
+import { DrawerScreen } from './presentation/ui/drawer_screen';
+import { ForgotPasswordScreen } from './presentation/ui/forgot_password_screen';
+import { HomeScreen } from './presentation/ui/home_screen';
+import { ImageSwipeScreen } from './presentation/ui/image_swipe_screen';
+import { PendingScreen } from './presentation/ui/pending_screen';
+import { PhotoOptionsScreen } from './presentation/ui/photo_options_screen';
+import { RegistrationScreen } from './presentation/ui/registration_screen';
+import { ScanOptionsScreen } from './presentation/ui/scan_options_screen';
+import { ScanQRScreen } from './presentation/ui/scan_qr_screen';
+import { SignInOptionsScreen } from './presentation/ui/sign_in_options_screen';
+import { SignInScreen } from './presentation/ui/sign_in_screen';
+import { SplashScreen } from './presentation/ui/splash_screen';
+import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
+import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
+import {
+  flagArg,
+  intArg,
+  isFlag,
+  isInt,
+  isObject,
+  isOptionalInt,
+  isText,
+  listArg,
+  noArgs,
+  objectArg,
+  type ArgsReader,
+} from './services/route_args';
+
+/** A route whose screen is not built yet; its argument is still checked. */
+const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({ read, build: (_args, route) => <PendingScreen route={route} /> });
+
+const editArgs: ArgsReader<EditArgs> = (route, args) =>
+  listArg<EditArgs>(route, args, [isText, isFlag, isText, isOptionalInt, isText]);
+const imageSlidesArgs: ArgsReader<ImageSlidesArgs> = (route, args) =>
+  listArg<ImageSlidesArgs>(route, args, [isInt, isFlag]);
+const notificationArgs: ArgsReader<RouteArgs['/notifDetails']> = (route, args) =>
+  listArg<RouteArgs['/notifDetails']>(route, args, [isObject]);
+
+const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
+  '/root': screen(noArgs, () => <SplashScreen />),
+  '/photo-options': screen(intArg, (index) => <PhotoOptionsScreen startIndex={index} />),
+  '/collage-options': pending(noArgs),
+  '/photos-selector': pending(noArgs),
+  '/collage-frame': pending(noArgs),
+  '/filters': pending(noArgs),
+  '/create-collage': pending(intArg),
+  '/album-collage': pending(flagArg),
+  '/animated-slide-show': pending(objectArg),
+  '/audio': pending(noArgs),
+  '/manage-album-text': pending(noArgs),
+  '/registration': screen(noArgs, () => <RegistrationScreen />),
+  '/sign-in': screen(noArgs, () => <SignInScreen />),
+  '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
+  '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
+  '/add-album-text': pending(noArgs),
+  '/edit': pending(editArgs),
+  '/image-slides': screen(imageSlidesArgs, ([start, collages]) => <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />),
+  '/choose-theme': pending(noArgs),
+  '/choose-title': pending(noArgs),
+  '/scan-qr': screen(noArgs, () => <ScanQRScreen />),
+  '/home': screen(noArgs, () => <HomeScreen />),
+  '/forgotpassword': screen(noArgs, () => <ForgotPasswordScreen />),
+  '/welcome': screen(noArgs, () => <SignInOptionsScreen />),
+  '/claim-photos': screen(noArgs, () => <ClaimPhotosPreviewScreen />),
+  '/drawer': { ...screen(noArgs, () => <DrawerScreen />), transition: 'slideFromRight' },
+  '/privacy-policy': pending(noArgs),
+  '/terms-conditions': pending(noArgs),
+  '/customer-support': pending(noArgs),
+  '/notifications': pending(noArgs),
+  '/notifDetails': pending(notificationArgs),
+};
+
+export const GetPages = {
+  /** Route names in table order. */
+  names: Object.keys(table) as RouteName[],
+  pages: new Map<string, PageSpec>(Object.entries(table)) as RouteTable,
+};

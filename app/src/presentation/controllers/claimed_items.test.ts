@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
+import { isPaid, isPhoto, subStoreTitle } from './claimed_items';
+
+describe('subStoreTitle', () => {
+  it.each([
+    ['the site name and the capitalised code', { logicalSiteName: 'Blue Lagoon', subStoreName: 'Gate 2', identificationCode: 'ABC123XY' }, 'Blue Lagoon - Abc123xy'],
+    ['the sub-store name when the site name is empty', { logicalSiteName: '', subStoreName: 'Gate 2', identificationCode: 'ABC123XY' }, 'Gate 2 - Abc123xy'],
+    ['the sub-store name when the site name is absent', { subStoreName: 'Gate 2', identificationCode: 'abc' }, 'Gate 2 - Abc'],
+    ['no code', { logicalSiteName: 'Blue Lagoon', identificationCode: null }, 'Blue Lagoon - '],
+    ['no names at all', { identificationCode: 'X' }, ' - X'],
+  ])('%s', (_case, fields, title) => {
+    expect(subStoreTitle(new SubStoreDetail(fields))).toBe(title);
+  });
+});
+
+describe('item kinds', () => {
+  it.each([
+    [{ mediaType: 1, isPaidImage: 1 }, true, true],
+    [{ mediaType: 2, isPaidImage: 0 }, false, false],
+    [{ mediaType: 0 }, false, true],
+    [{}, false, true],
+  ])('%o: photo %s, paid %s', (fields, photo, paid) => {
+    const item = new ImageDetailList(fields);
+    expect([isPhoto(item), isPaid(item)]).toEqual([photo, paid]);
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guid, servicePassword, serviceUserId } from '../../core/constants';
+import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { stubFetch } from '../../claim_api_core/testing/probe_operation';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { Navigator } from '../../services/navigation';
+import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { Gallery } from '../../services/platform/gallery';
+import { Registry } from '../../services/registry';
+import { progressRouteName } from '../ui/components/progress_dialog';
+import { DownloadController } from './download_controller';
+
+const folder = '/docs/zelmora';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+/** `partnerUserId` null: nobody is signed in. */
+function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  void navigator.toNamed('/photo-options', 0);
+  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+  const written = new Map<string, Uint8Array>();
+  const storage: DeviceStorage = {
+    folderPath: () => Promise.resolve('/docs'),
+    makeFolder: () => Promise.resolve(),
+    writeBytes: vi.fn((path: string, bytes: Uint8Array) => { written.set(path, bytes); return Promise.resolve(); }),
+    readBlob: () => Promise.resolve(new Blob()),
+  };
+  const gallery = { savePicture: vi.fn(() => Promise.resolve()), saveVideo: vi.fn(() => Promise.resolve()) } satisfies Gallery;
+  const shareSheet = { shareFiles: vi.fn(() => Promise.resolve()) };
+  const controller = new DownloadController({ registry, navigator }, {
+    repo: new ZelmoraRepo('http://service.test:8080/'),
+    dbClient: { read: (key, fallback) => Promise.resolve(key === 'partnerUserId' && partnerUserId !== null ? partnerUserId : fallback) },
+    gallery,
+    shareSheet,
+    storage: { device: { platformName: () => 'ios', details: () => Promise.resolve({ platform: 'ios', model: 't', androidSdk: undefined }) }, storage },
+    texts: () => AppLocalizationsEn,
+  });
+  const routes = () => navigator.stack.map((entry) => entry.name);
+  const messages = () => toast.mock.calls.map(([message]) => message);
+  return { controller, navigator, routes, messages, gallery, shareSheet, written };
+}
+
+describe('DownloadController.runDownloadClient', () => {
+  const borders = { ResponseCode: '100', Data: [{ BorderID: 1, SiteID: 101 }] };
+  const graphics = { ResponseCode: '100', Data: [{ GraphicID: 7, SiteID: 101 }] };
+  const json = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+  /** Answers the artwork requests; borders through `bordersAnswer`, so a test can hold them back. */
+  function service(bordersAnswer: () => Promise<Response>, graphicsAnswer: () => Promise<Response> = () => Promise.resolve(json(graphics))) {
+    return stubFetch((url) => (url.endsWith('GetPartnerBorders_V1') ? bordersAnswer() : graphicsAnswer()));
+  }
+  const bodies = (fake: ReturnType<typeof stubFetch>) => fake.mock.calls.map(([url, init]) => [url.split('/').pop(), JSON.parse(init.body as string) as unknown]);
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('does nothing without a stored user', async () => {
+    const fake = service(() => Promise.resolve(json(borders)));
+    const { controller } = setup({ partnerUserId: null });
+    await controller.runDownloadClient();
+    expect(fake).not.toHaveBeenCalled();
+  });
+
+  it('asks for both lists for the stored user and fills them, without waiting for the borders', async () => {
+    const held = deferred<Response>();
+    const fake = service(() => held.promise);
+    const { controller } = setup();
+    await controller.runDownloadClient();
+    const request = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId, PartnerUserId: '1001' };
+    expect(bodies(fake)).toEqual([['GetPartnerBorders_V1', request], ['GetPartnerGraphics_V1', request]]);
+    expect(controller.partnerGraphics.map((g) => g.graphicId)).toEqual([7]);
+    expect(controller.partnerBorders).toEqual([]);
+    held.resolve(json(borders));
+    await vi.waitFor(() => expect(controller.partnerBorders.map((b) => b.borderId)).toEqual([1]));
+  });
+
+  it.each([
+    ['HTTP 500', () => Promise.resolve(json('down', 500))],
+    ['malformed JSON', () => Promise.resolve(json('{"Data": ['))],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no data', () => Promise.resolve(json({ ResponseCode: '100', Data: null }))],
+  ])('leaves the lists empty on %s', async (_case, answer) => {
+    service(answer, answer);
+    const { controller } = setup();
+    await controller.runDownloadClient();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.partnerBorders).toEqual([]);
+    expect(controller.partnerGraphics).toEqual([]);
+  });
+
+  it('drops the late answer of an earlier run, so no border is listed twice', async () => {
+    const first = deferred<Response>();
+    const answers = [first.promise, Promise.resolve(json(borders))];
+    service(() => answers.shift() ?? first.promise);
+    const { controller } = setup();
+    await controller.runDownloadClient();
+    await controller.runDownloadClient();
+    first.resolve(json(borders));
+    await vi.waitFor(() => expect(controller.partnerBorders).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.partnerBorders).toHaveLength(1);
+  });
+});
+
+describe('DownloadController.downloadPhoto', () => {
+  const address = 'http://photos.test/media/photo_12.jpg?w=800';
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fetchMock = vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { status: 200 })));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('saves a photo from its address into the gallery and names the file', async () => {
+    const { controller, routes, messages, gallery, written } = setup();
+    await controller.downloadPhoto(address);
+    expect(fetchMock).toHaveBeenCalledWith(address, { redirect: 'manual' });
+    expect([...written.keys()]).toEqual([`${folder}/photo_12.jpg`]);
+    expect(gallery.savePicture).toHaveBeenCalledWith({ source: address, album: 'zelmora' });
+    expect(messages()).toEqual(['photo_12.jpg saved to device']);
+    expect(routes()).toEqual(['/photo-options']);
+  });
+
+  it('saves a video from the written file', async () => {
+    const { controller, gallery, messages } = setup();
+    await controller.downloadPhoto('http://photos.test/media/videos/9.mp4', { isVideo: true });
+    expect(gallery.saveVideo).toHaveBeenCalledWith({ source: `${folder}/9.mp4`, album: 'zelmora' });
+    expect(messages()).toEqual(['9.mp4 saved to device']);
+  });
+
+  it('shares the written file and closes the dialog without waiting for the sheet', async () => {
+    const { controller, shareSheet, routes, messages } = setup();
+    shareSheet.shareFiles.mockReturnValue(new Promise(() => undefined));
+    await controller.downloadPhoto(address, { toShare: true });
+    expect(shareSheet.shareFiles).toHaveBeenCalledWith([`${folder}/photo_12.jpg`]);
+    expect(routes()).toEqual(['/photo-options']);
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty address, downloading', '', {}, undefined, 'This Image is not available to download'],
+    ['an empty address, sharing', '', { toShare: true }, undefined, 'This Image is not available to share'],
+    ['a 404, sharing', address, { toShare: true }, 404, 'This Image is not available to share'],
+    ['a refusal (403), downloading', address, {}, 403, 'This Image is not available to download'],
+    ['a server error', address, {}, 500, 'HTTP 500'],
+  ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
+    if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
+    const { controller, navigator, routes, messages, gallery, shareSheet, written } = setup();
+    const overlay = vi.spyOn(navigator, 'showOverlay');
+    await controller.downloadPhoto(item, flags);
+    expect(overlay.mock.calls.map(([, , options]) => options?.name)).toEqual([progressRouteName]);
+    expect(messages()).toEqual([message]);
+    expect(routes()).toEqual(['/photo-options']);
+    expect(written.size).toBe(0);
+    expect(gallery.savePicture).not.toHaveBeenCalled();
+    expect(shareSheet.shareFiles).not.toHaveBeenCalled();
+  });
+
+  it('tells the network error when offline', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { controller, routes, messages } = setup();
+    await controller.downloadPhoto(address);
+    expect(messages()).toEqual(['Failed to fetch']);
+    expect(routes()).toEqual(['/photo-options']);
+  });
+
+  it('tells the user when the gallery refuses, with the dialog closed', async () => {
+    const { controller, routes, messages, gallery } = setup();
+    gallery.savePicture.mockRejectedValue(new Error('denied'));
+    await controller.downloadPhoto(address);
+    expect(messages()).toEqual([AppLocalizationsEn.galleryRefused]);
+    expect(routes()).toEqual(['/photo-options']);
+  });
+});
+
+describe('DownloadController.saveCollageToGallery', () => {
+  it.each([
+    ['saves into the gallery and names the file', {}, 'save'],
+    ['shares the file', { toShare: true }, 'share'],
+  ] as const)('%s', async (_case, flags, action) => {
+    const { controller, gallery, shareSheet, messages, routes } = setup();
+    await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
+    if (action === 'save') {
+      expect(gallery.savePicture).toHaveBeenCalledWith({ source: '/TEMPORARY/1700000000000.jpg', album: 'zelmora' });
+      expect(messages()).toEqual(['1700000000000.jpg saved to device']);
+    } else {
+      expect(shareSheet.shareFiles).toHaveBeenCalledWith(['/TEMPORARY/1700000000000.jpg']);
+      expect(messages()).toEqual([]);
+    }
+    expect(routes()).toEqual(['/photo-options']);
+  });
+});

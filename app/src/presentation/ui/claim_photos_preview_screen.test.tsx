@@ -1,0 +1,79 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enUS, koKN } from '../../l10n/locale';
+import { ClaimPhotosPreviewScreen } from './claim_photos_preview_screen';
+import { ClaimedPhotosScreen } from './claimed_photos_screen';
+import { renderInApp } from './components/testing';
+import { setTestLocale } from './components/texts_mock';
+import { registerLibrary, stubLayout } from './library_test_support';
+
+vi.mock('../../l10n/use_texts', async () => (await import('./components/texts_mock')).textsMock);
+
+const item = (id: number, mediaType = 1) => ({ ImageId: id, MediaType: mediaType, IsPaidImage: 1, ImageThumbnailUrl: `http://h/t/${id}.jpg` });
+const library = {
+  ResponseCode: '100',
+  Data: {
+    SubStoreDetails: [
+      { LogicalSiteName: 'Blue Lagoon', IdentificationCode: 'ABC123XY', ExpiryDate: '/Date(1774000000000+0000)/', ImageDetailList: [item(1), item(2, 2), item(3), item(4)] },
+      { LogicalSiteName: '', SubStoreName: 'Gate 2', IdentificationCode: 'ZELEMPTY', ExpiryDate: '/Date(1774000000000+0000)/', ImageDetailList: [] },
+    ],
+  },
+};
+
+function openLibrary() {
+  const view = renderInApp(<p>home</p>, {
+    '/claimed-photos': <ClaimedPhotosScreen />, '/claim-photos': <ClaimPhotosPreviewScreen />, '/photo-options': <p>options</p>, '/album-collage': <p>listing</p>,
+  });
+  const controller = registerLibrary(view.registry, view.navigator, library);
+  act(() => void view.navigator.toNamed('/claimed-photos'));
+  return { ...view, controller };
+}
+
+beforeEach(stubLayout);
+afterEach(() => {
+  cleanup();
+  setTestLocale(enUS);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('library and grid', () => {
+  it('lists the sub-stores by their titles and opens the chosen one', () => {
+    const { controller, navigator } = openLibrary();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(['Blue Lagoon - Abc123xy', 'Gate 2 - Zelempty', 'ALBUM', 'COLLAGE']),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Gate 2 - Zelempty' }));
+    expect([navigator.currentRoute, controller.currentSubStoreIndex]).toEqual(['/claim-photos', 1]);
+  });
+
+  it('shows the grid with the expiry line, marks videos and opens a cell; leaving it forgets the sub-store', () => {
+    const { controller, navigator } = openLibrary();
+    act(() => controller.setCurrentSubStoreIndex(0, true));
+    expect(screen.getByText(/^Expiry On \d\d-Mar-2026$/)).toBeTruthy();
+    expect(['Photo 1', 'Video 2', 'Photo 3', 'Photo 4'].map((name) => screen.queryByRole('button', { name }) !== null)).toEqual([true, true, true, true]);
+    expect(screen.getByRole('button', { name: 'ALBUM' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 3' }));
+    expect([navigator.currentRoute, navigator.current?.args, controller.currentPreviewIndex]).toEqual(['/photo-options', 2, 2]);
+    act(() => navigator.until('/claimed-photos'));
+    expect(controller.currentSubStoreIndex).toBe(-1);
+  });
+
+  it('reads the expiry line in Korean and shows no ALBUM / COLLAGE row for an empty sub-store', () => {
+    setTestLocale(koKN);
+    const { controller } = openLibrary();
+    act(() => controller.setCurrentSubStoreIndex(1, true));
+    expect(screen.getByText(/^만료일: \d\d-Mar-2026$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '앨범' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /사진|동영상/ })).toEqual([]);
+  });
+
+  it('ALBUM opens the album listing and COLLAGE the collage listing', () => {
+    const { navigator } = openLibrary();
+    fireEvent.click(screen.getByRole('button', { name: 'ALBUM' }));
+    expect([navigator.currentRoute, navigator.current?.args]).toEqual(['/album-collage', true]);
+    act(() => navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'COLLAGE' }));
+    expect([navigator.currentRoute, navigator.current?.args]).toEqual(['/album-collage', undefined]);
+  });
+});

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useTexts } from '../../l10n/use_texts';
+import { useController } from '../../services/app_context';
+import { subStoreTitle } from '../controllers/claimed_items';
+import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import { AlbumListTile } from './components/album_list_tile';
+import { AppBarBackButton } from './components/app_bar_back_button';
+import { ButtonRow } from './components/button_row';
+import { CompanyCaption } from './components/company_caption';
+import { CustomScaffold } from './components/custom_scaffold';
+import { DrawerButton } from './components/drawer_button';
+import { RoundedLabel } from './components/rounded_label';
+import styles from './claimed_photos_screen.module.css';
+
+/** The library: one row per claimed sub-store, in the service's order. */
+export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
+  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
+  const texts = useTexts();
+  const { subStores } = controller;
+  return (
+    <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
+      {!controller.isReady ? (
+        <div className={styles.waiting}><CompanyCaption /></div>
+      ) : (
+        <div className={styles.body}>
+          <RoundedLabel text={texts.myPhotos} alignment="topLeft" />
+          <ul className={styles.list}>
+            {subStores.map((subStore, index) => (
+              <li key={index}>
+                <AlbumListTile
+                  title={subStoreTitle(subStore)}
+                  picture={subStore.subStoreThumb ?? ''}
+                  onTap={() => controller.setCurrentSubStoreIndex(index, true)}
+                />
+              </li>
+            ))}
+          </ul>
+          {subStores.length > 0 && <ButtonRow />}
+        </div>
+      )}
+    </CustomScaffold>
+  );
+});

@@ -1,0 +1,60 @@
+import { makeAutoObservable } from 'mobx';
+import { clearImageCache } from '../../../image_editor';
+
+/** How far a network picture has got. */
+export type ImageState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The app's picture cache. The files themselves live in the platform's HTTP
+ * cache (the service sends validators, so a picture replaced on the service
+ * is fetched anew when asked again); this object is the in-memory part: which
+ * addresses are already decoded, so a screen that comes back draws them at
+ * once instead of flashing the loading picture.
+ *
+ * `clearMemory` forgets all of it and bumps `generation`, which makes every
+ * network image on screen load its address again.
+ */
+export class ImageCache {
+  generation = 0;
+  private readonly states = new Map<string, ImageState>();
+
+  constructor() {
+    makeAutoObservable<ImageCache, 'states'>(this, { states: false }, { autoBind: true });
+  }
+
+  stateOf(address: string): ImageState | undefined {
+    return this.states.get(address);
+  }
+
+  remember(address: string, state: ImageState): void {
+    this.states.set(address, state);
+  }
+
+  /** Drops every decoded picture; pictures are drawn anew from the network. */
+  clearMemory(): void {
+    this.states.clear();
+    this.generation += 1;
+    // The editor keeps decoded photos of its own; they go too.
+    void clearImageCache().catch((error: unknown) => console.log('Could not clear the editor pictures:', error));
+  }
+
+  /**
+   * Loads a picture into the cache without showing it (so it draws at once
+   * later); resolves when it is decoded, rejects when it cannot be loaded.
+   */
+  async download(address: string): Promise<void> {
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    try {
+      await picture.decode();
+      this.remember(address, 'loaded');
+    } catch (error) {
+      this.remember(address, 'failed');
+      throw error instanceof Error ? error : new Error(`Could not load ${address}`);
+    }
+  }
+}
+
+/** The one picture cache of the run, shared by every network image. */
+export const imageCache = new ImageCache();

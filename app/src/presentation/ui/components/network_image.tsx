@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { AppImages, assetImage } from './app_images';
+import { imageCache, type ImageCache, type ImageState } from './image_cache';
+import styles from './network_image.module.css';
+
+export interface NetworkImageProps {
+  /** The picture's address; an empty one shows the failure picture. */
+  src: string | null | undefined;
+  /** What the picture shows, for screen readers; "" for a picture that only decorates. */
+  alt: string;
+  /** Crop to fill the box, or fit the whole picture inside it. */
+  fit?: 'cover' | 'contain';
+  /** Shown while the picture loads. */
+  loadingAsset?: string;
+  /** Shown when the picture cannot be loaded. */
+  failureAsset?: string;
+  /** Draw the failure picture whole, centred, rather than filling the box. */
+  centerFailure?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  cache?: ImageCache;
+}
+
+/**
+ * A picture from the network in a box of the caller's size: the loading
+ * picture until it has arrived, the failure picture when it cannot be
+ * loaded (never the browser's broken-image icon), and drawn at once when the
+ * picture cache already holds it.
+ */
+export const NetworkImage = observer(function NetworkImage(props: NetworkImageProps) {
+  const cache = props.cache ?? imageCache;
+  // A cleared cache loads every picture anew, so remount the element.
+  return <CachedPicture key={cache.generation} {...props} cache={cache} />;
+});
+
+function CachedPicture({
+  src, alt, fit = 'cover', loadingAsset = AppImages.imageLoader, failureAsset = AppImages.imageLoader,
+  centerFailure = false, className, style, cache,
+}: NetworkImageProps & { cache: ImageCache }) {
+  const address = src ?? '';
+  const [state, setState] = useState<ImageState>(() => (address === '' ? 'failed' : (cache.stateOf(address) ?? 'loading')));
+  const settle = (next: ImageState) => {
+    cache.remember(address, next);
+    setState(next);
+  };
+  const placeholder = state === 'loading' ? loadingAsset : failureAsset;
+  const placeholderClass = [styles.placeholder, state === 'failed' && centerFailure ? styles.placeholderCentered : ''].join(' ');
+  return (
+    <span className={[styles.frame, className ?? ''].join(' ')} style={style} data-image-state={state}>
+      {state !== 'loaded' && (
+        <img className={placeholderClass} {...assetImage(placeholder)} alt={state === 'failed' ? alt : ''} draggable={false} />
+      )}
+      {state !== 'failed' && (
+        <img
+          className={[styles.picture, styles[fit], state === 'loading' ? styles.pending : ''].join(' ')}
+          src={address}
+          alt={state === 'loaded' ? alt : ''}
+          decoding="async"
+          draggable={false}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      )}
+    </span>
+  );
+}

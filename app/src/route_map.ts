@@ -1,0 +1,70 @@
+// What every route of the app is opened with. This one map types the route
+// table (get_pages.tsx), the navigator's calls and the arguments a screen
+// reads; the table's readers check the same shapes at run time, because the
+// native back stack and deep links hand arguments over untyped.
+//
+// `undefined`: the route takes no argument. A type that includes `undefined`:
+// the argument may be left out.
+
+/** The arguments of "/edit", in the order the photo options screen passes them. */
+export type EditArgs = readonly [
+  image: string,
+  isCollage: boolean,
+  webPhotoId: string,
+  subStoreId: number | undefined,
+  photoUrl: string,
+];
+
+/** The arguments of "/image-slides": where to start, and whether the slides are saved collages. */
+export type ImageSlidesArgs = readonly [startIndex: number, isCollage: boolean];
+
+export interface RouteArgs {
+  '/root': undefined;
+  /** The position of the photo to show first. */
+  '/photo-options': number;
+  '/collage-options': undefined;
+  '/photos-selector': undefined;
+  '/collage-frame': undefined;
+  '/filters': undefined;
+  /** The collage template's index. */
+  '/create-collage': number;
+  /** True lists albums; left out, collages. */
+  '/album-collage': boolean | undefined;
+  /** The player's model. */
+  '/animated-slide-show': object;
+  '/audio': undefined;
+  '/manage-album-text': undefined;
+  '/registration': undefined;
+  '/sign-in': undefined;
+  '/scan-options': undefined;
+  '/claimed-photos': undefined;
+  '/add-album-text': undefined;
+  '/edit': EditArgs;
+  '/image-slides': ImageSlidesArgs;
+  '/choose-theme': undefined;
+  '/choose-title': undefined;
+  '/scan-qr': undefined;
+  '/home': undefined;
+  '/forgotpassword': undefined;
+  '/welcome': undefined;
+  '/claim-photos': undefined;
+  '/drawer': undefined;
+  '/privacy-policy': undefined;
+  '/terms-conditions': undefined;
+  '/customer-support': undefined;
+  '/notifications': undefined;
+  /** A list whose first element is the message to show. */
+  '/notifDetails': readonly [notification: object];
+}
+
+export type RouteName = keyof RouteArgs;
+
+/**
+ * The argument list of a navigation call to `K`: nothing for a route without
+ * an argument, an optional one where it may be left out, else a required one.
+ */
+export type NavigationArgs<K extends RouteName> = RouteArgs[K] extends undefined
+  ? []
+  : undefined extends RouteArgs[K]
+    ? [args?: RouteArgs[K]]
+    : [args: RouteArgs[K]];

@@ -1,0 +1,82 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The device folders a downloaded picture may be written under. */
+export type DeviceFolder = 'external' | 'temporary' | 'documents';
+
+/**
+ * Files addressed by their full path on the device (the picture folder lies
+ * outside the app's private roots on older Android phones). Every operation
+ * rejects on failure.
+ */
+export interface DeviceStorage {
+  /** The full path of a device folder, without a "file://" prefix. */
+  folderPath(folder: DeviceFolder): Promise<string>;
+  /** Makes sure the folder and its parents exist; an existing folder is fine. */
+  makeFolder(path: string): Promise<void>;
+  /** Creates or replaces the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBlob(path: string, type?: string): Promise<Blob>;
+}
+
+const directories: Record<DeviceFolder, Directory> = {
+  external: Directory.External,
+  temporary: Directory.Cache,
+  documents: Directory.Documents,
+};
+
+/** "file:///a/b" → "/a/b"; a plain path stays as it is. */
+export function withoutFileScheme(uri: string): string {
+  return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+/** Over @capacitor/filesystem: real files on the phone, IndexedDB in the browser. */
+export function createCapacitorDeviceStorage(onWeb: boolean): DeviceStorage {
+  return {
+    async folderPath(folder) {
+      const { uri } = await Filesystem.getUri({ directory: directories[folder], path: '' });
+      return withoutFileScheme(uri).replace(/\/+$/, '');
+    },
+    async makeFolder(path) {
+      try {
+        await Filesystem.mkdir({ path, recursive: true });
+      } catch (error) {
+        const info = await Filesystem.stat({ path }).catch(() => undefined);
+        if (info?.type !== 'directory') throw error;
+      }
+    },
+    async writeBytes(path, bytes) {
+      // The browser side keeps a Blob as it is; the native bridge carries text only.
+      const data = onWeb ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+      await Filesystem.writeFile({ path, data, recursive: true });
+    },
+    async readBlob(path, type = '') {
+      const { data } = await Filesystem.readFile({ path });
+      if (data instanceof Blob) return type && data.type !== type ? new Blob([data], { type }) : data;
+      const binary = atob(data);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      return new Blob([bytes], { type });
+    },
+  };
+}
+
+let current: DeviceStorage | undefined;
+
+/** The device-storage facility in use. */
+export function deviceStorage(): DeviceStorage {
+  current ??= createCapacitorDeviceStorage(!Capacitor.isNativePlatform());
+  return current;
+}
+
+/** Replaces the device-storage facility (tests); `undefined` goes back to the device's. */
+export function setDeviceStorage(replacement: DeviceStorage | undefined): void {
+  current = replacement;
+}

@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { lastSegment, offerDownload } from './browser_download';
+import { deviceStorage, type DeviceStorage } from './device_storage';
+
+/** A picture or video to put into the phone's gallery. */
+export interface GalleryItem {
+  /** A network address, or the full path of a file on the device. */
+  readonly source: string;
+  /** The photo album of the app, created when it is missing. */
+  readonly album: string;
+}
+
+/** The phone's photo gallery. Both operations reject when the gallery refuses. */
+export interface Gallery {
+  savePicture(item: GalleryItem): Promise<void>;
+  saveVideo(item: GalleryItem): Promise<void>;
+}
+
+const networkAddress = /^https?:\/\//i;
+
+function stem(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+}
+
+/** On the phone: @capacitor-community/media, into the app's own album. */
+export function createCapacitorGallery(): Gallery {
+  async function albumIdentifier(name: string): Promise<string> {
+    const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === name)?.identifier;
+    const known = await find();
+    if (known) return known;
+    await Media.createAlbum({ name });
+    const made = await find();
+    if (!made) throw new Error(`The album ${name} could not be created`);
+    return made;
+  }
+  const save = (kind: 'photo' | 'video') => async ({ source, album }: GalleryItem) => {
+    const options = { path: source, albumIdentifier: await albumIdentifier(album), fileName: stem(lastSegment(source.split('?')[0] ?? source)) };
+    if (kind === 'photo') await Media.savePhoto(options);
+    else await Media.saveVideo(options);
+  };
+  return { savePicture: save('photo'), saveVideo: save('video') };
+}
+
+/** In the browser there is no gallery: the file goes to the browser's downloads. */
+export function createBrowserGallery(storage: () => DeviceStorage = deviceStorage): Gallery {
+  async function download({ source }: GalleryItem): Promise<void> {
+    const fileName = lastSegment(source.split('?')[0] ?? source);
+    if (networkAddress.test(source)) {
+      const response = await fetch(source);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      offerDownload(await response.blob(), fileName);
+      return;
+    }
+    offerDownload(await storage().readBlob(source), fileName);
+  }
+  return { savePicture: download, saveVideo: download };
+}
+
+let current: Gallery | undefined;
+
+/** The gallery facility in use. */
+export function gallery(): Gallery {
+  current ??= Capacitor.isNativePlatform() ? createCapacitorGallery() : createBrowserGallery();
+  return current;
+}
+
+/** Replaces the gallery facility (tests); `undefined` goes back to the device's. */
+export function setGallery(replacement: Gallery | undefined): void {
+  current = replacement;
+}

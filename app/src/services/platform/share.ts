@@ -1,0 +1,64 @@
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { lastSegment, mediaTypeOf, offerDownload } from './browser_download';
+import { deviceStorage, type DeviceStorage } from './device_storage';
+
+/** The platform's share sheet, for files on the device (full paths). */
+export interface ShareSheet {
+  /** Resolves when the sheet has closed; a user who cancels is not an error. */
+  shareFiles(paths: readonly string[]): Promise<void>;
+}
+
+function fileUri(path: string): string {
+  return /^[a-z]+:\/\//i.test(path) ? path : `file://${encodeURI(path)}`;
+}
+
+/** On the phone: @capacitor/share. */
+export function createCapacitorShareSheet(): ShareSheet {
+  return {
+    async shareFiles(paths) {
+      await Share.share({ files: paths.map(fileUri) });
+    },
+  };
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * In the browser: the Web Share API with files where the browser offers it,
+ * else the files go to the browser's downloads.
+ */
+export function createBrowserShareSheet(storage: () => DeviceStorage = deviceStorage): ShareSheet {
+  return {
+    async shareFiles(paths) {
+      const shared = await Promise.all(paths.map(async (path) => {
+        const name = lastSegment(path);
+        return new File([await storage().readBlob(path)], name, { type: mediaTypeOf(name) });
+      }));
+      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
+        try {
+          await navigator.share({ files: shared });
+        } catch (error) {
+          if (!isCancel(error)) throw error;
+        }
+        return;
+      }
+      for (const file of shared) offerDownload(file, file.name);
+    },
+  };
+}
+
+let current: ShareSheet | undefined;
+
+/** The share facility in use. */
+export function shareSheet(): ShareSheet {
+  current ??= Capacitor.isNativePlatform() ? createCapacitorShareSheet() : createBrowserShareSheet();
+  return current;
+}
+
+/** Replaces the share facility (tests); `undefined` goes back to the device's. */
+export function setShareSheet(replacement: ShareSheet | undefined): void {
+  current = replacement;
+}

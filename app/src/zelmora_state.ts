@@ -1,0 +1,49 @@
+import { makeAutoObservable } from 'mobx';
+import { createContext, useContext } from 'react';
+import { enUS, koKN, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
+import { DbClient } from './services/db_client';
+
+export enum RadioSelectLanguage {
+  english = 'english',
+  korean = 'korean',
+}
+
+export interface LanguageEntry {
+  readonly label: string;
+  readonly locale: Locale;
+}
+
+/** The root state: the forced locale and its label, changed only by `changeLanguage`. */
+export class ZelmoraState {
+  locale: Locale | undefined = undefined;
+  label: string | undefined = undefined;
+  readonly dbClient: DbClient;
+  readonly languageMap: Readonly<Record<RadioSelectLanguage, LanguageEntry>> = {
+    [RadioSelectLanguage.english]: { label: 'English', locale: enUS },
+    [RadioSelectLanguage.korean]: { label: '한국어', locale: koKN },
+  };
+
+  constructor(dbClient: DbClient = new DbClient()) {
+    this.dbClient = dbClient;
+    makeAutoObservable(this, { dbClient: false, languageMap: false }, { autoBind: true });
+  }
+
+  /** The supported locale the app is drawn in. */
+  get resolvedLocale(): Locale {
+    return resolveLocale(this.locale, supportedLocales);
+  }
+
+  changeLanguage(locale: Locale, label: string): void {
+    this.locale = locale;
+    this.label = label;
+  }
+}
+
+export const ZelmoraContext = createContext<ZelmoraState | null>(null);
+
+/** The root state, for screens (language choice, current texts). */
+export function useZelmora(): ZelmoraState {
+  const state = useContext(ZelmoraContext);
+  if (!state) throw new Error('useZelmora outside the application root');
+  return state;
+}

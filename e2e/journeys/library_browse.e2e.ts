@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from '../support/accessibility';
+import { openLibraryWith, signedInWith, touchDrag } from './library_support';
+
+// The claimed library against the stand-in service: the sub-store list, the
+// grid, the options pager for paid, unpaid and video items, the full-screen
+// pager, and download and share in the browser.
+
+const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+
+test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a video', async ({ page }) => {
+  await openLibraryWith(page, ['ZELDEMO1']);
+  await expect(page.getByText('My Photos')).toBeVisible();
+  const row = page.getByRole('button', { name: 'Skyline Park - Zeldemo1' });
+  await expect(row).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ALBUM' })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'library');
+
+  await row.tap();
+  const grid = visibleRoute(page, '/claim-photos');
+  await expect(grid.getByText(/^Expiry On \d\d-[A-Z][a-z]{2}-\d{4}$/)).toBeVisible();
+  await expect(grid.getByRole('button', { name: /^(Photo|Video) \d$/ })).toHaveCount(6);
+  await expect(grid.locator('[data-image-state="loaded"]')).toHaveCount(6);
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'grid');
+
+  // A paid photo: the three buttons and its capture time.
+  await grid.getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  const options = visibleRoute(page, '/photo-options');
+  for (const name of ['Edit', 'Download', 'Share']) await expect(options.getByRole('button', { name })).toBeVisible();
+  await expect(options.getByText(/^My Photos \d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d (AM|PM)$/).first()).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'options-paid');
+  await page.goBack();
+
+  // An unpaid photo: no buttons, blurred; a drag shows a sharp window under the finger.
+  await grid.getByRole('button', { name: 'Photo 3', exact: true }).tap();
+  await expect(options.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  const blur = options.getByTestId('blur-reveal').first();
+  await expect(blur).toHaveAttribute('data-reveal', 'none');
+  const box = await blur.boundingBox();
+  if (!box) throw new Error('no blur layer');
+  const lift = await touchDrag(page, { x: box.x + 100, y: box.y + box.height / 2 }, { x: box.x + 180, y: box.y + box.height / 2 }, false);
+  await expect(blur).toHaveAttribute('data-reveal', `180,${Math.round(box.height / 2)}`);
+  await screenshot(page, 'options-unpaid-reveal');
+  await lift();
+  await expect(blur).toHaveAttribute('data-reveal', 'none');
+  await expect(options.getByRole('button', { name: 'Photo 3', exact: true })).toBeVisible();
+  await page.goBack();
+
+  // The paid video: no edit; its picture opens the player.
+  await grid.getByRole('button', { name: 'Video 6', exact: true }).tap();
+  await expect(options.getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(options.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await options.getByRole('button', { name: 'Video 6', exact: true }).tap();
+  const slides = visibleRoute(page, '/image-slides');
+  await expect(slides.locator('[data-video-state="ready"] video')).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'video');
+  await slides.getByRole('button', { name: 'Done' }).tap();
+  await expect(visibleRoute(page, '/photo-options')).toBeVisible();
+});
+
+test('a paid photo downloads under its file name and shares as a file', async ({ page }) => {
+  await openLibraryWith(page, ['ZELDEMO2']);
+  await page.getByRole('button', { name: 'Harbour Aquarium - Zeldemo2' }).tap();
+  await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  const options = visibleRoute(page, '/photo-options');
+
+  const saved = page.waitForEvent('download');
+  await options.getByRole('button', { name: 'Download' }).tap();
+  const download = await saved;
+  expect(download.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
+  await expect(page.getByText(`${download.suggestedFilename()} saved to device`)).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  expect((await download.createReadStream()).readable).toBe(true);
+
+  // Chromium on Linux offers no file sharing: the file goes to the downloads.
+  const shared = page.waitForEvent('download');
+  await options.getByRole('button', { name: 'Share' }).tap();
+  expect((await shared).suggestedFilename()).toBe(download.suggestedFilename());
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+});
+
+test('a library that cannot be fetched closes its dialog and leaves the screen', async ({ page }) => {
+  await page.route('**/AndroidService.svc/GetSubStoreDetails', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await signedInWith(page, []);
+  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="/claimed-photos"]')).toHaveCount(0);
+  await expect(visibleRoute(page, '/home')).toBeVisible();
+});

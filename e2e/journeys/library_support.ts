@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+import { openSignedIn, registerAccount } from '../support/session';
+
+const credentials = {
+  GUID: process.env.E2E_SERVICE_GUID ?? '100000000000000042',
+  ServicePassword: process.env.E2E_SERVICE_PASSWORD ?? 'zelmorad',
+  ServiceUserId: process.env.E2E_SERVICE_USER_ID ?? 'zelmora-app',
+};
+
+/** A fresh account that has claimed `codes` at the service, opened signed in on the home screen. */
+export async function signedInWith(page: Page, codes: readonly string[]): Promise<void> {
+  const session = await registerAccount(page, 'library');
+  for (const code of codes) {
+    const response = await page.request.post('/AndroidService.svc/ClaimQRCode', {
+      data: { ...credentials, Data: { User: { EmailId: session.emailId }, QRCode: code } },
+    });
+    expect(((await response.json()) as { ResponseCode: string }).ResponseCode).toBe('100');
+  }
+  await openSignedIn(page, session);
+}
+
+/** The same, then the library through the home screen's "Claimed Photos" tab. */
+export async function openLibraryWith(page: Page, codes: readonly string[]): Promise<void> {
+  await signedInWith(page, codes);
+  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  await expect(page.locator('[data-route="/claimed-photos"]')).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+}
+
+/** A finger drag over the page, in CSS pixels, through Chromium's touch input. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, release = true): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (release) await lift();
+  return lift;
+}

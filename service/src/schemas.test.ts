@@ -1,0 +1,58 @@
+// Request checking made from the shared declarations, with the service's own
+// limits on top: a member of the wrong type, a missing one or an oversized
+// text is refused with 400 before any handler runs; members it does not know
+// pass.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CREDENTIALS, DEMO, json, startService, type TestService } from './test_support.js';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const registration = { FirstName: 'Mina', EmailId: 'mina@example.com', Password: 'long-enough', Nationality: '', Gender: null, LastName: 'Park' };
+
+describe('request checks from the declarations', () => {
+  it.each([
+    ['Register without "Nationality"', 'Register', { ...registration, Nationality: undefined }],
+    ['Register with "LastName" null', 'Register', { ...registration, LastName: null }],
+    ['ClaimQRCode with "User" null', 'ClaimQRCode', { User: null, QRCode: 'ZELDEMO1' }],
+    ['RestoreNew with a fractional "IsStockShot"', 'RestoreNew', { ImageId: '50001', IsStockShot: 0.5 }],
+    ['RestoreNew with an "ImageId" that is not decimal digits', 'RestoreNew', { ImageId: '5e4', IsStockShot: 0 }],
+    ['FacebookLogin with a numeric "UserID"', 'FacebookLogin', { AccessToken: 't', UserID: 1017, UserEmail: null }],
+    ['SendResetPwdLink with an e-mail address of 5000 characters', 'SendResetPwdLink', { EmailId: `${'a'.repeat(4990)}@example.com` }],
+  ])('answers 400 to %s', async (_case, operation, data) => {
+    const response = await service.call(operation, data);
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toMatchObject({ ResponseCode: '400', Data: null });
+  });
+
+  it('answers 400 to an artwork request whose "PartnerUserId" is a number', async () => {
+    const response = await service.call('GetPartnerBorders_V1', undefined, { PartnerUserId: 1001 });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('answers 400 to a message list request without a device', async () => {
+    const response = await service.app.inject({ url: '/MobileService/TaviService/GetMessageList?userId=1001&partnerId=zelmora-app' });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('ignores members it does not know, at the top and inside "Data"', async () => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/AndroidService.svc/Authenticate',
+      payload: { ...CREDENTIALS, Data: { EmailId: DEMO.email, Password: DEMO.password, Remember: true }, AppVersion: 7 },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(json(response).ResponseCode).toBe('100');
+  });
+
+  it('leaves picture data to the body limit alone', async () => {
+    const picture = 'A'.repeat(20_000);
+    const response = await service.call('SaveTicketFormFields', {
+      UploadPhotoData: picture, SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
