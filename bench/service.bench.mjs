@@ -12,61 +12,23 @@ const BUDGETS = {
   authenticate: { minRequestsPerSecond: 50, maxP99Ms: 1500 },
 };
 
-import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { benchSecrets, startService } from './local_service.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const serviceDir = path.join(here, '..', 'service');
-const require = createRequire(path.join(serviceDir, 'package.json'));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 
-// The service runs in production mode, which refuses its development
-// credentials: the run gets secrets of its own.
-const secrets = {
-  SERVICE_GUID: process.env.SERVICE_GUID ?? '700000000000000007',
-  SERVICE_PASSWORD: process.env.SERVICE_PASSWORD ?? 'benchpw1',
-  SERVICE_USER_ID: process.env.SERVICE_USER_ID ?? 'zelmora-bench',
-  DEMO_PASSWORD: process.env.DEMO_PASSWORD ?? 'bench-demo-password',
-};
 const credentials = {
-  GUID: secrets.SERVICE_GUID,
-  ServicePassword: secrets.SERVICE_PASSWORD,
-  ServiceUserId: secrets.SERVICE_USER_ID,
+  GUID: benchSecrets.SERVICE_GUID,
+  ServicePassword: benchSecrets.SERVICE_PASSWORD,
+  ServiceUserId: benchSecrets.SERVICE_USER_ID,
 };
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@zelmora.app';
-const demoPassword = secrets.DEMO_PASSWORD;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${base}/health`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the service did not become healthy within 60 s');
-}
+const demoPassword = benchSecrets.DEMO_PASSWORD;
 
 async function post(base, operation, data) {
   const response = await fetch(`${base}/AndroidService.svc/${operation}`, {
@@ -93,17 +55,12 @@ function run(name, url, body) {
   });
 }
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
-  cwd: serviceDir,
-  env: { ...process.env, ...secrets, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
 let failed = false;
+let stop = () => {};
 try {
-  await waitForHealth(base, child);
+  const service = await startService();
+  stop = service.stop;
+  const { base } = service;
   const claim = await post(base, 'ClaimQRCode', { User: { EmailId: demoEmail }, QRCode: 'ZELBIG01' });
   if (claim.ResponseCode !== '100') throw new Error(`claiming ZELBIG01 answered ${claim.ResponseCode}`);
   const library = await post(base, 'GetSubStoreDetails', { EmailId: demoEmail });
@@ -147,6 +104,6 @@ try {
   failed = true;
   process.stderr.write(`benchmark failed: ${err instanceof Error ? err.message : String(err)}\n`);
 } finally {
-  child.kill('SIGTERM');
+  stop();
 }
 process.exitCode = failed ? 1 : 0;

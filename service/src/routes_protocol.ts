@@ -1,7 +1,7 @@
 // The operations of the photo service protocol: the main service's
 // "/AndroidService.svc/<Operation>" routes, the upload route and the message list.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import sharp from 'sharp';
 import type { z } from 'zod/mini';
 import * as protocol from '@zelmora/protocol';
@@ -55,8 +55,8 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   const userByApple = db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?');
 
   /** Refuses a request whose credentials block is not this app's. */
-  async function checkCredentials(request: FastifyRequest<{ Body: Partial<Credentials> | undefined }>, reply: FastifyReply): Promise<void> {
-    const body = request.body;
+  async function checkCredentials(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const body = request.body as Partial<Credentials> | undefined;
     const { guid, servicePassword, serviceUserId } = config.credentials;
     const ok = !!body && sameSecret(String(body.GUID), guid) && sameSecret(String(body.ServicePassword), servicePassword)
       && sameSecret(String(body.ServiceUserId), serviceUserId);
@@ -67,10 +67,11 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
    * A POST operation: its body checked against the request's declaration, its
    * credentials against the configuration, and its handler typed by both
    * declarations, so an answer that does not fit the record does not compile.
+   * `options` adds route settings (a body limit, an early hook).
    */
   function route<Req extends Declaration, Res extends Declaration>(path: string, body: RequestSchema<Req>, _answer: Res,
-    handler: Handler<Req, Res>, bodyLimit?: number): void {
-    app.post(path, { schema: { body: body.json }, preHandler: checkCredentials, ...(bodyLimit ? { bodyLimit } : {}) },
+    handler: Handler<Req, Res>, options: RouteShorthandOptions = {}): void {
+    app.post(path, { ...options, schema: { body: body.json }, preHandler: checkCredentials },
       // The body has passed the JSON Schema made from the same declaration.
       async (request, reply) => handler(request.body as z.output<Req>, request, reply));
   }
@@ -361,7 +362,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`)
       .run(photo.id, png, thumb, etag, Date.now());
     return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: `${config.publicUrl}/media/photos/${photo.id}.jpg` });
-  }, UPLOAD_BODY_LIMIT);
+  }, { bodyLimit: UPLOAD_BODY_LIMIT });
 
   // --- Messages -----------------------------------------------------------------
 

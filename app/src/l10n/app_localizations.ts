@@ -42,6 +42,60 @@ export interface AppLocalizations {
   readonly enterClaimCode: string;
   readonly enterCaption: string;
 
+  // -- claiming by code and by camera
+  readonly enterClaimCodeHint: string;
+  readonly claimPhotos: string;
+  readonly or: string;
+  readonly claimedPhotos: string;
+  readonly scanYourCard: string;
+  readonly continueLabel: string;
+  readonly noImagesForCode: string;
+  readonly alreadyClaimed: string;
+  readonly claimCodeExpired: string;
+  readonly noPermission: string;
+  readonly scanCard: string;
+  readonly turnTorchOn: string;
+  readonly turnTorchOff: string;
+  readonly turnSidewaysToScan: string;
+  readonly scanInstructionBarcode: string;
+  readonly scanInstructionQr: string;
+  // -- accounts: sign-in choices, e-mail sign-in, registration, password reset, drawer menu
+  readonly signIn: string;
+  readonly register: string;
+  readonly logInWithFacebook: string;
+  readonly signInWithApple: string;
+  /** The language box; picked by the chosen language's label, not by the app's language. */
+  readonly selectLanguage: string;
+  readonly changeLanguage: string;
+  readonly languageKorean: string;
+  readonly languageEnglish: string;
+  readonly emailHint: string;
+  readonly passwordHint: string;
+  readonly forgotPassword: string;
+  readonly notAMember: string;
+  readonly backRow: string;
+  readonly checkEmailAndPassword: string;
+  readonly firstNameHint: string;
+  readonly lastNameHint: string;
+  readonly reEnterPasswordHint: string;
+  readonly promotionalMessages: string;
+  readonly termsLeadIn: string;
+  readonly termsAndConditions: string;
+  readonly termsJoiner: string;
+  readonly privacyPolicy: string;
+  readonly acceptTerms: string;
+  readonly submit: string;
+  readonly backToSignIn: string;
+  readonly emailAlreadyRegistered: string;
+  readonly enterEmailAddressHint: string;
+  readonly passwordMailExplanation: string;
+  readonly passwordSent: string;
+  readonly notRegistered: string;
+  readonly drawerHome: string;
+  readonly claimYourPhotos: string;
+  readonly cantFindPhotos: string;
+  readonly logout: string;
+
   // -- claimed photo library, preview, download and share
   readonly myPhotos: string;
   readonly expiryOn: string;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guid, servicePassword } from '../../../core/constants';
 import { StatusCode } from '../../enum/status_code';
 import { ZelmoraRepo } from '../repository/zelmora_repo';
 import { answerWith, sentRequest, stubFetch } from '../../testing/probe_operation';
@@ -35,6 +36,19 @@ describe('every operation', () => {
     expect(sent).toBe(url);
     expect(init.method).toBe(body === undefined ? 'GET' : 'POST');
     expect(init.body).toBe(body);
+  });
+
+  it('logs no credential, password, sign-in token or e-mail address, going out or coming back', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (const { call } of operationCalls) {
+      answerWith({ ResponseCode: '100', Data: { User: { EmailId: 'ana@example.com', Password: 'stored-secret' } } });
+      await call(repo);
+    }
+    const printed = log.mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('Authenticate');
+    for (const secret of [guid, servicePassword, 'pw 1', 'secret1', 'fb-token', 'ana@example.com', 'stored-secret']) {
+      expect(printed).not.toContain(secret);
+    }
   });
 
   it('sends "userId" 0 for a user id that is not a number', async () => {

@@ -8,6 +8,11 @@ export const AppImages = {
   makerLogo: 'assets/common/images/varnok_logo.png',
   previousArrow: 'assets/common/images/previous_arrow.png',
   menubarIcon: 'assets/common/images/menubar_icon.png',
+  // claiming by code and by camera
+  scanEnglish: 'assets/common/images/scan-english.png',
+  scanKorean: 'assets/common/images/scan-korean.png',
+  scanInstructionBarcode: 'assets/common/images/scan_instruction_barcode.png',
+  scanInstructionQr: 'assets/common/images/scan_instruction_qr.png',
   // claimed photo library
   imageLoader: 'assets/common/images/image_loader.png',
   noMediaFound: 'assets/common/images/no_media_found.png',

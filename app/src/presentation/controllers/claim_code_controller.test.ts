@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { mainService } from '../../claim_api_core/testing/operation_calls';
+import { stubFetch, type FetchImpl } from '../../claim_api_core/testing/probe_operation';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { claimCodeValidator } from '../ui/components/form_validators';
+import { Navigator } from '../../services/navigation';
+import { Registry } from '../../services/registry';
+import { progressRouteName } from '../ui/components/progress_dialog';
+import { ClaimCodeController } from './claim_code_controller';
+import { ClaimedPhotosController } from './claimed_photos_controller';
+
+type Stored = Partial<Record<'emailId' | 'appleEmail', string>>;
+
+/** The service answering with this response code (and no data, which the claim flow never reads). */
+const answering = (responseCode: string | null): FetchImpl => () =>
+  Promise.resolve(Response.json({ PartnerUserID: 7, ResponseCode: responseCode, ResponseMessage: 'ok', Data: null }));
+const failing: Record<string, FetchImpl> = {
+  'HTTP 500': () => Promise.resolve(new Response('{"Message":"boom"}', { status: 500 })),
+  'malformed JSON': () => Promise.resolve(new Response('{"ResponseCode":', { status: 200 })),
+  'no network': () => Promise.reject(new TypeError('Failed to fetch')),
+};
+
+interface Setup {
+  stored?: Stored;
+  /** How the service answers each claim. */
+  answer?: FetchImpl;
+  texts?: AppLocalizations;
+  /** The pages under the claim: the home screen, and the scanner path when scanning. */
+  pages?: Array<'/home' | '/scan-options' | '/scan-qr'>;
+  /** A local store that fails. */
+  brokenStore?: boolean;
+}
+
+function setUp({ stored = { emailId: 'visitor@example.com' }, answer = answering('100'), texts = AppLocalizationsEn, pages = ['/home'], brokenStore = false }: Setup = {}) {
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  for (const page of pages) void navigator.toNamed(page);
+  const library = { fetchUpdatedPhotos: vi.fn(() => Promise.resolve()) };
+  registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
+  const fetch = stubFetch(answer);
+  const controller = new ClaimCodeController({ registry, navigator }, {
+    repo: new ZelmoraRepo(mainService),
+    dbClient: { read: (key) => (brokenStore ? Promise.reject(new Error('disk gone')) : Promise.resolve(stored[key as keyof Stored])) },
+    texts: () => texts,
+  });
+  // The home screen's field: validating the form runs the claim code rule on the typed text.
+  controller.formKey.register({
+    element: () => null,
+    validate: () => claimCodeValidator({ navigator, texts, platform: 'android' }, controller.code) === undefined,
+  });
+  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+  const pops = vi.spyOn(navigator, 'pop');
+  const routes = () => navigator.stack.map((entry) => entry.name);
+  /** The "Data" of every claim sent, in order. */
+  const sent = () => fetch.mock.calls.map(([, init]) => (JSON.parse(init.body as string) as { Data: unknown }).Data);
+  return { controller, navigator, library, fetch, sent, toast, pops, routes };
+}
+
+describe('ClaimCodeController', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  describe('what is sent', () => {
+    it.each<[string, Stored, string | null]>([
+      ['the stored e-mail', { emailId: 'a@example.com', appleEmail: 'b@privaterelay.example' }, 'a@example.com'],
+      ['the Apple e-mail when no other is stored', { appleEmail: 'b@privaterelay.example' }, 'b@privaterelay.example'],
+      ['no e-mail when none is stored', {}, null],
+    ])('a typed code is trimmed and upper-cased, with %s', async (_case, stored, emailId) => {
+      const { controller, sent, fetch } = setUp({ stored });
+      controller.setCode('  zelDemo2 ');
+      await controller.submitForm();
+      expect(fetch.mock.calls[0]?.[0]).toBe(`${mainService}AndroidService.svc/ClaimQRCode`);
+      expect(sent()).toEqual([{ User: { EmailId: emailId }, QRCode: 'ZELDEMO2' }]);
+    });
+
+    it.each<[string, Stored, string | null]>([
+      ['the stored e-mail', { emailId: 'a@example.com' }, 'a@example.com'],
+      ['no Apple fall-back', { appleEmail: 'b@privaterelay.example' }, null],
+    ])('a scanned code is sent exactly as read, four seconds later, with %s', async (_case, stored, emailId) => {
+      vi.useFakeTimers();
+      const { controller, sent, routes } = setUp({ stored, pages: ['/home', '/scan-options', '/scan-qr'] });
+      controller.scan(' zel-demo 1');
+      expect(routes().at(-1)).toBe(progressRouteName);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(sent()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent()).toEqual([{ User: { EmailId: emailId }, QRCode: ' zel-demo 1' }]);
+    });
+
+    it('sends nothing for an empty field and shows the rule', async () => {
+      const { controller, fetch, toast, routes } = setUp();
+      controller.setCode('   ');
+      await controller.submitForm();
+      expect(fetch).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(AppLocalizationsEn.enterClaimCode, expect.any(Number));
+      expect(routes()).toEqual(['/home']);
+    });
+  });
+
+  describe('a typed claim', () => {
+    it.each<[string, Setup, string | undefined]>([
+      ['104', { answer: answering('104') }, AppLocalizationsEn.noImagesForCode],
+      ['106', { answer: answering('106') }, AppLocalizationsEn.alreadyClaimed],
+      ['105', { answer: answering('105') }, 'Your claim code has expired.'],
+      ['104 in Korean', { answer: answering('104'), texts: AppLocalizationsKo }, 'There are no Images or Videos associated with this claim code.'],
+      ['106 in Korean', { answer: answering('106'), texts: AppLocalizationsKo }, 'The photos associated with this code have already been claimed'],
+      ['105 in Korean', { answer: answering('105'), texts: AppLocalizationsKo }, '클레임 코드가 만료되었습니다.'],
+      ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
+      ['a failing local store', { brokenStore: true }, undefined],
+    ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
+      const { controller, toast, pops, routes, library } = setUp(setup);
+      controller.setCode('ZELEXPRD');
+      await controller.submitForm();
+      if (message === undefined) expect(toast).not.toHaveBeenCalled();
+      else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
+      expect(pops).toHaveBeenCalledOnce();
+      expect(routes()).toEqual(['/home']);
+      expect(controller.code).toBe('');
+      expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
+    });
+
+    it.each(['100', '107', null])('answered %s opens the library above the home screen and refreshes it', async (code) => {
+      const { controller, toast, pops, routes, library } = setUp({ answer: answering(code) });
+      controller.setCode('ZELDEMO2');
+      await controller.submitForm();
+      expect(toast).not.toHaveBeenCalled();
+      expect(pops).toHaveBeenCalledOnce();
+      expect(routes()).toEqual(['/home', '/claimed-photos']);
+      expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('a scanned claim', () => {
+    const scannerPath: Setup['pages'] = ['/home', '/scan-options', '/scan-qr'];
+
+    it.each<[string, FetchImpl, string | undefined]>([
+      ['104', answering('104'), AppLocalizationsEn.noImagesForCode],
+      ['105', answering('105'), AppLocalizationsEn.claimCodeExpired],
+      ['106', answering('106'), AppLocalizationsEn.alreadyClaimed],
+      ...Object.entries(failing).map(([name, answer]): [string, FetchImpl, undefined] => [name, answer, undefined]),
+    ])('answered %s leaves the scanner for the scan options', async (_case, answer, message) => {
+      vi.useFakeTimers();
+      const { controller, toast, pops, routes } = setUp({ answer, pages: scannerPath });
+      controller.scan('ZELTAKEN');
+      await vi.advanceTimersByTimeAsync(4000);
+      if (message === undefined) expect(toast).not.toHaveBeenCalled();
+      else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
+      expect(pops).toHaveBeenCalledTimes(2);
+      expect(routes()).toEqual(['/home', '/scan-options']);
+    });
+
+    it('a refused card and a claimed one during the wait still open the library', async () => {
+      vi.useFakeTimers();
+      const answers = [answering('106'), answering('100')];
+      const { controller, routes, toast } = setUp({ pages: scannerPath, answer: (url, init) => (answers.shift() ?? answering('100'))(url, init) });
+      controller.scan('ZELTAKEN');
+      controller.scan('ZELDEMO1');
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(AppLocalizationsEn.alreadyClaimed, 3000);
+      expect(routes()).toEqual(['/home', '/scan-options', '/claimed-photos']);
+    });
+
+    it('answered with a claim replaces the scanner by the library', async () => {
+      vi.useFakeTimers();
+      const { controller, routes, library } = setUp({ pages: scannerPath });
+      controller.scan('ZELDEMO1');
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(routes()).toEqual(['/home', '/scan-options', '/claimed-photos']);
+      expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
+    });
+
+    it('two different cards during the wait close both dialogs and open the library once', async () => {
+      vi.useFakeTimers();
+      const { controller, routes, library } = setUp({ pages: scannerPath });
+      controller.scan('ZELDEMO1');
+      await vi.advanceTimersByTimeAsync(1000);
+      controller.scan('ZELDEMO2');
+      expect(routes().filter((name) => name === progressRouteName)).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(routes()).toEqual(['/home', '/scan-options', '/claimed-photos']);
+      expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
+    });
+  });
+});

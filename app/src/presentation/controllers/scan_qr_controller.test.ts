@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
+import { mainService } from '../../claim_api_core/testing/operation_calls';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { Navigator } from '../../services/navigation';
+import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
+import type { PlatformName } from '../../services/platform/device_info';
+import type { Scanner, ScannerStart, ScannerStartOptions, ScanResult } from '../../services/platform/scanner';
+import { Registry } from '../../services/registry';
+import { progressRouteName } from '../ui/components/progress_dialog';
+import { ClaimCodeController } from './claim_code_controller';
+import { ScanQrController } from './scan_qr_controller';
+
+interface Camera {
+  scanner: Scanner;
+  start: ReturnType<typeof vi.fn<Scanner['start']>>;
+  stop: ReturnType<typeof vi.fn>;
+  setTorch: ReturnType<typeof vi.fn>;
+  /** What the camera reads next. */
+  read(result: ScanResult): void;
+  /** Lets a camera that is still opening finish opening. */
+  open(): void;
+}
+
+function fakeCamera({ permission = 'granted', torch = true, opensAtOnce = true }: {
+  permission?: 'granted' | 'denied'; torch?: boolean; opensAtOnce?: boolean;
+} = {}): Camera {
+  const stop = vi.fn(() => Promise.resolve());
+  const setTorch = vi.fn(() => Promise.resolve());
+  let options: ScannerStartOptions | undefined;
+  let finishOpening = () => undefined as void;
+  const start = vi.fn((given: ScannerStartOptions) => {
+    options = given;
+    const opened: ScannerStart = permission === 'granted'
+      ? { permission, session: { torchAvailable: torch, setTorch, stop } }
+      : { permission };
+    if (opensAtOnce) return Promise.resolve(opened);
+    return new Promise<ScannerStart>((resolve) => { finishOpening = () => resolve(opened); });
+  });
+  return { scanner: { start }, start, stop, setTorch, read: (result) => options?.onResult(result), open: () => finishOpening() };
+}
+
+function openScanner(camera: Camera, { platform = 'android', claimFirst = true }: { platform?: PlatformName; claimFirst?: boolean } = {}) {
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  void navigator.toNamed('/home');
+  const homeKey = navigator.current?.key ?? '';
+  // The home screen's claim controller, as far as the scanner uses it.
+  const scan = vi.fn();
+  if (claimFirst) registry.put({ scan } as unknown as ClaimCodeController, { route: homeKey }, ClaimCodeController);
+  void navigator.toNamed('/scan-options');
+  void navigator.toNamed('/scan-qr');
+  const routeKey = navigator.current?.key ?? '';
+  const orientations: Array<readonly DeviceOrientation[]> = [];
+  const orientation: Orientation = { setPreferred: (allowed) => { orientations.push(allowed); return Promise.resolve(); } };
+  const controller = registry.put(new ScanQrController({ registry, navigator }, {
+    routeKey, scanner: camera.scanner, orientation, platform, texts: () => AppLocalizationsEn,
+  }), { route: routeKey });
+  const snackbar = vi.spyOn(navigator, 'snackbar').mockImplementation(() => undefined);
+  return { registry, navigator, controller, scan, orientations, snackbar, preview: document.createElement('video') };
+}
+
+describe('ScanQrController', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A claim controller the scanner makes for itself takes the app's repository.
+    ClaimApiCore.init(mainService);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('claims a card held in front of the camera once, and a second card too', async () => {
+    const camera = fakeCamera();
+    const { controller, scan, preview } = openScanner(camera);
+    await controller.openCamera(preview);
+    const reads: ScanResult[] = [
+      { code: undefined }, { code: '' }, { code: 'ZELDEMO1' }, { code: 'ZELDEMO1' }, { code: undefined },
+      { code: '' }, { code: 'ZELDEMO1' }, { code: 'zeldemo2' }, { code: 'zeldemo2' },
+    ];
+    for (const read of reads) camera.read(read);
+    expect(scan.mock.calls).toEqual([['ZELDEMO1'], ['zeldemo2']]);
+    expect(controller.lastScannedCode).toBe('zeldemo2');
+    expect(controller.lastBarcode).toEqual({ code: 'zeldemo2' });
+  });
+
+  it.each([true, false])('with a claim controller registered before (%s), the scanner claims through it or its own', async (claimFirst) => {
+    vi.useFakeTimers();
+    const camera = fakeCamera();
+    const { controller, registry, navigator, scan, preview } = openScanner(camera, { claimFirst });
+    await controller.openCamera(preview);
+    camera.read({ code: 'ZELDEMO1' });
+    if (claimFirst) expect(scan).toHaveBeenCalledWith('ZELDEMO1');
+    else expect(navigator.currentRoute).toBe(progressRouteName);
+    navigator.pop();
+    navigator.pop();
+    // A claim controller made for the scanner goes with it; the home screen's stays.
+    expect(registry.isRegistered(ClaimCodeController)).toBe(claimFirst);
+    vi.useRealTimers();
+  });
+
+  describe.each<[string, (navigator: Navigator) => void]>([
+    ['back', (navigator) => navigator.back()],
+    ['replaced by the library', (navigator) => void navigator.off('/claimed-photos')],
+    ['removed with every other route', (navigator) => void navigator.offAllNamed('/welcome')],
+  ])('left by %s', (_case, leave) => {
+    it.each<[PlatformName, DeviceOrientation[]]>([
+      ['android', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+      ['ios', ['portraitUp']],
+    ])('on %s closes the camera and gives back the orientations', async (platform, after) => {
+      const camera = fakeCamera();
+      const { controller, navigator, orientations, preview } = openScanner(camera, { platform });
+      expect(orientations).toEqual([['landscapeLeft', 'landscapeRight']]);
+      await controller.openCamera(preview);
+      leave(navigator);
+      expect(camera.stop).toHaveBeenCalledOnce();
+      expect(orientations.at(-1)).toEqual(after);
+    });
+
+    it('while the camera is still opening, closes it once it opens', async () => {
+      const camera = fakeCamera({ opensAtOnce: false });
+      const { controller, navigator, preview } = openScanner(camera);
+      const opening = controller.openCamera(preview);
+      leave(navigator);
+      camera.open();
+      await opening;
+      expect(camera.stop).toHaveBeenCalledOnce();
+      camera.read({ code: 'ZELDEMO1' });
+      expect(controller.lastScannedCode).toBeUndefined();
+    });
+  });
+
+  it('tells a refused camera once and does not ask again', async () => {
+    const camera = fakeCamera({ permission: 'denied' });
+    const { controller, snackbar, preview } = openScanner(camera);
+    await controller.openCamera(preview);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('no Permission', '', 4000);
+    await controller.closeCamera();
+    await controller.openCamera(preview);
+    expect(camera.start).toHaveBeenCalledOnce();
+    expect(controller.permissionRefused).toBe(true);
+  });
+
+  it('treats a camera that will not start like a refused one', async () => {
+    const camera = fakeCamera();
+    camera.start.mockRejectedValueOnce(new DOMException('no camera', 'NotFoundError'));
+    const { controller, snackbar, preview } = openScanner(camera);
+    await controller.openCamera(preview);
+    expect(snackbar).toHaveBeenCalledOnce();
+  });
+
+  it('switches the torch the camera offers, and turns it off with the camera', async () => {
+    const camera = fakeCamera();
+    const { controller, preview } = openScanner(camera);
+    await controller.openCamera(preview);
+    expect(controller.torchAvailable).toBe(true);
+    await controller.toggleFlash();
+    await controller.toggleFlash();
+    expect(camera.setTorch.mock.calls).toEqual([[true], [false]]);
+    await controller.toggleFlash();
+    await controller.closeCamera();
+    expect(controller.flashOn).toBe(false);
+    expect(controller.torchAvailable).toBe(false);
+  });
+});

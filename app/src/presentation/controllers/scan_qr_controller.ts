@@ -1,0 +1,156 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { deviceInfo, type PlatformName } from '../../services/platform/device_info';
+import { orientation, type DeviceOrientation, type Orientation } from '../../services/platform/orientation';
+import { scanner, type Scanner, type ScannerSession, type ScanResult } from '../../services/platform/scanner';
+import type { Lifecycle } from '../../services/registry';
+import { ClaimCodeController } from './claim_code_controller';
+
+/** How long the "no Permission" snack bar stays. */
+export const noPermissionSnackbarMs = 4000;
+
+const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+
+/** What the app allows again once the scanner is gone: every way up on Android, upright on iOS. */
+export function orientationsAfterScanning(platform: PlatformName): readonly DeviceOrientation[] {
+  return platform === 'ios' ? ['portraitUp'] : ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+}
+
+export interface ScanQrOptions {
+  /** The scanner screen's route, which owns a claim controller made here. */
+  readonly routeKey: string;
+  readonly scanner?: Scanner;
+  readonly orientation?: Orientation;
+  readonly platform?: PlatformName;
+  readonly texts?: () => AppLocalizations;
+}
+
+interface ScanQrDeps {
+  readonly services: AppServices;
+  readonly routeKey: string;
+  readonly scanner: Scanner;
+  readonly orientation: Orientation;
+  readonly platform: PlatformName;
+  readonly texts: () => AppLocalizations;
+}
+
+/**
+ * The scanner screen's state: the camera session, the torch, and the last
+ * code handed to the claim, so that a card held in front of the camera is
+ * claimed once while a second, different card is claimed too. The camera is
+ * closed and the orientations restored however the screen goes away.
+ */
+export class ScanQrController implements Lifecycle {
+  lastBarcode: ScanResult | undefined = undefined;
+  lastScannedCode: string | undefined = undefined;
+  flashOn = false;
+  torchAvailable = false;
+  /** Set once the camera was refused; the screen does not ask again. */
+  permissionRefused = false;
+  private claimController: ClaimCodeController | undefined = undefined;
+  private session: ScannerSession | undefined = undefined;
+  private opening: AbortController | undefined = undefined;
+  private readonly deps: ScanQrDeps;
+
+  constructor(services: AppServices, options: ScanQrOptions) {
+    this.deps = {
+      services,
+      routeKey: options.routeKey,
+      scanner: options.scanner ?? scanner(),
+      orientation: options.orientation ?? orientation(),
+      platform: options.platform ?? deviceInfo().platformName(),
+      texts: options.texts ?? (() => currentTexts(services.registry)),
+    };
+    makeAutoObservable<ScanQrController, 'deps' | 'session' | 'opening' | 'claimController'>(
+      this,
+      { deps: false, session: false, opening: false, claimController: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.deps.orientation.setPreferred(landscapeOnly);
+  }
+
+  onClose(): void {
+    void this.closeCamera();
+    void this.deps.orientation.setPreferred(orientationsAfterScanning(this.deps.platform));
+  }
+
+  /**
+   * The camera view is up: use the registered claim controller (the home
+   * screen's) or register one for this screen, and start reading codes.
+   */
+  async openCamera(preview: HTMLVideoElement): Promise<void> {
+    if (this.permissionRefused || this.opening) return;
+    const { services, routeKey } = this.deps;
+    this.claimController = services.registry.findOrPut(ClaimCodeController, () => new ClaimCodeController(services), { route: routeKey });
+    const opening = new AbortController();
+    this.opening = opening;
+    try {
+      // Reads that arrive after the camera view went are not claimed.
+      const onResult = (result: ScanResult) => {
+        if (!opening.signal.aborted) this.onResult(result);
+      };
+      const start = await this.deps.scanner.start({ preview, onResult, signal: opening.signal });
+      if (opening.signal.aborted) {
+        // The screen went while the camera opened.
+        if (start.permission === 'granted') await start.session.stop();
+        return;
+      }
+      if (start.permission === 'denied') {
+        this.refuse();
+        return;
+      }
+      this.session = start.session;
+      runInAction(() => {
+        this.torchAvailable = start.session.torchAvailable;
+      });
+    } catch (error) {
+      // No camera, or one that would not start: the user can only go back.
+      console.error('Could not start the camera:', error);
+      if (!opening.signal.aborted) this.refuse();
+    }
+  }
+
+  /** The camera view went away (back to portrait, or the screen closes). */
+  async closeCamera(): Promise<void> {
+    this.opening?.abort();
+    this.opening = undefined;
+    const session = this.session;
+    this.session = undefined;
+    this.flashOn = false;
+    this.torchAvailable = false;
+    try {
+      await session?.stop();
+    } catch (error) {
+      console.error('Could not stop the camera:', error);
+    }
+  }
+
+  onResult(result: ScanResult): void {
+    this.lastBarcode = result;
+    const code = result.code;
+    // A read without text is never claimed, also after a code was read before.
+    if (code === undefined || code === '' || code === this.lastScannedCode) return;
+    this.lastScannedCode = code;
+    this.claimController?.scan(code);
+  }
+
+  async toggleFlash(): Promise<void> {
+    this.flashOn = !this.flashOn;
+    const on = this.flashOn;
+    try {
+      await this.session?.setTorch(on);
+    } catch (error) {
+      console.error('Could not switch the torch:', error);
+    }
+  }
+
+  private refuse(): void {
+    this.permissionRefused = true;
+    this.deps.services.navigator.snackbar(this.deps.texts().noPermission, '', noPermissionSnackbarMs);
+  }
+}
