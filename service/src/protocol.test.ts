@@ -108,8 +108,8 @@ describe('request checks', () => {
 });
 
 describe('failed sign-ins', () => {
-  it('answers 429 after 10 failures for an e-mail address, also to the right password, and counts no successes', async () => {
-    const limited = await startService();
+  it('answers 429 after the per-account failures from many addresses, also to the right password, and counts no successes', async () => {
+    const limited = await startService({ SIGNIN_ACCOUNT_MAX_FAILURES: '10' });
     try {
       const attempt = (email: string, password: string, ip = '10.0.0.1') => limited.app.inject({
         method: 'POST', url: '/AndroidService.svc/Authenticate', remoteAddress: ip,
@@ -128,8 +128,8 @@ describe('failed sign-ins', () => {
     }
   });
 
-  it('answers 429 after 10 failures from one address, whatever e-mail it tries', async () => {
-    const limited = await startService();
+  it('answers 429 after the per-address failures from one address, whatever e-mail it tries', async () => {
+    const limited = await startService({ SIGNIN_ADDRESS_MAX_FAILURES: '10' });
     try {
       const attempt = (email: string) => limited.app.inject({
         method: 'POST', url: '/AndroidService.svc/Authenticate', remoteAddress: '10.9.9.9',
