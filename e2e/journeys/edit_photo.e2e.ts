@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { demoSession, openSignedIn } from '../support/session';
+import { copyOfCode } from '../support/claim_codes';
+import { openLibraryWith } from './library_support';
 
 // The photo editor against the stand-in service, reached as a user does:
 // library, sub-store, a paid photo's options, Edit.
@@ -10,16 +11,11 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 interface UploadBody { Data: { ImageId: number; IsStockShot: number; ImageData: string } }
 
-/**
- * The options pager of a photo of the demo account's own sub-store (ZELHOME1):
- * a code can be claimed by one account only, and other journeys claim the
- * other codes. Each test edits its own photo, and restores it at the end.
- */
-async function openPhotoOptions(page: Page, photo: string): Promise<Locator> {
-  await openSignedIn(page, await demoSession(page));
-  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
-  await page.getByRole('button', { name: /Zelhome1$/ }).tap();
-  await route(page, '/claim-photos').getByRole('button', { name: photo, exact: true }).tap();
+/** The options pager of the first photo of a fresh copy of ZELDEMO1, claimed by a fresh account. */
+async function openPhotoOptions(page: Page): Promise<Locator> {
+  await openLibraryWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
+  await page.getByRole('button', { name: /^Skyline Park - / }).tap();
+  await route(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
   const options = route(page, '/photo-options');
   await expect(options.getByRole('button', { name: 'Edit' })).toBeVisible();
   return options;
@@ -60,7 +56,7 @@ async function photoAddress(options: Locator): Promise<string> {
 
 test('a claimed photo edited with a filter, brightness, border, sticker and a styled text is saved to the service, then restored', async ({ page }) => {
   test.setTimeout(120_000);
-  const options = await openPhotoOptions(page, 'Photo 1');
+  const options = await openPhotoOptions(page);
   const address = await photoAddress(options);
   const original = await served(page, address);
   const editor = await openEditor(options);
@@ -107,8 +103,10 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   expect((await reloaded).headers()['content-type']).toContain('image/png');
 
-  expect([sent.ImageId, sent.IsStockShot]).toEqual([Number(/(\d+)\.jpg$/.exec(address)![1]), 0]);
-  // the service now serves exactly the picture sent, at the photo's own resolution rather than the screen's
+  expect(sent.IsStockShot).toBe(0);
+  expect(Number.isInteger(sent.ImageId)).toBe(true);
+  // the photo's address now serves exactly the picture sent (so it went under this photo's id),
+  // at the photo's own resolution rather than the screen's
   const edited = await served(page, address);
   expect(edited.type).toContain('image/png');
   expect(edited.body.equals(Buffer.from(sent.ImageData, 'base64'))).toBe(true);
@@ -137,7 +135,7 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
 });
 
 test('a save the service refuses closes the progress dialog and keeps every edit; Save again then succeeds', async ({ page }) => {
-  const editor = await openEditor(await openPhotoOptions(page, 'Photo 2'));
+  const editor = await openEditor(await openPhotoOptions(page));
   await editor.getByRole('button', { name: 'Tools', exact: true }).tap();
   for (let i = 0; i < 3; i++) await editor.getByRole('button', { name: 'Enhance' }).tap();
   let answers = 0;
@@ -156,10 +154,5 @@ test('a save the service refuses closes the progress dialog and keeps every edit
     await expect(editor.getByRole('button', { name: 'Enhance' })).toBeVisible();
   }
   await editor.getByRole('button', { name: 'Save' }).tap();
-  await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
-  // leave the shared demo photo as it was for other journeys
-  const again = await openEditor(route(page, '/photo-options'));
-  await again.getByRole('button', { name: 'Restore' }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
   await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
 });
