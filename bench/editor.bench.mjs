@@ -25,8 +25,10 @@ const BUDGETS = {
   captureLongestTaskMs: 50, // no task long enough to freeze the dialog's animation
   nodeMatrix12MpMs: 400, // the pixel loop itself stays cheap
   saveMedianMs: 3000, // Save of a 2000-px photo, tap to answer, behind the progress dialog
-  // Most of it is fetch taking a 4.4 MB JSON string body (about 150 ms here; a
-  // Blob body takes about 30): the service client sends strings.
+  // Most of it is the service client's: JSON.stringify of the 4.4 MB body
+  // (about 45 ms) and fetch taking it as a string (about 150 ms; a Blob body
+  // takes about 30). The editor's own part (capture in the worker, native
+  // Base64) stays under 20 ms.
   saveLongestTaskMs: 250,
   filterStripFrameP95Ms: 34,
 };
