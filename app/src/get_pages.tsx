@@ -10,21 +10,14 @@
 //
 // The table's type makes a reader that yields another type than the map, a
 // missing route or a screen built from the wrong argument a type error.
-import { ClaimPhotosPreviewScreen } from './presentation/ui/claim_photos_preview_screen';
-import { ClaimedPhotosScreen } from './presentation/ui/claimed_photos_screen';
-import { DrawerScreen } from './presentation/ui/drawer_screen';
-import { ForgotPasswordScreen } from './presentation/ui/forgot_password_screen';
-import { HomeScreen } from './presentation/ui/home_screen';
-import { ImageSwipeScreen } from './presentation/ui/image_swipe_screen';
+// Screens other than the splash are declared lazily below, so that their code
+// stays out of the start-up download:
+//
+//   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen').then((m) => m.HomeScreen));
 import { PendingScreen } from './presentation/ui/pending_screen';
-import { PhotoOptionsScreen } from './presentation/ui/photo_options_screen';
-import { RegistrationScreen } from './presentation/ui/registration_screen';
-import { ScanOptionsScreen } from './presentation/ui/scan_options_screen';
-import { ScanQRScreen } from './presentation/ui/scan_qr_screen';
-import { SignInOptionsScreen } from './presentation/ui/sign_in_options_screen';
-import { SignInScreen } from './presentation/ui/sign_in_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
+import { lazyScreen } from './services/lazy_screen';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
 import {
   flagArg,
@@ -39,6 +32,19 @@ import {
   objectArg,
   type ArgsReader,
 } from './services/route_args';
+
+const ClaimPhotosPreviewScreen = lazyScreen(() => import('./presentation/ui/claim_photos_preview_screen').then((m) => m.ClaimPhotosPreviewScreen));
+const ClaimedPhotosScreen = lazyScreen(() => import('./presentation/ui/claimed_photos_screen').then((m) => m.ClaimedPhotosScreen));
+const DrawerScreen = lazyScreen(() => import('./presentation/ui/drawer_screen').then((m) => m.DrawerScreen));
+const ForgotPasswordScreen = lazyScreen(() => import('./presentation/ui/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
+const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen').then((m) => m.HomeScreen));
+const ImageSwipeScreen = lazyScreen(() => import('./presentation/ui/image_swipe_screen').then((m) => m.ImageSwipeScreen));
+const PhotoOptionsScreen = lazyScreen(() => import('./presentation/ui/photo_options_screen').then((m) => m.PhotoOptionsScreen));
+const RegistrationScreen = lazyScreen(() => import('./presentation/ui/registration_screen').then((m) => m.RegistrationScreen));
+const ScanOptionsScreen = lazyScreen(() => import('./presentation/ui/scan_options_screen').then((m) => m.ScanOptionsScreen));
+const ScanQRScreen = lazyScreen(() => import('./presentation/ui/scan_qr_screen').then((m) => m.ScanQRScreen));
+const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_options_screen').then((m) => m.SignInOptionsScreen));
+const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen').then((m) => m.SignInScreen));
 
 /** A route whose screen is not built yet; its argument is still checked. */
 const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({ read, build: (_args, route) => <PendingScreen route={route} /> });
