@@ -11,13 +11,12 @@
 // The table's type makes a reader that yields another type than the map, a
 // missing route or a screen built from the wrong argument a type error.
 // Screens other than the splash are declared lazily below, so that their code
-// stays out of the start-up download:
+// stays out of the first download:
 //
-//   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen').then((m) => m.HomeScreen));
+//   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
 import { PendingScreen } from './presentation/ui/pending_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
-import { lazyScreen } from './services/lazy_screen';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
 import {
   flagArg,
@@ -32,19 +31,21 @@ import {
   objectArg,
   type ArgsReader,
 } from './services/route_args';
+import { lazyScreen } from './services/lazy_screens';
 
-const ClaimPhotosPreviewScreen = lazyScreen(() => import('./presentation/ui/claim_photos_preview_screen').then((m) => m.ClaimPhotosPreviewScreen));
-const ClaimedPhotosScreen = lazyScreen(() => import('./presentation/ui/claimed_photos_screen').then((m) => m.ClaimedPhotosScreen));
-const DrawerScreen = lazyScreen(() => import('./presentation/ui/drawer_screen').then((m) => m.DrawerScreen));
-const ForgotPasswordScreen = lazyScreen(() => import('./presentation/ui/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
-const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen').then((m) => m.HomeScreen));
-const ImageSwipeScreen = lazyScreen(() => import('./presentation/ui/image_swipe_screen').then((m) => m.ImageSwipeScreen));
-const PhotoOptionsScreen = lazyScreen(() => import('./presentation/ui/photo_options_screen').then((m) => m.PhotoOptionsScreen));
-const RegistrationScreen = lazyScreen(() => import('./presentation/ui/registration_screen').then((m) => m.RegistrationScreen));
-const ScanOptionsScreen = lazyScreen(() => import('./presentation/ui/scan_options_screen').then((m) => m.ScanOptionsScreen));
-const ScanQRScreen = lazyScreen(() => import('./presentation/ui/scan_qr_screen').then((m) => m.ScanQRScreen));
-const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_options_screen').then((m) => m.SignInOptionsScreen));
-const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen').then((m) => m.SignInScreen));
+const ClaimPhotosPreviewScreen = lazyScreen(() => import('./presentation/ui/claim_photos_preview_screen'), 'ClaimPhotosPreviewScreen');
+const ClaimedPhotosScreen = lazyScreen(() => import('./presentation/ui/claimed_photos_screen'), 'ClaimedPhotosScreen');
+const DrawerScreen = lazyScreen(() => import('./presentation/ui/drawer_screen'), 'DrawerScreen');
+const EditScreen = lazyScreen(() => import('./presentation/ui/edit_screen'), 'EditScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('./presentation/ui/forgot_password_screen'), 'ForgotPasswordScreen');
+const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
+const ImageSwipeScreen = lazyScreen(() => import('./presentation/ui/image_swipe_screen'), 'ImageSwipeScreen');
+const PhotoOptionsScreen = lazyScreen(() => import('./presentation/ui/photo_options_screen'), 'PhotoOptionsScreen');
+const RegistrationScreen = lazyScreen(() => import('./presentation/ui/registration_screen'), 'RegistrationScreen');
+const ScanOptionsScreen = lazyScreen(() => import('./presentation/ui/scan_options_screen'), 'ScanOptionsScreen');
+const ScanQRScreen = lazyScreen(() => import('./presentation/ui/scan_qr_screen'), 'ScanQRScreen');
+const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_options_screen'), 'SignInOptionsScreen');
+const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen'), 'SignInScreen');
 
 /** A route whose screen is not built yet; its argument is still checked. */
 const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({ read, build: (_args, route) => <PendingScreen route={route} /> });
@@ -73,7 +74,9 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
   '/add-album-text': pending(noArgs),
-  '/edit': pending(editArgs),
+  '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
+    <EditScreen image={image} isCollage={isCollage} webPhotoId={webPhotoId} subStoreId={subStoreId ?? 0} photoUrl={photoUrl} />
+  )),
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),

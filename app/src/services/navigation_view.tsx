@@ -69,7 +69,6 @@ function PageView({ entry, page, covered }: { entry: RouteEntry; page: PageSpec 
   const classes = [styles.page, covered ? styles.covered : '', page.transition ? styles[page.transition] : ''];
   return (
     <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
-      {/* A screen whose code is still on its way draws nothing until it arrives. */}
       <Suspense fallback={null}>{page.build(page.read(entry.name, entry.args), entry.name)}</Suspense>
     </div>
   );
@@ -87,6 +86,7 @@ function OverlayView({ entry }: { entry: RouteEntry }) {
         className={sheet ? styles.sheetBody : styles.overlayBody}
         role={sheet ? undefined : 'dialog'}
         aria-modal={sheet ? undefined : true}
+        aria-label={entry.label}
         onClick={(event) => event.stopPropagation()}
       >
         {entry.builder?.()}

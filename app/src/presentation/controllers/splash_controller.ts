@@ -5,7 +5,6 @@ import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DbClient, type JsonValue } from '../../services/db_client';
 import { reportError } from '../../services/error_report';
-import { preloadLazyScreens } from '../../services/lazy_screen';
 import { PermissionUtils } from '../../services/permission_utils';
 import { deviceInfo, type PlatformName } from '../../services/platform/device_info';
 import { permissions, type Permissions } from '../../services/platform/permissions';
@@ -74,11 +73,6 @@ export class SplashController implements Lifecycle {
       this.timer = undefined;
       void this.proceed();
     }, this.deps.waitMs);
-  }
-
-  /** While the logo shows, the other screens' code is fetched, so the next screen opens at once. */
-  onReady(): void {
-    void preloadLazyScreens();
   }
 
   onClose(): void {
