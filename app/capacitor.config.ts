@@ -40,6 +40,14 @@ const config: CapacitorConfig = {
     // The bundled app is served from https://localhost; pictures from the
     // plain-HTTP development host would count as mixed content there.
     allowMixedContent: devHost !== undefined && !liveReload,
+    // Until the page draws, the launch picture behind the web view shows
+    // through instead of an empty white (or, in dark mode, black) view.
+    backgroundColor: '#00000000',
+  },
+  ios: {
+    // The web view cannot be see-through here: white, the launch picture's
+    // colour, instead of the system's (black in dark mode) until the page draws.
+    backgroundColor: '#ffffff',
   },
   plugins: {
     // Service calls go through the native HTTP stack on the phone, so no

@@ -43,11 +43,16 @@ export default defineConfig({
   ],
   webServer: [
     {
-      // A fresh, seeded in-memory service that also serves the production build.
-      command: 'npm run start -w service',
+      // A fresh, seeded in-memory service that also serves the app, built as
+      // in production except that Facebook and Apple sign in through the
+      // service's test issuer (a shipped build refuses to contain that adapter).
+      command: 'npm run build:e2e -w app && npm run start -w service',
       cwd: '..',
       url: `${serviceUrl}/health`,
-      env: { PORT: String(servicePort), HOST: '127.0.0.1', DB_PATH: ':memory:', SOCIAL_TEST_ISSUER: '1', NODE_ENV: 'test' },
+      env: {
+        PORT: String(servicePort), HOST: '127.0.0.1', DB_PATH: ':memory:', SOCIAL_TEST_ISSUER: '1', NODE_ENV: 'test',
+        APP_DIST: '../app/dist-e2e',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

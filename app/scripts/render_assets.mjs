@@ -1,9 +1,11 @@
 // Renders the app's pictures from their drawn sources (assets_src/*.svg) to
-// the PNG files the app names, at 1x and, under "3.0x/", at 3x. Each source's
-// width and height attributes are its size on screen in CSS pixels.
+// the PNG files the app names, at 1x and, under "3.0x/", at 3x, and the
+// pictures of the shells' launch screens (the splash's background and logo)
+// at each screen density of Android and iOS. Each source's width and height
+// attributes are its size on screen in CSS pixels (dp, points).
 // Run it after changing a source: npm run render-assets -w app
 
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -31,6 +33,16 @@ const pictures = [
   ['claim_your_photo_icon.svg', 'assets/common/images/claim_your_photo_icon.png'],
   ['save_share_purchase_forward_icon.svg', 'assets/common/images/save_share_purchase_forward_icon.png'],
   ['next_arrow.svg', 'assets/common/images/next_arrow.png'],
+  // The menu's items.
+  ['home_icon.svg', 'assets/common/images/home_icon.png'],
+  ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
+  ['language.svg', 'assets/common/images/language.png'],
+  ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
+  // photo editor: tools (drawn black, tinted on screen), sub-tools (white, on the black panel), marker and samples
+  ...['text_box_icon', 'text_icon_set', 'blur_icon', 'sticker_icon', 'setting_icon', 'restore_original',
+    'enhance_icon', 'filter_brightness_icon', 'contract_icon', 'lux_new_icon', 'text_font', 'text_size', 'text_colour',
+    'text_opacity', 'link_triangle_icon', 'album_theme',
+  ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];
 
 const scales = [1, 3];
@@ -49,18 +61,49 @@ function sizeOf(svg, file) {
   return { width, height };
 }
 
-async function render(file, asset) {
+async function source(file) {
   const svg = await readFile(join(sources, file), 'utf8');
-  const { width, height } = sizeOf(svg, file);
-  for (const scale of scales) {
-    const out = outputPath(asset, scale);
-    await mkdir(dirname(out), { recursive: true });
-    await sharp(Buffer.from(svg), { density: 72 * scale })
-      .resize(Math.round(width * scale), Math.round(height * scale), { fit: 'fill' })
-      .png({ compressionLevel: 9, adaptiveFiltering: true })
-      .toFile(out);
-    console.log(`${asset} @${scale}x → ${Math.round(width * scale)}×${Math.round(height * scale)}`);
+  return { svg, ...sizeOf(svg, file) };
+}
+
+async function renderPng({ svg, width, height }, scale, out) {
+  await mkdir(dirname(out), { recursive: true });
+  await sharp(Buffer.from(svg), { density: 72 * scale })
+    .resize(Math.round(width * scale), Math.round(height * scale), { fit: 'fill' })
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(out);
+  console.log(`${out.slice(appDir.length + 1)} → ${Math.round(width * scale)}×${Math.round(height * scale)}`);
+}
+
+async function render(file, asset) {
+  const picture = await source(file);
+  for (const scale of scales) await renderPng(picture, scale, outputPath(asset, scale));
+}
+
+/** Source file → Android drawable name and iOS image set of the launch screens. */
+const launchPictures = [
+  ['background_phone.svg', 'launch_background', 'LaunchBackground'],
+  ['zelmora_logo.svg', 'launch_logo', 'LaunchLogo'],
+];
+const androidDensities = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+const iosScales = [1, 2, 3];
+const androidRes = join(appDir, 'android', 'app', 'src', 'main', 'res');
+const iosAssets = join(appDir, 'ios', 'App', 'App', 'Assets.xcassets');
+
+async function renderLaunch(file, drawable, imageSet) {
+  const picture = await source(file);
+  for (const [density, scale] of androidDensities) {
+    await renderPng(picture, scale, join(androidRes, `drawable-${density}`, `${drawable}.png`));
   }
+  const images = [];
+  for (const scale of iosScales) {
+    const filename = `${drawable}@${scale}x.png`;
+    await renderPng(picture, scale, join(iosAssets, `${imageSet}.imageset`, filename));
+    images.push({ idiom: 'universal', filename, scale: `${scale}x` });
+  }
+  const contents = { images, info: { version: 1, author: 'xcode' } };
+  await writeFile(join(iosAssets, `${imageSet}.imageset`, 'Contents.json'), `${JSON.stringify(contents, null, 2)}\n`);
 }
 
 for (const [file, asset] of pictures) await render(file, asset);
+for (const [file, drawable, imageSet] of launchPictures) await renderLaunch(file, drawable, imageSet);

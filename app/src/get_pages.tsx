@@ -12,12 +12,18 @@
 // missing route or a screen built from the wrong argument a type error.
 import { ClaimPhotosPreviewScreen } from './presentation/ui/claim_photos_preview_screen';
 import { ClaimedPhotosScreen } from './presentation/ui/claimed_photos_screen';
+import { DrawerScreen } from './presentation/ui/drawer_screen';
+import { EditScreen } from './presentation/ui/edit_screen';
+import { ForgotPasswordScreen } from './presentation/ui/forgot_password_screen';
 import { HomeScreen } from './presentation/ui/home_screen';
 import { ImageSwipeScreen } from './presentation/ui/image_swipe_screen';
 import { PendingScreen } from './presentation/ui/pending_screen';
 import { PhotoOptionsScreen } from './presentation/ui/photo_options_screen';
+import { RegistrationScreen } from './presentation/ui/registration_screen';
 import { ScanOptionsScreen } from './presentation/ui/scan_options_screen';
 import { ScanQRScreen } from './presentation/ui/scan_qr_screen';
+import { SignInOptionsScreen } from './presentation/ui/sign_in_options_screen';
+import { SignInScreen } from './presentation/ui/sign_in_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
@@ -57,21 +63,23 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/animated-slide-show': pending(objectArg),
   '/audio': pending(noArgs),
   '/manage-album-text': pending(noArgs),
-  '/registration': pending(noArgs),
-  '/sign-in': pending(noArgs),
+  '/registration': screen(noArgs, () => <RegistrationScreen />),
+  '/sign-in': screen(noArgs, () => <SignInScreen />),
   '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
   '/add-album-text': pending(noArgs),
-  '/edit': pending(editArgs),
+  '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
+    <EditScreen image={image} isCollage={isCollage} webPhotoId={webPhotoId} subStoreId={subStoreId ?? 0} photoUrl={photoUrl} />
+  )),
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),
   '/scan-qr': screen(noArgs, () => <ScanQRScreen />),
   '/home': screen(noArgs, () => <HomeScreen />),
-  '/forgotpassword': pending(noArgs),
-  '/welcome': pending(noArgs),
+  '/forgotpassword': screen(noArgs, () => <ForgotPasswordScreen />),
+  '/welcome': screen(noArgs, () => <SignInOptionsScreen />),
   '/claim-photos': screen(noArgs, () => <ClaimPhotosPreviewScreen />),
-  '/drawer': { ...pending(noArgs), transition: 'slideFromRight' },
+  '/drawer': { ...screen(noArgs, () => <DrawerScreen />), transition: 'slideFromRight' },
   '/privacy-policy': pending(noArgs),
   '/terms-conditions': pending(noArgs),
   '/customer-support': pending(noArgs),

@@ -2,17 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 
 // The production build as a visitor's phone opens it.
 
-/** Reads a file of the documents directory through the app's own files plugin. */
-async function readDocument(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(async (file) => {
+/** Reads a file of one of the app's folders through its own files plugin. */
+async function readFile(page: Page, directory: 'DATA' | 'DOCUMENTS', path: string): Promise<string | null> {
+  return page.evaluate(async ([folder, file]) => {
     type Fs = { readFile(o: object): Promise<{ data: string }> };
     const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
     try {
-      return (await fs.readFile({ path: file, directory: 'DOCUMENTS', encoding: 'utf8' })).data;
+      return (await fs.readFile({ path: file, directory: folder, encoding: 'utf8' })).data;
     } catch {
       return null;
     }
-  }, path);
+  }, [directory, path] as const);
 }
 
 test('the app opens at phone size on its first route', async ({ page }) => {
@@ -25,7 +25,7 @@ test('the app opens at phone size on its first route', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('an error nothing handled is written to error.txt with its stack trace', async ({ page }) => {
+test('an error nothing handled is written to error.txt in the app\'s private folder, with its stack trace', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
   await page.evaluate(() => {
@@ -34,8 +34,10 @@ test('an error nothing handled is written to error.txt with its stack trace', as
     });
     void Promise.reject(new Error('background work failed'));
   });
-  await expect.poll(() => readDocument(page, 'error.txt')).toContain('background work failed');
-  const report = (await readDocument(page, 'error.txt')) ?? '';
+  await expect.poll(() => readFile(page, 'DATA', 'error.txt')).toContain('background work failed');
+  const report = (await readFile(page, 'DATA', 'error.txt')) ?? '';
   expect(report).toContain('tap handler failed');
   expect(report).toMatch(/at .*\d+:\d+/);
+  // The shared documents folder, readable by other apps on Android, gets nothing.
+  expect(await readFile(page, 'DOCUMENTS', 'error.txt')).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from '../support/accessibility';
 import { storeInPrimaryBox } from '../support/primary_box';
 
 // The app's first seconds on a visitor's phone: the splash, the session
@@ -31,6 +32,32 @@ test('first start shows the splash, then the sign-in choices after about two sec
   await page.goBack();
   await expect(route(page, '/welcome')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('the page draws the splash before any script runs, and the live splash takes over on the same pixels', async ({ page, context }) => {
+  // The caption's row (only the live splash has it) is left out of the comparison.
+  const above = { x: 0, y: 0, width: 390, height: 470 };
+  const below = { x: 0, y: 510, width: 390, height: 334 };
+  const shots = async (page: Page) => [await page.screenshot({ clip: above }), await page.screenshot({ clip: below })];
+
+  const scriptless = await context.newPage();
+  await scriptless.route('**/*.js', (request) => request.abort());
+  await scriptless.goto('/');
+  const logo = scriptless.locator('#launch img');
+  await expect(logo).toHaveJSProperty('complete', true);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const launch = await shots(scriptless);
+  await scriptless.close();
+
+  await page.goto('/');
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(splash(page).getByText('Powered By')).toBeVisible();
+  const live = await shots(page);
+  await page.screenshot({ path: test.info().outputPath('live-splash.png') });
+  await expectNoSeriousViolations(page);
+
+  expect(live[0]?.equals(launch[0]!)).toBe(true);
+  expect(live[1]?.equals(launch[1]!)).toBe(true);
 });
 
 test('a stored session goes straight home, without asking the service', async ({ page }) => {

@@ -42,6 +42,39 @@ export interface AppLocalizations {
   readonly enterClaimCode: string;
   readonly enterCaption: string;
 
+  // -- photo editor: tools, panels, slider, colour picker, wheel picker
+  readonly editBorder: string;
+  readonly editText: string;
+  readonly editFilter: string;
+  readonly editSticker: string;
+  readonly editTools: string;
+  readonly editRestore: string;
+  readonly editEnhance: string;
+  readonly editBrightness: string;
+  readonly editContrast: string;
+  readonly editLux: string;
+  readonly editFont: string;
+  readonly editSize: string;
+  readonly editColor: string;
+  readonly editOpacity: string;
+  readonly editSave: string;
+  readonly editRestoreQuestion: string;
+  readonly editConfirm: string;
+  readonly editCancel: string;
+  readonly editTextField: string;
+  readonly editRemoveSticker: string;
+  readonly editTurnSticker: string;
+  readonly editToolRow: string;
+  readonly editPanel: string;
+  readonly editBorderChoice: (n: number) => string;
+  readonly editStickerChoice: (n: number) => string;
+  readonly sliderNegative: string;
+  readonly sliderPositive: string;
+  readonly sliderCenter: string;
+  readonly colorPickerOk: string;
+  readonly colorPickerHue: string;
+  readonly pickerDone: string;
+
   // -- claiming by code and by camera
   readonly enterClaimCodeHint: string;
   readonly claimPhotos: string;
@@ -59,6 +92,42 @@ export interface AppLocalizations {
   readonly turnSidewaysToScan: string;
   readonly scanInstructionBarcode: string;
   readonly scanInstructionQr: string;
+  // -- accounts: sign-in choices, e-mail sign-in, registration, password reset, drawer menu
+  readonly signIn: string;
+  readonly register: string;
+  readonly logInWithFacebook: string;
+  readonly signInWithApple: string;
+  /** The language box; picked by the chosen language's label, not by the app's language. */
+  readonly selectLanguage: string;
+  readonly changeLanguage: string;
+  readonly languageKorean: string;
+  readonly languageEnglish: string;
+  readonly emailHint: string;
+  readonly passwordHint: string;
+  readonly forgotPassword: string;
+  readonly notAMember: string;
+  readonly backRow: string;
+  readonly checkEmailAndPassword: string;
+  readonly firstNameHint: string;
+  readonly lastNameHint: string;
+  readonly reEnterPasswordHint: string;
+  readonly promotionalMessages: string;
+  readonly termsLeadIn: string;
+  readonly termsAndConditions: string;
+  readonly termsJoiner: string;
+  readonly privacyPolicy: string;
+  readonly acceptTerms: string;
+  readonly submit: string;
+  readonly backToSignIn: string;
+  readonly emailAlreadyRegistered: string;
+  readonly enterEmailAddressHint: string;
+  readonly passwordMailExplanation: string;
+  readonly passwordSent: string;
+  readonly notRegistered: string;
+  readonly drawerHome: string;
+  readonly claimYourPhotos: string;
+  readonly cantFindPhotos: string;
+  readonly logout: string;
 
   // -- claimed photo library, preview, download and share
   readonly myPhotos: string;

@@ -6,7 +6,7 @@ let printed: MockInstance<typeof console.error>;
 
 beforeEach(async () => {
   printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await files().delete('documents', 'error.txt');
+  await files().delete('data', 'error.txt');
 });
 
 afterEach(() => {
@@ -15,13 +15,13 @@ afterEach(() => {
 });
 
 describe('reportError', () => {
-  it('prints the error and its stack and leaves both in error.txt in the documents folder', async () => {
+  it('prints the error and its stack and leaves both in error.txt in the private data folder', async () => {
     const error = new TypeError('photo is undefined');
     await reportError(error, 'at PhotoGrid (photo_grid.tsx:12:7)');
 
     expect(printed).toHaveBeenNthCalledWith(1, 'Caught error: TypeError: photo is undefined');
     expect(printed).toHaveBeenNthCalledWith(2, 'Stacktrace : at PhotoGrid (photo_grid.tsx:12:7)');
-    const text = await files().readText('documents', 'error.txt');
+    const text = await files().readText('data', 'error.txt');
     expect(text).toMatch(/^=== \d{4}-\d\d-\d\dT[\d:.]+Z\nTypeError: photo is undefined\nat PhotoGrid \(photo_grid\.tsx:12:7\)\n$/);
     expect(await readErrorReport()).toBe(text);
   });

@@ -12,7 +12,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 /**
  * Records an error nobody else handled: prints it and appends it, with its
- * stack trace, to "error.txt" in the documents folder. Never rejects; a
+ * stack trace, to "error.txt" in the app's private folder. Never rejects; a
  * failure while recording is printed and goes no further, so that the report
  * cannot feed itself.
  */
@@ -39,8 +39,8 @@ export function reportError(error: unknown, stackTrace?: string): Promise<void> 
 export async function readErrorReport(): Promise<string> {
   const fs = files();
   try {
-    if (!(await fs.exists('documents', reportFile))) return '';
-    return await fs.readText('documents', reportFile);
+    if (!(await fs.exists('data', reportFile))) return '';
+    return await fs.readText('data', reportFile);
   } catch (failure) {
     console.error('readErrorReport could not read error.txt:', failure);
     return '';
@@ -51,7 +51,7 @@ async function append(entry: string): Promise<void> {
   const fs = files();
   let earlier = '';
   try {
-    if (await fs.exists('documents', reportFile)) earlier = await fs.readText('documents', reportFile);
+    if (await fs.exists('data', reportFile)) earlier = await fs.readText('data', reportFile);
   } catch (failure) {
     // An unreadable old file is not a reason to lose the new report.
     console.error('reportError could not read the earlier reports:', failure);
@@ -59,8 +59,8 @@ async function append(entry: string): Promise<void> {
   const text = bounded([...splitReports(earlier), entry]);
   // Through a temporary file, so that an interruption cannot leave the
   // earlier reports cut off.
-  await fs.writeText('documents', reportTemp, text);
-  await fs.rename('documents', reportTemp, reportFile);
+  await fs.writeText('data', reportTemp, text);
+  await fs.rename('data', reportTemp, reportFile);
 }
 
 function splitReports(text: string): string[] {

@@ -30,9 +30,9 @@ describe('files', () => {
   it('keeps the roots apart', async () => {
     const path = `${freshFolder()}/same.txt`;
     await fs.writeText('data', path, 'data');
-    await fs.writeText('documents', path, 'documents');
+    await fs.writeText('temporary', path, 'temporary');
     expect(await fs.readText('data', path)).toBe('data');
-    expect(await fs.readText('documents', path)).toBe('documents');
+    expect(await fs.readText('temporary', path)).toBe('temporary');
   });
 
   it('renames over an existing file and leaves no source behind', async () => {

@@ -3,11 +3,12 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
  * The folders the app keeps files in:
- * - `data`: private to the app and kept until it is uninstalled (the local store);
- * - `documents`: the documents folder (the error report);
+ * - `data`: private to the app and kept until it is uninstalled (the local
+ *   store, the error report). Android's documents folder is shared with
+ *   every other app, so nothing of the user's goes there;
  * - `temporary`: may be emptied by the system (saved collage pictures, shares).
  */
-export type FileRoot = 'data' | 'documents' | 'temporary';
+export type FileRoot = 'data' | 'temporary';
 
 export interface FileEntry {
   name: string;
@@ -47,7 +48,6 @@ export interface Files {
 
 const directories: Record<FileRoot, Directory> = {
   data: Directory.Data,
-  documents: Directory.Documents,
   temporary: Directory.Temporary,
 };
 

@@ -1,0 +1,78 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppServices } from '../../services/app_context';
+import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
+import { ZelmoraState } from '../../zelmora_state';
+import { LanguageChoice } from './language_choice';
+import { partnerUserIdKey } from './splash_controller';
+
+export interface DrawerOptions {
+  readonly dbClient?: Pick<DbClient, 'write' | 'delete' | 'clear'>;
+  readonly state?: ZelmoraState;
+}
+
+/**
+ * The menu: where each item leads, the language choice, and sign-out.
+ * Items that lead to a screen that is already right below the menu go back to
+ * it, so the user never gets a second copy of it.
+ */
+export class DrawerController {
+  readonly language: LanguageChoice;
+  private readonly dbClient: Pick<DbClient, 'write' | 'delete' | 'clear'>;
+
+  constructor(private readonly services: AppServices, options: DrawerOptions = {}) {
+    this.dbClient = options.dbClient ?? new DbClient();
+    this.language = new LanguageChoice(options.state ?? services.registry.get(ZelmoraState), this.dbClient);
+    makeAutoObservable<DrawerController, 'services' | 'dbClient'>(
+      this,
+      { services: false, dbClient: false, language: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The claimed photo library. */
+  openHome(): void {
+    this.backOrReplace('/claimed-photos');
+  }
+
+  /** The claim code form of the home screen: every screen above it closes. */
+  claimYourPhotos(): void {
+    this.services.navigator.until('/home');
+  }
+
+  /** The missing-photo support form. */
+  cantFindPhotos(): void {
+    this.backOrReplace('/customer-support');
+  }
+
+  /**
+   * Signs out on the phone only (the service keeps no session): the sign-in
+   * choices become the only screen, then the stored session, language,
+   * albums and collage list are cleared one box after the other. Saved
+   * collage pictures stay on the device.
+   */
+  async logout(): Promise<void> {
+    const { navigator } = this.services;
+    void navigator.offAllNamed('/welcome');
+    void this.dbClient.delete(partnerUserIdKey);
+    await this.dbClient.clear(primaryBox);
+    await this.dbClient.clear(albumBox);
+    await this.dbClient.clear(collageBox);
+    this.resetAlbumCollageListing();
+  }
+
+  /**
+   * After sign-out the album and collage listing must forget what it listed
+   * and a fresh listing controller (album mode) must be registered. That
+   * controller arrives with the album and collage listing; until then there
+   * is nothing to reset.
+   */
+  private resetAlbumCollageListing(): void {
+    // The listing controller's deleteAllData and its fresh registration go here.
+  }
+
+  private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {
+    const { navigator } = this.services;
+    if (navigator.previousRoute === route) navigator.pop();
+    else void navigator.off(route);
+  }
+}

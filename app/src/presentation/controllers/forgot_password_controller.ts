@@ -1,0 +1,70 @@
+import { makeAutoObservable } from 'mobx';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { ForgotPassData, ForgotPassRequest } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
+import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { DbClient, primaryBox } from '../../services/db_client';
+import { shortToastMs } from '../../services/platform/toast';
+import { FormState } from '../ui/components/form_scope';
+import { withProgressDialog } from './progress';
+
+export interface ForgotPasswordDeps {
+  readonly repo?: Pick<ZelmoraRepo, 'sendResetPwdLink'>;
+  readonly dbClient?: Pick<DbClient, 'clear'>;
+}
+
+/** Password reset: asks the service to mail the user, then returns to the sign-in choices. */
+export class ForgotPasswordController {
+  isLoading = false;
+  email = '';
+  readonly form = new FormState();
+  private readonly repo: Pick<ZelmoraRepo, 'sendResetPwdLink'>;
+  private readonly dbClient: Pick<DbClient, 'clear'>;
+
+  constructor(private readonly services: AppServices, deps: ForgotPasswordDeps = {}) {
+    this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
+    this.dbClient = deps.dbClient ?? new DbClient();
+    makeAutoObservable<ForgotPasswordController, 'services' | 'repo' | 'dbClient'>(
+      this,
+      { services: false, repo: false, dbClient: false, form: false },
+      { autoBind: true },
+    );
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+
+  /**
+   * Sends the address as typed. Every answer counts as a sent e-mail: the
+   * user goes back to the sign-in choices with a toast. A transport failure
+   * keeps the user here with the address still typed.
+   */
+  async submitForm(): Promise<void> {
+    if (this.isLoading || !this.form.validate()) return;
+    this.isLoading = true;
+    const { navigator, registry } = this.services;
+    const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: this.email }) });
+    let result;
+    try {
+      result = await withProgressDialog(navigator, () => this.repo.sendResetPwdLink(request));
+    } finally {
+      this.setLoading(false);
+    }
+    if (result.isLeft()) {
+      if (result.value.statusCode === StatusCode.UnregisteredUser) navigator.toast(currentTexts(registry).notRegistered, shortToastMs);
+      return;
+    }
+    navigator.back();
+    await this.dbClient.clear(primaryBox);
+    navigator.toast(currentTexts(registry).passwordSent, shortToastMs);
+    navigator.back();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

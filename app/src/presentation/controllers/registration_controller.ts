@@ -1,0 +1,134 @@
+import { makeAutoObservable } from 'mobx';
+import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { RegisterRequest, RegisterRequestData } from '../../claim_api_core/models/zelmora/register/register_request';
+import { productWebsite } from '../../core/constants';
+import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { DbClient } from '../../services/db_client';
+import { externalBrowser, type ExternalBrowser } from '../../services/platform/external_browser';
+import { Zelmora } from '../../zelmora';
+import { ZelmoraState } from '../../zelmora_state';
+import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
+import { FormState } from '../ui/components/form_scope';
+import { withProgressDialog } from './progress';
+import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
+import { partnerUserIdKey } from './splash_controller';
+
+export type RegistrationStore = Pick<DbClient, 'write' | 'delete'>;
+
+export interface RegistrationDeps {
+  readonly repo?: Pick<ZelmoraRepo, 'register'>;
+  readonly dbClient?: RegistrationStore;
+  readonly browser?: ExternalBrowser;
+  readonly state?: ZelmoraState;
+}
+
+/** The product web site's content pages the terms box links to. */
+export type ContentPage = 'TermsandConditions' | 'PrivacyPolicy';
+
+/**
+ * Registration: the form's texts and boxes, and the request that creates
+ * the account and signs the new user in at once.
+ */
+export class RegistrationController {
+  isLoading = false;
+  /** Sent as the nationality; the form asks for none. */
+  nationality = '';
+  firstName = '';
+  lastName = '';
+  email = '';
+  password = '';
+  confirmPassword = '';
+  /** The promotional-mail box; not sent. */
+  subscriptions = true;
+  /** The terms box; the form does not go out while it is unticked. */
+  tnc = true;
+  readonly form = new FormState();
+  private readonly repo: Pick<ZelmoraRepo, 'register'>;
+  private readonly dbClient: RegistrationStore;
+  private readonly browser: ExternalBrowser;
+  private readonly state: ZelmoraState | undefined;
+
+  constructor(private readonly services: AppServices, deps: RegistrationDeps = {}) {
+    this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
+    this.dbClient = deps.dbClient ?? new DbClient();
+    this.browser = deps.browser ?? externalBrowser();
+    this.state = deps.state ?? services.registry.find(ZelmoraState);
+    makeAutoObservable<RegistrationController, 'services' | 'repo' | 'dbClient' | 'browser' | 'state'>(
+      this,
+      { services: false, repo: false, dbClient: false, browser: false, state: false, form: false },
+      { autoBind: true },
+    );
+  }
+
+  setFirstName(value: string): void { this.firstName = value; }
+  setLastName(value: string): void { this.lastName = value; }
+  setEmail(value: string): void { this.email = value; }
+  setPassword(value: string): void { this.password = value; }
+  setConfirmPassword(value: string): void { this.confirmPassword = value; }
+  setSubscriptions(value: boolean): void { this.subscriptions = value; }
+  setTnc(value: boolean): void { this.tnc = value; }
+
+  /** Address of a content page in the app's current language (1033 English, 1042 Korean). */
+  contentPageUrl(page: ContentPage): string {
+    const label = this.state ? Zelmora.getCurrentLocaleLang(this.state) : undefined;
+    const languageId = label === undefined || label === 'English' ? '1033' : '1042';
+    return `${productWebsite}/ContentPage?PageName=${page}&LanguageID=${languageId}`;
+  }
+
+  /** Opens a content page in the system browser. */
+  async openContentPage(page: ContentPage): Promise<void> {
+    try {
+      await this.browser.open(this.contentPageUrl(page));
+    } catch (error) {
+      console.error('Could not open the content page:', error);
+    }
+  }
+
+  /**
+   * Validates the fields and the terms box, then registers with the texts as
+   * typed. An e-mail address that already has an account gets its message;
+   * other failures close the progress dialog silently. The form keeps its
+   * texts either way.
+   */
+  async submitForm(): Promise<void> {
+    if (this.isLoading || !this.form.validate()) return;
+    this.isLoading = true;
+    const { navigator, registry } = this.services;
+    const request = new RegisterRequest({
+      data: new RegisterRequestData({
+        firstName: this.firstName,
+        emailId: this.email,
+        password: this.password,
+        nationality: this.nationality,
+        gender: null,
+        lastName: this.lastName,
+      }),
+      ...credentials(),
+    });
+    let result;
+    try {
+      result = await withProgressDialog(navigator, () => this.repo.register(request));
+    } finally {
+      this.setLoading(false);
+    }
+    if (result.isLeft()) {
+      if (result.value.statusCode === StatusCode.AlreadyRegistered) {
+        void showCustomDialog(navigator, { dialogType: DialogType.Version, heading: currentTexts(registry).emailAlreadyRegistered });
+      }
+      return;
+    }
+    const partnerUserId = partnerUserIdText(result.value.partnerUserId);
+    if (partnerUserId === undefined) return;
+    await this.dbClient.delete(partnerUserIdKey);
+    await storeSession(this.dbClient, [['emailId', result.value.data?.emailId], [partnerUserIdKey, partnerUserId]]);
+    enterSignedIn(this.services);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

@@ -1,0 +1,81 @@
+// Test support for the account controllers: the app's navigation stack and
+// registry, a real local store in a folder of its own, and the failures the
+// service client can give, so each controller is checked on every outcome.
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { StatusCode } from '../../../claim_api_core/enum/status_code';
+import { left, right, type Either } from '../../../claim_api_core/models/either';
+import { Failure } from '../../../claim_api_core/models/failure';
+import { DbClient, type JsonValue } from '../../../services/db_client';
+import { Navigator } from '../../../services/navigation';
+import type { RouteName } from '../../../route_map';
+import { Registry } from '../../../services/registry';
+import { ZelmoraState } from '../../../zelmora_state';
+import type { CustomDialogProps } from '../../ui/components/custom_dialog';
+import { DownloadController } from '../download_controller';
+
+let homes = 0;
+
+/** Failures print a line, and providers that end a sign-in are logged: kept out of the test output. */
+export function quietConsole() {
+  return {
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+  };
+}
+
+/** The failures no sign-in screen shows a message for: 500, malformed answer, offline, slow. */
+export const silentFailures: ReadonlyArray<[string, StatusCode]> = [
+  ['an HTTP 500', StatusCode.HttpBadResponse],
+  ['an answer that is not the record', StatusCode.InvalidStatusCode],
+  ['no network', StatusCode.NoInternet],
+  ['a time-out', StatusCode.HttpReceiveTimeout],
+];
+
+export function failing<T>(status: StatusCode): Either<Failure, T> {
+  return left(new Failure('failed', status));
+}
+
+export function answering<T>(record: T): Either<Failure, T> {
+  return right(record);
+}
+
+/** A repository call that stays open until the test settles it. */
+export function pendingCall<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => { settle = resolve; });
+  return { promise, settle };
+}
+
+/**
+ * The account screens' world: `routes` on the stack (bottom first), the root
+ * state, a download controller that only counts refreshes, and a fresh store.
+ */
+export async function accountWorld(routes: readonly RouteName[]) {
+  await DbClient.initStore(`accounts-${++homes}`);
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  const state = new ZelmoraState();
+  registry.put(state, { permanent: true });
+  const runDownloadClient = vi.fn(() => Promise.resolve());
+  registry.put({ runDownloadClient } as unknown as DownloadController, { permanent: true }, DownloadController);
+  for (const route of routes) void navigator.toNamed(route);
+  const dbClient = new DbClient();
+  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+  return {
+    registry,
+    navigator,
+    state,
+    dbClient,
+    runDownloadClient,
+    toast,
+    services: { registry, navigator },
+    routeKey: () => navigator.current?.key ?? '',
+    routes: () => navigator.stack.map((entry) => entry.name),
+    /** The texts of the open message dialogs, top-most last. */
+    messages: () => navigator.stack
+      .filter((entry) => entry.name === '/dialog')
+      .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props.heading),
+    primaryBox: async (): Promise<Record<string, JsonValue>> => Object.fromEntries(await dbClient.getMap('primary_box')),
+  };
+}

@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+import { createCapacitorSocialSignIn } from './social_sign_in_capacitor';
+import { createTestIssuerSignIn } from './social_sign_in_test_issuer';
+
+/** What the Facebook login gave: a token on success, none when the user cancelled. */
+export interface FacebookLoginResult {
+  readonly status: 'success' | 'cancelled';
+  readonly accessToken?: string;
+}
+
+/** The signed-in Facebook user. */
+export interface FacebookUserData {
+  readonly id: string;
+  readonly email: string;
+}
+
+/** What Sign in with Apple hands over; the e-mail only comes at the first sign-in. */
+export interface AppleCredential {
+  readonly userIdentifier: string;
+  readonly email: string | null;
+  readonly identityToken: string;
+}
+
+/**
+ * The providers' own sign-in: the phone's Facebook and Apple SDKs. Every
+ * operation rejects when the provider fails or its sheet is dismissed.
+ */
+export interface SocialSignIn {
+  /** Whether Sign in with Apple can be offered here (iOS; the test issuer in a browser). */
+  readonly offersApple: boolean;
+  /** Signs the user in with Facebook's standard permissions. */
+  facebookLogin(): Promise<FacebookLoginResult>;
+  /** The data of the user signed in by `facebookLogin`. */
+  facebookUserData(): Promise<FacebookUserData>;
+  /** Asks Apple for a credential with the e-mail and full-name scopes. */
+  appleSignIn(): Promise<AppleCredential>;
+}
+
+/** The provider a browser build signs in with ("test-issuer": the stand-in service's). */
+const browserProvider = import.meta.env.VITE_SOCIAL_PROVIDER;
+
+/** In a browser build without a provider, both buttons end in a log line and nothing else. */
+function unavailableSignIn(): SocialSignIn {
+  const refuse = () => Promise.reject(new Error('Social sign-in is not available in this browser build'));
+  return { offersApple: false, facebookLogin: refuse, facebookUserData: refuse, appleSignIn: refuse };
+}
+
+function createSocialSignIn(): SocialSignIn {
+  if (Capacitor.isNativePlatform()) return createCapacitorSocialSignIn();
+  // A compile-time constant: without the setting the test adapter is left out of the build.
+  if (browserProvider === 'test-issuer') return createTestIssuerSignIn();
+  return unavailableSignIn();
+}
+
+let current: SocialSignIn | undefined;
+
+/** The social sign-in facility in use. */
+export function socialSignIn(): SocialSignIn {
+  current ??= createSocialSignIn();
+  return current;
+}
+
+/** Replaces the social sign-in facility (tests); `undefined` goes back to the configured one. */
+export function setSocialSignIn(replacement: SocialSignIn | undefined): void {
+  current = replacement;
+}
