@@ -92,3 +92,27 @@ test('a library that cannot be fetched closes its dialog and leaves the screen',
   await expect(page.locator('[data-route="/claimed-photos"]')).toHaveCount(0);
   await expect(visibleRoute(page, '/home')).toBeVisible();
 });
+
+test('the full-screen pager turns by swiping, zooms on a double tap and pans while zoomed', async ({ page }) => {
+  await openLibraryWith(page, ['ZELDEMO1']);
+  await page.getByRole('button', { name: 'Skyline Park - Zeldemo1' }).tap();
+  await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  await visibleRoute(page, '/photo-options').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  const slides = visibleRoute(page, '/image-slides');
+  const shown = slides.locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden]) img[alt^="Photo"]');
+  await expect(shown).toHaveAttribute('alt', 'Photo 1');
+  const swipe = () => touchDrag(page, { x: 330, y: 420 }, { x: 40, y: 420 });
+
+  await swipe();
+  await expect(shown).toHaveAttribute('alt', 'Photo 2');
+  await page.touchscreen.tap(195, 420);
+  await page.touchscreen.tap(195, 420);
+  await expect.poll(() => shown.evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(500);
+  await swipe();
+  await expect(shown).toHaveAttribute('alt', 'Photo 2');
+  await screenshot(page, 'slides-zoomed');
+
+  // Turning pages here does not move the options screen underneath.
+  await slides.getByRole('button', { name: 'Done' }).tap();
+  await expect(visibleRoute(page, '/photo-options').locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden])').getByRole('button', { name: 'Photo 1', exact: true })).toBeVisible();
+});
