@@ -43,13 +43,13 @@ async function waitForHealth(base, child) {
   throw new Error('the service did not become healthy within 60 s');
 }
 
-/** Starts the service; resolves with its address and a `stop()` once it answers. */
-export async function startService() {
+/** Starts the service (with `env` on top); resolves with its address and a `stop()` once it answers. */
+export async function startService(env = {}) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, ...benchSecrets, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn' },
+    env: { ...process.env, ...benchSecrets, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'production', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = () => child.kill('SIGTERM');

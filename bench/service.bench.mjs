@@ -1,14 +1,18 @@
 // Throughput of the stand-in photo service, measured with autocannon against
 // a running instance (fresh in-memory database, started here on 127.0.0.1):
 //
-//   GetSubStoreDetails for the demo user after claiming ZELBIG01 (600 items + the seeded sub-store)
+//   GetSubStoreDetails for the demo user after claiming ZELBIG01 (600 items + the seeded sub-store),
+//     sent plain, in Brotli and in gzip (what a phone's HTTP client accepts)
 //   Authenticate of the demo account (one scrypt check per request)
 //
 // 50 connections for 10 s each. Budgets: the run fails when a scenario falls
 // under its minimum requests per second or over its maximum p99 latency, or
-// when any response is not a 2xx.
+// when any response is not a 2xx. Bytes per answer are those on the wire,
+// headers included.
 const BUDGETS = {
   getSubStoreDetails600: { minRequestsPerSecond: 300, maxP99Ms: 500 },
+  getSubStoreDetails600Brotli: { minRequestsPerSecond: 2000, maxP99Ms: 50 },
+  getSubStoreDetails600Gzip: { minRequestsPerSecond: 2000, maxP99Ms: 50 },
   authenticate: { minRequestsPerSecond: 50, maxP99Ms: 1500 },
 };
 
@@ -21,6 +25,10 @@ import { benchSecrets, startService } from './local_service.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_DURATION ?? 10);
+// One client thread cannot read more than a few thousand answers of 20 KB a
+// second (it was the limit, not the service): the connections are spread over
+// worker threads.
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
 
 const credentials = {
   GUID: benchSecrets.SERVICE_GUID,
@@ -40,25 +48,28 @@ async function post(base, operation, data) {
   return response.json();
 }
 
-function run(name, url, body) {
+function run(name, url, body, headers = {}) {
   return new Promise((resolve, reject) => {
     const instance = autocannon({
       url,
       method: 'POST',
       connections,
       duration,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
+      workers,
+      headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
       body: JSON.stringify(body),
     }, (err, result) => (err ? reject(err) : resolve(result)));
     instance.on('error', reject);
-    process.stdout.write(`running ${name} (${connections} connections, ${duration} s)…\n`);
+    process.stdout.write(`running ${name} (${connections} connections over ${workers} client threads, ${duration} s)…\n`);
   });
 }
 
 let failed = false;
 let stop = () => {};
 try {
-  const service = await startService();
+  // All load comes from one address: sign-in attempts in flight count
+  // against the attempt limits, which would turn most of them into 429s.
+  const service = await startService({ SIGNIN_MAX_FAILURES: '1000000', SIGNIN_ADDRESS_MAX_FAILURES: '1000000', SIGNIN_ACCOUNT_MAX_FAILURES: '1000000' });
   stop = service.stop;
   const { base } = service;
   const claim = await post(base, 'ClaimQRCode', { User: { EmailId: demoEmail }, QRCode: 'ZELBIG01' });
@@ -67,13 +78,17 @@ try {
   const items = library.Data.SubStoreDetails.reduce((n, s) => n + s.ImageDetailList.length, 0);
   if (items < 600) throw new Error(`the library holds ${items} items, expected at least 600`);
 
+  const libraryUrl = `${base}/AndroidService.svc/GetSubStoreDetails`;
+  const libraryBody = { ...credentials, Data: { EmailId: demoEmail } };
   const scenarios = [
-    ['getSubStoreDetails600', `${base}/AndroidService.svc/GetSubStoreDetails`, { ...credentials, Data: { EmailId: demoEmail } }],
+    ['getSubStoreDetails600', libraryUrl, libraryBody],
+    ['getSubStoreDetails600Brotli', libraryUrl, libraryBody, { 'accept-encoding': 'br' }],
+    ['getSubStoreDetails600Gzip', libraryUrl, libraryBody, { 'accept-encoding': 'gzip' }],
     ['authenticate', `${base}/AndroidService.svc/Authenticate`, { ...credentials, Data: { EmailId: demoEmail, Password: demoPassword } }],
   ];
-  const results = { date: new Date().toISOString(), node: process.version, connections, duration, libraryItems: items, scenarios: {} };
-  for (const [name, url, body] of scenarios) {
-    const r = await run(name, url, body);
+  const results = { date: new Date().toISOString(), node: process.version, connections, workers, duration, libraryItems: items, scenarios: {} };
+  for (const [name, url, body, headers] of scenarios) {
+    const r = await run(name, url, body, headers);
     const budget = BUDGETS[name];
     const figures = {
       requestsPerSecond: r.requests.average,
@@ -84,6 +99,7 @@ try {
       errors: r.errors,
       timeouts: r.timeouts,
       bytesPerSecond: r.throughput.average,
+      bytesPerAnswer: Math.round(r.throughput.total / Math.max(1, r.requests.total)),
       budget,
     };
     const ok = figures.requestsPerSecond >= budget.minRequestsPerSecond && figures.latencyP99Ms <= budget.maxP99Ms
@@ -92,7 +108,7 @@ try {
     failed ||= !ok;
     results.scenarios[name] = figures;
     process.stdout.write(`${name}: ${figures.requestsPerSecond.toFixed(1)} req/s, p50 ${figures.latencyP50Ms} ms, `
-      + `p99 ${figures.latencyP99Ms} ms, non-2xx ${figures.non2xx}, errors ${figures.errors} `
+      + `p99 ${figures.latencyP99Ms} ms, ${figures.bytesPerAnswer} bytes per answer, non-2xx ${figures.non2xx}, errors ${figures.errors} `
       + `(budget ≥ ${budget.minRequestsPerSecond} req/s, p99 ≤ ${budget.maxP99Ms} ms): ${ok ? 'ok' : 'OVER BUDGET'}\n`);
   }
   const outDir = path.join(here, 'results');

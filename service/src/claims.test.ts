@@ -87,7 +87,7 @@ describe('GetSubStoreDetails', () => {
       expect(Number.isInteger(item.ImageId)).toBe(true);
       expect(typeof item.GpsLatitude).toBe('number');
       expect([0, 1]).toContain(item.IsPaidImage);
-      expect(item.ImageThumbnailUrl).toMatch(/^http:\/\/127\.0\.0\.1:18081\/media\/thumbs\/\d+\.jpg$/);
+      expect(item.ImageThumbnailUrl).toMatch(/^http:\/\/127\.0\.0\.1:18081\/media\/thumbs\/[A-Za-z0-9_-]{22}\.jpg$/);
     }
     for (const video of videos) {
       expect(video.ImageUrl).toMatch(/\.mp4$/);

@@ -23,8 +23,8 @@ export interface Config {
   socialTestIssuer: boolean;
   apple: { audience: string; issuer: string; jwksUrl: string };
   facebook: { appId: string; appToken: string; inspectUrl: string; profileUrl: string };
-  /** Failed sign-ins allowed per e-mail address and per client address in one window. */
-  signInFailures: { max: number; windowMs: number };
+  /** Attempt limits; see throttles.ts for what each one guards. */
+  limits: Limits;
   /** Extra allowed CORS origins (comma-separated in the environment). */
   extraOrigins: string[];
   /** pino level. */
@@ -36,6 +36,27 @@ function intFrom(value: string | undefined, fallback: number, name: string): num
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer`);
   return n;
+}
+
+export interface Limits {
+  /** Failed sign-ins per account and client address pair, and per client address, in one window. */
+  signIn: { perPair: number; perAddress: number; windowMs: number };
+  /** Failed sign-ins per account from anywhere, in a longer window. */
+  signInAccount: { max: number; windowMs: number };
+  /** Failed claims per account and per client address. */
+  claims: { perAccount: number; perAddress: number; windowMs: number };
+  /** Reset mails per e-mail address and per client address. */
+  resetMails: { perEmail: number; perAddress: number; windowMs: number };
+}
+
+function limitsFrom(env: NodeJS.ProcessEnv): Limits {
+  const int = (name: string, fallback: number) => intFrom(env[name], fallback, name);
+  return {
+    signIn: { perPair: int('SIGNIN_MAX_FAILURES', 10), perAddress: int('SIGNIN_ADDRESS_MAX_FAILURES', 50), windowMs: int('SIGNIN_WINDOW_MS', 60_000) },
+    signInAccount: { max: int('SIGNIN_ACCOUNT_MAX_FAILURES', 100), windowMs: int('SIGNIN_ACCOUNT_WINDOW_MS', 15 * 60_000) },
+    claims: { perAccount: int('CLAIM_MAX_FAILURES', 20), perAddress: int('CLAIM_ADDRESS_MAX_FAILURES', 60), windowMs: int('CLAIM_WINDOW_MS', 10 * 60_000) },
+    resetMails: { perEmail: int('RESET_MAILS_MAX', 3), perAddress: int('RESET_MAILS_ADDRESS_MAX', 20), windowMs: int('RESET_MAILS_WINDOW_MS', 60 * 60_000) },
+  };
 }
 
 // The credentials the service ships with, so that the app and the service work
@@ -76,7 +97,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, refuse: (messag
   const mode: Mode = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
   if (mode === 'production') refuseDevelopmentSecrets(env, refuse);
   const port = intFrom(env.PORT, 8080, 'PORT');
-  const host = env.HOST ?? '0.0.0.0';
+  // Outside production only this machine can reach the service by default:
+  // its /dev endpoints show mail with reset links. "localhost" is loopback
+  // in both address families, as browsers resolve it.
+  const host = env.HOST ?? (mode === 'production' ? '0.0.0.0' : 'localhost');
   const dbPath = env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH ?? path.join(serviceDir, 'data', 'zelmora.db'));
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const publicUrl = (env.PUBLIC_URL ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
@@ -111,10 +135,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, refuse: (messag
       inspectUrl: env.FACEBOOK_INSPECT_URL ?? 'https://graph.facebook.com/debug_token',
       profileUrl: env.FACEBOOK_PROFILE_URL ?? 'https://graph.facebook.com/me',
     },
-    signInFailures: {
-      max: intFrom(env.SIGNIN_MAX_FAILURES, 10, 'SIGNIN_MAX_FAILURES'),
-      windowMs: intFrom(env.SIGNIN_WINDOW_MS, 60_000, 'SIGNIN_WINDOW_MS'),
-    },
+    limits: limitsFrom(env),
     extraOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
     logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'warn' : 'info'),
   };

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { prepareEmailKeys } from './email_address.js';
 
 export type Db = Database.Database;
 
@@ -75,6 +76,12 @@ CREATE TABLE IF NOT EXISTS media_edits (
   thumb BLOB NOT NULL,
   etag TEXT NOT NULL,
   updated_at INTEGER NOT NULL
+);
+
+-- The unguessable name of a medium in its addresses.
+CREATE TABLE IF NOT EXISTS media_tokens (
+  media_id INTEGER PRIMARY KEY REFERENCES media(id),
+  token TEXT NOT NULL UNIQUE
 );
 
 CREATE TABLE IF NOT EXISTS borders (
@@ -155,5 +162,6 @@ export function openDb(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
+  prepareEmailKeys(db);
   return db;
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CREDENTIALS, DEMO, json, startService, type TestService } from './test_support.js';
 
@@ -84,6 +86,15 @@ describe('request checks', () => {
     expect(json(tooBig).ResponseCode).toBe('413');
   });
 
+  it('takes an edited photo of several megabytes', async () => {
+    // Noise does not compress: the PNG stays as large as a real photo's.
+    const noise = randomBytes(1400 * 1400 * 3);
+    const png = await sharp(noise, { raw: { width: 1400, height: 1400, channels: 3 } }).png().toBuffer();
+    expect(png.length).toBeGreaterThan(4_000_000);
+    const response = await post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: png.toString('base64') } });
+    expect(response.statusCode).toBe(200);
+  });
+
   it('answers a failure inside the service with 500 and no stack trace or SQL', async () => {
     const broken = await startService();
     broken.db.exec('DROP TABLE media_edits');
@@ -97,8 +108,8 @@ describe('request checks', () => {
 });
 
 describe('failed sign-ins', () => {
-  it('answers 429 after 10 failures for an e-mail address, also to the right password, and counts no successes', async () => {
-    const limited = await startService();
+  it('answers 429 after the per-account failures from many addresses, also to the right password, and counts no successes', async () => {
+    const limited = await startService({ SIGNIN_ACCOUNT_MAX_FAILURES: '10' });
     try {
       const attempt = (email: string, password: string, ip = '10.0.0.1') => limited.app.inject({
         method: 'POST', url: '/AndroidService.svc/Authenticate', remoteAddress: ip,
@@ -117,8 +128,8 @@ describe('failed sign-ins', () => {
     }
   });
 
-  it('answers 429 after 10 failures from one address, whatever e-mail it tries', async () => {
-    const limited = await startService();
+  it('answers 429 after the per-address failures from one address, whatever e-mail it tries', async () => {
+    const limited = await startService({ SIGNIN_ADDRESS_MAX_FAILURES: '10' });
     try {
       const attempt = (email: string) => limited.app.inject({
         method: 'POST', url: '/AndroidService.svc/Authenticate', remoteAddress: '10.9.9.9',

@@ -6,6 +6,7 @@ import type { z } from 'zod/mini';
 import type * as protocol from '@zelmora/protocol';
 import type { Db } from './db.js';
 import { serviceDate } from './dates.js';
+import { mediaPath } from './media_tokens.js';
 
 /** The JSON the service sends for a declared record. */
 export type Answer<D extends z.ZodMiniType> = z.input<D>;
@@ -98,6 +99,7 @@ interface MediaRow {
   location_id: number | null;
   watermark_file: string | null;
   preview_file: string | null;
+  token: string;
 }
 
 export class Records {
@@ -113,7 +115,8 @@ export class Records {
     this.claimsOf = db.prepare<[number], ClaimRow>(`SELECT ${claimColumns} WHERE c.claimed_by = ? ORDER BY c.claimed_at DESC, c.code`);
     this.claimOf = db.prepare<[string], ClaimRow>(`SELECT ${claimColumns} WHERE c.code = ?`);
     this.mediaOf = db.prepare<[string], MediaRow>(`SELECT id, code, media_type, name, is_paid, is_panoramic, captured_at, latitude,
-      longitude, location_id, watermark_file, preview_file FROM media WHERE code = ? ORDER BY position, id`);
+      longitude, location_id, watermark_file, preview_file, (SELECT token FROM media_tokens WHERE media_id = media.id) AS token
+      FROM media WHERE code = ? ORDER BY position, id`);
   }
 
   file(name: string): string {
@@ -130,15 +133,15 @@ export class Records {
       ImageId: m.id,
       ImageLocationID: m.location_id,
       ImageName: m.name,
-      ImageThumbnailUrl: `${this.publicUrl}/media/thumbs/${m.id}.jpg`,
-      ImageUrl: photo ? `${this.publicUrl}/media/photos/${m.id}.jpg` : `${this.publicUrl}/media/videos/${m.id}.mp4`,
+      ImageThumbnailUrl: this.publicUrl + mediaPath('thumbs', m.token),
+      ImageUrl: this.publicUrl + mediaPath(photo ? 'photos' : 'videos', m.token),
       IsPaidImage: m.is_paid,
       IsPanoramic: m.is_panoramic,
       IsStockShot: 0,
       MediaType: m.media_type,
       OrderId: orderId,
       StockShotLevel: '',
-      VideoWatermarkImagePath: !photo && m.preview_file ? `${this.publicUrl}/media/previews/${m.id}.mp4` : null,
+      VideoWatermarkImagePath: !photo && m.preview_file ? this.publicUrl + mediaPath('previews', m.token) : null,
       WatermarkImagePath: m.watermark_file ? this.file(m.watermark_file) : null,
     };
   }

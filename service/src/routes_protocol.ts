@@ -2,7 +2,6 @@
 // "/AndroidService.svc/<Operation>" routes, the upload route and the message list.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import sharp from 'sharp';
 import type { z } from 'zod/mini';
 import * as protocol from '@zelmora/protocol';
 import type { Context } from './server.js';
@@ -14,6 +13,15 @@ import { serviceDate } from './dates.js';
 import * as schemas from './schemas.js';
 import type { RequestSchema } from './schemas.js';
 import type { SocialVerifier } from './social.js';
+import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
+import { busy } from './busy.js';
+import { limitInFlight } from './in_flight_limit.js';
+import { QueueFull } from './picture_queue.js';
+import { admit, release } from './throttle.js';
+import { mediaPath } from './media_tokens.js';
+import { emailKey, isEmailShape, normaliseEmail } from './email_address.js';
+import { CompressedBody } from './compressed_body.js';
+import { tooManyAttempts } from './throttles.js';
 
 type Credentials = z.output<typeof protocol.credentialsBlock>;
 type Declaration = z.ZodMiniObject;
@@ -35,21 +43,22 @@ type FormFieldOption = Answer<typeof protocol.ticketFormFieldOption>;
 type TicketValue = Answer<typeof protocol.savedTicketFormFieldValue>;
 type Notification = Answer<typeof protocol.notificationEntity>;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_LINK_MS = 60 * 60 * 1000;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-/** Edited photos larger than this are refused rather than decoded. */
-const MAX_UPLOAD_PIXELS = 40_000_000;
 
 const SIGN_IN_FAILED = 'Please check your e-mail address and password';
+const SIGN_IN_THROTTLED = 'Too many failed sign-in attempts; try again later';
 const USER_NOT_ACCEPTED = 'The user is not accepted';
 
 export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, config, records, limiter } = ctx;
+  const { db, config, records, throttles } = ctx;
   const partnerName = config.credentials.serviceUserId;
 
-  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const userByKey = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?');
+  /** The user with the address `text` names, compared as addresses are. */
+  const userByEmail = (text: string | null | undefined): UserRow | undefined => {
+    const email = normaliseEmail(text ?? '');
+    return email ? userByKey.get(emailKey(email)) : undefined;
+  };
   const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const userByFacebook = db.prepare<[string], UserRow>('SELECT * FROM users WHERE facebook_id = ?');
   const userByApple = db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?');
@@ -86,7 +95,7 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   // user record changes (edits keep their addresses), so the encoded answer
   // is kept: building and encoding 600 items for every request costs far more
   // than sending them.
-  const answers = new Map<number, { user: string; body: Buffer }>();
+  const answers = new Map<number, { user: string; body: CompressedBody }>();
 
   /** A SignInResponse: the envelope around the user's library and user record. */
   function signInAnswer(reply: FastifyReply, user: UserRow): FastifyReply {
@@ -94,46 +103,46 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     let answer = answers.get(user.id);
     if (answer?.user !== userJson) {
       const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
-      answer = { user: userJson, body: Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`) };
+      answer = {
+        user: userJson,
+        body: new CompressedBody(Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`)),
+      };
       if (answers.size >= 200) answers.clear();
       answers.set(user.id, answer);
     }
-    return reply.type('application/json; charset=utf-8').send(answer.body);
-  }
-
-  function tooManyFailures(reply: FastifyReply, keys: string[]): FastifyReply {
-    const wait = Math.max(...keys.map((k) => limiter.retryAfter(k)));
-    return reply.code(429).header('Retry-After', String(wait)).send(envelope('429', 'Too many failed sign-in attempts; try again later'));
+    return answer.body.send(reply.request, reply, 'application/json; charset=utf-8');
   }
 
   // --- Accounts ---------------------------------------------------------
 
   operation('Authenticate', schemas.signInBody, protocol.signInResponse, async (body, request, reply) => {
-    const email = body.Data.EmailId.trim();
-    const keys = [`email:${email.toLowerCase()}`, `ip:${request.ip}`];
-    if (keys.some((k) => limiter.isBlocked(k))) return tooManyFailures(reply, keys);
-    const user = email ? userByEmail.get(email) : undefined;
+    const email = normaliseEmail(body.Data.EmailId) ?? '';
+    const checks = throttles.signIn(emailKey(email), request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
+    const user = userByEmail(email);
     const ok = await verifyPassword(body.Data.Password, user?.password_hash ?? null);
     if (!user || !ok) {
-      for (const k of keys) limiter.recordFailure(k);
       request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
       return envelope('103', SIGN_IN_FAILED);
     }
+    release(checks);
     return signInAnswer(reply, user);
   });
 
   operation('Register', schemas.registerBody, protocol.registerResponse, async (body, _request, reply) => {
       const d = body.Data;
-      const email = d.EmailId.trim();
-      if (!EMAIL.test(email) || email.length > 254) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
+      const email = normaliseEmail(d.EmailId);
+      if (!email || !isEmailShape(email)) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
       if (d.Password.length < 8 || d.Password.length > 256) return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
-      if (userByEmail.get(email)) return envelope('102', 'This e-mail address is already registered');
+      if (userByEmail(email)) return envelope('102', 'This e-mail address is already registered');
       const hash = await hashPassword(d.Password);
       const gender = typeof d.Gender === 'string' ? d.Gender : null;
       let id: number;
       try {
-        id = Number(db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(email, hash, d.FirstName ?? '', d.LastName ?? '', d.Nationality ?? '', gender, email, Date.now()).lastInsertRowid);
+        id = Number(db.prepare(`INSERT INTO users (email, email_key, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(email, emailKey(email), hash, d.FirstName ?? '', d.LastName ?? '', d.Nationality ?? '', gender, email,
+          Date.now()).lastInsertRowid);
       } catch (err) {
         // Two registrations of one address at the same moment: the second loses.
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return envelope('102', 'This e-mail address is already registered');
@@ -146,13 +155,13 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
 
   async function socialLogin(provider: 'facebook' | 'apple', verifier: SocialVerifier,
     body: z.output<typeof protocol.facebookLoginRequest>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    const ipKey = `ip:${request.ip}`;
-    if (limiter.isBlocked(ipKey)) return tooManyFailures(reply, [ipKey]);
+    const checks = throttles.socialSignIn(request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
     const token = body.Data.AccessToken ?? '';
     const providerId = body.Data.UserID ?? '';
     const identity = token && providerId ? await verifier.verify(token, providerId) : null;
     if (!identity) {
-      limiter.recordFailure(ipKey);
       request.log.info({ event: `${provider} sign-in refused` }, 'social sign-in refused');
       return reply.code(401).send(envelope('103', 'The sign-in could not be verified'));
     }
@@ -161,22 +170,23 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     const user = db.transaction((): UserRow | undefined => {
       const known = find.get(identity.providerId);
       if (known) return known;
-      // An address the provider vouches for joins an existing account; an
-      // address only the app sends is used for a new account when it is free.
-      if (identity.email) {
-        const owner = userByEmail.get(identity.email);
-        if (owner) {
-          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.providerId, owner.id);
-          return userById.get(owner.id);
-        }
+      // An address the provider vouches for joins the account that has it or
+      // names the new one. An address only the app sends proves nothing and is
+      // kept in no account: it could be someone else's, who would then find
+      // the address taken when registering.
+      const vouched = identity.email === null ? null : normaliseEmail(identity.email);
+      const owner = vouched ? userByEmail(vouched) : undefined;
+      if (owner) {
+        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.providerId, owner.id);
+        return userById.get(owner.id);
       }
-      const claimed = (body.Data.UserEmail ?? '').trim();
-      const email = identity.email ?? (EMAIL.test(claimed) && !userByEmail.get(claimed) ? claimed : null);
-      const id = db.prepare(`INSERT INTO users (email, ${column}, user_name, created_at) VALUES (?, ?, ?, ?)`)
-        .run(email, identity.providerId, email ?? '', Date.now()).lastInsertRowid;
+      const email = vouched && isEmailShape(vouched) ? vouched : null;
+      const id = db.prepare(`INSERT INTO users (email, email_key, ${column}, user_name, created_at) VALUES (?, ?, ?, ?, ?)`)
+        .run(email, email && emailKey(email), identity.providerId, email ?? '', Date.now()).lastInsertRowid;
       return userById.get(Number(id));
     })();
     if (!user) throw new Error('social user not found');
+    release(checks);
     return signInAnswer(reply, user);
   }
 
@@ -185,9 +195,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   operation('AppleLogin', schemas.socialLoginBody, protocol.signInResponse,
     (body, request, reply) => socialLogin('apple', ctx.verifiers.apple, body, request, reply));
 
-  operation('SendResetPwdLink', schemas.emailBody, protocol.forgotPassResponse, (body) => {
-    const email = (body.Data.EmailId ?? '').trim();
-    const user = email ? userByEmail.get(email) : undefined;
+  operation('SendResetPwdLink', schemas.emailBody, protocol.forgotPassResponse, (body, request, reply) => {
+    const email = normaliseEmail(body.Data.EmailId ?? '') ?? '';
+    // Counted for unknown addresses too, so that the answer tells nothing.
+    const wait = admit(throttles.resetMails(emailKey(email), request.ip));
+    if (wait) return tooManyAttempts(reply, wait, 'Too many reset e-mails were asked for; try again later');
+    const user = userByEmail(email);
     // Passwords are stored as hashes and cannot be mailed: the user gets a
     // link to set a new one. The answer is the same for unknown addresses.
     if (user?.email) {
@@ -211,9 +224,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
      FROM claim_codes c WHERE c.code = ?`);
   const claimCode = db.prepare<[number, number, string]>('UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL');
 
-  operation('ClaimQRCode', schemas.claimBody, protocol.claimQrCodeResponse, (body) => {
-    const email = (body.Data.User?.EmailId ?? '').trim();
-    const user = email ? userByEmail.get(email) : undefined;
+  operation('ClaimQRCode', schemas.claimBody, protocol.claimQrCodeResponse, (body, request, reply) => {
+    const user = userByEmail(body.Data.User?.EmailId);
+    // Every claim counts until it succeeds, so that codes cannot be guessed in bulk.
+    const checks = user ? throttles.claims(String(user.id), request.ip) : throttles.claimsFromAddress(request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, 'Too many claims failed; try again later');
     if (!user) return envelope('103', USER_NOT_ACCEPTED);
     const answer = (code: string, message: string) => envelope(code, message, null, user.id);
     const row = codeRow.get(body.Data.QRCode.trim());
@@ -226,17 +242,18 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       }
       answers.delete(user.id);
     }
+    release(checks);
     return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
   });
 
   operation('GetSubStoreDetails', schemas.emailBody, protocol.signInResponse, (body, _request, reply) => {
-    const email = (body.Data.EmailId ?? '').trim();
-    const user = email ? userByEmail.get(email) : undefined;
+    const user = userByEmail(body.Data.EmailId);
     if (!user) return envelope('103', USER_NOT_ACCEPTED);
     return signInAnswer(reply, user);
   });
 
   const photoRow = db.prepare<[number], { id: number; media_type: number }>('SELECT id, media_type FROM media WHERE id = ?');
+  const tokenOf = db.prepare<[number], { token: string }>('SELECT token FROM media_tokens WHERE media_id = ?');
 
   operation('RestoreNew', schemas.restoreBody, protocol.restoreResponse, (body, _request, reply) => {
     const photo = photoRow.get(Number(body.Data.ImageId));
@@ -345,24 +362,26 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     const data = body.Data;
     const photo = photoRow.get(data.ImageId);
     if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
-    const png = BASE64.test(data.ImageData) ? Buffer.from(data.ImageData, 'base64') : null;
-    if (!png || png.length < PNG_SIGNATURE.length || !png.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
-      return reply.code(400).send(envelope('400', 'ImageData is not a PNG picture'));
-    }
-    let thumb: Buffer;
+    let edited: EditedPhoto;
     try {
-      // Decoding the whole picture for the thumbnail also proves it is intact.
-      thumb = await sharp(png, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' })
-        .resize(300, 300, { fit: 'inside' }).jpeg({ quality: 75 }).toBuffer();
-    } catch {
-      return reply.code(400).send(envelope('400', 'ImageData is not a readable PNG picture'));
+      edited = await readEditedPhoto(data.ImageData, ctx.pictures);
+    } catch (err) {
+      if (err instanceof QueueFull) return busy(reply);
+      throw err;
     }
+    if (!edited.ok) return reply.code(400).send(envelope('400', edited.reason));
+    const { png, thumb } = edited;
     const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
     db.prepare(`INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`)
       .run(photo.id, png, thumb, etag, Date.now());
-    return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: `${config.publicUrl}/media/photos/${photo.id}.jpg` });
-  }, { bodyLimit: UPLOAD_BODY_LIMIT });
+    const token = tokenOf.get(photo.id)?.token ?? '';
+    return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: config.publicUrl + mediaPath('photos', token) });
+  }, {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
+    onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
+  });
 
   // --- Messages -----------------------------------------------------------------
 

@@ -7,7 +7,9 @@ import { hashPassword } from './passwords.js';
 
 type Language = 'en' | 'ko';
 
-const pages: Record<string, Record<Language, { title: string; paragraphs: string[] }>> = {
+// A Map, so that a page name such as "constructor" finds nothing rather
+// than a member every plain object inherits.
+const pages = new Map<string, Record<Language, { title: string; paragraphs: string[] }>>(Object.entries({
   TermsandConditions: {
     en: {
       title: 'Terms & Conditions',
@@ -44,9 +46,18 @@ const pages: Record<string, Record<Language, { title: string; paragraphs: string
       ],
     },
   },
-};
+}));
 
 const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+const MAX_PASSWORD_LENGTH = 256;
+
+/** The reset form's fields, when the body is an object of three texts (a client may post JSON too). */
+function resetFields(body: unknown): { token: string; password: string; confirm: string } | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { token, password, confirm } = body as Record<string, unknown>;
+  return typeof token === 'string' && typeof password === 'string' && typeof confirm === 'string' ? { token, password, confirm } : null;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
@@ -68,7 +79,7 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Pr
   const { db } = ctx;
 
   app.get<{ Querystring: { PageName?: string; LanguageID?: string } }>('/site/ContentPage', (request, reply) => {
-    const content = pages[request.query.PageName ?? ''];
+    const content = pages.get(request.query.PageName ?? '');
     const lang: Language = request.query.LanguageID === '1042' ? 'ko' : 'en';
     if (!content) return reply.code(404).type('text/html; charset=utf-8').send(page('Page not found', '<p>There is no such page.</p>'));
     const { title, paragraphs } = content[lang];
@@ -107,18 +118,28 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Pr
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
 
-    scope.post<{ Body: Record<string, string> }>('/site/reset-password', async (request, reply) => {
+    scope.post<{ Body: unknown }>('/site/reset-password', async (request, reply) => {
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-      const { token = '', password = '', confirm = '' } = request.body ?? {};
-      const row = usable(token);
-      if (!row) return reply.code(400).send(invalid);
+      const fields = resetFields(request.body);
+      const row = fields && usable(fields.token);
+      if (!fields || !row) return reply.code(400).send(invalid);
+      const { token, password, confirm } = fields;
       if (password.length < 8) return reply.code(400).send(form(token, '<p role="alert">The password needs at least 8 characters.</p>'));
       if (password !== confirm) return reply.code(400).send(form(token, '<p role="alert">The two passwords differ.</p>'));
+      if (password.length > MAX_PASSWORD_LENGTH) return reply.code(400).send(form(token, '<p role="alert">The password is too long.</p>'));
       const hash = await hashPassword(password);
-      db.transaction(() => {
+      // Taking the link and setting the password are one step: of several
+      // uses of one link at the same moment exactly one finds it unused.
+      const changed = db.transaction(() => {
+        const taken = db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at > ?')
+          .run(tokenHash(token), Date.now()).changes === 1;
+        if (!taken) return false;
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        // A new password makes every other link of the account void too.
         db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(row.user_id);
+        return true;
       })();
+      if (!changed) return reply.code(400).send(invalid);
       return reply.send(page('Password changed', '<p>Your new password is set. Sign in with it in the app.</p>'));
     });
     done();

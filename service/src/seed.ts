@@ -7,6 +7,7 @@ import type { Db } from './db.js';
 import type { ArtworkSpec, DemoMediaPlan, Orientation, PhotoSpec } from './demo_media.js';
 import { VIDEO_FILES, WATERMARK_FILE } from './demo_media.js';
 import { hashPassword } from './passwords.js';
+import { emailKey } from './email_address.js';
 
 const DAY = 86_400_000;
 
@@ -165,10 +166,10 @@ export async function seed(db: Db, options: SeedOptions): Promise<boolean> {
 
   const run = db.transaction(() => {
     if (db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded')) return false;
-    const user = db.prepare(`INSERT INTO users (id, email, password_hash, first_name, last_name, user_name, promo, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, 1, ?)`);
-    user.run(DEMO_USER_ID, options.demoEmail, demoHash, 'Demo', 'Visitor', options.demoEmail, now - 30 * DAY);
-    user.run(OTHER_USER_ID, OTHER_USER_EMAIL, otherHash, 'Someone', 'Else', OTHER_USER_EMAIL, now - 20 * DAY);
+    const user = db.prepare(`INSERT INTO users (id, email, password_hash, first_name, last_name, user_name, promo, created_at, email_key)
+      VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`);
+    user.run(DEMO_USER_ID, options.demoEmail, demoHash, 'Demo', 'Visitor', options.demoEmail, now - 30 * DAY, emailKey(options.demoEmail));
+    user.run(OTHER_USER_ID, OTHER_USER_EMAIL, otherHash, 'Someone', 'Else', OTHER_USER_EMAIL, now - 20 * DAY, emailKey(OTHER_USER_EMAIL));
 
     const site = db.prepare('INSERT INTO sites (id, name, time_zone, tz_offset_minutes) VALUES (?, ?, ?, ?)');
     for (const s of sites) site.run(s.id, s.name, 'Asia/Seoul', 540);

@@ -1,15 +1,20 @@
 import { existsSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import pino from 'pino';
+import sharp from 'sharp';
 import type { Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ensureDemoMedia } from './demo_media.js';
 import { demoMediaPlan, seed } from './seed.js';
+import { ensureMediaTokens } from './media_tokens.js';
 import { createVerifiers, type SocialTestIssuer } from './social.js';
-import { FailureLimiter } from './failure_limiter.js';
+import { createThrottles, type Throttles } from './throttles.js';
+import { PictureQueue } from './picture_queue.js';
+import { WatermarkPreviews } from './watermark_previews.js';
 import { envelope, Records } from './records.js';
 import { registerProtocolRoutes } from './routes_protocol.js';
 import { registerMediaRoutes } from './routes_media.js';
@@ -37,9 +42,17 @@ export interface Context {
   db: Db;
   records: Records;
   mediaDir: string;
-  limiter: FailureLimiter;
+  throttles: Throttles;
+  /** Where picture decoding and encoding wait their turn. */
+  pictures: PictureQueue;
+  previews: WatermarkPreviews;
   verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
+
+// Two picture jobs at once leave two of libuv's four threads to the password
+// hashes; a short waiting line absorbs the uploads of a few users at a time.
+const PICTURE_JOBS_AT_ONCE = 2;
+const PICTURE_JOBS_WAITING = 4;
 
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
@@ -88,13 +101,19 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     ensureDemoMedia(config.mediaCacheDir, plan),
     seed(db, { demoEmail: config.demo.email, demoPassword: config.demo.password }),
   ]);
+  ensureMediaTokens(db);
   const verifiers = await createVerifiers(config);
+  const pictures = new PictureQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
+  // libvips' operation cache would keep decoded uploads alive after their answer.
+  sharp.cache(false);
   const ctx: Context = {
     config,
     db,
     records: new Records(db, config.publicUrl),
     mediaDir,
-    limiter: new FailureLimiter(config.signInFailures.max, config.signInFailures.windowMs),
+    throttles: createThrottles(config.limits),
+    pictures,
+    previews: new WatermarkPreviews(pictures),
     verifiers,
   };
 
@@ -114,6 +133,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
 
+  // Answers are compressed for clients that accept it (the app build, pages,
+  // JSON); request bodies are not inflated, so a small compressed body cannot
+  // unfold past the body limits.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
+
   const isAllowed = allowedOrigin(config);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, isAllowed(origin)),
@@ -130,7 +154,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerProtocolRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   await registerSiteRoutes(app, ctx);
-  if (config.mode !== 'production') registerDevRoutes(app, ctx);
+  if (config.mode !== 'production') await registerDevRoutes(app, ctx);
 
   if (existsSync(config.appDist)) {
     await app.register(fastifyStatic, {
@@ -139,6 +163,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       decorateReply: false,
       index: ['index.html'],
       wildcard: true,
+      // The build keeps its source maps for debugging on this machine; they
+      // show the app's source and are not for the network.
+      allowedPath: (pathName) => !pathName.toLowerCase().endsWith('.map'),
     });
   } else {
     app.get('/', (_request, reply) =>

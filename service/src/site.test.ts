@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,7 +9,10 @@ let dist: string;
 beforeAll(async () => {
   dist = await mkdtemp(path.join(os.tmpdir(), 'zelmora-dist-'));
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Zelmora app</title>');
-  await writeFile(path.join(dist, 'app.js'), 'console.log(1)');
+  await writeFile(path.join(dist, 'app.js'), 'console.log(1)\n//# sourceMappingURL=app.js.map');
+  await writeFile(path.join(dist, 'app.js.map'), '{"version":3,"sources":["../src/secret.ts"]}');
+  await mkdir(path.join(dist, 'assets'));
+  await writeFile(path.join(dist, 'assets', 'index-1a2b.js.map'), '{"version":3}');
   service = await startService({ APP_DIST: dist });
 });
 afterAll(async () => {
@@ -28,6 +31,11 @@ describe('served pages', () => {
     expect((await service.app.inject({ url: '/app.js' })).statusCode).toBe(200);
     expect((await service.app.inject({ url: '/claimed-photos' })).statusCode).toBe(404);
   });
+
+  it.each(['/app.js.map', '/assets/index-1a2b.js.map', '/assets/index-1a2b.js.MAP', '/assets/index-1a2b.js.map?x=1'])(
+    'keeps the source map %s of the build out of what is served', async (url) => {
+      expect((await service.app.inject({ url })).statusCode).toBe(404);
+    });
 
   it('says how to build the app when there is no build', async () => {
     const bare = await startService({ APP_DIST: path.join(dist, 'missing') });
@@ -52,8 +60,14 @@ describe('served pages', () => {
     expect(response.body).toContain(lang);
   });
 
-  it('answers 404 for an unknown content page and shows the maker page', async () => {
-    expect((await service.app.inject({ url: '/site/ContentPage?PageName=<script>&LanguageID=1033' })).statusCode).toBe(404);
+  it.each(['<script>', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', ''])(
+    'answers 404 for the unknown content page "%s"', async (name) => {
+      const response = await service.app.inject({ url: `/site/ContentPage?PageName=${encodeURIComponent(name)}&LanguageID=1033` });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toContain('There is no such page');
+    });
+
+  it('shows the maker page', async () => {
     expect((await service.app.inject({ url: '/site/maker' })).body).toContain('About Zelmora');
   });
 });

@@ -80,6 +80,18 @@ describe('FacebookLogin', () => {
   });
 
   it.each([
+    ['Facebook', async () => facebook(issuer.facebookToken({ id: 'fb-squatter' }), 'fb-squatter', 'owner.fb@example.com'), 'owner.fb@example.com'],
+    ['Apple', async () => apple(await issuer.appleToken({ sub: 'apple-squatter' }), 'apple-squatter', 'owner.apple@example.com'), 'owner.apple@example.com'],
+  ])('keeps in no %s account an address the provider did not vouch for, so its owner can still register it', async (_case, signInWith, address) => {
+    const squatter = json<NonNullable<SignIn['Data']>>(await signInWith());
+    expect(squatter.ResponseCode).toBe('100');
+    expect(squatter.Data.User.EmailId).toBeNull();
+    const owner = await service.call('Register', { FirstName: 'Owner', EmailId: address, Password: 'owner-secret', Nationality: '', Gender: null, LastName: '' });
+    expect(json(owner).ResponseCode).toBe('100');
+    expect(json(await service.call('GetSubStoreDetails', { EmailId: address })).PartnerUserID).toBe(json(owner).PartnerUserID);
+  });
+
+  it.each([
     ['an expired token', () => issuer.facebookToken({ id: 'fb-200', expiresIn: -1 }), 'fb-200'],
     ['a token of another Facebook app', () => issuer.facebookToken({ id: 'fb-200', appId: 'other-app' }), 'fb-200'],
     ['a token of another user', () => issuer.facebookToken({ id: 'fb-201' }), 'fb-200'],
