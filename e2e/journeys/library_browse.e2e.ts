@@ -10,9 +10,9 @@ const screenshot = (page: Page, name: string) => page.screenshot({ path: test.in
 const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
 test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a video', async ({ page }) => {
-  await openLibraryWith(page, ['ZELDEMO1']);
+  const [title] = await openLibraryWith(page, ['ZELDEMO1']);
   await expect(page.getByText('My Photos')).toBeVisible();
-  const row = page.getByRole('button', { name: 'Skyline Park - Zeldemo1' });
+  const row = page.getByRole('button', { name: title?.('Skyline Park') });
   await expect(row).toBeVisible();
   await expect(page.getByRole('button', { name: 'ALBUM' })).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -64,8 +64,8 @@ test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a vid
 });
 
 test('a paid photo downloads under its file name and shares as a file', async ({ page }) => {
-  await openLibraryWith(page, ['ZELDEMO2']);
-  await page.getByRole('button', { name: 'Harbour Aquarium - Zeldemo2' }).tap();
+  const [title] = await openLibraryWith(page, ['ZELDEMO2']);
+  await page.getByRole('button', { name: title?.('Harbour Aquarium') }).tap();
   await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
   const options = visibleRoute(page, '/photo-options');
 
@@ -94,8 +94,8 @@ test('a library that cannot be fetched closes its dialog and leaves the screen',
 });
 
 test('the full-screen pager turns by swiping, zooms on a double tap and pans while zoomed', async ({ page }) => {
-  await openLibraryWith(page, ['ZELDEMO1']);
-  await page.getByRole('button', { name: 'Skyline Park - Zeldemo1' }).tap();
+  const [title] = await openLibraryWith(page, ['ZELDEMO1']);
+  await page.getByRole('button', { name: title?.('Skyline Park') }).tap();
   await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
   await visibleRoute(page, '/photo-options').getByRole('button', { name: 'Photo 1', exact: true }).tap();
   const slides = visibleRoute(page, '/image-slides');
