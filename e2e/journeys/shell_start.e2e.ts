@@ -65,8 +65,12 @@ test('a stored session goes straight home, without asking the service', async ({
   await storeInPrimaryBox(page, { partnerUserId: '1042', email: 'visitor@example.com' });
 
   const calls: string[] = [];
+  // The partner's artwork is fetched at every start for a stored user, so the
+  // editor has it without a new sign-in; that is not the session decision.
+  const artwork = /\/GetPartner(Borders|Graphics)_V1$/;
   page.on('request', (request) => {
     const type = request.resourceType();
+    if (artwork.test(request.url())) return;
     if (request.method() !== 'GET' || type === 'fetch' || type === 'xhr') calls.push(`${request.method()} ${request.url()}`);
   });
   await page.reload();
