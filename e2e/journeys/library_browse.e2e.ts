@@ -10,9 +10,9 @@ const screenshot = (page: Page, name: string) => page.screenshot({ path: test.in
 const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
 test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a video', async ({ page }) => {
-  await openLibraryWith(page, ['ZELDEMO1']);
+  const [title] = await openLibraryWith(page, ['ZELDEMO1']);
   await expect(page.getByText('My Photos')).toBeVisible();
-  const row = page.getByRole('button', { name: 'Skyline Park - Zeldemo1' });
+  const row = page.getByRole('button', { name: title?.('Skyline Park') });
   await expect(row).toBeVisible();
   await expect(page.getByRole('button', { name: 'ALBUM' })).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -64,8 +64,8 @@ test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a vid
 });
 
 test('a paid photo downloads under its file name and shares as a file', async ({ page }) => {
-  await openLibraryWith(page, ['ZELDEMO2']);
-  await page.getByRole('button', { name: 'Harbour Aquarium - Zeldemo2' }).tap();
+  const [title] = await openLibraryWith(page, ['ZELDEMO2']);
+  await page.getByRole('button', { name: title?.('Harbour Aquarium') }).tap();
   await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
   const options = visibleRoute(page, '/photo-options');
 
@@ -91,4 +91,28 @@ test('a library that cannot be fetched closes its dialog and leaves the screen',
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await expect(page.locator('[data-route="/claimed-photos"]')).toHaveCount(0);
   await expect(visibleRoute(page, '/home')).toBeVisible();
+});
+
+test('the full-screen pager turns by swiping, zooms on a double tap and pans while zoomed', async ({ page }) => {
+  const [title] = await openLibraryWith(page, ['ZELDEMO1']);
+  await page.getByRole('button', { name: title?.('Skyline Park') }).tap();
+  await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  await visibleRoute(page, '/photo-options').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  const slides = visibleRoute(page, '/image-slides');
+  const shown = slides.locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden]) img[alt^="Photo"]');
+  await expect(shown).toHaveAttribute('alt', 'Photo 1');
+  const swipe = () => touchDrag(page, { x: 330, y: 420 }, { x: 40, y: 420 });
+
+  await swipe();
+  await expect(shown).toHaveAttribute('alt', 'Photo 2');
+  await page.touchscreen.tap(195, 420);
+  await page.touchscreen.tap(195, 420);
+  await expect.poll(() => shown.evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(500);
+  await swipe();
+  await expect(shown).toHaveAttribute('alt', 'Photo 2');
+  await screenshot(page, 'slides-zoomed');
+
+  // Turning pages here does not move the options screen underneath.
+  await slides.getByRole('button', { name: 'Done' }).tap();
+  await expect(visibleRoute(page, '/photo-options').locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden])').getByRole('button', { name: 'Photo 1', exact: true })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { copyOfCode } from '../support/claim_codes';
 import { openSignedIn, registerAccount } from '../support/session';
 
 const credentials = {
@@ -7,9 +8,17 @@ const credentials = {
   ServiceUserId: process.env.E2E_SERVICE_USER_ID ?? 'zelmora-app',
 };
 
-/** A fresh account that has claimed `codes` at the service, opened signed in on the home screen. */
-export async function signedInWith(page: Page, codes: readonly string[]): Promise<void> {
+/** "ZELDEMO1X2" → "Zeldemo1x2", as the library titles a sub-store's code. */
+const capitalized = (code: string) => code.charAt(0) + code.slice(1).toLowerCase();
+
+/**
+ * A fresh account that has claimed a fresh copy of each demo code, opened
+ * signed in on the home screen. Answers the library row title of each copy,
+ * given the site's name.
+ */
+export async function signedInWith(page: Page, demoCodes: readonly string[]): Promise<((site: string) => string)[]> {
   const session = await registerAccount(page, 'library');
+  const codes = await Promise.all(demoCodes.map((code) => copyOfCode(page, code)));
   for (const code of codes) {
     const response = await page.request.post('/AndroidService.svc/ClaimQRCode', {
       data: { ...credentials, Data: { User: { EmailId: session.emailId }, QRCode: code } },
@@ -17,14 +26,16 @@ export async function signedInWith(page: Page, codes: readonly string[]): Promis
     expect(((await response.json()) as { ResponseCode: string }).ResponseCode).toBe('100');
   }
   await openSignedIn(page, session);
+  return codes.map((code) => (site) => `${site} - ${capitalized(code)}`);
 }
 
 /** The same, then the library through the home screen's "Claimed Photos" tab. */
-export async function openLibraryWith(page: Page, codes: readonly string[]): Promise<void> {
-  await signedInWith(page, codes);
+export async function openLibraryWith(page: Page, demoCodes: readonly string[]): Promise<((site: string) => string)[]> {
+  const titles = await signedInWith(page, demoCodes);
   await page.getByRole('button', { name: 'Claimed Photos' }).tap();
   await expect(page.locator('[data-route="/claimed-photos"]')).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  return titles;
 }
 
 /** A finger drag over the page, in CSS pixels, through Chromium's touch input. */

@@ -65,15 +65,20 @@ test('a stored session goes straight home, without asking the service', async ({
   await storeInPrimaryBox(page, { partnerUserId: '1042', email: 'visitor@example.com' });
 
   const calls: string[] = [];
+  // The partner's artwork is fetched at every start for a stored user, so the
+  // editor has it without a new sign-in; that is not the session decision.
+  const artwork = /\/GetPartner(Borders|Graphics)_V1$/;
   page.on('request', (request) => {
     const type = request.resourceType();
+    if (artwork.test(request.url())) return;
     if (request.method() !== 'GET' || type === 'fetch' || type === 'xhr') calls.push(`${request.method()} ${request.url()}`);
   });
   await page.reload();
   await expect(splash(page)).toBeVisible();
   await expect(route(page, '/home')).toBeVisible({ timeout: 6_000 });
   await expect(route(page, '/welcome')).toHaveCount(0);
-  expect(calls).toEqual([]);
+  // Home itself loads the partner artwork once it is open; the way there asks nothing.
+  expect(calls.filter((call) => !/\/GetPartner(Borders|Graphics)_V1$/.test(call))).toEqual([]);
 });
 
 test('a stored Korean choice starts the app in Korean', async ({ page }) => {

@@ -20,11 +20,11 @@ const library = {
   },
 };
 
-function openLibrary() {
+function openLibrary(answer: unknown = library) {
   const view = renderInApp(<p>home</p>, {
     '/claimed-photos': <ClaimedPhotosScreen />, '/claim-photos': <ClaimPhotosPreviewScreen />, '/photo-options': <p>options</p>, '/album-collage': <p>listing</p>,
   });
-  const controller = registerLibrary(view.registry, view.navigator, library);
+  const controller = registerLibrary(view.registry, view.navigator, answer);
   act(() => void view.navigator.toNamed('/claimed-photos'));
   return { ...view, controller };
 }
@@ -45,6 +45,13 @@ describe('library and grid', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Gate 2 - Zelempty' }));
     expect([navigator.currentRoute, controller.currentSubStoreIndex]).toEqual(['/claim-photos', 1]);
+  });
+
+  it('shows only the label while nothing is claimed', () => {
+    openLibrary({ ResponseCode: '100', Data: null });
+    expect(screen.getByText('My Photos')).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'ALBUM' })).toBeNull();
   });
 
   it('shows the grid with the expiry line, marks videos and opens a cell; leaving it forgets the sub-store', () => {

@@ -44,4 +44,12 @@ describe('NetworkImage', () => {
     expect(state(again.container)).toBe('loading');
     expect(pictures(again.container)).toEqual([AppImages.imageLoader, 'http://h/p.jpg']);
   });
+
+  it('starts over when its address changes, so a failed picture does not stick', () => {
+    const cache = new ImageCache();
+    const view = render(<NetworkImage src="http://h/old.jpg" alt="" cache={cache} />);
+    fireEvent.error(view.container.querySelector('img[src="http://h/old.jpg"]') as HTMLImageElement);
+    view.rerender(<NetworkImage src="http://h/new.jpg" alt="" cache={cache} />);
+    expect(state(view.container)).toBe('loading');
+  });
 });

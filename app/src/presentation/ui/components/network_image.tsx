@@ -30,8 +30,9 @@ export interface NetworkImageProps {
  */
 export const NetworkImage = observer(function NetworkImage(props: NetworkImageProps) {
   const cache = props.cache ?? imageCache;
-  // A cleared cache loads every picture anew, so remount the element.
-  return <CachedPicture key={cache.generation} {...props} cache={cache} />;
+  // A cleared cache loads every picture anew, and a new address starts over:
+  // both remount the picture.
+  return <CachedPicture key={`${cache.generation} ${props.src ?? ''}`} {...props} cache={cache} />;
 });
 
 function CachedPicture({

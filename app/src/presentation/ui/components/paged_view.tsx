@@ -54,11 +54,17 @@ export function PagedView({ count, startIndex, page, onPageChanged, canDrag, cur
   return (
     <div className={styles.viewport} ref={viewport} role="region" aria-roledescription="carousel" aria-label={label}>
       <div className={styles.container}>
-        {Array.from({ length: count }, (_, index) => (
-          <div key={index} className={styles.slide} aria-hidden={index !== current || undefined} inert={index !== current}>
-            {Math.abs(index - current) <= drawnAround ? page(index, index === current) : null}
-          </div>
-        ))}
+        {Array.from({ length: count }, (_, index) => {
+          const drawn = Math.abs(index - current) <= drawnAround;
+          // Only drawn neighbours need hiding from assistive technology; the
+          // far pages are empty boxes.
+          const hidden = drawn && index !== current;
+          return (
+            <div key={index} className={styles.slide} aria-hidden={hidden || undefined} inert={hidden}>
+              {drawn ? page(index, index === current) : null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
