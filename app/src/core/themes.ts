@@ -9,6 +9,8 @@ export function argb(value: number): string {
 }
 
 export const appFontFamily = 'gotham_book';
+/** The app font with the Korean fallback, so Korean text never lands on a system font (or none). */
+export const appFontStack = `'${appFontFamily}', 'Noto Sans KR', sans-serif`;
 
 /** The app's single look; the dark theme is the same on purpose. */
 const lightTheme = {
@@ -55,5 +57,5 @@ export type TextStyle = CSSProperties;
 
 /** A label style: the given style in black with the app font. */
 export function textButtonStyle(style: TextStyle = {}): TextStyle {
-  return { ...style, color: '#000000', fontFamily: appFontFamily };
+  return { ...style, color: '#000000', fontFamily: appFontStack };
 }

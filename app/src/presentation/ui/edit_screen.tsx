@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import { fontStack } from '../../core/fonts';
-import { appFontFamily, textButtonStyle } from '../../core/themes';
+import { textButtonStyle } from '../../core/themes';
 import { ImageEditor } from '../../image_editor';
 import type { ImageSource } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
@@ -61,7 +60,7 @@ function appDeps({ registry }: AppServices): Omit<EditDeps, 'navigator' | 'texts
 }
 
 /** The labels' text-button look, with the Korean fallback after the app font. */
-const labelStyle: CSSProperties = { ...textButtonStyle(), fontFamily: fontStack(appFontFamily) };
+const labelStyle: CSSProperties = textButtonStyle();
 
 /** Editing the text box: white fill, black outline 2 wide, corners of 15. */
 const editDecoration: CSSProperties = { background: '#ffffff', border: '2px solid #000000', borderRadius: 15, boxSizing: 'border-box' };
