@@ -8,7 +8,7 @@
 // Figures are medians over the measured rounds (after warm-up rounds):
 //   - the app's first contentful paint, and the plain page's;
 //   - when the live splash (the app's first route) is on screen;
-//   - the initial JavaScript (the entry script and what it preloads), gzipped.
+//   - the JavaScript a start fetches (the entry and the application it starts), gzipped.
 //
 // Budgets (the run fails when one is exceeded):
 const BUDGETS = {
@@ -48,12 +48,28 @@ function build() {
   if (result.status !== 0) throw new Error('the app build failed');
 }
 
-/** The entry script of index.html and the modules it preloads, gzipped. */
+/**
+ * The JavaScript a start fetches, gzipped: the entry script of index.html,
+ * what it preloads, the chunks its start-up import pulls in, and their own
+ * static imports (not the screens fetched later).
+ */
 function initialJsGzipBytes() {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)]
-    .map((match) => match[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dist, src.replace(/^\.?\//, '')))).length, 0);
+  const entries = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)]
+    .map((match) => path.join(dist, match[1].replace(/^\.?\//, '')));
+  const seen = new Set();
+  const visit = (file, followStartImport) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    const dir = path.dirname(file);
+    for (const match of code.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) visit(path.join(dir, match[1]), false);
+    // The entry's dynamic import of the application is listed with its files.
+    const deps = followStartImport ? /__vite__mapDeps=[^\n]*?\[([^\]]*)\]/.exec(code)?.[1] ?? '' : '';
+    for (const match of deps.matchAll(/"(\.\/[^"]+\.js)"/g)) visit(path.join(dir, match[1]), false);
+  };
+  for (const entry of entries) visit(entry, true);
+  return [...seen].reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 }
 
 /** A bare server with one page holding one picture. */

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 
@@ -34,8 +33,10 @@ function normalised(state: string): PermissionState {
  * (Android's external storage) through the file-system plugin.
  */
 export function createCapacitorPermissions(): Permissions {
+  // The camera plugin is fetched when first asked, so it stays out of the start-up download.
+  const camera = async () => (await import('@capacitor/camera')).Camera;
   async function status(permission: AppPermission): Promise<PermissionState> {
-    if (permission === 'camera') return normalised((await Camera.checkPermissions()).camera);
+    if (permission === 'camera') return normalised((await (await camera()).checkPermissions()).camera);
     return normalised((await Filesystem.checkPermissions()).publicStorage);
   }
   return {
@@ -43,7 +44,7 @@ export function createCapacitorPermissions(): Permissions {
     async request(permissions) {
       const answers: Record<AppPermission, PermissionState> = { camera: 'prompt', storage: 'prompt' };
       if (permissions.includes('camera')) {
-        answers.camera = normalised((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+        answers.camera = normalised((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
       } else {
         answers.camera = await status('camera');
       }
