@@ -10,20 +10,11 @@
 //
 // The table's type makes a reader that yields another type than the map, a
 // missing route or a screen built from the wrong argument a type error.
-import { ClaimPhotosPreviewScreen } from './presentation/ui/claim_photos_preview_screen';
-import { ClaimedPhotosScreen } from './presentation/ui/claimed_photos_screen';
-import { DrawerScreen } from './presentation/ui/drawer_screen';
-import { EditScreen } from './presentation/ui/edit_screen';
-import { ForgotPasswordScreen } from './presentation/ui/forgot_password_screen';
-import { HomeScreen } from './presentation/ui/home_screen';
-import { ImageSwipeScreen } from './presentation/ui/image_swipe_screen';
+// Screens other than the splash are declared lazily below, so that their code
+// stays out of the first download:
+//
+//   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
 import { PendingScreen } from './presentation/ui/pending_screen';
-import { PhotoOptionsScreen } from './presentation/ui/photo_options_screen';
-import { RegistrationScreen } from './presentation/ui/registration_screen';
-import { ScanOptionsScreen } from './presentation/ui/scan_options_screen';
-import { ScanQRScreen } from './presentation/ui/scan_qr_screen';
-import { SignInOptionsScreen } from './presentation/ui/sign_in_options_screen';
-import { SignInScreen } from './presentation/ui/sign_in_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
@@ -40,6 +31,21 @@ import {
   objectArg,
   type ArgsReader,
 } from './services/route_args';
+import { lazyScreen } from './services/lazy_screens';
+
+const ClaimPhotosPreviewScreen = lazyScreen(() => import('./presentation/ui/claim_photos_preview_screen'), 'ClaimPhotosPreviewScreen');
+const ClaimedPhotosScreen = lazyScreen(() => import('./presentation/ui/claimed_photos_screen'), 'ClaimedPhotosScreen');
+const DrawerScreen = lazyScreen(() => import('./presentation/ui/drawer_screen'), 'DrawerScreen');
+const EditScreen = lazyScreen(() => import('./presentation/ui/edit_screen'), 'EditScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('./presentation/ui/forgot_password_screen'), 'ForgotPasswordScreen');
+const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
+const ImageSwipeScreen = lazyScreen(() => import('./presentation/ui/image_swipe_screen'), 'ImageSwipeScreen');
+const PhotoOptionsScreen = lazyScreen(() => import('./presentation/ui/photo_options_screen'), 'PhotoOptionsScreen');
+const RegistrationScreen = lazyScreen(() => import('./presentation/ui/registration_screen'), 'RegistrationScreen');
+const ScanOptionsScreen = lazyScreen(() => import('./presentation/ui/scan_options_screen'), 'ScanOptionsScreen');
+const ScanQRScreen = lazyScreen(() => import('./presentation/ui/scan_qr_screen'), 'ScanQRScreen');
+const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_options_screen'), 'SignInOptionsScreen');
+const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen'), 'SignInScreen');
 
 /** A route whose screen is not built yet; its argument is still checked. */
 const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({ read, build: (_args, route) => <PendingScreen route={route} /> });

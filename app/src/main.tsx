@@ -5,6 +5,7 @@ import { registerAppFonts } from './core/fonts';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
 import { DbClient } from './services/db_client';
+import { preloadScreens } from './services/lazy_screens';
 import { reportError } from './services/error_report';
 import { Navigator } from './services/navigation';
 import { Registry } from './services/registry';
@@ -49,6 +50,9 @@ async function start(): Promise<void> {
       onStart={lang}
     />,
   );
+  // The splash shows for two seconds: time enough to fetch the other screens
+  // without holding up its first frame.
+  setTimeout(() => void preloadScreens(), 0);
 }
 
 void start();

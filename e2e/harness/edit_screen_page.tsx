@@ -1,21 +1,14 @@
 // The edit screen inside the real application root, over a plain page that
 // stands in for the options pager. Calls to the service are kept on
 // `window.editCalls`; "?lang=ko" starts in Korean.
-//
-// - By default the photo service is faked at the repository: "?fail=upload"
-//   (or "restore") answers with a failure. "?upload=<service origin>" sends
-//   uploads to a running service instead (the benchmark), noting when each
-//   answer arrived; "?imageId=" names the photo.
-// - "?live=1&imageId=&photo=&subStoreId=&partnerUserId=" edits a claimed photo
-//   of the running service (reached through the page's own origin) with the
-//   app's own repository and the partner's artwork from the service.
+// The photo service is faked at the repository: "?fail=upload" (or "restore")
+// answers with a failure. "?upload=<service origin>" sends uploads to a
+// running service instead (the benchmark), noting when each answer arrived;
+// "?imageId=" names the photo.
 import { createRoot } from 'react-dom/client';
-import { ClaimApiCore } from '../../app/src/claim_api_core/claim_api_core';
 import { StatusCode } from '../../app/src/claim_api_core/enum/status_code';
 import { left, right } from '../../app/src/claim_api_core/models/either';
 import { Failure } from '../../app/src/claim_api_core/models/failure';
-import { credentials } from '../../app/src/claim_api_core/models/zelmora/credentials';
-import { BorderRequest, GraphicsRequest } from '../../app/src/claim_api_core/models/zelmora/partner_artwork/artwork_request';
 import { BorderDatum } from '../../app/src/claim_api_core/models/zelmora/partner_artwork/border_response';
 import { GraphicDatum } from '../../app/src/claim_api_core/models/zelmora/partner_artwork/graphics_response';
 import { RestoreResponse } from '../../app/src/claim_api_core/models/zelmora/restore/restore_response';
@@ -33,8 +26,6 @@ import { noArgs } from '../../app/src/services/route_args';
 import { Registry } from '../../app/src/services/registry';
 import { Zelmora } from '../../app/src/zelmora';
 import { ZelmoraState } from '../../app/src/zelmora_state';
-import { comparePixels, pixels } from './pixel_compare';
-import type { CompareResult, PixelRect } from './pixel_compare';
 
 export interface EditCall {
   operation: string;
@@ -44,7 +35,6 @@ export interface EditCall {
 declare global {
   interface Window {
     editCalls: EditCall[];
-    compareUpload(shot: string, upload: string, rect: PixelRect): Promise<CompareResult>;
   }
 }
 
@@ -72,34 +62,6 @@ const fakeRepo: EditRepo = {
     return fail === 'upload' ? failure() : right(UploadFileResponse.fromJson(ok));
   },
 };
-
-/** The app's repository over the running service, noting what it sends. */
-function liveRepo(): EditRepo {
-  const repo = ClaimApiCore.init(`${location.origin}/`).zelmoraRepo;
-  return {
-    restore(request) {
-      calls.push({ operation: 'RestoreNew', body: request.toJson() });
-      return repo.restore(request);
-    },
-    uploadFile(request) {
-      calls.push({ operation: 'FileUpload', body: request.toJson() });
-      return repo.uploadFile(request);
-    },
-  };
-}
-
-async function liveArtwork(): Promise<PartnerArtwork> {
-  const repo = ClaimApiCore.instance.zelmoraRepo;
-  const partnerUserId = params.get('partnerUserId') ?? '';
-  const [borders, graphics] = await Promise.all([
-    repo.getPartnerBordersV1(new BorderRequest({ ...credentials(), partnerUserId })),
-    repo.getPartnerGraphicsV1(new GraphicsRequest({ ...credentials(), partnerUserId })),
-  ]);
-  return {
-    partnerBorders: borders.isRight() ? borders.value.data ?? [] : [],
-    partnerGraphics: graphics.isRight() ? graphics.value.data ?? [] : [],
-  };
-}
 
 /** A photo-like picture: a sky, hills and coloured dots. */
 async function photo(width: number, height: number): Promise<Blob> {
@@ -149,23 +111,20 @@ const star = await picture((ctx) => {
   ctx.fill();
 }, 300, 300);
 
-const live = params.has('live');
-const repo = live ? liveRepo() : fakeRepo;
-const artwork: PartnerArtwork = live ? await liveArtwork() : {
+const artwork: PartnerArtwork = {
   partnerBorders: [12, 7, 12].map((siteId, i) => BorderDatum.fromJson({
     BorderFilePath: border, BorderThumbnailFilePath: border, BorderID: i + 1, BorderName: `Border ${i}`, SiteID: siteId,
   })),
   partnerGraphics: [12, 12, 3].map((siteId, i) => GraphicDatum.fromJson({ GraphicFilePath: star, GraphicID: i + 1, GraphicName: 'Star', SiteID: siteId })),
 };
-const image = live ? params.get('photo') ?? '' : await photo(2000, 1500);
-const subStoreId = Number(params.get('subStoreId') ?? 12);
+const image = await photo(2000, 1500);
 
 // The edit screen stands in for "/edit" over a plain page in place of the options pager.
 const pages = new Map<string, PageSpec>(GetPages.pages)
   .set('/photo-options', screen(noArgs, () => <p>options</p>))
   .set('/edit', screen(noArgs, () => (
-    <EditScreen image={image} isCollage={false} webPhotoId={params.get('imageId') ?? '50001'} subStoreId={subStoreId} photoUrl="harness-photo"
-      artwork={artwork} deps={() => ({ repo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })} />
+    <EditScreen image={image} isCollage={false} webPhotoId={params.get('imageId') ?? '50001'} subStoreId={12} photoUrl="harness-photo"
+      artwork={artwork} deps={() => ({ repo: fakeRepo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })} />
   )));
 
 registerAppFonts();
@@ -175,17 +134,7 @@ const state = registry.put(new ZelmoraState(), { permanent: true });
 if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
 void navigator.toNamed('/photo-options', 0);
 void navigator.toNamed('/edit', ['harness-photo', false, '50001', 12, 'harness-photo']);
-/**
- * Compares an uploaded picture, scaled to the photo area's device pixels, with
- * a device-pixel screenshot of the page taken just before Save.
- */
-async function compareUpload(shot: string, upload: string, rect: PixelRect): Promise<CompareResult> {
-  const screen = await pixels(shot, rect);
-  const sent = await pixels(upload, undefined, { width: rect.width, height: rect.height });
-  return comparePixels(screen, sent, { x: 0, y: 0, width: rect.width, height: rect.height });
-}
-
-Object.assign(window, { harnessNavigator: navigator, editCalls: calls, compareUpload });
+Object.assign(window, { harnessNavigator: navigator, editCalls: calls });
 
 const container = document.getElementById('root');
 if (container) {

@@ -1,12 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { storeInPrimaryBox } from '../support/primary_box';
-import { demoSession, openSignedIn, registerAccount } from '../support/session';
+import { copyOfCode } from '../support/claim_codes';
+import { openSignedIn, registerAccount } from '../support/session';
 
 // Claiming by typing the code printed on the card, from the home screen.
-// Codes that get through are claimed by the demo account, which already owns
-// ZELHOME1: claiming it again succeeds without taking a code another journey
-// claims at the same time.
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => route(page, '/home');
@@ -49,7 +47,7 @@ test('the field keeps letters and figures only, at most 20, and an empty one sen
 });
 
 test('refused codes tell why and keep the home screen; a good code opens the library with it', async ({ page }) => {
-  await openSignedIn(page, await demoSession(page));
+  await openSignedIn(page, await registerAccount(page, 'typed-claim'));
   const refusals: Array<[string, string]> = [
     ['ZELEXPRD', 'Your claim code has expired.'],
     ['ZELTAKEN', 'The photos associated with this code have already been claimed'],
@@ -64,12 +62,14 @@ test('refused codes tell why and keep the home screen; a good code opens the lib
   }
   await page.screenshot({ path: test.info().outputPath('home-refused.png') });
 
-  // Typed in lower case; it is sent in upper case.
+  // A card of ZELDEMO2's sub-store, typed in lower case; it is sent in upper case.
+  const code = await copyOfCode(page, 'ZELDEMO2');
+  const listed = ` - ${code.charAt(0)}${code.slice(1).toLowerCase()}`;
   const sent = page.waitForRequest('**/AndroidService.svc/ClaimQRCode');
-  await claim(page, 'zelhome1');
-  expect(((await sent).postDataJSON() as { Data: { QRCode: string } }).Data.QRCode).toBe('ZELHOME1');
+  await claim(page, code.toLowerCase());
+  expect(((await sent).postDataJSON() as { Data: { QRCode: string } }).Data.QRCode).toBe(code);
   const library = route(page, '/claimed-photos');
-  await expect(library.getByText(/ - Zelhome1$/)).toBeVisible({ timeout: 10_000 });
+  await expect(library.getByText(listed)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('library-after-claim.png') });
 
@@ -80,7 +80,7 @@ test('refused codes tell why and keep the home screen; a good code opens the lib
 
   // The tab at the foot opens the library too.
   await home(page).getByRole('button', { name: 'Claimed Photos' }).tap();
-  await expect(route(page, '/claimed-photos').getByText(/ - Zelhome1$/)).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, '/claimed-photos').getByText(listed)).toBeVisible({ timeout: 10_000 });
 });
 
 test('in Korean the expired code is told in Korean, the unknown one in English', async ({ page }) => {

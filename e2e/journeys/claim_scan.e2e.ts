@@ -1,33 +1,50 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { findChromium } from '../chromium_path';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { fakeCameraArgs, watchCameraTracks, writeFakeCameraVideo } from '../support/fake_camera';
-import { demoSession, openSignedIn } from '../support/session';
+import { openSignedIn, registerAccount } from '../support/session';
 
-// Claiming with the camera: Chromium's fake camera shows the QR code of
-// ZELHOME1 the whole time, as a card held in front of the phone. The demo
-// account owns that code already, so claiming it again succeeds without
-// taking a code that another journey claims at the same time.
+// Claiming with the camera: Chromium's fake camera shows the QR code of a
+// fresh copy of ZELDEMO1 the whole time, as a card held in front of the phone.
+// The camera's video has to exist before the browser starts, so the code is
+// taken once per worker, before its browser.
 
-const video = join(tmpdir(), `zelmora-card-zelhome1-${process.pid}.y4m`);
-writeFakeCameraVideo(video, { code: 'ZELHOME1' });
+interface Card { code: string; video: string }
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(video)],
-  },
+const test = base.extend<object, { card: Card }>({
+  card: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const response = await fetch(`${process.env.SERVICE_URL}/dev/claim-codes`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ like: 'ZELDEMO1' }),
+      });
+      const { code } = (await response.json()) as { code: string };
+      const video = join(tmpdir(), `zelmora-card-${code}-${process.pid}.y4m`);
+      writeFakeCameraVideo(video, { code });
+      await use({ code, video });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ card }, use) => use({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(card.video)],
+    }),
+    { scope: 'worker' },
+  ],
 });
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
 
-test('a card in front of the camera is claimed once and opens the library in place of the scanner', async ({ page }) => {
+test('a card in front of the camera is claimed once and opens the library in place of the scanner', async ({ page, card }) => {
   const trackStates = await watchCameraTracks(page);
-  await openSignedIn(page, await demoSession(page));
+  await openSignedIn(page, await registerAccount(page, 'scanning'));
   const claims: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/AndroidService.svc/ClaimQRCode')) claims.push((request.postDataJSON() as { Data: { QRCode: string } }).Data.QRCode);
@@ -55,13 +72,14 @@ test('a card in front of the camera is claimed once and opens the library in pla
   await expect(scanner.getByTestId('camera-view')).toBeVisible();
   await expect(page.getByRole('status')).toContainText('Please Wait');
   await page.screenshot({ path: test.info().outputPath('scanner-landscape.png') });
-  await expect(route(page, '/claimed-photos').getByText(/ - Zelhome1$/)).toBeVisible({ timeout: 15_000 });
+  const listed = ` - ${card.code.charAt(0)}${card.code.slice(1).toLowerCase()}`;
+  await expect(route(page, '/claimed-photos').getByText(listed)).toBeVisible({ timeout: 15_000 });
   await page.setViewportSize(portrait);
   await page.screenshot({ path: test.info().outputPath('library-after-scan.png') });
 
   // The card stayed in view the whole time: one claim, one library, no scanner left.
   await page.waitForTimeout(5_000);
-  expect(claims).toEqual(['ZELHOME1']);
+  expect(claims).toEqual([card.code]);
   await expect(route(page, '/claimed-photos')).toHaveCount(1);
   await expect(route(page, '/scan-qr')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);

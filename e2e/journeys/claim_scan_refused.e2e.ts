@@ -5,11 +5,11 @@ import { findChromium } from '../chromium_path';
 import { fakeCameraArgs, watchCameraTracks, writeFakeCameraVideo } from '../support/fake_camera';
 import { openSignedIn, registerAccount } from '../support/session';
 
-// The camera sees nothing for three seconds, then a card whose photos someone
+// The camera sees nothing for five seconds, then a card whose photos someone
 // else has claimed (ZELTAKEN), over and over.
 
 const video = join(tmpdir(), `zelmora-card-zeltaken-${process.pid}.y4m`);
-writeFakeCameraVideo(video, { code: 'ZELTAKEN', emptyFrames: 30, cardFrames: 60 });
+writeFakeCameraVideo(video, { code: 'ZELTAKEN', emptyFrames: 50, cardFrames: 60 });
 
 test.use({
   viewport: { width: 844, height: 390 },
@@ -22,6 +22,8 @@ test.use({
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test('leaving the scanner closes the camera; a refused card leads back to the scan options, and the next scanner reads it again', async ({ page }) => {
+  // Three camera sessions, two of them waiting for the card and for the claim.
+  test.slow();
   const trackStates = await watchCameraTracks(page);
   const liveTracks = async () => (await trackStates()).filter((state) => state === 'live').length;
   await openSignedIn(page, await registerAccount(page, 'refused-scan'));

@@ -1,121 +1,158 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { demoSession } from '../support/session';
+import { copyOfCode } from '../support/claim_codes';
+import { openLibraryWith } from './library_support';
 
-const credentials = { GUID: '100000000000000042', ServicePassword: 'zelmorad', ServiceUserId: 'zelmora-app' };
+// The photo editor against the stand-in service, reached as a user does:
+// library, sub-store, a paid photo's options, Edit.
 
-interface Photo { imageId: number; imageUrl: string; subStoreId: number }
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
-/** A paid landscape photo of ZELDEMO1, claimed by the demo account. */
-async function claimedPhoto(page: Page): Promise<Photo & { partnerUserId: string }> {
-  const session = await demoSession(page);
-  const call = async (operation: string, data: unknown) => {
-    const response = await page.request.post(`/AndroidService.svc/${operation}`, { data: { ...credentials, Data: data } });
-    expect(response.ok()).toBe(true);
-    return response.json() as Promise<Record<string, unknown>>;
-  };
-  await call('ClaimQRCode', { User: { EmailId: session.emailId }, QRCode: 'ZELDEMO1' });
-  const library = await call('GetSubStoreDetails', { EmailId: session.emailId }) as {
-    Data: { SubStoreDetails: { SubStoreId: number; IdentificationCode: string; ImageDetailList: { ImageId: number; ImageUrl: string; MediaType: number; IsPaidImage: number }[] }[] };
-  };
-  const store = library.Data.SubStoreDetails.find((s) => s.IdentificationCode === 'ZELDEMO1')!;
-  const photo = store.ImageDetailList.find((i) => i.MediaType === 1 && i.IsPaidImage !== 0)!;
-  return { imageId: photo.ImageId, imageUrl: photo.ImageUrl, subStoreId: store.SubStoreId, partnerUserId: session.partnerUserId };
+interface UploadBody { Data: { ImageId: number; IsStockShot: number; ImageData: string } }
+
+/** The options pager of the first photo of a fresh copy of ZELDEMO1, claimed by a fresh account. */
+async function openPhotoOptions(page: Page): Promise<Locator> {
+  await openLibraryWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
+  await page.getByRole('button', { name: /^Skyline Park - / }).tap();
+  await route(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  const options = route(page, '/photo-options');
+  await expect(options.getByRole('button', { name: 'Edit' })).toBeVisible();
+  return options;
 }
 
-async function openEditScreen(page: Page, photo: Photo & { partnerUserId: string }): Promise<void> {
-  const path = new URL(photo.imageUrl).pathname;
-  const query = new URLSearchParams({
-    live: '1', imageId: String(photo.imageId), photo: path, subStoreId: String(photo.subStoreId), partnerUserId: photo.partnerUserId,
-  });
-  await page.goto(`${process.env.HARNESS_URL}/edit_screen.html?${query.toString()}`);
-  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('[data-editor-photo] canvas')].some((c) => c.width > 1));
+async function openEditor(options: Locator): Promise<Locator> {
+  const page = options.page();
+  await options.getByRole('button', { name: 'Edit' }).tap();
+  const editor = route(page, '/edit');
+  await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('[data-route="/edit"] [data-editor-photo] canvas')]
+    .some((c) => c.width > 1));
+  return editor;
 }
 
-/** Drags a slider's thumb by touch-free pointer moves from its middle to `fraction` of its width. */
-async function dragSlider(page: Page, name: string, fraction: number): Promise<void> {
-  const box = (await page.getByRole('slider', { name }).boundingBox())!;
+/** Drags a slider's thumb with the pointer from its middle to `fraction` of its width, then lets go. */
+async function dragSlider(page: Page, slider: Locator, fraction: number): Promise<void> {
+  const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (0.5 + (fraction - 0.5) * i / 5), y);
+  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (0.5 + ((fraction - 0.5) * i) / 5), y);
   await page.mouse.up();
 }
 
-async function servedPhoto(page: Page, imageUrl: string): Promise<{ type: string; body: Buffer }> {
-  const response = await page.request.get(new URL(imageUrl).pathname);
+async function served(page: Page, address: string): Promise<{ type: string; body: Buffer }> {
+  const response = await page.request.get(address);
   expect(response.ok()).toBe(true);
   return { type: response.headers()['content-type'] ?? '', body: await response.body() };
 }
 
-test('editing a claimed photo: filter, brightness, border, sticker, text in a font and colour, saved to the service, then restored', async ({ page }) => {
+/** The address of the photo the editor shows, as the options pager passed it. */
+async function photoAddress(options: Locator): Promise<string> {
+  const src = await options.locator('img[src*="/media/photos/"]').first().getAttribute('src');
+  expect(src).toBeTruthy();
+  return new URL(src!, options.page().url()).pathname;
+}
+
+test('a claimed photo edited with a filter, brightness, border, sticker and a styled text is saved to the service, then restored', async ({ page }) => {
   test.setTimeout(120_000);
-  const photo = await claimedPhoto(page);
-  const original = await servedPhoto(page, photo.imageUrl);
-  await openEditScreen(page, photo);
+  const options = await openPhotoOptions(page);
+  const address = await photoAddress(options);
+  const original = await served(page, address);
+  const editor = await openEditor(options);
   await expectNoSeriousViolations(page);
 
-  await page.getByRole('button', { name: 'Filter', exact: true }).tap();
-  await page.getByRole('button', { name: 'Sepium' }).tap();
-  await page.getByRole('button', { name: 'Tools', exact: true }).tap();
-  await page.getByRole('button', { name: 'Brightness' }).tap();
-  await dragSlider(page, 'Brightness', 0.65);
+  await editor.getByRole('button', { name: 'Filter', exact: true }).tap();
+  await editor.getByRole('button', { name: 'Sepium' }).tap();
+  await editor.getByRole('button', { name: 'Tools', exact: true }).tap();
+  await editor.getByRole('button', { name: 'Brightness' }).tap();
+  await dragSlider(page, editor.getByRole('slider', { name: 'Brightness' }), 0.65);
   // the release saved the value and brought back the row of tools
-  await expect(page.getByRole('button', { name: 'Contrast' })).toBeVisible();
+  await expect(editor.getByRole('button', { name: 'Contrast' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Border', exact: true }).tap();
-  await page.getByRole('button', { name: 'Border 1' }).tap();
-  await page.getByRole('button', { name: 'Sticker', exact: true }).tap();
-  await page.getByRole('button', { name: 'Sticker 1' }).tap();
+  await editor.getByRole('button', { name: 'Border', exact: true }).tap();
+  await editor.getByRole('button', { name: 'Border 1' }).tap();
+  await editor.getByRole('button', { name: 'Sticker', exact: true }).tap();
+  await editor.getByRole('button', { name: 'Sticker 1' }).tap();
 
-  await page.getByRole('button', { name: 'Text', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Photo text' }).fill('Summer day');
-  await page.getByRole('button', { name: 'Font' }).tap();
+  await editor.getByRole('button', { name: 'Text', exact: true }).tap();
+  await editor.getByRole('textbox', { name: 'Photo text' }).fill('Summer day');
+  await editor.getByRole('button', { name: 'Font' }).tap();
   const wheel = page.getByRole('listbox', { name: 'Font' });
   for (let i = 0; i < 3; i++) await wheel.press('ArrowDown');
   await page.getByRole('button', { name: 'Done' }).tap();
-  await page.getByRole('button', { name: 'Color' }).tap();
+  await editor.getByRole('button', { name: 'Color' }).tap();
   const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
   await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
+  await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Ok' }).tap();
   await expectNoSeriousViolations(page);
+  await page.screenshot({ path: test.info().outputPath('edited.png') });
 
-  // Another tool hides the handles, as Save does; then the screen is what gets uploaded.
-  await page.getByRole('button', { name: 'Filter', exact: true }).tap();
+  // Another tool hides the handles, as Save does; the screen then shows what gets uploaded.
+  await editor.getByRole('button', { name: 'Filter', exact: true }).tap();
   await page.waitForTimeout(400);
-  const area = (await page.locator('[data-editor-photo]').boundingBox())!;
+  const area = (await editor.locator('[data-editor-photo]').boundingBox())!;
   const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
-  await page.getByRole('button', { name: 'Save' }).tap();
-  await expect(page.getByText('options')).toBeVisible({ timeout: 30_000 });
+  const uploaded = page.waitForRequest('**/api/FileUpload/1033');
+  // the library asks for the photo anew once it has been saved
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === address && r.request().resourceType() === 'image');
+  await editor.getByRole('button', { name: 'Save' }).tap();
+  const sent = ((await uploaded).postDataJSON() as UploadBody).Data;
+  await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  expect((await reloaded).headers()['content-type']).toContain('image/png');
 
-  const calls = await page.evaluate(() => window.editCalls);
-  const uploads = calls.filter((c) => c.operation === 'FileUpload');
-  expect(uploads).toHaveLength(1);
-  const sent = (uploads[0]!.body as { Data: { ImageId: number; IsStockShot: number; ImageData: string } }).Data;
-  expect([sent.ImageId, sent.IsStockShot]).toEqual([photo.imageId, 0]);
-  // the service now serves exactly the picture that was sent
-  const edited = await servedPhoto(page, photo.imageUrl);
+  expect(sent.IsStockShot).toBe(0);
+  expect(Number.isInteger(sent.ImageId)).toBe(true);
+  // the photo's address now serves exactly the picture sent (so it went under this photo's id),
+  // at the photo's own resolution rather than the screen's
+  const edited = await served(page, address);
   expect(edited.type).toContain('image/png');
   expect(edited.body.equals(Buffer.from(sent.ImageData, 'base64'))).toBe(true);
-  // … at the photo's own resolution, not the screen's
   expect(edited.body.readUInt32BE(16)).toBeGreaterThan(area.width * 3);
+
+  // The upload, scaled to the screen's pixels, is what the screen showed: the two
+  // resamplings part a little on soft edges (well under 0.1 % of the pixels) and along sharp ones, nowhere else.
   const rect = { x: Math.round(area.x * 3), y: Math.round(area.y * 3), width: Math.round(area.width * 3), height: Math.round(area.height * 3) };
-  const result = await page.evaluate(([s, u, r]) => window.compareUpload(s, u, r), [shot, sent.ImageData, rect] as const);
-  // The upload keeps the photo's resolution, so it is scaled to the screen's pixels to be compared:
-  // the two resamplings part a little on soft edges (well under 0.1 % of the pixels), nowhere else.
+  const comparer = await page.context().newPage();
+  await comparer.goto(`${process.env.HARNESS_URL}/compare.html`);
+  await comparer.waitForFunction(() => 'compareScaled' in window);
+  const result = await comparer.evaluate(([s, u, r]) => window.compareScaled(s, u, r), [shot, sent.ImageData, rect] as const);
+  await comparer.close();
   expect(result.over, `pixels off by more than 3 (worst ${result.maxDiff}; ${result.masked} edge pixels set aside)`)
     .toBeLessThan(result.width * result.height * 0.001);
   expect(result.maxDiff).toBeLessThanOrEqual(32);
-  expect(result.masked).toBeLessThan(result.width * result.height * 0.03);
+  expect(result.masked).toBeLessThan(result.width * result.height * 0.06);
 
-  await openEditScreen(page, photo);
-  await page.getByRole('button', { name: 'Restore' }).tap();
+  const again = await openEditor(route(page, '/photo-options'));
+  await again.getByRole('button', { name: 'Restore' }).tap();
   await expect(page.getByText('Are yo sure you want to restore this image?')).toBeVisible();
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByText('options')).toBeVisible({ timeout: 30_000 });
-  const restored = await servedPhoto(page, photo.imageUrl);
-  expect(restored.body.equals(original.body)).toBe(true);
+  await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
+  expect((await served(page, address)).body.equals(original.body)).toBe(true);
+});
+
+test('a save the service refuses closes the progress dialog and keeps every edit; Save again then succeeds', async ({ page }) => {
+  const editor = await openEditor(await openPhotoOptions(page));
+  await editor.getByRole('button', { name: 'Tools', exact: true }).tap();
+  for (let i = 0; i < 3; i++) await editor.getByRole('button', { name: 'Enhance' }).tap();
+  let answers = 0;
+  await page.route('**/api/FileUpload/1033', async (r) => {
+    answers += 1;
+    if (answers === 1) await r.fulfill({ status: 500, body: '' });
+    else if (answers === 2) await r.fulfill({ status: 200, contentType: 'application/json', body: '{"ResponseCode": "1' });
+    else await r.fallback();
+  });
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    await editor.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => answers).toBe(attempt);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
+    // the edits are still there: the Tools row stays open on the same screen
+    await expect(editor.getByRole('button', { name: 'Enhance' })).toBeVisible();
+  }
+  await editor.getByRole('button', { name: 'Save' }).tap();
+  await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
 });

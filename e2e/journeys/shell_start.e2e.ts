@@ -77,7 +77,8 @@ test('a stored session goes straight home, without asking the service', async ({
   await expect(splash(page)).toBeVisible();
   await expect(route(page, '/home')).toBeVisible({ timeout: 6_000 });
   await expect(route(page, '/welcome')).toHaveCount(0);
-  expect(calls).toEqual([]);
+  // Home itself loads the partner artwork once it is open; the way there asks nothing.
+  expect(calls.filter((call) => !/\/GetPartner(Borders|Graphics)_V1$/.test(call))).toEqual([]);
 });
 
 test('a stored Korean choice starts the app in Korean', async ({ page }) => {

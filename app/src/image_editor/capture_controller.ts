@@ -3,6 +3,7 @@ import { imageBackend, mainThreadCanvas } from './image_backend';
 import type { StoreOp } from './image_store';
 import { MAX_CANVAS_PIXELS, MAX_CAPTURE_SIDE } from './limits';
 import type { ImageSource } from './models';
+import { context2d } from './scene_painter';
 import type { Affine, PixelRect } from './scene_painter';
 
 export type { Affine };
@@ -175,7 +176,7 @@ export async function renderScene(scene: CaptureScene, pixelRatio: number): Prom
         continue;
       }
       const overlay = mainThreadCanvas(width, height);
-      const ctx = overlay.getContext('2d');
+      const ctx = context2d(overlay);
       if (!ctx) throw new Error('2-D canvas is not available');
       ctx.scale(k, k);
       for (; i < layers.length && layers[i]!.kind === 'paint'; i++) {

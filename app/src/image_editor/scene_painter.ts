@@ -41,8 +41,14 @@ export interface PainterPlatform {
 /** Pixels processed between two yields on the main thread. */
 const SLICE_PIXELS = 100_000;
 
+/** The 2-D context of either kind of canvas (each kind narrowed, so each gets its own typing). */
+export function context2d(canvas: AnyCanvas): Canvas2D | null {
+  if (typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas) return canvas.getContext('2d', { willReadFrequently: false });
+  return (canvas as HTMLCanvasElement).getContext('2d', { willReadFrequently: false });
+}
+
 function context(canvas: AnyCanvas): Canvas2D {
-  const ctx = canvas.getContext('2d', { willReadFrequently: false });
+  const ctx = context2d(canvas);
   if (!ctx) throw new Error('2-D canvas is not available');
   return ctx;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Toaster, toast } from 'sonner';
 import { RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
@@ -69,7 +69,7 @@ function PageView({ entry, page, covered }: { entry: RouteEntry; page: PageSpec 
   const classes = [styles.page, covered ? styles.covered : '', page.transition ? styles[page.transition] : ''];
   return (
     <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
-      {page.build(page.read(entry.name, entry.args), entry.name)}
+      <Suspense fallback={null}>{page.build(page.read(entry.name, entry.args), entry.name)}</Suspense>
     </div>
   );
 }

@@ -33,7 +33,8 @@ export interface ClaimCodeOptions {
 
 interface ClaimCodeDeps {
   readonly services: AppServices;
-  readonly repo: Pick<ZelmoraRepo, 'claimQRCode'>;
+  /** Looked up when a claim is sent, so that making the controller never depends on start-up order. */
+  readonly repo: () => Pick<ZelmoraRepo, 'claimQRCode'>;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly texts: () => AppLocalizations;
   readonly scanDelayMs: number;
@@ -73,7 +74,7 @@ export class ClaimCodeController {
   constructor(services: AppServices, options: ClaimCodeOptions = {}) {
     this.deps = {
       services,
-      repo: options.repo ?? ClaimApiCore.instance.zelmoraRepo,
+      repo: () => options.repo ?? ClaimApiCore.instance.zelmoraRepo,
       dbClient: options.dbClient ?? new DbClient(),
       texts: options.texts ?? (() => currentTexts(services.registry)),
       scanDelayMs: options.scanDelayMs ?? scanClaimDelayMs,
@@ -150,7 +151,7 @@ export class ClaimCodeController {
       if (emailId === undefined && appleFallback) emailId = storedText(await dbClient.read('appleEmail'));
       const user = new ClaimUser({ emailId: emailId ?? null });
       const request = new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user, qrCode }) });
-      return await this.deps.repo.claimQRCode(request);
+      return await this.deps.repo().claimQRCode(request);
     } catch (error) {
       return left(new Failure(error instanceof Error ? error.message : String(error), StatusCode.InvalidStatusCode));
     }

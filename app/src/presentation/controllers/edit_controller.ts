@@ -5,7 +5,7 @@ import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora
 import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
 import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
 import {
-  CaptureController, FilterModel, ImageEditorController, StickerModel,
+  CaptureController, FilterModel, ImageEditorController, StickerModel, clearImageCache,
 } from '../../image_editor';
 import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -238,8 +238,10 @@ export class EditController {
     if (this.deps.navigator.currentRoute === progressRouteName) this.deps.navigator.pop();
   }
 
+  /** Leaves the editor after the service's copy changed: the photo's address now serves another picture. */
   private leave(): void {
     this.deps.navigator.pop();
+    void clearImageCache();
     void this.deps.refreshLibrary?.();
   }
 

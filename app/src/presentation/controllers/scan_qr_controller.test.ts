@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import { mainService } from '../../claim_api_core/testing/operation_calls';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { Navigator } from '../../services/navigation';
 import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
@@ -63,8 +61,6 @@ function openScanner(camera: Camera, { platform = 'android', claimFirst = true }
 describe('ScanQrController', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // A claim controller the scanner makes for itself takes the app's repository.
-    ClaimApiCore.init(mainService);
   });
   afterEach(() => vi.restoreAllMocks());
 

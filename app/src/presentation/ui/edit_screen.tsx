@@ -12,6 +12,8 @@ import type { AppServices } from '../../services/app_context';
 import { deviceInfo } from '../../services/platform/device_info';
 import { orientation as deviceOrientation } from '../../services/platform/orientation';
 import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
+import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import { DownloadController } from '../controllers/download_controller';
 import { EditController } from '../controllers/edit_controller';
 import type { EditDeps } from '../controllers/edit_controller';
 import { Options, allOptions, optionName } from '../controllers/edit_options';
@@ -36,7 +38,7 @@ export interface EditScreenArgs {
 export interface EditScreenProps extends EditScreenArgs {
   /** Collaborators of the controller other than the navigator and texts; the app's repository by default. */
   readonly deps?: (services: AppServices) => Omit<EditDeps, 'navigator' | 'texts'>;
-  /** The partner's borders and stickers. */
+  /** The partner's borders and stickers; those the download controller holds by default. */
   readonly artwork?: PartnerArtwork | undefined;
   readonly orientation?: Orientation;
 }
@@ -50,8 +52,12 @@ function appOrientations(): DeviceOrientation[] {
     : ['portraitUp', 'portraitDown'];
 }
 
-function appDeps(): Omit<EditDeps, 'navigator' | 'texts'> {
-  return { repo: ClaimApiCore.instance.zelmoraRepo };
+/** The app's own collaborators: its repository, and the library, reloaded after a save or restore. */
+function appDeps({ registry }: AppServices): Omit<EditDeps, 'navigator' | 'texts'> {
+  return {
+    repo: ClaimApiCore.instance.zelmoraRepo,
+    refreshLibrary: () => registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
+  };
 }
 
 /** The labels' text-button look, with the Korean fallback after the app font. */
@@ -151,7 +157,8 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
           </div>
         </div>
         <ToolRow controller={controller} />
-        <SubFilterOptions controller={controller} hideTextExtras={false} subStoreId={props.subStoreId} artwork={props.artwork} />
+        <SubFilterOptions controller={controller} hideTextExtras={false} subStoreId={props.subStoreId}
+          artwork={props.artwork ?? services.registry.find(DownloadController)} />
       </div>
     </CustomScaffold>
   );

@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import { mainService } from '../../claim_api_core/testing/operation_calls';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setScanner, type Scanner } from '../../services/platform/scanner';
 import { renderInApp } from './components/testing';
 import { ScanQRScreen } from './scan_qr_screen';
@@ -31,7 +29,6 @@ function stubCamera({ torch }: { torch: boolean }) {
 }
 
 describe('ScanQRScreen', () => {
-  beforeEach(() => ClaimApiCore.init(mainService));
   afterEach(() => {
     cleanup();
     setScanner(undefined);

@@ -7,7 +7,7 @@ export interface CustomWhiteSliderProps {
   value: number;
   min: number;
   max: number;
-  /** Called with `changing` true on every movement, and false once when the finger lifts (or a key is let go). */
+  /** Called with `changing` true on every movement, and false once on release: the finger lifts, or, from the keyboard, Enter or leaving the slider. */
   onChange: (value: number, changing: boolean) => void;
   /** The slider's accessible name. */
   label: string;
@@ -27,15 +27,31 @@ export function CustomWhiteSlider({ value, min, max, onChange, label, step }: Cu
     latest.current = onChange;
   });
 
-  // The input's "change" event comes once the value is committed: the
-  // finger lifted, or a key pressed. React's onChange is the per-movement one.
+  // The input's "change" event comes once the value is committed: when the
+  // finger lifts, that is the release. From the keyboard it comes with every
+  // arrow key, so there the release waits for Enter or for the focus to leave,
+  // and arrow keys can move the value step by step first.
+  const pointer = useRef(false);
+  const keyed = useRef(false);
   useEffect(() => {
     const el = input.current;
     if (!el) return undefined;
-    const commit = () => latest.current(Number(el.value), false);
+    const commit = () => {
+      if (pointer.current) {
+        pointer.current = false;
+        latest.current(Number(el.value), false);
+      } else {
+        keyed.current = true;
+      }
+    };
     el.addEventListener('change', commit);
     return () => el.removeEventListener('change', commit);
   }, []);
+  const releaseKeyed = () => {
+    if (!keyed.current || !input.current) return;
+    keyed.current = false;
+    latest.current(Number(input.current.value), false);
+  };
 
   const span = max - min;
   const shown = Math.min(max, Math.max(min, value));
@@ -56,6 +72,13 @@ export function CustomWhiteSlider({ value, min, max, onChange, label, step }: Cu
           max={max}
           step={step ?? span / 100}
           value={shown}
+          onPointerDown={() => {
+            pointer.current = true;
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') releaseKeyed();
+          }}
+          onBlur={releaseKeyed}
           onChange={(event) => {
             // React also reports the commit here; that one is the release, handled above.
             if (event.nativeEvent.type !== 'change') onChange(Number(event.target.value), true);

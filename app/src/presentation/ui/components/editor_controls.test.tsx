@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enUS, koKN } from '../../../l10n/locale';
 import { CustomColorPicker } from './custom_color_picker';
@@ -20,10 +21,32 @@ describe('CustomWhiteSlider', () => {
     render(<CustomWhiteSlider label="Brightness" value={0} min={-1} max={1} onChange={onChange} />);
     const slider = screen.getByRole('slider', { name: 'Brightness' });
     expect(slider).toHaveProperty('value', '0');
+    fireEvent.pointerDown(slider);
     fireEvent.input(slider, { target: { value: '0.3' } });
     fireEvent.input(slider, { target: { value: '0.5' } });
     fireEvent.change(slider, { target: { value: '0.5' } });
     expect(onChange.mock.calls).toEqual([[0.3, true], [0.5, true], [0.5, false]]);
+  });
+
+  it('from the keyboard, moves step by step and releases on leaving the slider', () => {
+    const onChange = vi.fn();
+    function Host() {
+      const [value, setValue] = useState(16);
+      return <CustomWhiteSlider label="Size" value={value} min={8} max={50} step={1} onChange={(v, changing) => {
+        onChange(v, changing);
+        setValue(v);
+      }} />;
+    }
+    render(<Host />);
+    const slider = screen.getByRole('slider', { name: 'Size' });
+    for (const value of ['17', '18']) {
+      fireEvent.input(slider, { target: { value } });
+      fireEvent.change(slider, { target: { value } });
+    }
+    expect(onChange.mock.calls.filter(([, changing]) => !changing)).toEqual([]);
+    fireEvent.blur(slider);
+    expect(onChange.mock.calls.at(-1)).toEqual([18, false]);
+    expect(onChange.mock.calls.filter(([, changing]) => !changing)).toHaveLength(1);
   });
 
   it.each([

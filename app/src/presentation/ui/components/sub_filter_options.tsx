@@ -8,9 +8,9 @@ import { Options, SubOption } from '../../controllers/edit_options';
 import { sliderFor } from '../../controllers/edit_sliders';
 import { assetImage } from './app_images';
 import { CustomWhiteSlider } from './custom_white_slider';
+import { NetworkImage } from './network_image';
 import type { PartnerArtwork } from './partner_artwork';
 import { forSite } from './partner_artwork';
-import { PartnerPicture } from './partner_picture';
 import styles from './sub_filter_options.module.css';
 
 export interface SubFilterOptionsProps {
@@ -69,7 +69,7 @@ function ArtworkStrip({ pictures, label, onChoose }: {
       {pictures.map(({ src, index }, n) => (
         <li key={index}>
           <button type="button" className={styles.artwork} aria-label={label(n + 1)} onClick={() => onChoose(index)}>
-            <PartnerPicture src={src} />
+            <NetworkImage src={src} alt="" fit="contain" centerFailure className={styles.picture} />
           </button>
         </li>
       ))}
