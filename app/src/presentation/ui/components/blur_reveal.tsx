@@ -14,6 +14,8 @@ export function BlurReveal() {
   const layer = useRef<HTMLSpanElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [point, setPoint] = useState<Point>(resting);
+  // A drag that moved is a reveal, not a tap on the photo below.
+  const dragged = useRef(false);
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -23,7 +25,8 @@ export function BlurReveal() {
     return () => observer.disconnect();
   }, []);
 
-  const bind = useDrag(({ last, xy: [clientX, clientY], event }) => {
+  const bind = useDrag(({ last, tap, xy: [clientX, clientY], event }) => {
+    if (last) dragged.current = !tap;
     // Nothing under the layer takes this drag (a click on the photo, a pager
     // turn: pagers leave drags that start on a data-own-drag layer alone).
     event.stopPropagation();
@@ -44,6 +47,12 @@ export function BlurReveal() {
       style={{ clipPath: clip, WebkitClipPath: clip }}
       data-testid="blur-reveal"
       data-own-drag
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       data-reveal={point.x === 0 ? 'none' : `${Math.round(point.x)},${Math.round(point.y)}`}
     />
   );

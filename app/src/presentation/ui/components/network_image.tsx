@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppImages, assetImage } from './app_images';
 import { imageCache, type ImageCache, type ImageState } from './image_cache';
 import styles from './network_image.module.css';
@@ -41,10 +41,20 @@ function CachedPicture({
 }: NetworkImageProps & { cache: ImageCache }) {
   const address = src ?? '';
   const [state, setState] = useState<ImageState>(() => (address === '' ? 'failed' : (cache.stateOf(address) ?? 'loading')));
+  const picture = useRef<HTMLImageElement | null>(null);
   const settle = (next: ImageState) => {
     cache.remember(address, next);
     setState(next);
   };
+  // A picture the browser had at hand may be complete before this view
+  // listened for it: take its outcome as it stands.
+  useEffect(() => {
+    const element = picture.current;
+    if (!element?.complete || element.getAttribute('src') === '') return;
+    const outcome: ImageState = element.naturalWidth > 0 ? 'loaded' : 'failed';
+    cache.remember(address, outcome);
+    setState(outcome);
+  }, [address, cache]);
   const placeholder = state === 'loading' ? loadingAsset : failureAsset;
   const placeholderClass = [styles.placeholder, state === 'failed' && centerFailure ? styles.placeholderCentered : ''].join(' ');
   return (
@@ -54,6 +64,7 @@ function CachedPicture({
       )}
       {state !== 'failed' && (
         <img
+          ref={picture}
           className={[styles.picture, styles[fit], state === 'loading' ? styles.pending : ''].join(' ')}
           src={address}
           alt={state === 'loaded' ? alt : ''}

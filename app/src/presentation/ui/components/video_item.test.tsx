@@ -19,6 +19,13 @@ describe('VideoItem', () => {
     expect(container.querySelector('[data-video-state="ready"] video')).not.toBeNull();
   });
 
+  it('is ready at once when the player read the metadata before the view listened', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_METADATA);
+    const { container } = render(<VideoItem source="http://h/v.mp4" thumbnail="" />);
+    expect(container.querySelector('[data-video-state="ready"] video')).not.toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['a video that cannot be loaded', 'http://h/gone.mp4'],
     ['no address', ''],

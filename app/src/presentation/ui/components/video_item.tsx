@@ -25,6 +25,10 @@ export function VideoItem({ source, thumbnail }: VideoItemProps) {
 
   useEffect(() => {
     const video = player.current;
+    // The player may have read the metadata (or failed) before this view
+    // listened, when the file came from the cache: take that state as well.
+    if (video?.error) setState('failed');
+    else if (video && video.readyState >= HTMLMediaElement.HAVE_METADATA) setState('ready');
     return () => {
       if (!video) return;
       video.pause();
