@@ -9,6 +9,13 @@
 // and, in Node, the plain TypeScript applyColorMatrix over 12 MP as the
 // reference for the pixel work.
 //
+// On the edit screen (its component page, uploading to a fresh stand-in
+// service), with a generated 2000 × 1500 photo at pixel ratio 3:
+//   - Save, from the tap to the service's answer (capture at the photo's
+//     resolution, PNG encoding, Base64, upload), median of 5, with the longest
+//     main-thread task during it and the PNG size,
+//   - frame times while the filter strip is scrolled by touch (p50, p95).
+//
 // Budgets (the run fails when one is exceeded):
 const BUDGETS = {
   sliderFrameP50Ms: 20, // a frame per vsync while dragging
@@ -17,6 +24,11 @@ const BUDGETS = {
   captureMedianMs: 1500, // tapping Save feels immediate behind the progress dialog
   captureLongestTaskMs: 50, // no task long enough to freeze the dialog's animation
   nodeMatrix12MpMs: 400, // the pixel loop itself stays cheap
+  saveMedianMs: 3000, // Save of a 2000-px photo, tap to answer, behind the progress dialog
+  // Most of it is fetch taking a 4.4 MB JSON string body (about 150 ms here; a
+  // Blob body takes about 30): the service client sends strings.
+  saveLongestTaskMs: 250,
+  filterStripFrameP95Ms: 34,
 };
 //
 // Run: node bench/editor.bench.mjs   (CHROMIUM_PATH picks the browser; BENCH_PORT the harness port;
@@ -34,6 +46,8 @@ import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 18092);
+const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? port + 1);
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const base = `http://127.0.0.1:${port}/editor.html`;
 const url = process.env.BENCH_MAIN_THREAD === '1' ? `${base}?main` : base;
 
@@ -43,6 +57,133 @@ const quantile = (values, q) => {
 };
 const median = (values) => quantile(values, 0.5);
 const round = (v) => Math.round(v * 10) / 10;
+
+async function waitFor(address, child, output) {
+  for (let i = 0; i < 240; i++) {
+    try {
+      const r = await fetch(address);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) throw new Error(`${address} did not start:\n${output()}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${address} did not answer:\n${output()}`);
+}
+
+/** A fresh, seeded stand-in service in memory, for the uploads of Save. */
+async function startService() {
+  const child = spawn('npm', ['run', 'start', '-w', 'service'], {
+    cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true,
+    env: { ...process.env, PORT: String(servicePort), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'test' },
+  });
+  let output = '';
+  child.stdout.on('data', (d) => { output += d; });
+  child.stderr.on('data', (d) => { output += d; });
+  await waitFor(`${serviceUrl}/health`, child, () => output);
+  return child;
+}
+
+/** The id of a paid photo of the demo account, after claiming ZELDEMO1. */
+async function demoPhotoId() {
+  const credentials = { GUID: '100000000000000042', ServicePassword: 'zelmorad', ServiceUserId: 'zelmora-app' };
+  const call = async (operation, data) => {
+    const r = await fetch(`${serviceUrl}/AndroidService.svc/${operation}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...credentials, Data: data }),
+    });
+    return r.json();
+  };
+  const email = 'demo@zelmora.app';
+  await call('ClaimQRCode', { User: { EmailId: email }, QRCode: 'ZELDEMO1' });
+  const library = await call('GetSubStoreDetails', { EmailId: email });
+  const items = library.Data.SubStoreDetails.flatMap((s) => s.ImageDetailList ?? []);
+  const photo = items.find((i) => i.MediaType === 1 && i.IsPaidImage !== 0);
+  if (!photo) throw new Error('no paid photo in the demo library');
+  return photo.ImageId;
+}
+
+async function editScreenFigures(imageId) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const open = async () => {
+      await page.goto(`http://127.0.0.1:${port}/edit_screen.html?upload=${encodeURIComponent(serviceUrl)}&imageId=${imageId}`);
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-editor-photo] canvas')].some((c) => c.width > 1));
+    };
+    const saves = [];
+    for (let i = 0; i < 6; i++) {
+      await open();
+      await page.getByRole('button', { name: 'Filter', exact: true }).tap();
+      await page.getByRole('button', { name: 'Sepium' }).tap();
+      await page.getByRole('button', { name: 'Border', exact: true }).tap();
+      await page.getByRole('button', { name: 'Border 1' }).tap();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const probe = { start: 0, longest: 0, running: true };
+        window.benchSave = probe;
+        const channel = new MessageChannel();
+        let lastTurn = 0;
+        channel.port1.onmessage = () => {
+          const now = performance.now();
+          if (probe.start > 0) probe.longest = Math.max(probe.longest, now - lastTurn);
+          lastTurn = now;
+          if (probe.running) channel.port2.postMessage(0);
+        };
+        document.addEventListener('pointerdown', () => {
+          probe.start = performance.now();
+          lastTurn = probe.start;
+        }, { capture: true, once: true });
+        channel.port2.postMessage(0);
+      });
+      await page.getByRole('button', { name: 'Save' }).tap();
+      await page.waitForFunction(() => window.editCalls.some((c) => c.operation === 'refresh'), null, { timeout: 60_000 });
+      saves.push(await page.evaluate(() => {
+        window.benchSave.running = false;
+        const answer = window.editCalls.find((c) => c.operation === 'answer').body;
+        const upload = window.editCalls.find((c) => c.operation === 'FileUpload').body;
+        return { ms: answer.at - window.benchSave.start, longest: window.benchSave.longest, status: answer.status,
+          pngBytes: Math.floor(upload.Data.ImageData.length * 3 / 4),
+          pngSize: (() => {
+            const head = Uint8Array.from(atob(upload.Data.ImageData.slice(0, 32)), (c) => c.charCodeAt(0));
+            const view = new DataView(head.buffer);
+            return `${view.getUint32(16)} × ${view.getUint32(20)}`;
+          })() };
+      }));
+    }
+
+    await open();
+    await page.getByRole('button', { name: 'Filter', exact: true }).tap();
+    await page.waitForTimeout(500);
+    const strip = await page.getByTestId('filter-strip').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => {
+      window.benchFrames = [];
+      let last = performance.now();
+      window.benchRunning = true;
+      const tick = (now) => {
+        window.benchFrames.push(now - last);
+        last = now;
+        if (window.benchRunning) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    for (let i = 0; i < 4; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: strip.x + strip.width / 2, y: strip.y + strip.height / 2, xDistance: i % 2 === 0 ? -300 : 300, yDistance: 0,
+        speed: 600, gestureSourceType: 'touch',
+      });
+    }
+    const strip_frames = await page.evaluate(() => {
+      window.benchRunning = false;
+      return window.benchFrames.slice(2);
+    });
+    return { saves: saves.slice(1), strip: strip_frames };
+  } finally {
+    await browser.close();
+  }
+}
 
 async function startHarness() {
   const child = spawn('npx', ['vite', '--config', 'harness/vite.config.ts', '--port', String(port), '--strictPort',
@@ -188,14 +329,19 @@ async function nodeFigures() {
 }
 
 const harness = await startHarness();
+const service = await startService();
 let browser;
+let edit;
 try {
   browser = await browserFigures();
+  edit = await editScreenFigures(await demoPhotoId());
 } finally {
-  try {
-    process.kill(-harness.pid, 'SIGTERM');
-  } catch {
-    // already gone
+  for (const child of [service, harness]) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 }
 const node = await nodeFigures();
@@ -215,6 +361,15 @@ const figures = {
   capturePngBytes: browser.capture.bytes,
   nodeMatrix12MpMs: round(median(node.single)),
   nodeFiveStages12MpMs: round(median(node.chain)),
+  saveMedianMs: round(median(edit.saves.map((r) => r.ms))),
+  saveTimesMs: edit.saves.map((r) => round(r.ms)),
+  saveLongestTaskMs: round(Math.max(...edit.saves.map((r) => r.longest))),
+  savePngBytes: edit.saves[0].pngBytes,
+  savePngSize: edit.saves[0].pngSize,
+  saveAnswers: [...new Set(edit.saves.map((r) => r.status))],
+  filterStripFrameP50Ms: round(quantile(edit.strip, 0.5)),
+  filterStripFrameP95Ms: round(quantile(edit.strip, 0.95)),
+  filterStripFrames: edit.strip.length,
 };
 const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
 console.log(`image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo${url === base ? '' : ', pixel work on the main thread'})`);

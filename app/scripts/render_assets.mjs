@@ -38,6 +38,11 @@ const pictures = [
   ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
   ['language.svg', 'assets/common/images/language.png'],
   ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
+  // photo editor: tools (drawn black, tinted on screen), sub-tools (white, on the black panel), marker and samples
+  ...['text_box_icon', 'text_icon_set', 'blur_icon', 'sticker_icon', 'setting_icon', 'restore_original',
+    'enhance_icon', 'filter_brightness_icon', 'contract_icon', 'lux_new_icon', 'text_font', 'text_size', 'text_colour',
+    'text_opacity', 'link_triangle_icon', 'album_theme',
+  ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];
 
 const scales = [1, 3];

@@ -13,6 +13,7 @@
 import { ClaimPhotosPreviewScreen } from './presentation/ui/claim_photos_preview_screen';
 import { ClaimedPhotosScreen } from './presentation/ui/claimed_photos_screen';
 import { DrawerScreen } from './presentation/ui/drawer_screen';
+import { EditScreen } from './presentation/ui/edit_screen';
 import { ForgotPasswordScreen } from './presentation/ui/forgot_password_screen';
 import { HomeScreen } from './presentation/ui/home_screen';
 import { ImageSwipeScreen } from './presentation/ui/image_swipe_screen';
@@ -67,7 +68,9 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
   '/add-album-text': pending(noArgs),
-  '/edit': pending(editArgs),
+  '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
+    <EditScreen image={image} isCollage={isCollage} webPhotoId={webPhotoId} subStoreId={subStoreId ?? 0} photoUrl={photoUrl} />
+  )),
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),

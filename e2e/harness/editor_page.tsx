@@ -9,6 +9,8 @@ import {
 import type { TextStyle } from '../../app/src/image_editor';
 import { clearImageCache } from '../../app/src/image_editor';
 import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
+import { comparePixels, pixels } from './pixel_compare';
+import type { CompareResult } from './pixel_compare';
 
 // `?main` checks the path taken where workers cannot draw.
 if (new URLSearchParams(location.search).has('main')) forceMainThreadBackend();
@@ -25,9 +27,12 @@ export interface HarnessSetup {
   enhanceSteps?: number;
   border?: boolean;
   text?: { value: string; x: number; y: number; angle?: number; style?: TextStyle };
-  imageSticker?: { x: number; y: number; angle?: number; scale?: number };
+  /** A picture sticker: generated, or loaded from `url`. */
+  imageSticker?: { x: number; y: number; angle?: number; scale?: number; url?: string };
   editImages?: boolean;
 }
+
+export type { CompareResult };
 
 export interface StickerSummary {
   isText: boolean;
@@ -55,15 +60,6 @@ export interface HarnessApi {
   compare(screenshot: string, capture: string, mask?: { x: number; y: number; width: number; height: number }): Promise<CompareResult>;
 }
 
-export interface CompareResult {
-  width: number;
-  height: number;
-  otherWidth: number;
-  otherHeight: number;
-  maxDiff: number;
-  over: number;
-  masked: number;
-}
 
 declare global {
   interface Window {
@@ -129,19 +125,6 @@ function base64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-async function pixels(b64: string, crop?: { x: number; y: number; width: number; height: number }): Promise<ImageData> {
-  const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const r = crop ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-  const canvas = new OffscreenCanvas(r.width, r.height);
-  const ctx = canvas.getContext('2d')!;
-  // Captures keep alpha; the page shows them over white.
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, r.width, r.height);
-  ctx.drawImage(bitmap, -r.x, -r.y);
-  return ctx.getImageData(0, 0, r.width, r.height);
-}
-
 let current: ImageEditorController | null = null;
 let mounted = 0;
 let render: ((view: { controller: ImageEditorController; key: number }) => void) | null = null;
@@ -181,7 +164,7 @@ window.editorHarness = {
       stickers.push(t);
     }
     if (o.imageSticker) {
-      stickers.push(StickerModel.imageSticker(await generateSticker(), {
+      stickers.push(StickerModel.imageSticker(o.imageSticker.url ?? await generateSticker(), {
         positionX: o.imageSticker.x, positionY: o.imageSticker.y,
         finalAngle: o.imageSticker.angle ?? 0, scaleOff: o.imageSticker.scale ?? 1,
       }));
@@ -249,38 +232,7 @@ window.editorHarness = {
     const rect = document.querySelector('[data-editor-photo]')!.getBoundingClientRect();
     const k = window.devicePixelRatio;
     const a = await pixels(shot, { x: Math.round(rect.left * k), y: Math.round(rect.top * k), width: b.width, height: b.height });
-    const result: CompareResult = { width: a.width, height: a.height, otherWidth: b.width, otherHeight: b.height, maxDiff: 0, over: 0, masked: 0 };
-    if (a.width !== b.width || a.height !== b.height) return result;
-    const w = a.width;
-    // A glyph edge: strong contrast in some channel next to the pixel, in either picture.
-    const edge = (d: Uint8ClampedArray, x: number, y: number) => {
-      for (let c = 0; c < 3; c++) {
-        let lo = 255, hi = 0;
-        for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) {
-          const xx = Math.min(w - 1, Math.max(0, x + dx)), yy = Math.min(a.height - 1, Math.max(0, y + dy));
-          const v = d[(yy * w + xx) * 4 + c]!;
-          lo = Math.min(lo, v);
-          hi = Math.max(hi, v);
-        }
-        if (hi - lo > 24) return true;
-      }
-      return false;
-    };
-    for (let y = 0; y < a.height; y++) {
-      for (let x = 0; x < w; x++) {
-        const i = (y * w + x) * 4;
-        const diff = Math.max(Math.abs(a.data[i]! - b.data[i]!), Math.abs(a.data[i + 1]! - b.data[i + 1]!), Math.abs(a.data[i + 2]! - b.data[i + 2]!));
-        if (diff <= 3) continue;
-        const inMask = mask && x >= mask.x && x < mask.x + mask.width && y >= mask.y && y < mask.y + mask.height;
-        if (inMask && (edge(a.data, x, y) || edge(b.data, x, y))) {
-          result.masked++;
-          continue;
-        }
-        result.over++;
-        result.maxDiff = Math.max(result.maxDiff, diff);
-      }
-    }
-    return result;
+    return comparePixels(a, b, mask);
   },
 };
 

@@ -9,5 +9,12 @@ export default defineConfig({
   // The app's pictures and fonts, at the asset paths the components name.
   publicDir: fileURLToPath(new URL('../../app/public', import.meta.url)),
   plugins: [react()],
-  server: { fs: { allow: [fileURLToPath(new URL('../..', import.meta.url))] } },
+  server: {
+    fs: { allow: [fileURLToPath(new URL('../..', import.meta.url))] },
+    // With a service running (the journeys name it), component pages reach it
+    // at their own origin, as the app reaches the service that serves it.
+    proxy: process.env.SERVICE_URL
+      ? Object.fromEntries(['/AndroidService.svc', '/api', '/media'].map((path) => [path, process.env.SERVICE_URL!]))
+      : undefined,
+  },
 });

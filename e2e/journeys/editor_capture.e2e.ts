@@ -4,6 +4,7 @@ import { expectCaptureMatchesScreen, openEditor } from '../harness/editor_driver
 
 const photoUrl = 'http://photos.zelmora.test/claimed/12.png';
 const borderUrl = 'http://artwork.zelmora.test/borders/3.png';
+const stickerUrl = 'http://artwork.zelmora.test/graphics/5.png';
 
 /** Serves the generated photo from another origin, allowed by CORS like the photo service. */
 async function servePhoto(page: Page) {
@@ -26,6 +27,14 @@ test.describe('capturing photos from the photo service', () => {
     await servePhoto(page);
     await page.route(borderUrl, (route) => route.fulfill({ status: 404, body: '' }));
     await openEditor(page, { photoUrl, borderUrl, filter: 2 });
+    await expectCaptureMatchesScreen(page);
+  });
+
+  test('a sticker picture served without CORS headers is left out on screen and in the capture alike', async ({ page }) => {
+    await servePhoto(page);
+    const sticker = Buffer.from(await page.evaluate(() => window.editorHarness.samplePng(300, 300)), 'base64');
+    await page.route(stickerUrl, (route) => route.fulfill({ body: sticker, contentType: 'image/png' }));
+    await openEditor(page, { photoUrl, imageSticker: { x: 40, y: 10, url: stickerUrl } });
     await expectCaptureMatchesScreen(page);
   });
 

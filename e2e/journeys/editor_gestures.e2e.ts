@@ -81,7 +81,7 @@ test.describe('sticker gestures by touch', () => {
   test('a tap on the clear button removes a picture sticker; a tap on the sticker changes nothing', async ({ page }) => {
     await open(page, { imageSticker: sticker, editImages: true });
     const before = await summary(page);
-    await page.locator('[data-sticker-index="0"] img').tap({ force: true });
+    await page.locator('[data-sticker-index="0"] canvas').tap({ force: true });
     expect(await summary(page)).toEqual(before);
     await page.getByLabel('clear').tap();
     const after = await summary(page);

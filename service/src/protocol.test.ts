@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CREDENTIALS, DEMO, json, startService, type TestService } from './test_support.js';
 
@@ -82,6 +84,15 @@ describe('request checks', () => {
     const tooBig = await upload(26 * 1024 * 1024);
     expect(tooBig.statusCode).toBe(413);
     expect(json(tooBig).ResponseCode).toBe('413');
+  });
+
+  it('takes an edited photo of several megabytes', async () => {
+    // Noise does not compress: the PNG stays as large as a real photo's.
+    const noise = randomBytes(1400 * 1400 * 3);
+    const png = await sharp(noise, { raw: { width: 1400, height: 1400, channels: 3 } }).png().toBuffer();
+    expect(png.length).toBeGreaterThan(4_000_000);
+    const response = await post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: png.toString('base64') } });
+    expect(response.statusCode).toBe(200);
   });
 
   it('answers a failure inside the service with 500 and no stack trace or SQL', async () => {

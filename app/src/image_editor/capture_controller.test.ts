@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaptureController, MAX_CANVAS_PIXELS, effectivePixelRatio, fitRects } from './capture_controller';
+import { CaptureController, MAX_CANVAS_PIXELS, defaultPixelRatio, effectivePixelRatio, fitRects } from './capture_controller';
 import type { SceneImageLayer, SceneLayer } from './capture_controller';
 import { editorScene, photoBox } from './image_editor';
 import { ImageEditorController } from './image_editor_controller';
@@ -27,6 +27,19 @@ describe('capture size', () => {
     ['fill', { src: { x: 0, y: 0, width: 200, height: 100 }, dest: { x: 0, y: 0, width: 100, height: 100 } }],
   ] as const)('fits a 2:1 picture into a square with %s', (fit, expected) => {
     expect(fitRects(fit, 200, 100, { x: 0, y: 0, width: 100, height: 100 })).toEqual(expected);
+  });
+
+  it.each([
+    // a 4000 × 3000 photo shown 366 wide keeps 2048 of its pixels on the long side, not the screen's 1098
+    ['a large photo', 4000 / 366, 366, 274, 2048 / 366],
+    ['a photo smaller than the cap', 1200 / 366, 366, 274, 1200 / 366],
+    ['a photo smaller than its box', 200 / 366, 366, 274, 1],
+  ])('captures %s at its own resolution, within 2048 px', (_, native, w, h, expected) => {
+    expect(defaultPixelRatio({ width: w, height: h, layers: [], nativePixelRatio: native })).toBeCloseTo(expected, 9);
+  });
+
+  it('captures a scene without a photo resolution at the device pixel ratio', () => {
+    expect(defaultPixelRatio({ width: 300, height: 300, layers: [] })).toBe(globalThis.devicePixelRatio || 1);
   });
 
   it('sizes the photo box in whole pixels, keeping the proportions', () => {
@@ -64,12 +77,13 @@ function imageLayer(layer: SceneLayer | undefined): SceneImageLayer {
 describe('the editor scene', () => {
   it('draws the photo through its stages, then the border, then the stickers in order', () => {
     const text = StickerModel.textSticker({ positionX: 5 });
+    text.textController!.setText('Hello');
     const picture = StickerModel.imageSticker('star.png', { positionX: 20, positionY: 30, finalAngle: 0.5, scaleOff: 2 });
     const c = new ImageEditorController(new FilterModel({ stickers: [text, picture] }), 'photo.jpg');
     c.update({ previewContrast: 1.4 });
     c.update({ filter: COLOR_FILTERS[5]!.matrix, frame: 'border.png', enhanceSteps: 2, saveHistory: true });
-    const scene = editorScene(c, { width: 366, height: 274 });
-    expect(scene).toMatchObject({ width: 366, height: 274 });
+    const scene = editorScene(c, { width: 366, height: 274 }, { width: 4000, height: 3000 });
+    expect(scene).toMatchObject({ width: 366, height: 274, nativePixelRatio: 4000 / 366 });
     const [photo, border, textLayer, pictureLayer, ...rest] = scene.layers;
     expect(rest).toEqual([]);
     expect(photo).toMatchObject({ kind: 'image', source: 'photo.jpg', x: 0, y: 0, width: 366, height: 274, fit: 'fill' });
@@ -87,8 +101,8 @@ describe('the editor scene', () => {
     expect(t[1] * 125 + t[3] * 125 + t[5]).toBeCloseTo(155, 9);
   });
 
-  it('leaves out a border or sticker with an empty address', () => {
-    const c = new ImageEditorController(new FilterModel({ stickers: [StickerModel.imageSticker('')] }), 'photo.jpg');
+  it('leaves out a border or sticker with an empty address, and an empty text box', () => {
+    const c = new ImageEditorController(new FilterModel({ stickers: [StickerModel.textSticker(), StickerModel.imageSticker('')] }), 'photo.jpg');
     c.update({ frame: '', saveHistory: true });
     expect(editorScene(c, { width: 100, height: 100 }).layers).toHaveLength(1);
   });

@@ -1,10 +1,12 @@
 import type { ColorMatrix } from './color_matrix';
 import { imageBackend, mainThreadCanvas } from './image_backend';
 import type { StoreOp } from './image_store';
+import { MAX_CANVAS_PIXELS, MAX_CAPTURE_SIDE } from './limits';
 import type { ImageSource } from './models';
 import type { Affine, PixelRect } from './scene_painter';
 
 export type { Affine };
+export { MAX_CANVAS_PIXELS };
 
 export interface Rect {
   readonly x: number;
@@ -52,6 +54,12 @@ export interface CaptureScene {
   readonly width: number;
   readonly height: number;
   readonly layers: readonly SceneLayer[];
+  /**
+   * Output pixels per logical pixel at which the scene's photo keeps its own
+   * resolution (its natural width over the box width). A capture without an
+   * explicit pixel ratio renders at it, within the capture size limit.
+   */
+  readonly nativePixelRatio?: number;
 }
 
 export type SceneSource = () => CaptureScene | null | Promise<CaptureScene | null>;
@@ -59,12 +67,14 @@ export type SceneSource = () => CaptureScene | null | Promise<CaptureScene | nul
 export interface CaptureOptions {
   /** Wait before rendering, so a last rebuild can land. Default 20 ms. */
   delayMs?: number;
-  /** Output pixels per logical pixel. Default: the device's pixel ratio. */
+  /**
+   * Output pixels per logical pixel. Default: the photo's own resolution
+   * (`nativePixelRatio`, at most 2048 px on the long side and never below
+   * the box's own size), else the device's pixel ratio.
+   */
   pixelRatio?: number;
 }
 
-/** Canvases stay under this many pixels: iOS refuses larger ones. */
-export const MAX_CANVAS_PIXELS = 16_777_216 - 1;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -99,8 +109,21 @@ export class CaptureController {
     if (delayMs > 0) await sleep(delayMs);
     const scene = await this.source?.();
     if (!scene) return null;
-    return renderScene(scene, pixelRatio ?? (globalThis.devicePixelRatio || 1));
+    return renderScene(scene, pixelRatio ?? defaultPixelRatio(scene));
   }
+}
+
+/**
+ * The pixel ratio of a capture that names none: the photo's own resolution,
+ * so a save keeps the user's pixels rather than the screen's, capped at
+ * 2048 px on the long side (and at one output pixel per logical pixel at
+ * least, so stickers on a small photo stay sharp).
+ */
+export function defaultPixelRatio(scene: CaptureScene): number {
+  const native = scene.nativePixelRatio;
+  if (native === undefined || !(native > 0)) return globalThis.devicePixelRatio || 1;
+  const cap = MAX_CAPTURE_SIDE / Math.max(scene.width, scene.height, 1);
+  return Math.max(1, Math.min(native, cap));
 }
 
 /** The pixel ratio actually used: the one asked for, lowered when the canvas would be too large. */

@@ -22,6 +22,8 @@ export interface ImageEditorProps {
   editDecoration?: CSSProperties;
   className?: string;
   style?: CSSProperties;
+  /** Accessible name of the text box's field, in the user's language. */
+  textFieldLabel?: string;
   /** Called when the photo cannot be loaded. */
   onImageError?: (error: unknown) => void;
 }
@@ -38,8 +40,12 @@ export function photoBox(natural: Size, available: Size): Size | null {
   return { width: snap(natural.width * k), height: snap(natural.height * k) };
 }
 
-/** The capture of the edit state: the photo through its colour stages, the border, the stickers. */
-export function editorScene(controller: ImageEditorController, box: Size): CaptureScene {
+/**
+ * The capture of the edit state: the photo through its colour stages, the
+ * border, the stickers. With the photo's decoded size the capture can keep
+ * the photo's own resolution.
+ */
+export function editorScene(controller: ImageEditorController, box: Size, natural?: Size): CaptureScene {
   const state = controller.current;
   const full = { x: 0, y: 0, width: box.width, height: box.height };
   const layers: SceneLayer[] = [
@@ -47,8 +53,9 @@ export function editorScene(controller: ImageEditorController, box: Size): Captu
   ];
   // A border or sticker picture that fails to load is not shown, so it is not captured either.
   if (state.frame) layers.push({ kind: 'image', source: state.frame, ...full, fit: 'fill', optional: true });
-  for (const sticker of state.stickers ?? []) layers.push(...stickerLayers(sticker, controller.preview.previewTextStyle));
-  return { width: box.width, height: box.height, layers };
+  for (const sticker of state.stickers ?? []) layers.push(...stickerLayers(sticker, controller.preview.previewTextStyle, controller.fontStack));
+  const nativePixelRatio = natural && box.width > 0 ? natural.width / box.width : undefined;
+  return { width: box.width, height: box.height, layers, ...(nativePixelRatio ? { nativePixelRatio } : {}) };
 }
 
 const PhotoLayer = observer(function PhotoLayer({ controller, box }: { controller: ImageEditorController; box: Size }) {
@@ -110,17 +117,18 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
   }, [controller.image]);
 
   const box = available && natural?.source === controller.image ? photoBox(natural.size, available) : null;
-  const boxRef = useRef<Size | null>(box);
+  const boxRef = useRef<{ box: Size; natural: Size } | null>(null);
   useLayoutEffect(() => {
-    boxRef.current = box;
+    boxRef.current = box && natural ? { box, natural: natural.size } : null;
   });
   useEffect(() => controller.captureController.bind(() => {
     // A capture must never stand in for a photo that is not shown: uploading
     // it would replace the photo with an empty picture.
     const failed = failure.current;
     if (failed?.source === controller.image) throw new Error('the photo could not be loaded', { cause: failed.error });
-    if (!boxRef.current) throw new Error('the photo is not shown yet');
-    return editorScene(controller, boxRef.current);
+    const shown = boxRef.current;
+    if (!shown) throw new Error('the photo is not shown yet');
+    return editorScene(controller, shown.box, shown.natural);
   }), [controller]);
 
   const onUpdate = useCallback((index: number, sticker: StickerModel) => {
@@ -144,6 +152,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
           )}
           {(state.stickers ?? []).map((sticker, i) => (
             <Sticker key={i} index={i} sticker={sticker} preview={controller.preview} onUpdate={onUpdate} areaRef={area}
+              fontStack={controller.fontStack} textFieldLabel={props.textFieldLabel}
               editDecoration={props.editDecoration} clearButton={props.clearButton} rotateHandle={props.rotateHandle} />
           ))}
         </div>

@@ -4,6 +4,8 @@ import { CaptureController } from './capture_controller';
 import { ImageEditorPreviewModel } from './models';
 import type { ImageSource, TextStyle , FilterModel, StickerModel } from './models';
 import { PreviewStream } from './preview_stream';
+import { defaultFontStack } from './text_layout';
+import type { FontStack } from './text_layout';
 
 export interface UpdateArgs {
   enhanceSteps?: number;
@@ -21,6 +23,14 @@ export interface UpdateArgs {
   updateStickerIndex?: number;
 }
 
+export interface EditorOptions {
+  /**
+   * The CSS family list for a sticker's font family. The app passes its own,
+   * whose fallback holds Korean glyphs, so no text falls back to a system font.
+   */
+  fontStack?: FontStack;
+}
+
 /** Runs a change and rebuilds whatever shows it. */
 export type SetStateCallback = (change: () => void) => void;
 
@@ -35,12 +45,15 @@ export class ImageEditorController {
   readonly defaultFilterModel: FilterModel;
   readonly preview = new ImageEditorPreviewModel();
   readonly previewStream: PreviewStream<ImageEditorPreviewModel>;
+  /** The family list sticker text is drawn with, on screen and in captures alike. */
+  readonly fontStack: FontStack;
   history: FilterModel[];
   historyIndex = 0;
   private setState: SetStateCallback | undefined;
 
-  constructor(defaultState: FilterModel, image: ImageSource, captureController = new CaptureController()) {
+  constructor(defaultState: FilterModel, image: ImageSource, captureController = new CaptureController(), options: EditorOptions = {}) {
     this.image = image;
+    this.fontStack = options.fontStack ?? defaultFontStack;
     this.captureController = captureController;
     this.defaultFilterModel = defaultState;
     this.history = [defaultState];

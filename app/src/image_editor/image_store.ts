@@ -1,6 +1,7 @@
 import { paintOps, scaleBitmap } from './scene_painter';
 import type { PaintOp, PixelRect, Affine, PainterPlatform } from './scene_painter';
 import type { ColorMatrix } from './color_matrix';
+import { decodeBounded } from './decode_bounded';
 
 /**
  * Refers to a picture kept by an image store. The bytes travel with it (a
@@ -98,7 +99,7 @@ export class ImageStore {
       this.images.delete(ref.key);
       this.images.set(ref.key, entry);
     } else {
-      const bitmap = createImageBitmap(ref.blob);
+      const bitmap = decodeBounded(ref.blob);
       const created = { bitmap, pixels: 0 };
       entry = created;
       this.images.set(ref.key, created);

@@ -14,8 +14,8 @@
  *   editor.update({ filter: COLOR_FILTERS[4].matrix, saveHistory: true });
  *   editor.update({ frame: borderUrl, saveHistory: true });
  *   editor.update({ newSticker: StickerModel.imageSticker(url), saveHistory: true });
- *   const png = await editor.captureController.capture();    // PNG bytes; null without a view;
- *                                                             // rejects when the photo is not shown
+ *   const png = await editor.captureController.capture();    // PNG bytes at the photo's resolution; null
+ *                                                             // without a view; rejects when the photo is not shown
  *
  * - `ImageEditorController`: `history` (oldest first, never empty),
  *   `historyIndex`, `current`, `defaultFilterModel`, `preview` (the live
@@ -38,18 +38,29 @@
  *   pixels, and `COLOR_FILTERS`, the named filters in display order.
  * - Views: `ImageEditor` fills the box it is given and centres the photo in
  *   it; `ImageFilter` (the four adjustment stages around any children);
- *   `Sticker` (used by `ImageEditor`).
+ *   `Sticker` (used by `ImageEditor`); `ColorMatrixImage` (any picture seen
+ *   through colour matrices in sRGB, as a capture colours it: filter
+ *   thumbnails, album themes).
+ * - Text: `DEFAULT_FONT_SIZE` is the size an unsized text is drawn at (a size
+ *   control starts there); the controller's `fontStack` option gives the
+ *   family list (with the app's fallbacks) for screen and capture alike.
+ * - Pictures are decoded at most 4096 px on the long side (`MAX_DECODE_SIDE`).
  * - Capture: `CaptureController` is the handle a view binds a scene to;
- *   `capture({ delayMs = 20, pixelRatio = devicePixelRatio })` renders the
- *   scene (not the screen) to PNG bytes, in a worker where the platform has
- *   OffscreenCanvas, and keeps the canvas under 16.7 MP by lowering the pixel
- *   ratio if needed. Other views (the collage canvas) can bind their own
+ *   `capture({ delayMs = 20, pixelRatio })` renders the scene (not the
+ *   screen) to PNG bytes, in a worker where the platform has OffscreenCanvas.
+ *   Without a pixel ratio it keeps the photo's own resolution, at most
+ *   2048 px on the long side (`MAX_CAPTURE_SIDE`); either way the canvas
+ *   stays under 16.7 MP. Other views (the collage canvas) can bind their own
  *   `CaptureScene`: image layers (picture, rectangle, fit, transform, clip,
  *   colour stages) and paint layers (free drawing in logical pixels).
  *   Controls (handles, clear button, edit decoration) are never captured.
  */
 export { ImageEditorController } from './image_editor_controller';
-export type { UpdateArgs, SetStateCallback } from './image_editor_controller';
+export type { EditorOptions, UpdateArgs, SetStateCallback } from './image_editor_controller';
+export { DEFAULT_FONT_SIZE, defaultFontStack } from './text_layout';
+export type { FontStack } from './text_layout';
+export { ColorMatrixImage } from './color_matrix_image';
+export type { ColorMatrixImageProps } from './color_matrix_image';
 export {
   BLACK, DEFAULT_STICKER_TEXT_STYLE, FilterModel, ImageEditorPreviewModel, StickerModel, TextBuffer,
 } from './models';
@@ -69,7 +80,8 @@ export { ImageFilter } from './image_filter';
 export type { ImageFilterProps } from './image_filter';
 export { Sticker } from './sticker';
 export type { StickerProps } from './sticker';
-export { CaptureController, MAX_CANVAS_PIXELS, effectivePixelRatio, renderScene } from './capture_controller';
+export { CaptureController, MAX_CANVAS_PIXELS, defaultPixelRatio, effectivePixelRatio, renderScene } from './capture_controller';
+export { MAX_CAPTURE_SIDE, MAX_DECODE_SIDE } from './limits';
 export { clearImageCache } from './image_backend';
 export type {
   Affine, Canvas2D, CaptureOptions, CaptureScene, Rect, SceneImageLayer, ScenePaintLayer, SceneLayer, SceneSource,

@@ -60,14 +60,16 @@ export function scaleBitmap(bitmap: ImageBitmap, width: number, height: number):
   return createImageBitmap(bitmap, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
 }
 
-async function drawOp(ctx: Canvas2D, op: PaintOp): Promise<void> {
+/** Draws an op with the canvas's top-left corner at output pixel `origin` (a scratch canvas covers only part of the output). */
+async function drawOp(ctx: Canvas2D, op: PaintOp, origin = { x: 0, y: 0 }): Promise<void> {
   ctx.save();
+  ctx.setTransform(1, 0, 0, 1, -origin.x, -origin.y);
   if (op.clip) {
     ctx.beginPath();
     ctx.rect(op.clip.x, op.clip.y, op.clip.width, op.clip.height);
     ctx.clip();
   }
-  if (op.transform) ctx.setTransform(...op.transform);
+  if (op.transform) ctx.transform(...op.transform);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   if (isPlainResample(op)) {
@@ -117,17 +119,22 @@ export async function paintOps(ops: readonly PaintOp[], width: number, height: n
     }
     const area = bounds(op, width, height);
     if (area.width === 0 || area.height === 0) continue;
-    const scratch = platform.createCanvas(width, height);
+    // The op is coloured on a scratch canvas of only the area it covers, so
+    // a small sticker never costs a second canvas of the whole output.
+    const scratch = platform.createCanvas(area.width, area.height);
     const sctx = context(scratch);
-    await drawOp(sctx, op);
-    const image = sctx.getImageData(area.x, area.y, area.width, area.height);
+    await drawOp(sctx, op, area);
+    const image = sctx.getImageData(0, 0, area.width, area.height);
     const total = area.width * area.height;
     for (let from = 0; from < total; from += SLICE_PIXELS) {
       applyColorMatrices(image.data, matrices, from, Math.min(total, from + SLICE_PIXELS));
       if (from + SLICE_PIXELS < total) await platform.yieldNow();
     }
-    sctx.putImageData(image, area.x, area.y);
-    ctx.drawImage(scratch, 0, 0);
+    sctx.putImageData(image, 0, 0);
+    ctx.drawImage(scratch, area.x, area.y);
+    // Let go of the scratch pixels at once rather than at the next collection.
+    scratch.width = 0;
+    scratch.height = 0;
   }
   return out;
 }

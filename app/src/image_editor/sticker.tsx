@@ -8,11 +8,12 @@ import {
   cssBoxTransform, moveRotate, startRotate, textGrowthDone, textNeedsGrowth,
 } from './sticker_geometry';
 import type { Point, RotateStart } from './sticker_geometry';
+import { BitmapCanvas } from './bitmap_canvas';
 import { modelPose, stickerLayout } from './sticker_layout';
 import type { Pose, StickerLayout } from './sticker_layout';
 import { cssColor, fontFamilyList } from './text_layout';
+import type { FontStack } from './text_layout';
 import { useFontsLoaded } from './use_fonts_loaded';
-import { useObjectUrl } from './use_object_url';
 
 export interface StickerProps {
   /** Position in the state's sticker list. */
@@ -27,6 +28,10 @@ export interface StickerProps {
   rotateHandle?: ReactNode;
   /** The photo area the sticker is placed in; touch points are read relative to it. */
   areaRef: RefObject<HTMLElement | null>;
+  /** Accessible name of the text field. */
+  textFieldLabel?: string | undefined;
+  /** The family list the text is drawn with; the editor controller's. */
+  fontStack?: FontStack | undefined;
 }
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
@@ -41,8 +46,8 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
   const [gesture, setGesture] = useState<Pose | null>(null);
   useFontsLoaded();
   const pose = gesture ?? modelPose(sticker);
-  const layout = stickerLayout(sticker, pose, preview.previewTextStyle);
-  const atRest = gesture ? stickerLayout(sticker, modelPose(sticker), preview.previewTextStyle) : layout;
+  const layout = stickerLayout(sticker, pose, preview.previewTextStyle, props.fontStack);
+  const atRest = gesture ? stickerLayout(sticker, modelPose(sticker), preview.previewTextStyle, props.fontStack) : layout;
 
   const latest = useRef({ index, sticker, onUpdate, layout, measuredHeight: atRest.measured.height });
   useLayoutEffect(() => {
@@ -140,7 +145,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
         ...(editingText ? props.editDecoration : undefined),
       }}
       >
-        {sticker.isText ? <StickerText sticker={sticker} layout={layout} /> : <StickerPicture sticker={sticker} />}
+        {sticker.isText ? <StickerText sticker={sticker} layout={layout} label={props.textFieldLabel} /> : <StickerPicture sticker={sticker} layout={layout} />}
       </div>
       {sticker.isEditing && (
         <div
@@ -170,17 +175,22 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
   );
 });
 
-function StickerPicture({ sticker }: { sticker: StickerModel }) {
-  const url = useObjectUrl(sticker.image);
-  if (!url) return null;
+/**
+ * The sticker's picture, drawn through the same image backend as the photo
+ * and the border: what the capture cannot load is not shown either.
+ */
+function StickerPicture({ sticker, layout }: { sticker: StickerModel; layout: StickerLayout }) {
+  if (!sticker.image) return null;
   return (
-    <img src={url} alt="" draggable={false}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+    <BitmapCanvas source={sticker.image} width={layout.column.width} height={layout.column.height} fit="contain"
+      style={{ pointerEvents: 'none' }} />
   );
 }
 
 /** The text column: typed into while editing, otherwise drawn in the same lines the capture draws. */
-const StickerText = observer(function StickerText({ sticker, layout }: { sticker: StickerModel; layout: StickerLayout }) {
+const StickerText = observer(function StickerText({ sticker, layout, label }: {
+  sticker: StickerModel; layout: StickerLayout; label: string | undefined;
+}) {
   const { style, text } = layout;
   const typography: CSSProperties = {
     fontFamily: fontFamilyList(style), fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle,
@@ -189,6 +199,7 @@ const StickerText = observer(function StickerText({ sticker, layout }: { sticker
   if (sticker.isEditing) {
     return (
       <textarea
+        aria-label={label}
         value={sticker.textController?.text ?? ''}
         onChange={(e) => sticker.textController?.setText(e.target.value)}
         spellCheck={false}

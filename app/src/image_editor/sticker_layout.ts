@@ -6,7 +6,7 @@ import {
 import type { Point, Size } from './sticker_geometry';
 import type { Affine } from './scene_painter';
 import { drawTextLayout, fontShorthand, layoutText, resolveTextStyle } from './text_layout';
-import type { Measure, ResolvedTextStyle, TextLayout } from './text_layout';
+import type { FontStack, Measure, ResolvedTextStyle, TextLayout } from './text_layout';
 import type { SceneLayer } from './capture_controller';
 
 /** Where a sticker is and how large, as the view draws it and the capture renders it. */
@@ -37,8 +37,10 @@ export function modelPose(sticker: StickerModel): Pose {
 }
 
 /** Lays a sticker out in the given pose, with the text in `textStyle` (the preview style). */
-export function stickerLayout(sticker: StickerModel, pose: Pose, textStyle: TextStyle | undefined, measure?: Measure): StickerLayout {
-  const style = resolveTextStyle(textStyle);
+export function stickerLayout(
+  sticker: StickerModel, pose: Pose, textStyle: TextStyle | undefined, fontStack?: FontStack, measure?: Measure,
+): StickerLayout {
+  const style = resolveTextStyle(textStyle, fontStack);
   const text = sticker.textController?.text ?? '';
   let measured: Size = { width: 0, height: 0 };
   let box = stickerBoxSize(sticker.isText, pose.scale, measured);
@@ -75,8 +77,8 @@ function compose(t: Affine, u: Affine): Affine {
 }
 
 /** The capture layers of one sticker: its picture, or its text in the preview style. */
-export function stickerLayers(sticker: StickerModel, textStyle: TextStyle | undefined): SceneLayer[] {
-  const layout = stickerLayout(sticker, modelPose(sticker), textStyle);
+export function stickerLayers(sticker: StickerModel, textStyle: TextStyle | undefined, fontStack?: FontStack): SceneLayer[] {
+  const layout = stickerLayout(sticker, modelPose(sticker), textStyle, fontStack);
   const inset = contentInset();
   if (!sticker.isText) {
     if (!sticker.image) return [];
@@ -92,6 +94,8 @@ export function stickerLayers(sticker: StickerModel, textStyle: TextStyle | unde
       optional: true,
     }];
   }
+  // An empty text box draws nothing: no layer, so a capture spends no canvas on it.
+  if (!layout.text?.lines.some((line) => line.text.trim() !== '')) return [];
   return [{
     kind: 'paint',
     paint: async (ctx) => {

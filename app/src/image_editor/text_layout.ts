@@ -1,21 +1,31 @@
 import type { RgbaColor, TextStyle } from './models';
 
+/** The CSS family list a font family is drawn with (its fallbacks after it). */
+export type FontStack = (family: string) => string;
+
+export const defaultFontStack: FontStack = (family) => `"${family.replace(/"/g, '')}", sans-serif`;
+
 export interface ResolvedTextStyle {
   readonly fontFamily: string;
+  /** The family list actually drawn: the family, then its fallbacks. */
+  readonly fontStack: string;
   readonly fontSize: number;
   readonly color: RgbaColor;
   readonly fontWeight: number;
   readonly fontStyle: 'normal' | 'italic';
 }
 
+/** The size an unsized text is drawn at; a size control must start here or the text jumps on its first move. */
 export const DEFAULT_FONT_SIZE = 16;
 /** Line height as a multiple of the font size: set explicitly so canvas and DOM agree, and
  * small enough that one line at the default size fits the smallest text box. */
 export const LINE_HEIGHT = 1.15;
 
-export function resolveTextStyle(style: TextStyle | undefined): ResolvedTextStyle {
+export function resolveTextStyle(style: TextStyle | undefined, fontStack: FontStack = defaultFontStack): ResolvedTextStyle {
+  const fontFamily = style?.fontFamily ?? 'roboto';
   return {
-    fontFamily: style?.fontFamily ?? 'roboto',
+    fontFamily,
+    fontStack: fontStack(fontFamily),
     fontSize: style?.fontSize ?? DEFAULT_FONT_SIZE,
     color: style?.color ?? { r: 0, g: 0, b: 0, a: 1 },
     fontWeight: style?.fontWeight ?? 400,
@@ -29,7 +39,7 @@ export function cssColor(c: RgbaColor): string {
 
 /** The family list used by both the view and the canvas. */
 export function fontFamilyList(style: ResolvedTextStyle): string {
-  return `"${style.fontFamily.replace(/"/g, '')}", sans-serif`;
+  return style.fontStack;
 }
 
 /** A CSS/canvas `font` shorthand. */

@@ -42,6 +42,39 @@ export interface AppLocalizations {
   readonly enterClaimCode: string;
   readonly enterCaption: string;
 
+  // -- photo editor: tools, panels, slider, colour picker, wheel picker
+  readonly editBorder: string;
+  readonly editText: string;
+  readonly editFilter: string;
+  readonly editSticker: string;
+  readonly editTools: string;
+  readonly editRestore: string;
+  readonly editEnhance: string;
+  readonly editBrightness: string;
+  readonly editContrast: string;
+  readonly editLux: string;
+  readonly editFont: string;
+  readonly editSize: string;
+  readonly editColor: string;
+  readonly editOpacity: string;
+  readonly editSave: string;
+  readonly editRestoreQuestion: string;
+  readonly editConfirm: string;
+  readonly editCancel: string;
+  readonly editTextField: string;
+  readonly editRemoveSticker: string;
+  readonly editTurnSticker: string;
+  readonly editToolRow: string;
+  readonly editPanel: string;
+  readonly editBorderChoice: (n: number) => string;
+  readonly editStickerChoice: (n: number) => string;
+  readonly sliderNegative: string;
+  readonly sliderPositive: string;
+  readonly sliderCenter: string;
+  readonly colorPickerOk: string;
+  readonly colorPickerHue: string;
+  readonly pickerDone: string;
+
   // -- claiming by code and by camera
   readonly enterClaimCodeHint: string;
   readonly claimPhotos: string;

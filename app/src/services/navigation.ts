@@ -15,11 +15,14 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** What a dialog or sheet draws; pages are drawn from the route table. */
   readonly builder?: () => ReactNode;
+  /** A dialog's accessible name, for one without a title of its own. */
+  readonly label?: string;
 }
 
 export interface OverlayOptions {
   dismissible?: boolean;
   name?: string;
+  label?: string;
 }
 
 /** Where toasts and snack bars are drawn; the root view supplies it. */
@@ -128,6 +131,7 @@ export class Navigator {
       kind,
       dismissible: options.dismissible ?? true,
       builder,
+      ...(options.label === undefined ? {} : { label: options.label }),
     });
   }
 

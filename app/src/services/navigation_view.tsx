@@ -86,6 +86,7 @@ function OverlayView({ entry }: { entry: RouteEntry }) {
         className={sheet ? styles.sheetBody : styles.overlayBody}
         role={sheet ? undefined : 'dialog'}
         aria-modal={sheet ? undefined : true}
+        aria-label={entry.label}
         onClick={(event) => event.stopPropagation()}
       >
         {entry.builder?.()}

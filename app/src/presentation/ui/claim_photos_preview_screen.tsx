@@ -19,17 +19,22 @@ import styles from './claim_photos_preview_screen.module.css';
 const columns = 3;
 const spacing = 2;
 
-/** The grid box's width, followed as the window changes. */
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The grid box's size, followed as the window changes. */
+function useSize(element: HTMLElement | null): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     if (!element) return;
     // The observer reports the first size too, before the first paint.
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(() => setSize({ width: element.clientWidth, height: element.clientHeight }));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
-  return width;
+  return size;
 }
 
 /**
@@ -71,13 +76,16 @@ function ItemGrid({ items, onOpen }: { items: readonly ImageDetailList[]; onOpen
   const texts = useTexts();
   const scroller = useRef<HTMLDivElement | null>(null);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(element);
-  const cell = Math.max(0, (width - spacing * (columns - 1)) / columns);
+  const size = useSize(element);
+  const cell = Math.max(0, (size.width - spacing * (columns - 1)) / columns);
   const rowCount = Math.ceil(items.length / columns);
   // The grid is not memoised: the virtualizer is read afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rowCount,
+    // No rows until the cell size is known: the row estimates are taken
+    // when the count changes, and with a zero size every row would count as
+    // visible and be drawn.
+    count: cell > 0 && size.height > 0 ? rowCount : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => cell + spacing,
     overscan: 4,
@@ -100,7 +108,7 @@ function ItemGrid({ items, onOpen }: { items: readonly ImageDetailList[]; onOpen
       data-testid="photo-grid"
     >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {cell > 0 && virtualizer.getVirtualItems().map((row) => (
+        {virtualizer.getVirtualItems().map((row) => (
           <div key={row.key} className={styles.gridRow} style={{ height: cell, transform: `translateY(${row.start}px)` }}>
             {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => {
               const index = row.index * columns + column;

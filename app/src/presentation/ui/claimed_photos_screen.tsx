@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController } from '../../services/app_context';
+import { orientation, type DeviceOrientation } from '../../services/platform/orientation';
 import { subStoreTitle } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { AlbumListTile } from './components/album_list_tile';
@@ -12,11 +14,18 @@ import { DrawerButton } from './components/drawer_button';
 import { RoundedLabel } from './components/rounded_label';
 import styles from './claimed_photos_screen.module.css';
 
+const portrait: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
 /** The library: one row per claimed sub-store, in the service's order. */
 export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
   const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
   const texts = useTexts();
   const { subStores } = controller;
+  // Upright only, on arriving and again on leaving (a screen above may have turned it).
+  useEffect(() => {
+    void orientation().setPreferred(portrait);
+    return () => void orientation().setPreferred(portrait);
+  }, []);
   return (
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       {!controller.isReady ? (

@@ -32,7 +32,7 @@ const SplashLayout = observer(function SplashLayout({ stretched = false }: { str
   const logo = useRef<HTMLImageElement>(null);
   // The launch picture of index.html stays over this one until the logo
   // can be drawn, so the splash appears without a blink.
-  useEffect(() => handOverLaunchScreen(logo.current?.decode() ?? Promise.resolve()), []);
+  useEffect(() => handOverLaunchScreen(logo.current), []);
   const background: CSSProperties = { backgroundImage: assetCssImage(AppImages.backgroundPhone) };
   return (
     <main className={`${styles.splash} ${stretched ? styles.stretched : ''}`} style={background}>

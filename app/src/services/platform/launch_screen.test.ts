@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handOverLaunchScreen } from './launch_screen';
+import { handOverLaunchScreen, type LaunchPicture } from './launch_screen';
 
 const launch = () => document.getElementById('launch');
 const frames = async (count: number) => {
@@ -19,7 +19,7 @@ describe('launch picture hand-over', () => {
 
   it('stays until the live picture is ready and a frame of it has been drawn', async () => {
     let ready = () => {};
-    handOverLaunchScreen(new Promise<void>((resolve) => { ready = resolve; }));
+    handOverLaunchScreen({ decode: () => new Promise<void>((resolve) => { ready = resolve; }) });
     await frames(3);
     expect(launch()).not.toBeNull();
     ready();
@@ -29,14 +29,18 @@ describe('launch picture hand-over', () => {
     expect(launch()).toBeNull();
   });
 
-  it('goes as well when the live picture fails to load', async () => {
-    handOverLaunchScreen(Promise.reject(new Error('broken image')));
+  it.each([
+    ['fails to load', { decode: () => Promise.reject(new Error('broken image')) }],
+    ['cannot be decoded ahead', {} as LaunchPicture],
+    ['is missing', null],
+  ])('goes as well when the live picture %s', async (_case, picture) => {
+    handOverLaunchScreen(picture);
     await frames(2);
     expect(launch()).toBeNull();
   });
 
   it('goes at once when the splash leaves first', () => {
-    const leave = handOverLaunchScreen(new Promise(() => {}));
+    const leave = handOverLaunchScreen({ decode: () => new Promise(() => {}) });
     leave();
     expect(launch()).toBeNull();
   });

@@ -5,13 +5,16 @@
 
 const launchId = 'launch';
 
+/** What the live splash waits for: its logo, decoded and ready to draw. */
+export type LaunchPicture = Pick<HTMLImageElement, 'decode'>;
+
 /**
- * Removes the launch picture once `ready` has settled (the live splash's
- * pictures are decoded, or failed to) and a frame with the live splash has
- * been drawn underneath, so nothing visible changes. The returned function
- * removes it at once, for a splash that leaves before that.
+ * Removes the launch picture once the live splash's `picture` is decoded (or
+ * failed to be) and a frame with the live splash has been drawn underneath,
+ * so nothing visible changes. The returned function removes it at once, for
+ * a splash that leaves before that.
  */
-export function handOverLaunchScreen(ready: Promise<unknown>): () => void {
+export function handOverLaunchScreen(picture: LaunchPicture | null): () => void {
   let frame = 0;
   let done = false;
   const hide = () => {
@@ -21,6 +24,8 @@ export function handOverLaunchScreen(ready: Promise<unknown>): () => void {
     document.getElementById(launchId)?.remove();
     performance.mark('live-splash');
   };
+  // Older web views (and test DOMs) lack decode(); the picture then counts as ready.
+  const ready = typeof picture?.decode === 'function' ? picture.decode() : Promise.resolve();
   void ready.catch(() => undefined).then(() => {
     if (done) return;
     // The first callback runs before the frame that draws the live splash,

@@ -37,6 +37,11 @@ describe('CustomDialog Alert and AlertInput', () => {
     expect(screen.queryByText('null')).toBeNull();
   });
 
+  it('is named by its title, or by its message when it has none', () => {
+    open({ dialogType: DialogType.Alert, message: 'Restore this photo?' });
+    expect(screen.getByRole('dialog', { name: 'Restore this photo?' })).toBeTruthy();
+  });
+
   it('shows "네" as the default label in Korean', () => {
     setTestLocale(koKN);
     open({ dialogType: DialogType.Alert, message: '앨범을 삭제할까요?' });

@@ -139,7 +139,10 @@ export function CustomDialog(props: CustomDialogProps) {
  * any action). Resolves once the dialog has closed, whichever way.
  */
 export async function showCustomDialog(navigator: Navigator, props: CustomDialogProps): Promise<void> {
-  await navigator.showOverlay('dialog', (): ReactNode => <CustomDialog {...props} />, { name: '/dialog' });
+  // A dialog is named by its title, or by its message when it has none.
+  const label = props.heading ?? props.message;
+  await navigator.showOverlay('dialog', (): ReactNode => <CustomDialog {...props} />,
+    { name: '/dialog', ...(label === undefined ? {} : { label }) });
 }
 
 /** Whether a dialog (a message or the progress dialog) is open on top. */

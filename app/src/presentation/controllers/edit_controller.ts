@@ -1,0 +1,265 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora/restore/restore_request';
+import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
+import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
+import {
+  CaptureController, FilterModel, ImageEditorController, StickerModel,
+} from '../../image_editor';
+import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Navigator } from '../../services/navigation';
+import { CustomColorPicker } from '../ui/components/custom_color_picker';
+import { CustomCupertinoPicker } from '../ui/components/custom_cupertino_picker';
+import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
+import { ProgressDialog, progressRouteName } from '../ui/components/progress_dialog';
+import { bytesToBase64 } from './bytes_to_base64';
+import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
+import { sliderFor } from './edit_sliders';
+
+/** What the editor asks of the photo service. */
+export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
+
+export interface EditDeps {
+  readonly navigator: Navigator;
+  readonly texts: () => AppLocalizations;
+  /** Needed only where the edit is saved or restored at the service (not on the album screens). */
+  readonly repo?: EditRepo;
+  /** Reloads the claimed photos, so the library shows what the service now holds. */
+  readonly refreshLibrary?: () => unknown;
+}
+
+/** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
+export const delayedRebuildMs = 300;
+
+/** The text colour the colour dialog starts from when there is no text style: the theme's divider colour. */
+const DIVIDER_COLOUR: RgbaColor = { r: 255, g: 255, b: 255, a: 1 };
+
+/** The editor's default state: no adjustment, and the one text box, which can be emptied but never removed. */
+function defaultEditState(): FilterModel {
+  return new FilterModel({ stickers: [StickerModel.textSticker()] });
+}
+
+/**
+ * The photo editor's screen-level controller: it owns the engine for one
+ * photo, knows the chosen tool and sub-tool, turns taps into engine updates,
+ * and saves (uploads) or restores the photo at the service.
+ */
+export class EditController {
+  readonly captureController = new CaptureController();
+  readonly imageEditorController: ImageEditorController;
+  readonly webPhotoId: string;
+  selectedOption: Options;
+  selectedSubOption = SubOption.None;
+  /** Bumped when the views are asked to rebuild. */
+  rebuilds = 0;
+  private busy = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(image: ImageSource, initialOption: Options | undefined, options: { webPhotoId?: string }, private readonly deps: EditDeps) {
+    this.webPhotoId = options.webPhotoId ?? '';
+    this.selectedOption = initialOption ?? Options.Border;
+    this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, { fontStack });
+    makeObservable<this, 'setSubOption'>(this, {
+      selectedOption: observable,
+      selectedSubOption: observable,
+      rebuilds: observable,
+      rebuild: action,
+      setSelectedOption: action,
+      setSubOption: action,
+    });
+    this.rebuild();
+  }
+
+  /** Start hook of the bound view: rebuild now, and again once the photo has been laid out. */
+  onInit(): void {
+    this.rebuild();
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.rebuild(), delayedRebuildMs);
+  }
+
+  rebuild(): void {
+    this.rebuilds++;
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.imageEditorController.dispose();
+  }
+
+  getOptionName(texts: AppLocalizations): string {
+    return optionName(texts, this.selectedOption);
+  }
+
+  getOptionIcons(option: Options): string {
+    return optionIcon(option);
+  }
+
+  getSubOptionName(texts: AppLocalizations, subOption?: SubOption): string {
+    return subOptionName(texts, subOption ?? this.selectedSubOption);
+  }
+
+  getSubOptionIcons(subOption: SubOption): string {
+    return subOptionIcon(subOption);
+  }
+
+  /**
+   * The text box is editable only under the Text tool and the picture
+   * stickers only under the Sticker tool. Restore asks first and keeps the
+   * current tool; any other tool becomes the current one.
+   */
+  setSelectedOption(option: Options): void {
+    const engine = this.imageEditorController;
+    engine.setTxtStickerEditMode(option === Options.Text);
+    engine.setImgStickerEditMode(option === Options.Sticker);
+    if (option === Options.Restore) {
+      const texts = this.deps.texts();
+      void showCustomDialog(this.deps.navigator, {
+        dialogType: DialogType.Alert,
+        message: texts.editRestoreQuestion,
+        positiveText: texts.editConfirm,
+        negativeText: texts.editCancel,
+        onPositive: () => void this.restore(),
+      });
+      return;
+    }
+    this.selectedSubOption = SubOption.None;
+    this.selectedOption = option;
+    this.rebuild();
+  }
+
+  setSelectedSubOption(subOption: SubOption): void {
+    const engine = this.imageEditorController;
+    switch (subOption) {
+      case SubOption.Enhance:
+        // No upper limit: each tap strengthens the Enhance stage once more.
+        engine.update({ enhanceSteps: (engine.current.enhanceSteps ?? 0) + 1, saveHistory: true });
+        return;
+      case SubOption.TxtFont: {
+        const texts = this.deps.texts();
+        const fonts = Object.values(Fonts);
+        void CustomCupertinoPicker.show(this.deps.navigator, {
+          items: fonts.map((f) => FontName.val(f)),
+          initialIndex: FontIndexResolve.resolveFont(this.firstSticker()?.textStyle?.fontFamily ?? ''),
+          label: texts.editFont,
+          onDone: (i) => this.restyleFirstSticker({ fontFamily: FontResolve.resolveFont(i) }),
+        });
+        return;
+      }
+      case SubOption.TxtColor:
+        void CustomColorPicker.show(this.deps.navigator, this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
+          (color) => this.restyleFirstSticker({ color }), this.deps.texts().editColor);
+        return;
+      default:
+        this.setSubOption(subOption);
+    }
+  }
+
+  /**
+   * A slider movement of the open sub-tool: a live preview while the finger
+   * moves; on release one saved history entry and back to the sub-tool row.
+   */
+  onSliderChange(value: number, changing: boolean): void {
+    const engine = this.imageEditorController;
+    const slider = sliderFor(this.selectedSubOption, engine.preview);
+    if (!slider) return;
+    // The preview takes the value first, so the saved entry holds exactly the released value.
+    engine.update(slider.update(value, false));
+    if (changing) return;
+    engine.update(slider.update(value, true));
+    this.setSubOption(SubOption.None);
+  }
+
+  /** Has the service put back the unedited photo, then leaves the editor. A failure leaves the edits. */
+  async restore(): Promise<void> {
+    const repo = this.deps.repo;
+    if (!repo || this.busy) return;
+    this.busy = true;
+    ProgressDialog.showLoadingDialog(this.deps.navigator);
+    try {
+      const result = await repo.restore(new RestoreRequest({
+        ...credentials(), data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
+      }));
+      this.closeProgress();
+      if (result.isRight()) this.leave();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * Save: the edit is captured without handles, uploaded under the photo's
+   * id, and the editor left. A capture that fails (the photo is not shown)
+   * uploads nothing, so a user's photo is never replaced by an empty
+   * picture; that and a failed upload leave the editor as it was.
+   */
+  async saveAndProceed(): Promise<void> {
+    const repo = this.deps.repo;
+    if (!repo || this.busy) return;
+    this.busy = true;
+    ProgressDialog.showLoadingDialog(this.deps.navigator);
+    const engine = this.imageEditorController;
+    try {
+      engine.setTxtStickerEditMode(false);
+      engine.setImgStickerEditMode(false);
+      const imageData = await this.capturePng();
+      const imageId = Number(this.webPhotoId);
+      const result = imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
+        ? await repo.uploadFile(new UploadFileRequest({
+          ...credentials(), data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
+        }))
+        : null;
+      this.closeProgress();
+      if (result?.isRight()) {
+        this.leave();
+        return;
+      }
+      // Handles back as they were under the current tool.
+      engine.setTxtStickerEditMode(this.selectedOption === Options.Text);
+      engine.setImgStickerEditMode(this.selectedOption === Options.Sticker);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The capture as Base64 PNG, or null when there is nothing to send. */
+  private async capturePng(): Promise<string | null> {
+    try {
+      const png = await this.captureController.capture();
+      return png && png.length > 0 ? await bytesToBase64(png) : null;
+    } catch (error) {
+      console.warn('edit: the photo could not be captured:', error);
+      return null;
+    }
+  }
+
+  private closeProgress(): void {
+    if (this.deps.navigator.currentRoute === progressRouteName) this.deps.navigator.pop();
+  }
+
+  private leave(): void {
+    this.deps.navigator.pop();
+    void this.deps.refreshLibrary?.();
+  }
+
+  private setSubOption(subOption: SubOption): void {
+    this.selectedSubOption = subOption;
+    this.rebuild();
+  }
+
+  private firstSticker(): StickerModel | undefined {
+    return this.imageEditorController.current.stickers?.[0];
+  }
+
+  /** The first sticker (the text box) in a changed style, saved as one history entry. */
+  private restyleFirstSticker(change: TextStyle): void {
+    const first = this.firstSticker() ?? StickerModel.placeholder();
+    this.imageEditorController.update({
+      updateStickerIndex: 0,
+      updateSticker: first.copyWith({ textStyle: { ...first.textStyle, ...change } }),
+      saveHistory: true,
+    });
+  }
+}
+

@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enUS, koKN } from '../../../l10n/locale';
+import { CustomColorPicker } from './custom_color_picker';
+import { CustomCupertinoPicker } from './custom_cupertino_picker';
+import { CustomWhiteSlider } from './custom_white_slider';
+import { renderInApp } from './testing';
+import { setTestLocale } from './texts_mock';
+
+vi.mock('../../../l10n/use_texts', async () => (await import('./texts_mock')).textsMock);
+
+afterEach(() => {
+  cleanup();
+  setTestLocale(enUS);
+});
+
+describe('CustomWhiteSlider', () => {
+  it('is a named slider that reports every movement, then the release once', () => {
+    const onChange = vi.fn();
+    render(<CustomWhiteSlider label="Brightness" value={0} min={-1} max={1} onChange={onChange} />);
+    const slider = screen.getByRole('slider', { name: 'Brightness' });
+    expect(slider).toHaveProperty('value', '0');
+    fireEvent.input(slider, { target: { value: '0.3' } });
+    fireEvent.input(slider, { target: { value: '0.5' } });
+    fireEvent.change(slider, { target: { value: '0.5' } });
+    expect(onChange.mock.calls).toEqual([[0.3, true], [0.5, true], [0.5, false]]);
+  });
+
+  it.each([
+    [enUS, 'Center'],
+    [koKN, '센터'],
+  ])('labels its ends "-ve" and "+ve" in every language (%s)', (locale, center) => {
+    setTestLocale(locale);
+    render(<CustomWhiteSlider label="x" value={1} min={0} max={2} onChange={vi.fn()} />);
+    expect(screen.getByText('-ve')).toBeTruthy();
+    expect(screen.getByText('+ve')).toBeTruthy();
+    expect(screen.getByText(center)).toBeTruthy();
+  });
+});
+
+describe('CustomColorPicker', () => {
+  const red = { r: 200, g: 10, b: 10, a: 0.5 };
+
+  it('"Ok" without a move closes the dialog, then hands back the initial colour', () => {
+    const app = renderInApp(<p>screen</p>);
+    const onOk = vi.fn(() => expect(app.navigator.stack).toHaveLength(1));
+    act(() => void CustomColorPicker.show(app.navigator, red, onOk, 'Color'));
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(onOk).toHaveBeenCalledExactlyOnceWith(red);
+  });
+
+  it('a tap outside closes it without a colour', () => {
+    const app = renderInApp(<p>screen</p>);
+    const onOk = vi.fn();
+    act(() => void CustomColorPicker.show(app.navigator, red, onOk, 'Color'));
+    fireEvent.click(screen.getByRole('dialog').parentElement!);
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('names its controls in the current language', () => {
+    setTestLocale(koKN);
+    const app = renderInApp(<p>screen</p>);
+    act(() => void CustomColorPicker.show(app.navigator, red, vi.fn(), '색상'));
+    expect(screen.getByRole('dialog', { name: '색상' })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: '색상' })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: '색조' })).toBeTruthy();
+  });
+});
+
+describe('CustomCupertinoPicker', () => {
+  const fonts = ['Roboto', 'SwissThin', 'Tahoma', 'Baskerville', 'Breamcatcher'];
+
+  function open(initialIndex: number) {
+    const app = renderInApp(<p>screen</p>);
+    const onDone = vi.fn();
+    act(() => void CustomCupertinoPicker.show(app.navigator, { items: fonts, initialIndex, onDone, label: 'Font' }));
+    return { ...app, onDone };
+  }
+
+  it('"Done" without turning the wheel passes the starting index and closes the sheet', () => {
+    const app = open(3);
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('Baskerville');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(app.onDone).toHaveBeenCalledExactlyOnceWith(3);
+    expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it('passes the row turned to', () => {
+    const app = open(0);
+    const wheel = screen.getByRole('listbox', { name: 'Font' });
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(app.onDone).toHaveBeenCalledExactlyOnceWith(2);
+  });
+
+  it('"Cancel" closes the sheet without a choice', () => {
+    setTestLocale(koKN);
+    const app = open(1);
+    expect(screen.getByRole('button', { name: '한 ㄷ' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '취소' }));
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(app.onDone).not.toHaveBeenCalled();
+  });
+});

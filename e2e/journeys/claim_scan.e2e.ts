@@ -1,0 +1,73 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../chromium_path';
+import { expectNoSeriousViolations } from '../support/accessibility';
+import { fakeCameraArgs, watchCameraTracks, writeFakeCameraVideo } from '../support/fake_camera';
+import { demoSession, openSignedIn } from '../support/session';
+
+// Claiming with the camera: Chromium's fake camera shows the QR code of
+// ZELHOME1 the whole time, as a card held in front of the phone. The demo
+// account owns that code already, so claiming it again succeeds without
+// taking a code that another journey claims at the same time.
+
+const video = join(tmpdir(), `zelmora-card-zelhome1-${process.pid}.y4m`);
+writeFakeCameraVideo(video, { code: 'ZELHOME1' });
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(video)],
+  },
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const portrait = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
+
+test('a card in front of the camera is claimed once and opens the library in place of the scanner', async ({ page }) => {
+  const trackStates = await watchCameraTracks(page);
+  await openSignedIn(page, await demoSession(page));
+  const claims: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/AndroidService.svc/ClaimQRCode')) claims.push((request.postDataJSON() as { Data: { QRCode: string } }).Data.QRCode);
+  });
+
+  await route(page, '/home').getByRole('button', { name: 'Scan a card with the camera' }).tap();
+  const options = route(page, '/scan-options');
+  await expect(options.getByRole('heading', { name: 'Scan your Zelmora Card' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('scan-options.png') });
+  await expectNoSeriousViolations(page);
+  await options.getByRole('button', { name: 'Continue' }).tap();
+
+  // Upright, the scanner shows its frame, controls and caption, but no camera.
+  const scanner = route(page, '/scan-qr');
+  await expect(scanner.getByText('Turn your phone sideways to scan the card')).toBeVisible();
+  await expect(scanner.getByTestId('camera-view')).toHaveCount(0);
+  await expect(scanner.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(scanner.getByText('Scan your Zelmora Card')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('scanner-portrait.png') });
+  await expectNoSeriousViolations(page);
+  expect(await trackStates()).toEqual([]);
+
+  // Turned sideways, the camera reads the card; the claim leaves four seconds later.
+  await page.setViewportSize(landscape);
+  await expect(scanner.getByTestId('camera-view')).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('Please Wait');
+  await page.screenshot({ path: test.info().outputPath('scanner-landscape.png') });
+  await expect(route(page, '/claimed-photos').getByText(/ - Zelhome1$/)).toBeVisible({ timeout: 15_000 });
+  await page.setViewportSize(portrait);
+  await page.screenshot({ path: test.info().outputPath('library-after-scan.png') });
+
+  // The card stayed in view the whole time: one claim, one library, no scanner left.
+  await page.waitForTimeout(5_000);
+  expect(claims).toEqual(['ZELHOME1']);
+  await expect(route(page, '/claimed-photos')).toHaveCount(1);
+  await expect(route(page, '/scan-qr')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await trackStates()).not.toContain('live');
+
+  // Back from the library is the scan options.
+  await page.goBack();
+  await expect(options).toBeVisible();
+});
