@@ -23,6 +23,14 @@ export function useNavigator(): Navigator {
   return useAppServices().navigator;
 }
 
+/**
+ * The id a dialog's content gives its title, so that a dialog opened without
+ * a label is still named by that title for assistive technology.
+ */
+export function overlayTitleId(routeKey: RouteEntry['key']): string {
+  return `overlay-title-${routeKey}`;
+}
+
 export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a route');

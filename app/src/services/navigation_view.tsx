@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Toaster, toast } from 'sonner';
-import { RouteContext, useAppServices } from './app_context';
+import { overlayTitleId, RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
 import type { RouteEntry } from './navigation';
 import type { ArgsReader } from './route_args';
@@ -87,6 +87,7 @@ function OverlayView({ entry }: { entry: RouteEntry }) {
         role={sheet ? undefined : 'dialog'}
         aria-modal={sheet ? undefined : true}
         aria-label={entry.label}
+        aria-labelledby={sheet || entry.label !== undefined ? undefined : overlayTitleId(entry.key)}
         onClick={(event) => event.stopPropagation()}
       >
         {entry.builder?.()}

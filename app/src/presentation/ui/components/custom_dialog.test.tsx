@@ -175,6 +175,8 @@ describe('ProgressDialog', () => {
     expect(returned).toBe(true);
     expect(screen.getByText('Please Wait')).toBeTruthy();
     expect(screen.getByText('Loading')).toBeTruthy();
+    // Named by its title, so a screen reader announces what is going on.
+    expect(screen.getByRole('dialog', { name: 'Please Wait' })).toBeTruthy();
     fireEvent.click(scrim());
     act(() => { expect(app.navigator.back()).toBe(false); });
     expect(screen.getByText('Please Wait')).toBeTruthy();
@@ -187,7 +189,7 @@ describe('ProgressDialog', () => {
     setTestLocale(koKN);
     const app = renderInApp(<p>screen</p>);
     act(() => ProgressDialog.showLoadingDialog(app.navigator));
-    expect(screen.getByText('기다리세요')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '기다리세요' })).toBeTruthy();
     expect(screen.getByText('로드')).toBeTruthy();
   });
 });

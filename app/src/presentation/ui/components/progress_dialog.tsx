@@ -1,4 +1,5 @@
 import { useTexts } from '../../../l10n/use_texts';
+import { overlayTitleId, useRoute } from '../../../services/app_context';
 import type { Navigator } from '../../../services/navigation';
 import styles from './custom_dialog.module.css';
 
@@ -7,9 +8,10 @@ export const progressRouteName = '/progress';
 
 function ProgressView() {
   const texts = useTexts();
+  const route = useRoute();
   return (
     <div className={styles.progress} role="status" aria-live="polite" data-testid="progress-dialog" ref={(node) => node?.focus({ preventScroll: true })} tabIndex={-1}>
-      <h2 className={styles.progressTitle}>{texts.pleaseWait}</h2>
+      <h2 className={styles.progressTitle} id={overlayTitleId(route.key)}>{texts.pleaseWait}</h2>
       <div className={styles.progressRule} />
       <div className={styles.progressRow}>
         <svg className={styles.spinner} viewBox="0 0 12 12" aria-hidden="true">
