@@ -84,8 +84,8 @@ export interface JsonRecordClass<D extends Declaration, M extends MemberMap> {
   fromJson<T>(this: RecordConstructor<T>, json: unknown): T;
 }
 
-function specOf(spec: MemberSpec): { key: string; nested: Nested | undefined } {
-  return typeof spec === 'string' ? { key: spec, nested: undefined } : { key: spec[0], nested: spec[1] };
+function mappingOf(mapping: MemberSpec): { key: string; nested: Nested | undefined } {
+  return typeof mapping === 'string' ? { key: mapping, nested: undefined } : { key: mapping[0], nested: mapping[1] };
 }
 
 // Applies `convert` to a nested value, or to each element of a nested list;
@@ -103,8 +103,8 @@ function mapNested(nested: Nested, value: unknown, convert: (cls: RecordConstruc
 // from JSON, or about to be checked by it), so they only rename members.
 function recordOf(cls: RecordConstructor, json: unknown): unknown {
   const fields: JsonObject = {};
-  for (const [field, spec] of Object.entries(cls.members)) {
-    const { key, nested } = specOf(spec);
+  for (const [field, mapping] of Object.entries(cls.members)) {
+    const { key, nested } = mappingOf(mapping);
     const value = (json as JsonObject)[key];
     if (value !== undefined) fields[field] = nested ? mapNested(nested, value, recordOf) : value;
   }
@@ -113,7 +113,7 @@ function recordOf(cls: RecordConstructor, json: unknown): unknown {
 
 function jsonOf(cls: RecordConstructor, record: unknown): JsonObject {
   const json: JsonObject = {};
-  const fieldOfKey = new Map(Object.entries(cls.members).map(([field, spec]) => [specOf(spec).key, [field, specOf(spec).nested] as const]));
+  const fieldOfKey = new Map(Object.entries(cls.members).map(([field, mapping]) => [mappingOf(mapping).key, [field, mappingOf(mapping).nested] as const]));
   // Declaration order is the written order ("Data" first where a request says so).
   for (const key of Object.keys(cls.declaration._zod.def.shape)) {
     const [field, nested] = fieldOfKey.get(key) ?? [];
@@ -134,15 +134,15 @@ function presentSchema(schema: z.$ZodType): z.$ZodType {
 // every member must have exactly one field.
 function assertMatchesDeclaration(declaration: Declaration, members: MemberMap): void {
   const shape = declaration._zod.def.shape;
-  const keys = Object.values(members).map((spec) => specOf(spec).key);
+  const keys = Object.values(members).map((mapping) => mappingOf(mapping).key);
   const unmapped = Object.keys(shape).filter((key) => !keys.includes(key));
   const doubled = keys.filter((key, index) => keys.indexOf(key) !== index);
   const unknown = keys.filter((key) => !(key in shape));
   if (unmapped.length + doubled.length + unknown.length > 0) {
     throw new Error(`record members do not match the declaration: unmapped ${unmapped.join()}; doubled ${doubled.join()}; unknown ${unknown.join()}`);
   }
-  for (const spec of Object.values(members)) {
-    const { key, nested } = specOf(spec);
+  for (const mapping of Object.values(members)) {
+    const { key, nested } = mappingOf(mapping);
     if (!nested) continue;
     let member = presentSchema(shape[key] as z.$ZodType);
     if (Array.isArray(nested)) member = member instanceof z.$ZodArray ? presentSchema(member._zod.def.element) : member;
