@@ -1,5 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { koKN } from './l10n/locale';
 import { DownloadController } from './presentation/controllers/download_controller';
 import { NetworkController } from './presentation/controllers/network_controller';
@@ -28,11 +28,16 @@ function startApp(onStart?: (state: ZelmoraState) => Promise<void>) {
 const lang = (container: HTMLElement) => container.querySelector('[lang]')?.getAttribute('lang');
 
 describe('Zelmora', () => {
+  // Screens load on demand: an app left mounted would draw them after the test.
+  afterEach(cleanup);
+
   it('opens the first route and registers the two run-long controllers for good', async () => {
     const { registry, navigator, view } = startApp();
     await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
     expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull();
     act(() => void navigator.offAllNamed('/home'));
+    // The home screen arrives once its code has loaded.
+    await waitFor(() => expect(view.container.querySelector('[data-route="/home"] [data-testid="custom-scaffold"]')).not.toBeNull(), { timeout: 5000 });
     expect(registry.find(NetworkController)).toBeInstanceOf(NetworkController);
     expect(registry.find(DownloadController)).toBeInstanceOf(DownloadController);
   });
