@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { DownloadController } from '../controllers/download_controller';
+import { ProgressDialog } from './components/progress_dialog';
 import { renderInApp } from './components/testing';
 import { registerLibrary, stubLayout } from './library_test_support';
 import { PhotoOptionsScreen } from './photo_options_screen';
@@ -66,8 +68,17 @@ describe('PhotoOptionsScreen button row', () => {
     expect(downloadPhoto.mock.calls).toEqual([['http://h/v/13.mp4', { isVideo: true }], ['http://h/v/13.mp4', { toShare: true }]]);
   });
 
-  it('never offers edit when opened from the collage options', () => {
-    expect(open(0, '/collage-options').names()).toEqual(['Download', 'Share']);
+  it('never offers edit when opened from the collage options, also when redrawn under a dialog', () => {
+    const { names, navigator, registry } = open(0, '/collage-options');
+    expect(names()).toEqual(['Download', 'Share']);
+    // A redraw while something lies above the screen (a progress dialog, the
+    // drawer) must still judge by the screen it was opened from.
+    act(() => {
+      ProgressDialog.showLoadingDialog(navigator);
+      registry.get(ClaimedPhotosController).setCurrentPreviewIndex(3);
+    });
+    act(() => navigator.pop());
+    expect(names()).toEqual(['Download', 'Share']);
   });
 
   it('greys out download and share for an item without an address', () => {

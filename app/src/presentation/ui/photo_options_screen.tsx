@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController, useNavigator } from '../../services/app_context';
+import { useAppServices, useController, useNavigator, useRoute } from '../../services/app_context';
 import { dateFromTimeStamp } from '../../services/date_utils';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { isPaid, isPhoto } from '../controllers/claimed_items';
@@ -71,7 +71,11 @@ function OptionButtons({ item, subStoreId }: { item: ImageDetailList | undefined
   const address = item?.imageUrl ?? '';
   const enabled = address !== '';
   const photo = item !== undefined && isPhoto(item);
-  const canEdit = photo && navigator.previousRoute !== '/collage-options';
+  // The screen this one was opened from, not whatever is below the top of
+  // the stack: a dialog or the drawer above this screen must not change it.
+  const route = useRoute();
+  const openedFrom = navigator.stack[navigator.stack.findIndex((entry) => entry.key === route.key) - 1]?.name;
+  const canEdit = photo && openedFrom !== '/collage-options';
   const download = () => void registry.get(DownloadController).downloadPhoto(address, { isVideo: !photo });
   const share = () => void registry.get(DownloadController).downloadPhoto(address, { toShare: true });
   const edit = () => void navigator.toNamed('/edit', [address, false, String(item?.imageId ?? ''), subStoreId ?? undefined, address]);

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as downloads from './browser_download';
 import type { DeviceStorage } from './device_storage';
-import { createBrowserShareSheet } from './share';
+import { createBrowserShareSheet, createCapacitorShareSheet } from './share';
+
+const nativeShare = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/share', () => ({ Share: { share: nativeShare } }));
 
 const storage: DeviceStorage = {
   folderPath: () => Promise.resolve('/DOCUMENTS'),
@@ -42,5 +45,14 @@ describe('the browser share sheet', () => {
     await expect(createBrowserShareSheet(() => storage).shareFiles(['/x/p.jpg'])).resolves.toBeUndefined();
     browserWith(true, vi.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))));
     await expect(createBrowserShareSheet(() => storage).shareFiles(['/x/p.jpg'])).rejects.toThrow('no');
+  });
+});
+
+describe('the phone share sheet', () => {
+  it('takes a cancelled sheet as done, and reports any other refusal', async () => {
+    nativeShare.mockRejectedValueOnce(new Error('Share canceled'));
+    await expect(createCapacitorShareSheet().shareFiles(['/x/p.jpg'])).resolves.toBeUndefined();
+    nativeShare.mockRejectedValueOnce(new Error('Missing files'));
+    await expect(createCapacitorShareSheet().shareFiles(['/x/p.jpg'])).rejects.toThrow('Missing files');
   });
 });

@@ -13,11 +13,19 @@ function fileUri(path: string): string {
   return /^[a-z]+:\/\//i.test(path) ? path : `file://${encodeURI(path)}`;
 }
 
+/** What the phone's share plugin rejects with when the sheet is closed unused. */
+const nativeCancelMessage = 'Share canceled';
+
 /** On the phone: @capacitor/share. */
 export function createCapacitorShareSheet(): ShareSheet {
   return {
     async shareFiles(paths) {
-      await Share.share({ files: paths.map(fileUri) });
+      try {
+        await Share.share({ files: paths.map(fileUri) });
+      } catch (error) {
+        // The plugin rejects when the user closes the sheet without sharing.
+        if (!(error instanceof Error && error.message === nativeCancelMessage)) throw error;
+      }
     },
   };
 }
