@@ -47,6 +47,16 @@ export function CustomWhiteSlider({ value, min, max, onChange, label, step }: Cu
     el.addEventListener('change', commit);
     return () => el.removeEventListener('change', commit);
   }, []);
+  // A finger that lifts where the value was when it touched down (a tap on
+  // the thumb, or a drag back to the start) brings no "change" event: once
+  // the lift has been handled, a release still pending is made here.
+  const releaseLifted = () => {
+    setTimeout(() => {
+      if (!pointer.current || !input.current) return;
+      pointer.current = false;
+      latest.current(Number(input.current.value), false);
+    }, 0);
+  };
   const releaseKeyed = () => {
     if (!keyed.current || !input.current) return;
     keyed.current = false;
@@ -75,6 +85,8 @@ export function CustomWhiteSlider({ value, min, max, onChange, label, step }: Cu
           onPointerDown={() => {
             pointer.current = true;
           }}
+          onPointerUp={releaseLifted}
+          onPointerCancel={releaseLifted}
           onKeyDown={(event) => {
             if (event.key === 'Enter') releaseKeyed();
           }}
