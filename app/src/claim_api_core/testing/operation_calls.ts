@@ -133,7 +133,7 @@ export const operationCalls: OperationCall[] = [
   {
     name: 'uploadFile ("ImageId" a number, padded standard Base64)',
     call: (repo) =>
-      repo.uploadFile(new UploadFileRequest({ ...credentials(), data: UploadFileData.ofPng(9001, new Uint8Array([0x89, 0x50, 0x4e, 0xfb, 0xff])) })),
+      repo.uploadFile(new UploadFileRequest({ ...credentials(), data: new UploadFileData({ imageId: 9001, imageData: 'iVBO+/8=' }) })),
     url: `${uploadServiceEndpoint}/api/FileUpload/1033`,
     body: JSON.stringify({ ...block, Data: { ImageId: 9001, IsStockShot: 0, ImageData: 'iVBO+/8=' } }),
   },

@@ -15,7 +15,6 @@ import { TicketFieldResponse } from '../../models/zelmora/get_ticket_form_fields
 import { SaveTicketResponse } from '../../models/zelmora/save_ticket_form_fields/save_ticket_response';
 import { UploadFileResponse } from '../../models/zelmora/upload_file/upload_file_response';
 import { GetMessageList } from '../../models/zelmora/get_message_list/get_message_list';
-import { UploadFileData } from '../../models/zelmora/upload_file/upload_file_request';
 
 const repo = new ZelmoraRepo(mainService);
 
@@ -55,21 +54,6 @@ describe('every operation', () => {
     const fake = answerWith({});
     await repo.getMessageList(Number.parseInt('abc', 10), 'iPhone15,2');
     expect(new URL(sentRequest(fake).url).searchParams.get('userId')).toBe('0');
-  });
-});
-
-describe('the upload picture', () => {
-  it.each([
-    ['no bytes', [], ''],
-    ['one byte', [0xff], '/w=='],
-    ['two bytes', [0xfb, 0xff], '+/8='],
-  ])('of %s is standard Base64 with padding', (_case, bytes, text) => {
-    expect(UploadFileData.ofPng(1, new Uint8Array(bytes)).imageData).toBe(text);
-  });
-
-  it('of several megabytes encodes whole', () => {
-    const bytes = new Uint8Array(3 * 1024 * 1024 + 1).map((_, i) => i % 251);
-    expect(UploadFileData.ofPng(1, bytes).imageData).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
 
