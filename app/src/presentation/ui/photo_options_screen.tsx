@@ -17,6 +17,7 @@ import { PagedView } from './components/paged_view';
 import { RoundedLabel } from './components/rounded_label';
 import { TintedIcon } from './components/tinted_icon';
 import styles from './photo_options_screen.module.css';
+import iconStyles from './components/icon_button.module.css';
 
 /** The light grey of the download and share icons while they cannot act. */
 const disabledDownload = '#EEEEEE';
@@ -82,14 +83,14 @@ function OptionButtons({ item, subStoreId }: { item: ImageDetailList | undefined
   return (
     <div className={styles.buttons}>
       {canEdit && (
-        <button type="button" className={styles.action} aria-label={texts.editPhoto} onClick={edit}>
+        <button type="button" className={iconStyles.button} aria-label={texts.editPhoto} onClick={edit}>
           <TintedIcon asset={AppImages.textEditIcon} width={36} height={36} />
         </button>
       )}
-      <button type="button" className={styles.action} aria-label={texts.downloadPhoto} disabled={!enabled} onClick={download}>
+      <button type="button" className={iconStyles.button} aria-label={texts.downloadPhoto} disabled={!enabled} onClick={download}>
         <TintedIcon asset={AppImages.claimYourPhotoIcon} width={36} height={36} color={enabled ? undefined : disabledDownload} />
       </button>
-      <button type="button" className={styles.action} aria-label={texts.sharePhoto} disabled={!enabled} onClick={share}>
+      <button type="button" className={iconStyles.button} aria-label={texts.sharePhoto} disabled={!enabled} onClick={share}>
         <TintedIcon asset={AppImages.saveShareIcon} width={36} height={36} color={enabled ? undefined : disabledShare} />
       </button>
     </div>
