@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
-import { useFormValidators } from './components/form_validators';
-import { emailFormatter } from '../../services/input_formatters';
 import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import styles from './account_form.module.css';
 import { AppImages, assetImage } from './components/app_images';
 import { BackRow } from './components/back_row';
-import { BorderTextField } from './components/border_text_field';
+import { EmailField } from './components/email_field';
 import { CustomScaffold } from './components/custom_scaffold';
 import { FormScope } from './components/form_scope';
 import { RoundButton } from './components/round_button';
 
-const emailFilters = [emailFormatter];
 /** The longest address the field takes. */
 const emailMaxLength = 60;
 
@@ -21,7 +18,6 @@ const emailMaxLength = 60;
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
-  const validators = useFormValidators();
   const controller = useController(ForgotPasswordController, (services) => new ForgotPasswordController(services));
   return (
     <CustomScaffold appBar bottomBar={<BackRow text={texts.backToSignIn} onPressed={() => void navigator.off('/sign-in')} />}>
@@ -32,19 +28,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             <div className={styles.gap48} />
             <h1 className={styles.title}>{texts.forgotPassword}</h1>
             <div className={styles.gap8} />
-            <BorderTextField
-              value={controller.email}
-              onChange={(value) => controller.setEmail(value)}
-              hint={texts.enterEmailAddressHint}
-              maxLength={emailMaxLength}
-              inputFilters={emailFilters}
-              validator={validators.emailValidator}
-              enterKeyHint="next"
-              inputMode="email"
-              autoComplete="email"
-              autoCapitalize="none"
-              name="email"
-            />
+            <EmailField value={controller.email} onChange={(value) => controller.setEmail(value)} hint={texts.enterEmailAddressHint} maxLength={emailMaxLength} />
             <div className={styles.gap8} />
             <div className={styles.button}>
               <RoundButton label={texts.continueLabel} onPressed={controller.isLoading ? undefined : () => void controller.submitForm()} />

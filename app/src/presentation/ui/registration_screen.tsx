@@ -3,19 +3,19 @@ import { useCallback, useRef } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
 import { useFormValidators } from './components/form_validators';
-import { emailFormatter, fullNameFormatter } from '../../services/input_formatters';
+import { fullNameFormatter } from '../../services/input_formatters';
 import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { RegistrationController } from '../controllers/registration_controller';
 import styles from './account_form.module.css';
 import { AppImages, assetImage } from './components/app_images';
 import { BackRow } from './components/back_row';
 import { BorderTextField } from './components/border_text_field';
+import { EmailField } from './components/email_field';
 import { CustomScaffold } from './components/custom_scaffold';
 import { FormScope, useFormField } from './components/form_scope';
 import { RoundButton } from './components/round_button';
 
 const nameFilters = [fullNameFormatter];
-const emailFilters = [emailFormatter];
 
 /** A form rule with no field of its own: the terms box must be ticked. */
 function TermsRule({ accepted }: { accepted: boolean }) {
@@ -62,18 +62,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               name="lastName"
             />
             <div className={styles.gap8} />
-            <BorderTextField
-              value={controller.email}
-              onChange={(value) => controller.setEmail(value)}
-              hint={texts.emailHint}
-              inputFilters={emailFilters}
-              validator={validators.emailValidator}
-              enterKeyHint="next"
-              inputMode="email"
-              autoComplete="email"
-              autoCapitalize="none"
-              name="email"
-            />
+            <EmailField value={controller.email} onChange={(value) => controller.setEmail(value)} hint={texts.emailHint} />
             <div className={styles.gap8} />
             <BorderTextField
               value={controller.password}

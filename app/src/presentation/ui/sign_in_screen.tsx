@@ -2,18 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
 import { useFormValidators } from './components/form_validators';
-import { emailFormatter } from '../../services/input_formatters';
 import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { SignInController } from '../controllers/sign_in_controller';
 import styles from './account_form.module.css';
 import { AppImages, assetImage } from './components/app_images';
 import { BackRow } from './components/back_row';
 import { BorderTextField } from './components/border_text_field';
+import { EmailField } from './components/email_field';
 import { CustomScaffold } from './components/custom_scaffold';
 import { FormScope } from './components/form_scope';
 import { RoundButton } from './components/round_button';
 
-const emailFilters = [emailFormatter];
 
 /** E-mail and password sign-in, with the ways to password reset and registration. */
 export const SignInScreen = observer(function SignInScreen() {
@@ -28,18 +27,7 @@ export const SignInScreen = observer(function SignInScreen() {
           <FormScope form={controller.form}>
             <img className={styles.logo} {...assetImage(AppImages.logo)} alt={texts.productLogo} draggable={false} />
             <div className={styles.gap64} />
-            <BorderTextField
-              value={controller.email}
-              onChange={(value) => controller.setEmail(value)}
-              hint={texts.emailHint}
-              inputFilters={emailFilters}
-              validator={validators.emailValidator}
-              enterKeyHint="next"
-              inputMode="email"
-              autoComplete="username"
-              autoCapitalize="none"
-              name="email"
-            />
+            <EmailField value={controller.email} onChange={(value) => controller.setEmail(value)} hint={texts.emailHint} autoComplete="username" />
             <div className={styles.gap8} />
             <BorderTextField
               value={controller.password}
