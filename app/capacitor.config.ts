@@ -12,7 +12,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // instead of the bundle, so a rebuild shows up without a new native build.
 // Never build a release with either variable set.
 
-const HOST_PORT = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
+const HOST_PORT =
+  /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
 
 function readDevHost(): string | undefined {
   const raw = process.env.ZELMORA_DEV_HOST?.trim();

@@ -37,9 +37,12 @@ export default tseslint.config(
   {
     files: ['src/services/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ regex: '(^|/)presentation(/|$)', message: 'services/ imports nothing from presentation/' }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '(^|/)presentation(/|$)', message: 'services/ imports nothing from presentation/' }],
+        },
+      ],
     },
   },
   // The editor engine is reused by the editor, album and collage screens and
@@ -49,18 +52,21 @@ export default tseslint.config(
   ...[0, 1, 2, 3].map((depth) => ({
     files: [`src/image_editor/${'*/'.repeat(depth)}*.{ts,tsx}`],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [
-          {
-            regex: `^(\\.\\./){${depth}}\\.\\.(/|$)`,
-            message: 'image_editor imports nothing from the rest of the app',
-          },
-          {
-            regex: '^(@|~|src)/',
-            message: 'image_editor imports nothing from the rest of the app',
-          },
-        ],
-      }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${depth}}\\.\\.(/|$)`,
+              message: 'image_editor imports nothing from the rest of the app',
+            },
+            {
+              regex: '^(@|~|src)/',
+              message: 'image_editor imports nothing from the rest of the app',
+            },
+          ],
+        },
+      ],
     },
   })),
   {

@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2022',
       sourcemap: true,
-    modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false },
     },
     server: { port: 5173, host: true },
     test: {

@@ -77,12 +77,18 @@ async function waitFor(address, child, output) {
 /** A fresh, seeded stand-in service in memory, for the uploads of Save. */
 async function startService() {
   const child = spawn('npm', ['run', 'start', '-w', 'service'], {
-    cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true,
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
     env: { ...process.env, PORT: String(servicePort), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'test' },
   });
   let output = '';
-  child.stdout.on('data', (d) => { output += d; });
-  child.stderr.on('data', (d) => { output += d; });
+  child.stdout.on('data', (d) => {
+    output += d;
+  });
+  child.stderr.on('data', (d) => {
+    output += d;
+  });
   await waitFor(`${serviceUrl}/health`, child, () => output);
   return child;
 }
@@ -92,7 +98,9 @@ async function demoPhotoId() {
   const credentials = { GUID: '100000000000000042', ServicePassword: 'zelmorad', ServiceUserId: 'zelmora-app' };
   const call = async (operation, data) => {
     const r = await fetch(`${serviceUrl}/AndroidService.svc/${operation}`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...credentials, Data: data }),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...credentials, Data: data }),
     });
     return r.json();
   };
@@ -108,11 +116,20 @@ async function demoPhotoId() {
 async function editScreenFigures(imageId) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const open = async () => {
-      await page.goto(`http://127.0.0.1:${port}/edit_screen.html?upload=${encodeURIComponent(serviceUrl)}&imageId=${imageId}`);
-      await page.waitForFunction(() => [...document.querySelectorAll('[data-editor-photo] canvas')].some((c) => c.width > 1));
+      await page.goto(
+        `http://127.0.0.1:${port}/edit_screen.html?upload=${encodeURIComponent(serviceUrl)}&imageId=${imageId}`,
+      );
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-editor-photo] canvas')].some((c) => c.width > 1),
+      );
     };
     const saves = [];
     for (let i = 0; i < 6; i++) {
@@ -133,26 +150,38 @@ async function editScreenFigures(imageId) {
           lastTurn = now;
           if (probe.running) channel.port2.postMessage(0);
         };
-        document.addEventListener('pointerdown', () => {
-          probe.start = performance.now();
-          lastTurn = probe.start;
-        }, { capture: true, once: true });
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            probe.start = performance.now();
+            lastTurn = probe.start;
+          },
+          { capture: true, once: true },
+        );
         channel.port2.postMessage(0);
       });
       await page.getByRole('button', { name: 'Save' }).tap();
-      await page.waitForFunction(() => window.editCalls.some((c) => c.operation === 'refresh'), null, { timeout: 60_000 });
-      saves.push(await page.evaluate(() => {
-        window.benchSave.running = false;
-        const answer = window.editCalls.find((c) => c.operation === 'answer').body;
-        const upload = window.editCalls.find((c) => c.operation === 'FileUpload').body;
-        return { ms: answer.at - window.benchSave.start, longest: window.benchSave.longest, status: answer.status,
-          pngBytes: Math.floor(upload.Data.ImageData.length * 3 / 4),
-          pngSize: (() => {
-            const head = Uint8Array.from(atob(upload.Data.ImageData.slice(0, 32)), (c) => c.charCodeAt(0));
-            const view = new DataView(head.buffer);
-            return `${view.getUint32(16)} × ${view.getUint32(20)}`;
-          })() };
-      }));
+      await page.waitForFunction(() => window.editCalls.some((c) => c.operation === 'refresh'), null, {
+        timeout: 60_000,
+      });
+      saves.push(
+        await page.evaluate(() => {
+          window.benchSave.running = false;
+          const answer = window.editCalls.find((c) => c.operation === 'answer').body;
+          const upload = window.editCalls.find((c) => c.operation === 'FileUpload').body;
+          return {
+            ms: answer.at - window.benchSave.start,
+            longest: window.benchSave.longest,
+            status: answer.status,
+            pngBytes: Math.floor((upload.Data.ImageData.length * 3) / 4),
+            pngSize: (() => {
+              const head = Uint8Array.from(atob(upload.Data.ImageData.slice(0, 32)), (c) => c.charCodeAt(0));
+              const view = new DataView(head.buffer);
+              return `${view.getUint32(16)} × ${view.getUint32(20)}`;
+            })(),
+          };
+        }),
+      );
     }
 
     await open();
@@ -173,8 +202,12 @@ async function editScreenFigures(imageId) {
     });
     for (let i = 0; i < 4; i++) {
       await cdp.send('Input.synthesizeScrollGesture', {
-        x: strip.x + strip.width / 2, y: strip.y + strip.height / 2, xDistance: i % 2 === 0 ? -300 : 300, yDistance: 0,
-        speed: 600, gestureSourceType: 'touch',
+        x: strip.x + strip.width / 2,
+        y: strip.y + strip.height / 2,
+        xDistance: i % 2 === 0 ? -300 : 300,
+        yDistance: 0,
+        speed: 600,
+        gestureSourceType: 'touch',
       });
     }
     const strip_frames = await page.evaluate(() => {
@@ -188,11 +221,28 @@ async function editScreenFigures(imageId) {
 }
 
 async function startHarness() {
-  const child = spawn('npx', ['vite', '--config', 'harness/vite.config.ts', '--port', String(port), '--strictPort',
-    '--host', '127.0.0.1', '--bypass-lock'], { cwd: join(root, 'e2e'), stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      '--config',
+      'harness/vite.config.ts',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    { cwd: join(root, 'e2e'), stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  );
   let output = '';
-  child.stdout.on('data', (d) => { output += d; });
-  child.stderr.on('data', (d) => { output += d; });
+  child.stdout.on('data', (d) => {
+    output += d;
+  });
+  child.stderr.on('data', (d) => {
+    output += d;
+  });
   for (let i = 0; i < 120; i++) {
     try {
       const r = await fetch(base);
@@ -209,15 +259,25 @@ async function startHarness() {
 async function browserFigures() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'editorHarness' in window);
-    await page.evaluate(() => window.editorHarness.setup({
-      photo: { width: 4000, height: 3000 }, filter: 7, enhanceSteps: 1, border: true,
-      text: { value: 'A day at the park', x: 30, y: 20, style: { fontFamily: 'roboto', fontSize: 24 } },
-      imageSticker: { x: 60, y: 10 },
-    }));
+    await page.evaluate(() =>
+      window.editorHarness.setup({
+        photo: { width: 4000, height: 3000 },
+        filter: 7,
+        enhanceSteps: 1,
+        border: true,
+        text: { value: 'A day at the park', x: 30, y: 20, style: { fontFamily: 'roboto', fontSize: 24 } },
+        imageSticker: { x: 60, y: 10 },
+      }),
+    );
 
     // A finger dragging the picture sticker around for 2 s.
     const area = await page.locator('[data-editor-photo]').boundingBox();
@@ -248,27 +308,30 @@ async function browserFigures() {
       return window.benchFrames.slice(2);
     });
 
-    const slider = await page.evaluate(() => new Promise((resolve) => {
-      const frames = [];
-      const work = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      // The first task after the frame: rAF, style, layout and paint of the update are done by then.
-      channel.port1.onmessage = () => work.push(performance.now() - frameStart);
-      let last = performance.now();
-      const end = last + 2000;
-      const tick = (now) => {
-        frames.push(now - last);
-        last = now;
-        frameStart = performance.now();
-        // a finger moving back and forth over the slider's range
-        window.editorHarness.slide(Math.sin(now / 150) * 0.8);
-        channel.port2.postMessage(0);
-        if (now < end) requestAnimationFrame(tick);
-        else setTimeout(() => resolve({ frames: frames.slice(1), work }), 50);
-      };
-      requestAnimationFrame(tick);
-    }));
+    const slider = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const frames = [];
+          const work = [];
+          const channel = new MessageChannel();
+          let frameStart = 0;
+          // The first task after the frame: rAF, style, layout and paint of the update are done by then.
+          channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+          let last = performance.now();
+          const end = last + 2000;
+          const tick = (now) => {
+            frames.push(now - last);
+            last = now;
+            frameStart = performance.now();
+            // a finger moving back and forth over the slider's range
+            window.editorHarness.slide(Math.sin(now / 150) * 0.8);
+            channel.port2.postMessage(0);
+            if (now < end) requestAnimationFrame(tick);
+            else setTimeout(() => resolve({ frames: frames.slice(1), work }), 50);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
 
     const capture = await page.evaluate(async () => {
       const times = [];
@@ -308,7 +371,9 @@ async function browserFigures() {
 async function nodeFigures() {
   // The engine's own TypeScript, compiled as is.
   const source = readFileSync(join(root, 'app/src/image_editor/color_matrix.ts'), 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  const js = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
   const file = join(tmpdir(), `zelmora-color-matrix-${process.pid}.mjs`);
   writeFileSync(file, js);
   const m = await import(pathToFileURL(file).href);
@@ -317,7 +382,13 @@ async function nodeFigures() {
   const sepium = [1.3, -0.3, 1.1, 0, 0, 0, 1.3, 0.2, 0, 0, 0, 0, 0.8, 0.2, 0, 0, 0, 0, 1, 0];
   const single = [];
   const chain = [];
-  const stages = [sepium, m.saturationMatrix(0.3), m.contrastMatrix(1.2), m.brightnessMatrix(0.1), m.contrastMatrix(1.2)];
+  const stages = [
+    sepium,
+    m.saturationMatrix(0.3),
+    m.contrastMatrix(1.2),
+    m.brightnessMatrix(0.1),
+    m.contrastMatrix(1.2),
+  ];
   for (let i = 0; i < 6; i++) {
     const copy = pixels.slice();
     let t = performance.now();
@@ -374,11 +445,17 @@ const figures = {
   filterStripFrames: edit.strip.length,
 };
 const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log(`image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo${url === base ? '' : ', pixel work on the main thread'})`);
-for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
+console.log(
+  `image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo${url === base ? '' : ', pixel work on the main thread'})`,
+);
+for (const [k, v] of Object.entries(figures))
+  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 const out = join(root, 'bench/results', `editor-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), mainThread: url !== base, budgets: BUDGETS, figures }, null, 2));
+writeFileSync(
+  out,
+  JSON.stringify({ date: new Date().toISOString(), mainThread: url !== base, budgets: BUDGETS, figures }, null, 2),
+);
 console.log(`  written to ${out}`);
 if (over.length > 0) {
   console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);

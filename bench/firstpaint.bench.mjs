@@ -55,8 +55,9 @@ function build() {
  */
 function initialJsGzipBytes() {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)]
-    .map((match) => path.join(dist, match[1].replace(/^\.?\//, '')));
+  const entries = [
+    ...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g),
+  ].map((match) => path.join(dist, match[1].replace(/^\.?\//, '')));
   const seen = new Set();
   const visit = (file, followStartImport) => {
     if (seen.has(file)) return;
@@ -65,7 +66,7 @@ function initialJsGzipBytes() {
     const dir = path.dirname(file);
     for (const match of code.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) visit(path.join(dir, match[1]), false);
     // The entry's dynamic import of the application is listed with its files.
-    const deps = followStartImport ? /__vite__mapDeps=[^\n]*?\[([^\]]*)\]/.exec(code)?.[1] ?? '' : '';
+    const deps = followStartImport ? (/__vite__mapDeps=[^\n]*?\[([^\]]*)\]/.exec(code)?.[1] ?? '') : '';
     for (const match of deps.matchAll(/"(\.\/[^"]+\.js)"/g)) visit(path.join(dir, match[1]), false);
   };
   for (const entry of entries) visit(entry, true);
@@ -75,8 +76,9 @@ function initialJsGzipBytes() {
 /** A bare server with one page holding one picture. */
 async function startPlainPage() {
   const logo = readFileSync(path.join(root, 'app', 'public', 'assets', 'common', 'images', '3.0x', 'zelmora_logo.png'));
-  const page = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">'
-    + '<title>plain</title></head><body><img src="/logo.png" width="260" height="100" alt="logo"></body></html>';
+  const page =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    '<title>plain</title></head><body><img src="/logo.png" width="260" height="100" alt="logo"></body></html>';
   const server = http.createServer((request, response) => {
     if (request.url === '/logo.png') response.writeHead(200, { 'content-type': 'image/png' }).end(logo);
     else response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
@@ -94,15 +96,20 @@ async function load(browser, url, splash) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    const fcp = await page.evaluate(() => new Promise((resolve) => {
-      new PerformanceObserver((list) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0];
-        if (entry) resolve(entry.startTime);
-      }).observe({ type: 'paint', buffered: true });
-    }));
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
     if (!splash) return { fcp };
     await page.locator('[data-route="/root"] img').first().waitFor();
-    const live = await page.evaluate(() => performance.getEntriesByName('live-splash')[0]?.startTime ?? performance.now());
+    const live = await page.evaluate(
+      () => performance.getEntriesByName('live-splash')[0]?.startTime ?? performance.now(),
+    );
     return { fcp, live };
   } finally {
     await context.close();
@@ -139,16 +146,25 @@ try {
     initialJsGzipBytes: jsBytes,
   };
   figures.fcpRatioToPlainPage = round(figures.appFcpMedianMs / figures.plainFcpMedianMs);
-  const within = figures.appFcpMedianMs <= BUDGETS.appFcpMedianMs
-    && figures.fcpRatioToPlainPage <= BUDGETS.fcpRatioToPlainPage
-    && figures.initialJsGzipBytes <= BUDGETS.initialJsGzipBytes;
+  const within =
+    figures.appFcpMedianMs <= BUDGETS.appFcpMedianMs &&
+    figures.fcpRatioToPlainPage <= BUDGETS.fcpRatioToPlainPage &&
+    figures.initialJsGzipBytes <= BUDGETS.initialJsGzipBytes;
   failed = !within;
-  process.stdout.write(`first contentful paint: app ${figures.appFcpMedianMs} ms, plain page ${figures.plainFcpMedianMs} ms `
-    + `(×${figures.fcpRatioToPlainPage}); live splash at ${figures.liveSplashMedianMs} ms; `
-    + `initial JavaScript ${(jsBytes / 1000).toFixed(1)} kB gzipped (medians of ${rounds}; budget ≤ ${BUDGETS.appFcpMedianMs} ms, `
-    + `≤ ×${BUDGETS.fcpRatioToPlainPage}, ≤ ${BUDGETS.initialJsGzipBytes / 1000} kB): ${within ? 'ok' : 'OVER BUDGET'}\n`);
+  process.stdout.write(
+    `first contentful paint: app ${figures.appFcpMedianMs} ms, plain page ${figures.plainFcpMedianMs} ms ` +
+      `(×${figures.fcpRatioToPlainPage}); live splash at ${figures.liveSplashMedianMs} ms; ` +
+      `initial JavaScript ${(jsBytes / 1000).toFixed(1)} kB gzipped (medians of ${rounds}; budget ≤ ${BUDGETS.appFcpMedianMs} ms, ` +
+      `≤ ×${BUDGETS.fcpRatioToPlainPage}, ≤ ${BUDGETS.initialJsGzipBytes / 1000} kB): ${within ? 'ok' : 'OVER BUDGET'}\n`,
+  );
 
-  const results = { date: new Date().toISOString(), rounds, budgets: BUDGETS, figures, samples: { app, plain: reference } };
+  const results = {
+    date: new Date().toISOString(),
+    rounds,
+    budgets: BUDGETS,
+    figures,
+    samples: { app, plain: reference },
+  };
   const outDir = path.join(here, 'results');
   mkdirSync(outDir, { recursive: true });
   const file = path.join(outDir, `firstpaint-${results.date.replace(/[:.]/g, '-')}.json`);

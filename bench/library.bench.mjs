@@ -43,7 +43,14 @@ const round = (v) => Math.round(v * 10) / 10;
 async function startService() {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', NODE_ENV: 'test', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      NODE_ENV: 'test',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -92,7 +99,14 @@ async function post(operation, data) {
 /** A fresh account with both codes claimed; its session as the app stores it. */
 async function account() {
   const emailId = `bench-${Date.now()}@example.com`;
-  const registered = await post('Register', { FirstName: 'Bench', LastName: 'Visitor', EmailId: emailId, Password: 'bench-pass-1', Nationality: '', Gender: null });
+  const registered = await post('Register', {
+    FirstName: 'Bench',
+    LastName: 'Visitor',
+    EmailId: emailId,
+    Password: 'bench-pass-1',
+    Nationality: '',
+    Gender: null,
+  });
   for (const code of ['ZELDEMO1', 'ZELBIG01']) {
     const claim = await post('ClaimQRCode', { User: { EmailId: emailId }, QRCode: code });
     if (claim.ResponseCode !== '100') throw new Error(`claiming ${code} answered ${claim.ResponseCode}`);
@@ -126,12 +140,20 @@ async function timeOpening(page, rowName) {
   await page.evaluate((selector) => {
     const marks = {};
     window.benchMarks = marks;
-    document.addEventListener('pointerdown', () => { marks.tap = performance.now(); }, { capture: true, once: true });
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        marks.tap = performance.now();
+      },
+      { capture: true, once: true },
+    );
     const observer = new MutationObserver(() => {
       if (!document.querySelector(`${selector} button`)) return;
       observer.disconnect();
       // The frame that follows the commit is the one that paints the cells.
-      requestAnimationFrame(() => { marks.frame = performance.now(); });
+      requestAnimationFrame(() => {
+        marks.frame = performance.now();
+      });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, gridSelector);
@@ -140,7 +162,8 @@ async function timeOpening(page, rowName) {
   return page.evaluate(() => window.benchMarks.frame - window.benchMarks.tap);
 }
 
-const gridNodes = (page) => page.evaluate((selector) => document.querySelectorAll(`${selector} *`).length, gridSelector);
+const gridNodes = (page) =>
+  page.evaluate((selector) => document.querySelectorAll(`${selector} *`).length, gridSelector);
 
 async function leaveGrid(page) {
   await page.goBack();
@@ -184,17 +207,30 @@ async function fling(page, ms) {
   return { frames: result.frames.slice(1), maxNodes: result.maxNodes, maxScroll: result.maxScroll };
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1') execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+if (process.env.BENCH_SKIP_BUILD !== '1')
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
 const service = await startService();
 let figures;
 try {
   const session = await account();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await openSignedIn(page, session);
 
@@ -230,7 +266,8 @@ try {
 
 const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
 console.log('claimed-photo grid benchmark (390 × 844, pixel ratio 3, touch, ZELBIG01: 600 items)');
-for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
+for (const [k, v] of Object.entries(figures))
+  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 const out = join(root, 'bench/results', `library-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
 writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));

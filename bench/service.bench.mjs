@@ -50,17 +50,22 @@ async function post(base, operation, data) {
 
 function run(name, url, body, headers = {}) {
   return new Promise((resolve, reject) => {
-    const instance = autocannon({
-      url,
-      method: 'POST',
-      connections,
-      duration,
-      workers,
-      headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-      body: JSON.stringify(body),
-    }, (err, result) => (err ? reject(err) : resolve(result)));
+    const instance = autocannon(
+      {
+        url,
+        method: 'POST',
+        connections,
+        duration,
+        workers,
+        headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+        body: JSON.stringify(body),
+      },
+      (err, result) => (err ? reject(err) : resolve(result)),
+    );
     instance.on('error', reject);
-    process.stdout.write(`running ${name} (${connections} connections over ${workers} client threads, ${duration} s)…\n`);
+    process.stdout.write(
+      `running ${name} (${connections} connections over ${workers} client threads, ${duration} s)…\n`,
+    );
   });
 }
 
@@ -69,7 +74,11 @@ let stop = () => {};
 try {
   // All load comes from one address: sign-in attempts in flight count
   // against the attempt limits, which would turn most of them into 429s.
-  const service = await startService({ SIGNIN_MAX_FAILURES: '1000000', SIGNIN_ADDRESS_MAX_FAILURES: '1000000', SIGNIN_ACCOUNT_MAX_FAILURES: '1000000' });
+  const service = await startService({
+    SIGNIN_MAX_FAILURES: '1000000',
+    SIGNIN_ADDRESS_MAX_FAILURES: '1000000',
+    SIGNIN_ACCOUNT_MAX_FAILURES: '1000000',
+  });
   stop = service.stop;
   const { base } = service;
   const claim = await post(base, 'ClaimQRCode', { User: { EmailId: demoEmail }, QRCode: 'ZELBIG01' });
@@ -84,9 +93,21 @@ try {
     ['getSubStoreDetails600', libraryUrl, libraryBody],
     ['getSubStoreDetails600Brotli', libraryUrl, libraryBody, { 'accept-encoding': 'br' }],
     ['getSubStoreDetails600Gzip', libraryUrl, libraryBody, { 'accept-encoding': 'gzip' }],
-    ['authenticate', `${base}/AndroidService.svc/Authenticate`, { ...credentials, Data: { EmailId: demoEmail, Password: demoPassword } }],
+    [
+      'authenticate',
+      `${base}/AndroidService.svc/Authenticate`,
+      { ...credentials, Data: { EmailId: demoEmail, Password: demoPassword } },
+    ],
   ];
-  const results = { date: new Date().toISOString(), node: process.version, connections, workers, duration, libraryItems: items, scenarios: {} };
+  const results = {
+    date: new Date().toISOString(),
+    node: process.version,
+    connections,
+    workers,
+    duration,
+    libraryItems: items,
+    scenarios: {},
+  };
   for (const [name, url, body, headers] of scenarios) {
     const r = await run(name, url, body, headers);
     const budget = BUDGETS[name];
@@ -102,14 +123,20 @@ try {
       bytesPerAnswer: Math.round(r.throughput.total / Math.max(1, r.requests.total)),
       budget,
     };
-    const ok = figures.requestsPerSecond >= budget.minRequestsPerSecond && figures.latencyP99Ms <= budget.maxP99Ms
-      && figures.non2xx === 0 && figures.errors === 0 && figures.timeouts === 0;
+    const ok =
+      figures.requestsPerSecond >= budget.minRequestsPerSecond &&
+      figures.latencyP99Ms <= budget.maxP99Ms &&
+      figures.non2xx === 0 &&
+      figures.errors === 0 &&
+      figures.timeouts === 0;
     figures.withinBudget = ok;
     failed ||= !ok;
     results.scenarios[name] = figures;
-    process.stdout.write(`${name}: ${figures.requestsPerSecond.toFixed(1)} req/s, p50 ${figures.latencyP50Ms} ms, `
-      + `p99 ${figures.latencyP99Ms} ms, ${figures.bytesPerAnswer} bytes per answer, non-2xx ${figures.non2xx}, errors ${figures.errors} `
-      + `(budget ≥ ${budget.minRequestsPerSecond} req/s, p99 ≤ ${budget.maxP99Ms} ms): ${ok ? 'ok' : 'OVER BUDGET'}\n`);
+    process.stdout.write(
+      `${name}: ${figures.requestsPerSecond.toFixed(1)} req/s, p50 ${figures.latencyP50Ms} ms, ` +
+        `p99 ${figures.latencyP99Ms} ms, ${figures.bytesPerAnswer} bytes per answer, non-2xx ${figures.non2xx}, errors ${figures.errors} ` +
+        `(budget ≥ ${budget.minRequestsPerSecond} req/s, p99 ≤ ${budget.maxP99Ms} ms): ${ok ? 'ok' : 'OVER BUDGET'}\n`,
+    );
   }
   const outDir = path.join(here, 'results');
   await mkdir(outDir, { recursive: true });

@@ -8,7 +8,11 @@ const servicePort = process.env.PORT ?? '8080';
 const service = `http://localhost:${servicePort}`;
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const children = [
-  spawn(npm, ['run', 'start', '-w', 'service'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: servicePort } }),
+  spawn(npm, ['run', 'start', '-w', 'service'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: servicePort },
+  }),
   spawn(npm, ['run', 'dev', '-w', 'app'], {
     cwd: root,
     stdio: 'inherit',

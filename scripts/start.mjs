@@ -4,4 +4,6 @@ import { ensureInstalled, runNpm } from './setup.mjs';
 
 await ensureInstalled();
 if ((await runNpm(['run', 'build', '-w', 'app'])) !== 0) process.exit(1);
-process.exit(await runNpm(['run', 'start', '-w', 'service'], { env: { ...process.env, PORT: process.env.PORT ?? '8080' } }));
+process.exit(
+  await runNpm(['run', 'start', '-w', 'service'], { env: { ...process.env, PORT: process.env.PORT ?? '8080' } }),
+);

@@ -4,7 +4,8 @@
 
 export const BEGIN = '<!-- zelmora:dev-host -->';
 export const END = '<!-- /zelmora:dev-host -->';
-const HOST_PORT = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
+const HOST_PORT =
+  /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
 
 /** The host of ZELMORA_DEV_HOST ("host" or "host:port"), or undefined when unset. */
 export function devHostName(raw) {

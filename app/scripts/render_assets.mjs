@@ -39,9 +39,23 @@ const pictures = [
   ['language.svg', 'assets/common/images/language.png'],
   ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
   // photo editor: tools (drawn black, tinted on screen), sub-tools (white, on the black panel), marker and samples
-  ...['text_box_icon', 'text_icon_set', 'blur_icon', 'sticker_icon', 'setting_icon', 'restore_original',
-    'enhance_icon', 'filter_brightness_icon', 'contract_icon', 'lux_new_icon', 'text_font', 'text_size', 'text_colour',
-    'text_opacity', 'link_triangle_icon', 'album_theme',
+  ...[
+    'text_box_icon',
+    'text_icon_set',
+    'blur_icon',
+    'sticker_icon',
+    'setting_icon',
+    'restore_original',
+    'enhance_icon',
+    'filter_brightness_icon',
+    'contract_icon',
+    'lux_new_icon',
+    'text_font',
+    'text_size',
+    'text_colour',
+    'text_opacity',
+    'link_triangle_icon',
+    'album_theme',
   ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];
 
@@ -85,7 +99,13 @@ const launchPictures = [
   ['background_phone.svg', 'launch_background', 'LaunchBackground'],
   ['zelmora_logo.svg', 'launch_logo', 'LaunchLogo'],
 ];
-const androidDensities = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+const androidDensities = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
 const iosScales = [1, 2, 3];
 const androidRes = join(appDir, 'android', 'app', 'src', 'main', 'res');
 const iosAssets = join(appDir, 'ios', 'App', 'App', 'Assets.xcassets');

@@ -19,5 +19,4 @@ describe('route table', () => {
     const page = GetPages.pages.get(route)!;
     expect(() => page.read(route, args)).toThrow(TypeError);
   });
-
 });

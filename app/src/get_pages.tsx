@@ -33,11 +33,17 @@ import {
 } from './services/route_args';
 import { lazyScreen } from './services/lazy_screens';
 
-const ClaimPhotosPreviewScreen = lazyScreen(() => import('./presentation/ui/claim_photos_preview_screen'), 'ClaimPhotosPreviewScreen');
+const ClaimPhotosPreviewScreen = lazyScreen(
+  () => import('./presentation/ui/claim_photos_preview_screen'),
+  'ClaimPhotosPreviewScreen',
+);
 const ClaimedPhotosScreen = lazyScreen(() => import('./presentation/ui/claimed_photos_screen'), 'ClaimedPhotosScreen');
 const DrawerScreen = lazyScreen(() => import('./presentation/ui/drawer_screen'), 'DrawerScreen');
 const EditScreen = lazyScreen(() => import('./presentation/ui/edit_screen'), 'EditScreen');
-const ForgotPasswordScreen = lazyScreen(() => import('./presentation/ui/forgot_password_screen'), 'ForgotPasswordScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('./presentation/ui/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
 const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
 const ImageSwipeScreen = lazyScreen(() => import('./presentation/ui/image_swipe_screen'), 'ImageSwipeScreen');
 const PhotoOptionsScreen = lazyScreen(() => import('./presentation/ui/photo_options_screen'), 'PhotoOptionsScreen');
@@ -48,7 +54,10 @@ const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_o
 const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen'), 'SignInScreen');
 
 /** A route whose screen is not built yet; its argument is still checked. */
-const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({ read, build: (_args, route) => <PendingScreen route={route} /> });
+const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({
+  read,
+  build: (_args, route) => <PendingScreen route={route} />,
+});
 
 const editArgs: ArgsReader<EditArgs> = (route, args) =>
   listArg<EditArgs>(route, args, [isText, isFlag, isText, isOptionalInt, isText]);
@@ -75,9 +84,17 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
   '/add-album-text': pending(noArgs),
   '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
-    <EditScreen image={image} isCollage={isCollage} webPhotoId={webPhotoId} subStoreId={subStoreId ?? 0} photoUrl={photoUrl} />
+    <EditScreen
+      image={image}
+      isCollage={isCollage}
+      webPhotoId={webPhotoId}
+      subStoreId={subStoreId ?? 0}
+      photoUrl={photoUrl}
+    />
   )),
-  '/image-slides': screen(imageSlidesArgs, ([start, collages]) => <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />),
+  '/image-slides': screen(imageSlidesArgs, ([start, collages]) => (
+    <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />
+  )),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),
   '/scan-qr': screen(noArgs, () => <ScanQRScreen />),

@@ -37,7 +37,10 @@ describe('Zelmora', () => {
     expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull();
     act(() => void navigator.offAllNamed('/home'));
     // The home screen arrives once its code has loaded.
-    await waitFor(() => expect(view.container.querySelector('[data-route="/home"] [data-testid="custom-scaffold"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(
+      () => expect(view.container.querySelector('[data-route="/home"] [data-testid="custom-scaffold"]')).not.toBeNull(),
+      { timeout: 5000 },
+    );
     expect(registry.find(NetworkController)).toBeInstanceOf(NetworkController);
     expect(registry.find(DownloadController)).toBeInstanceOf(DownloadController);
   });
@@ -54,9 +57,15 @@ describe('Zelmora', () => {
 
   it('opens the first route only after the start-up step, so it is drawn in the stored language', async () => {
     let finish = () => {};
-    const { navigator, view } = startApp((state) => new Promise<void>((resolve) => {
-      finish = () => { state.changeLanguage(koKN, '한국어'); resolve(); };
-    }));
+    const { navigator, view } = startApp(
+      (state) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            state.changeLanguage(koKN, '한국어');
+            resolve();
+          };
+        }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(navigator.stack).toHaveLength(0);
     act(() => finish());

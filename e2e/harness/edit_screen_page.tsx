@@ -54,7 +54,9 @@ const fakeRepo: EditRepo = {
     calls.push({ operation: 'FileUpload', body: request.toJson() });
     if (uploadTo) {
       const response = await fetch(`${uploadTo}/api/FileUpload/1033`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(request.toJson()),
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(request.toJson()),
       });
       calls.push({ operation: 'answer', body: { status: response.status, at: performance.now() } });
       return response.ok ? right(UploadFileResponse.fromJson(await response.json())) : failure();
@@ -99,33 +101,62 @@ async function picture(draw: (ctx: OffscreenCanvasRenderingContext2D) => void, w
   return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
 }
 
-const border = await picture((ctx) => {
-  ctx.fillStyle = '#c1121f';
-  ctx.fillRect(0, 0, 1200, 900);
-  ctx.clearRect(70, 70, 1060, 760);
-}, 1200, 900);
-const star = await picture((ctx) => {
-  ctx.fillStyle = '#ffb703';
-  ctx.beginPath();
-  ctx.arc(150, 150, 140, 0, Math.PI * 2);
-  ctx.fill();
-}, 300, 300);
+const border = await picture(
+  (ctx) => {
+    ctx.fillStyle = '#c1121f';
+    ctx.fillRect(0, 0, 1200, 900);
+    ctx.clearRect(70, 70, 1060, 760);
+  },
+  1200,
+  900,
+);
+const star = await picture(
+  (ctx) => {
+    ctx.fillStyle = '#ffb703';
+    ctx.beginPath();
+    ctx.arc(150, 150, 140, 0, Math.PI * 2);
+    ctx.fill();
+  },
+  300,
+  300,
+);
 
 const artwork: PartnerArtwork = {
-  partnerBorders: [12, 7, 12].map((siteId, i) => BorderDatum.fromJson({
-    BorderFilePath: border, BorderThumbnailFilePath: border, BorderID: i + 1, BorderName: `Border ${i}`, SiteID: siteId,
-  })),
-  partnerGraphics: [12, 12, 3].map((siteId, i) => GraphicDatum.fromJson({ GraphicFilePath: star, GraphicID: i + 1, GraphicName: 'Star', SiteID: siteId })),
+  partnerBorders: [12, 7, 12].map((siteId, i) =>
+    BorderDatum.fromJson({
+      BorderFilePath: border,
+      BorderThumbnailFilePath: border,
+      BorderID: i + 1,
+      BorderName: `Border ${i}`,
+      SiteID: siteId,
+    }),
+  ),
+  partnerGraphics: [12, 12, 3].map((siteId, i) =>
+    GraphicDatum.fromJson({ GraphicFilePath: star, GraphicID: i + 1, GraphicName: 'Star', SiteID: siteId }),
+  ),
 };
 const image = await photo(2000, 1500);
 
 // The edit screen stands in for "/edit" over a plain page in place of the options pager.
 const pages = new Map<string, PageSpec>(GetPages.pages)
-  .set('/photo-options', screen(noArgs, () => <p>options</p>))
-  .set('/edit', screen(noArgs, () => (
-    <EditScreen image={image} isCollage={false} webPhotoId={params.get('imageId') ?? '50001'} subStoreId={12} photoUrl="harness-photo"
-      artwork={artwork} deps={() => ({ repo: fakeRepo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })} />
-  )));
+  .set(
+    '/photo-options',
+    screen(noArgs, () => <p>options</p>),
+  )
+  .set(
+    '/edit',
+    screen(noArgs, () => (
+      <EditScreen
+        image={image}
+        isCollage={false}
+        webPhotoId={params.get('imageId') ?? '50001'}
+        subStoreId={12}
+        photoUrl="harness-photo"
+        artwork={artwork}
+        deps={() => ({ repo: fakeRepo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })}
+      />
+    )),
+  );
 
 registerAppFonts();
 const registry = new Registry();

@@ -21,8 +21,15 @@ export async function expectCaptureMatchesScreen(page: Page, edges?: Rect): Prom
   const capture = await page.evaluate(() => window.editorHarness.capture(3));
   expect(capture.length).toBeGreaterThan(0);
   const mask = edges && { x: edges.x * 3, y: edges.y * 3, width: edges.width * 3, height: edges.height * 3 };
-  const result = await page.evaluate(([a, b, m]) => window.editorHarness.compare(a, b, m), [shot, capture, mask] as const);
-  expect(result.over, `pixels off by more than 3 (worst ${result.maxDiff}; ${result.masked} edge pixels set aside)`).toBe(0);
+  const result = await page.evaluate(([a, b, m]) => window.editorHarness.compare(a, b, m), [
+    shot,
+    capture,
+    mask,
+  ] as const);
+  expect(
+    result.over,
+    `pixels off by more than 3 (worst ${result.maxDiff}; ${result.masked} edge pixels set aside)`,
+  ).toBe(0);
   // Edges only: a misplaced sticker would differ over whole areas.
   expect(result.masked).toBeLessThan(result.width * result.height * 0.03);
 }

@@ -4,7 +4,11 @@ import '@fontsource/roboto/400.css';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
-  COLOR_FILTERS, FilterModel, ImageEditor, ImageEditorController, StickerModel,
+  COLOR_FILTERS,
+  FilterModel,
+  ImageEditor,
+  ImageEditorController,
+  StickerModel,
 } from '../../app/src/image_editor';
 import type { TextStyle } from '../../app/src/image_editor';
 import { clearImageCache } from '../../app/src/image_editor';
@@ -57,9 +61,12 @@ export interface HarnessApi {
   stickers(): StickerSummary[];
   slide(value: number): void;
   /** Compares the photo area of a full-page device-pixel screenshot with a capture. */
-  compare(screenshot: string, capture: string, mask?: { x: number; y: number; width: number; height: number }): Promise<CompareResult>;
+  compare(
+    screenshot: string,
+    capture: string,
+    mask?: { x: number; y: number; width: number; height: number },
+  ): Promise<CompareResult>;
 }
-
 
 declare global {
   interface Window {
@@ -130,10 +137,30 @@ let mounted = 0;
 let render: ((view: { controller: ImageEditorController; key: number }) => void) | null = null;
 
 const handle = (
-  <div aria-label="rotate" style={{ width: 30, height: 30, borderRadius: 15, background: '#000', border: '2px solid #000', boxSizing: 'border-box' }} />
+  <div
+    aria-label="rotate"
+    style={{
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      background: '#000',
+      border: '2px solid #000',
+      boxSizing: 'border-box',
+    }}
+  />
 );
 const clear = (
-  <div aria-label="clear" style={{ width: 30, height: 30, borderRadius: 15, background: '#000', border: '2px solid #000', boxSizing: 'border-box' }} />
+  <div
+    aria-label="clear"
+    style={{
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      background: '#000',
+      border: '2px solid #000',
+      boxSizing: 'border-box',
+    }}
+  />
 );
 
 function Page() {
@@ -143,9 +170,13 @@ function Page() {
   }, []);
   if (!view) return null;
   return (
-    <ImageEditor key={view.key} controller={view.controller}
-      clearButton={clear} rotateHandle={handle}
-      editDecoration={{ background: '#fff', border: '2px solid #000', borderRadius: 15 }} />
+    <ImageEditor
+      key={view.key}
+      controller={view.controller}
+      clearButton={clear}
+      rotateHandle={handle}
+      editDecoration={{ background: '#fff', border: '2px solid #000', borderRadius: 15 }}
+    />
   );
 }
 
@@ -156,7 +187,7 @@ window.editorHarness = {
     const size = o.photo ?? { width: 1600, height: 1200 };
     const key = `${size.width}x${size.height}`;
     if (!photos.has(key)) photos.set(key, generatePhoto(size.width, size.height));
-    const photo = o.photoUrl ?? await photos.get(key)!;
+    const photo = o.photoUrl ?? (await photos.get(key)!);
     const stickers: StickerModel[] = [];
     if (o.text) {
       const t = StickerModel.textSticker({ positionX: o.text.x, positionY: o.text.y, finalAngle: o.text.angle ?? 0 });
@@ -164,15 +195,21 @@ window.editorHarness = {
       stickers.push(t);
     }
     if (o.imageSticker) {
-      stickers.push(StickerModel.imageSticker(o.imageSticker.url ?? await generateSticker(), {
-        positionX: o.imageSticker.x, positionY: o.imageSticker.y,
-        finalAngle: o.imageSticker.angle ?? 0, scaleOff: o.imageSticker.scale ?? 1,
-      }));
+      stickers.push(
+        StickerModel.imageSticker(o.imageSticker.url ?? (await generateSticker()), {
+          positionX: o.imageSticker.x,
+          positionY: o.imageSticker.y,
+          finalAngle: o.imageSticker.angle ?? 0,
+          scaleOff: o.imageSticker.scale ?? 1,
+        }),
+      );
     }
     const c = new ImageEditorController(new FilterModel({ stickers }), photo);
     if (o.text?.style) c.update({ previewTextStyle: o.text.style, saveHistory: true });
     c.update({
-      previewBrightness: o.brightness ?? 0, previewContrast: o.contrast ?? 1, previewSaturation: o.saturation ?? 0,
+      previewBrightness: o.brightness ?? 0,
+      previewContrast: o.contrast ?? 1,
+      previewSaturation: o.saturation ?? 0,
     });
     c.update({
       saveHistory: true,
@@ -221,9 +258,15 @@ window.editorHarness = {
     return { ms: performance.now() - t0, bytes: png?.length ?? 0 };
   },
   historyLength: () => current?.history.length ?? 0,
-  stickers: () => (current?.current.stickers ?? []).map((s) => ({
-    isText: s.isText, positionX: s.positionX, positionY: s.positionY, finalAngle: s.finalAngle, scaleOff: s.scaleOff, isEditing: s.isEditing,
-  })),
+  stickers: () =>
+    (current?.current.stickers ?? []).map((s) => ({
+      isText: s.isText,
+      positionX: s.positionX,
+      positionY: s.positionY,
+      finalAngle: s.finalAngle,
+      scaleOff: s.scaleOff,
+      isEditing: s.isEditing,
+    })),
   slide(value) {
     current?.update({ previewBrightness: value });
   },
@@ -231,9 +274,18 @@ window.editorHarness = {
     const b = await pixels(cap);
     const rect = document.querySelector('[data-editor-photo]')!.getBoundingClientRect();
     const k = window.devicePixelRatio;
-    const a = await pixels(shot, { x: Math.round(rect.left * k), y: Math.round(rect.top * k), width: b.width, height: b.height });
+    const a = await pixels(shot, {
+      x: Math.round(rect.left * k),
+      y: Math.round(rect.top * k),
+      width: b.width,
+      height: b.height,
+    });
     return comparePixels(a, b, mask);
   },
 };
 
-createRoot(document.getElementById('stage')!).render(<StrictMode><Page /></StrictMode>);
+createRoot(document.getElementById('stage')!).render(
+  <StrictMode>
+    <Page />
+  </StrictMode>,
+);

@@ -29,7 +29,9 @@ function Detail({ start, collages }: { start: number; collages: boolean }) {
   const navigator = useNavigator();
   return (
     <main>
-      <h1>Detail {start}: {collages ? 'collages' : 'photos'}</h1>
+      <h1>
+        Detail {start}: {collages ? 'collages' : 'photos'}
+      </h1>
       <button onClick={() => navigator.pop()}>Close</button>
     </main>
   );

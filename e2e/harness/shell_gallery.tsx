@@ -19,7 +19,10 @@ import { AppBarBackButton } from '../../app/src/presentation/ui/components/app_b
 import { BorderTextField } from '../../app/src/presentation/ui/components/border_text_field';
 import { DialogType, showCustomDialog } from '../../app/src/presentation/ui/components/custom_dialog';
 import { CustomRoundedRectangleBorder } from '../../app/src/presentation/ui/components/custom_rounded_rectangle_border';
-import { claimedPhotosTabFrame, drawerPanelFrame } from '../../app/src/presentation/ui/components/custom_rounded_rectangle_border_geometry';
+import {
+  claimedPhotosTabFrame,
+  drawerPanelFrame,
+} from '../../app/src/presentation/ui/components/custom_rounded_rectangle_border_geometry';
 import { CustomScaffold } from '../../app/src/presentation/ui/components/custom_scaffold';
 import { DarkButton } from '../../app/src/presentation/ui/components/dark_button';
 import { DrawerButton } from '../../app/src/presentation/ui/components/drawer_button';
@@ -41,30 +44,60 @@ function Gallery() {
   const [password, setPassword] = useState('');
   const pad = { padding: '0 16px' };
   return (
-    <CustomScaffold appBar logo leading={<AppBarBackButton />} actions={<DrawerButton />} caption={params.has('caption')} topBanner={params.has('banner')}>
+    <CustomScaffold
+      appBar
+      logo
+      leading={<AppBarBackButton />}
+      actions={<DrawerButton />}
+      caption={params.has('caption')}
+      topBanner={params.has('banner')}
+    >
       <NoGlowBehavior style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 48 }}>
         <RoundedLabel text="Step 1: choose photos" alignment="topLeft" />
-        <BorderTextField value={code} onChange={setCode} hint="Claim code (digits)" inputFilters={[digits]} enterKeyHint="next" />
+        <BorderTextField
+          value={code}
+          onChange={setCode}
+          hint="Claim code (digits)"
+          inputFilters={[digits]}
+          enterKeyHint="next"
+        />
         <BorderTextField value={password} onChange={setPassword} hint="Password" obscureText />
         <div style={pad}>
-          <RoundButton label="Claim" onPressed={() => void showCustomDialog(navigator, { dialogType: DialogType.Version, heading: `Code ${code}` })} />
+          <RoundButton
+            label="Claim"
+            onPressed={() =>
+              void showCustomDialog(navigator, { dialogType: DialogType.Version, heading: `Code ${code}` })
+            }
+          />
           <RoundButton label="Continue with Facebook" facebook />
           <RoundButton label="Sign in with Apple" apple />
         </div>
         <DarkButton label="SCAN QR CODE" onPressed={() => undefined} />
         <div style={pad}>
-          <AccentRoundBorder onPressed={() => undefined}><div style={{ padding: 12, textAlign: 'center' }}>Accent round border</div></AccentRoundBorder>
+          <AccentRoundBorder onPressed={() => undefined}>
+            <div style={{ padding: 12, textAlign: 'center' }}>Accent round border</div>
+          </AccentRoundBorder>
         </div>
         <LabelRow label="Expires" value="31-Dec-2026" />
         <div style={{ display: 'flex', gap: 12, ...pad }}>
-          <CustomRoundedRectangleBorder frame={claimedPhotosTabFrame('#000000', Themes.lightTheme.colorScheme.secondary)} padding={10} style={{ flex: 1 }}>
+          <CustomRoundedRectangleBorder
+            frame={claimedPhotosTabFrame('#000000', Themes.lightTheme.colorScheme.secondary)}
+            padding={10}
+            style={{ flex: 1 }}
+          >
             Claimed Photos
           </CustomRoundedRectangleBorder>
-          <CustomRoundedRectangleBorder frame={drawerPanelFrame(Themes.lightTheme.colorScheme.secondary)} padding={10} style={{ flex: 1 }}>
+          <CustomRoundedRectangleBorder
+            frame={drawerPanelFrame(Themes.lightTheme.colorScheme.secondary)}
+            padding={10}
+            style={{ flex: 1 }}
+          >
             Drawer panel
           </CustomRoundedRectangleBorder>
         </div>
-        <div style={pad}><TranslationText text={'A long translated line that goes on. '.repeat(8)} /></div>
+        <div style={pad}>
+          <TranslationText text={'A long translated line that goes on. '.repeat(8)} />
+        </div>
         <RoundLabelButtonRow leftText="PREV" onLeft={() => undefined} rightText="NEXT" onRight={() => undefined} />
       </NoGlowBehavior>
     </CustomScaffold>
@@ -72,7 +105,10 @@ function Gallery() {
 }
 
 // The gallery stands in for the home screen; every other route is the app's.
-const pages = new Map<string, PageSpec>(GetPages.pages).set('/home', screen(noArgs, () => <Gallery />));
+const pages = new Map<string, PageSpec>(GetPages.pages).set(
+  '/home',
+  screen(noArgs, () => <Gallery />),
+);
 
 registerAppFonts();
 const registry = new Registry();

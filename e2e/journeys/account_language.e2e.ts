@@ -14,7 +14,9 @@ async function chooseInSheet(page: Page, title: string, row: 'Korean' | 'English
   await sheet.getByRole('radio', { name: row }).click();
 }
 
-test('Korean chosen on the sign-in choices switches every text at once and is kept for the next start', async ({ page }) => {
+test('Korean chosen on the sign-in choices switches every text at once and is kept for the next start', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/welcome"]')).toBeVisible({ timeout: 10_000 });
   await expectNoSeriousViolations(page);
@@ -32,7 +34,14 @@ test('Korean chosen on the sign-in choices switches every text at once and is ke
   await expect(sheet).toHaveCount(0);
 
   const welcome = page.locator('[data-route="/welcome"]');
-  const korean = ['로그인', '등록하기', '페이스북 계정으로 로그인하기', '사과로 로그인', '당신의 언어를 고르시 오', '에 의한 동력공급'];
+  const korean = [
+    '로그인',
+    '등록하기',
+    '페이스북 계정으로 로그인하기',
+    '사과로 로그인',
+    '당신의 언어를 고르시 오',
+    '에 의한 동력공급',
+  ];
   for (const text of korean) await expect(welcome.getByText(text, { exact: true })).toBeVisible();
   await expect(welcome.getByText('Sign In', { exact: true })).toHaveCount(0);
   expect((await readBox(page, 'primary_box')).label).toBe('한국어');

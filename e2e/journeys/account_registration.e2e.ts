@@ -52,10 +52,14 @@ test('a new visitor registers and lands on home, signed in', async ({ page }) =>
   const box = await readBox(page, 'primary_box');
   expect(box.emailId).toBe(email);
   expect(box.partnerUserId).toMatch(/^\d+$/);
-  expect(JSON.parse(registrations[0] ?? '{}')).toMatchObject({ Data: { Gender: null, Nationality: '', FirstName: 'Ada' } });
+  expect(JSON.parse(registrations[0] ?? '{}')).toMatchObject({
+    Data: { Gender: null, Nationality: '', FirstName: 'Ada' },
+  });
 });
 
-test('an e-mail address that already has an account gets its message and the form stays filled in', async ({ page }) => {
+test('an e-mail address that already has an account gets its message and the form stays filled in', async ({
+  page,
+}) => {
   const account = await registerAccount(page, 'taken');
   await openRegistration(page);
   await fillForm(page, account.emailId);

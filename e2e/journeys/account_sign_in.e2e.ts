@@ -17,7 +17,9 @@ async function typeCredentials(page: Page, email: string, password: string): Pro
   await page.getByLabel('Password').fill(password);
 }
 
-test('the demo account signs in, lands on home alone, and a restart stays signed in without asking the service', async ({ page }) => {
+test('the demo account signs in, lands on home alone, and a restart stays signed in without asking the service', async ({
+  page,
+}) => {
   await openSignIn(page);
   await expectNoSeriousViolations(page);
   await page.screenshot({ path: test.info().outputPath('sign-in.png') });
@@ -63,7 +65,10 @@ test('a wrong password shows the message, keeps what was typed and lets the user
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
 });
 
-test('a password reset mails a link and returns to the sign-in choices with an empty session box', async ({ page, request }) => {
+test('a password reset mails a link and returns to the sign-in choices with an empty session box', async ({
+  page,
+  request,
+}) => {
   const account = await registerAccount(page, 'reset');
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();

@@ -4,15 +4,18 @@ import { expect, test, type Page } from '@playwright/test';
 
 /** Reads a file of one of the app's folders through its own files plugin. */
 async function readFile(page: Page, directory: 'DATA' | 'DOCUMENTS', path: string): Promise<string | null> {
-  return page.evaluate(async ([folder, file]) => {
-    type Fs = { readFile(o: object): Promise<{ data: string }> };
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
-    try {
-      return (await fs.readFile({ path: file, directory: folder, encoding: 'utf8' })).data;
-    } catch {
-      return null;
-    }
-  }, [directory, path] as const);
+  return page.evaluate(
+    async ([folder, file]) => {
+      type Fs = { readFile(o: object): Promise<{ data: string }> };
+      const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+      try {
+        return (await fs.readFile({ path: file, directory: folder, encoding: 'utf8' })).data;
+      } catch {
+        return null;
+      }
+    },
+    [directory, path] as const,
+  );
 }
 
 test('the app opens at phone size on its first route', async ({ page }) => {
@@ -25,7 +28,9 @@ test('the app opens at phone size on its first route', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('an error nothing handled is written to error.txt in the app\'s private folder, with its stack trace', async ({ page }) => {
+test("an error nothing handled is written to error.txt in the app's private folder, with its stack trace", async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
   await page.evaluate(() => {

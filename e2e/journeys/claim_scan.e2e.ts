@@ -11,7 +11,10 @@ import { openSignedIn, registerAccount } from '../support/session';
 // The camera's video has to exist before the browser starts, so the code is
 // taken once per worker, before its browser.
 
-interface Card { code: string; video: string }
+interface Card {
+  code: string;
+  video: string;
+}
 
 const test = base.extend<object, { card: Card }>({
   card: [
@@ -30,10 +33,11 @@ const test = base.extend<object, { card: Card }>({
     { scope: 'worker' },
   ],
   launchOptions: [
-    async ({ card }, use) => use({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(card.video)],
-    }),
+    async ({ card }, use) =>
+      use({
+        executablePath: findChromium(),
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(card.video)],
+      }),
     { scope: 'worker' },
   ],
 });
@@ -42,12 +46,16 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
 
-test('a card in front of the camera is claimed once and opens the library in place of the scanner', async ({ page, card }) => {
+test('a card in front of the camera is claimed once and opens the library in place of the scanner', async ({
+  page,
+  card,
+}) => {
   const trackStates = await watchCameraTracks(page);
   await openSignedIn(page, await registerAccount(page, 'scanning'));
   const claims: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/AndroidService.svc/ClaimQRCode')) claims.push((request.postDataJSON() as { Data: { QRCode: string } }).Data.QRCode);
+    if (request.url().endsWith('/AndroidService.svc/ClaimQRCode'))
+      claims.push((request.postDataJSON() as { Data: { QRCode: string } }).Data.QRCode);
   });
 
   await route(page, '/home').getByRole('button', { name: 'Scan a card with the camera' }).tap();

@@ -21,7 +21,9 @@ test.use({
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-test('leaving the scanner closes the camera; a refused card leads back to the scan options, and the next scanner reads it again', async ({ page }) => {
+test('leaving the scanner closes the camera; a refused card leads back to the scan options, and the next scanner reads it again', async ({
+  page,
+}) => {
   // Three camera sessions, two of them waiting for the card and for the claim.
   test.slow();
   const trackStates = await watchCameraTracks(page);
@@ -47,7 +49,9 @@ test('leaving the scanner closes the camera; a refused card leads back to the sc
   // The card is read, refused after the wait, and the scanner closes.
   await continueButton.tap();
   await expect(page.getByRole('status')).toContainText('Please Wait', { timeout: 10_000 });
-  await expect(page.getByText('The photos associated with this code have already been claimed')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('The photos associated with this code have already been claimed')).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(continueButton).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(route(page, '/scan-qr')).toHaveCount(0);
@@ -56,7 +60,9 @@ test('leaving the scanner closes the camera; a refused card leads back to the sc
 
   // A new scanner starts without a last code: the same card is read again.
   await continueButton.tap();
-  await expect(page.getByText('The photos associated with this code have already been claimed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('The photos associated with this code have already been claimed')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(continueButton).toBeVisible();
   expect(claims).toBe(2);
   await expect.poll(liveTracks).toBe(0);

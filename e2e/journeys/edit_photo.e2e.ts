@@ -9,7 +9,9 @@ import { openLibraryWith } from './library_support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
-interface UploadBody { Data: { ImageId: number; IsStockShot: number; ImageData: string } }
+interface UploadBody {
+  Data: { ImageId: number; IsStockShot: number; ImageData: string };
+}
 
 /** The options pager of the first photo of a fresh copy of ZELDEMO1, claimed by a fresh account. */
 async function openPhotoOptions(page: Page): Promise<Locator> {
@@ -26,8 +28,11 @@ async function openEditor(options: Locator): Promise<Locator> {
   await options.getByRole('button', { name: 'Edit' }).tap();
   const editor = route(page, '/edit');
   await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('[data-route="/edit"] [data-editor-photo] canvas')]
-    .some((c) => c.width > 1));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('[data-route="/edit"] [data-editor-photo] canvas')].some(
+      (c) => c.width > 1,
+    ),
+  );
   return editor;
 }
 
@@ -54,7 +59,9 @@ async function photoAddress(options: Locator): Promise<string> {
   return new URL(src!, options.page().url()).pathname;
 }
 
-test('a claimed photo edited with a filter, brightness, border, sticker and a styled text is saved to the service, then restored', async ({ page }) => {
+test('a claimed photo edited with a filter, brightness, border, sticker and a styled text is saved to the service, then restored', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const options = await openPhotoOptions(page);
   const address = await photoAddress(options);
@@ -96,7 +103,9 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
   const uploaded = page.waitForRequest('**/api/FileUpload/1033');
   // the library asks for the photo anew once it has been saved
-  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === address && r.request().resourceType() === 'image');
+  const reloaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === address && r.request().resourceType() === 'image',
+  );
   await editor.getByRole('button', { name: 'Save' }).tap();
   const sent = ((await uploaded).postDataJSON() as UploadBody).Data;
   await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
@@ -114,14 +123,25 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
 
   // The upload, scaled to the screen's pixels, is what the screen showed: the two
   // resamplings part a little on soft edges (well under 0.1 % of the pixels) and along sharp ones, nowhere else.
-  const rect = { x: Math.round(area.x * 3), y: Math.round(area.y * 3), width: Math.round(area.width * 3), height: Math.round(area.height * 3) };
+  const rect = {
+    x: Math.round(area.x * 3),
+    y: Math.round(area.y * 3),
+    width: Math.round(area.width * 3),
+    height: Math.round(area.height * 3),
+  };
   const comparer = await page.context().newPage();
   await comparer.goto(`${process.env.HARNESS_URL}/compare.html`);
   await comparer.waitForFunction(() => 'compareScaled' in window);
-  const result = await comparer.evaluate(([s, u, r]) => window.compareScaled(s, u, r), [shot, sent.ImageData, rect] as const);
+  const result = await comparer.evaluate(([s, u, r]) => window.compareScaled(s, u, r), [
+    shot,
+    sent.ImageData,
+    rect,
+  ] as const);
   await comparer.close();
-  expect(result.over, `pixels off by more than 3 (worst ${result.maxDiff}; ${result.masked} edge pixels set aside)`)
-    .toBeLessThan(result.width * result.height * 0.001);
+  expect(
+    result.over,
+    `pixels off by more than 3 (worst ${result.maxDiff}; ${result.masked} edge pixels set aside)`,
+  ).toBeLessThan(result.width * result.height * 0.001);
   expect(result.maxDiff).toBeLessThanOrEqual(32);
   expect(result.masked).toBeLessThan(result.width * result.height * 0.06);
 
@@ -134,7 +154,9 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   expect((await served(page, address)).body.equals(original.body)).toBe(true);
 });
 
-test('a save the service refuses closes the progress dialog and keeps every edit; Save again then succeeds', async ({ page }) => {
+test('a save the service refuses closes the progress dialog and keeps every edit; Save again then succeeds', async ({
+  page,
+}) => {
   const editor = await openEditor(await openPhotoOptions(page));
   await editor.getByRole('button', { name: 'Tools', exact: true }).tap();
   for (let i = 0; i < 3; i++) await editor.getByRole('button', { name: 'Enhance' }).tap();
@@ -142,7 +164,8 @@ test('a save the service refuses closes the progress dialog and keeps every edit
   await page.route('**/api/FileUpload/1033', async (r) => {
     answers += 1;
     if (answers === 1) await r.fulfill({ status: 500, body: '' });
-    else if (answers === 2) await r.fulfill({ status: 200, contentType: 'application/json', body: '{"ResponseCode": "1' });
+    else if (answers === 2)
+      await r.fulfill({ status: 200, contentType: 'application/json', body: '{"ResponseCode": "1' });
     else await r.fallback();
   });
   for (let attempt = 1; attempt <= 2; attempt++) {

@@ -11,9 +11,13 @@ async function servePhoto(page: Page) {
   await page.goto(`${process.env.HARNESS_URL}/editor.html`);
   await page.waitForFunction(() => 'editorHarness' in window);
   const png = Buffer.from(await page.evaluate(() => window.editorHarness.samplePng(800, 600)), 'base64');
-  await page.route(photoUrl, (route) => route.fulfill({
-    body: png, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' },
-  }));
+  await page.route(photoUrl, (route) =>
+    route.fulfill({
+      body: png,
+      contentType: 'image/png',
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
 }
 
 test.describe('capturing photos from the photo service', () => {
@@ -30,7 +34,9 @@ test.describe('capturing photos from the photo service', () => {
     await expectCaptureMatchesScreen(page);
   });
 
-  test('a sticker picture served without CORS headers is left out on screen and in the capture alike', async ({ page }) => {
+  test('a sticker picture served without CORS headers is left out on screen and in the capture alike', async ({
+    page,
+  }) => {
     await servePhoto(page);
     const sticker = Buffer.from(await page.evaluate(() => window.editorHarness.samplePng(300, 300)), 'base64');
     await page.route(stickerUrl, (route) => route.fulfill({ body: sticker, contentType: 'image/png' }));
@@ -38,15 +44,21 @@ test.describe('capturing photos from the photo service', () => {
     await expectCaptureMatchesScreen(page);
   });
 
-  test('a photo replaced on the service under the same address is shown anew once the cache is cleared', async ({ page }) => {
+  test('a photo replaced on the service under the same address is shown anew once the cache is cleared', async ({
+    page,
+  }) => {
     await servePhoto(page);
     await openEditor(page, { photoUrl });
     expect(await page.evaluate(() => window.editorHarness.captureSize(3))).toEqual({ width: 1098, height: 822 });
     const portrait = Buffer.from(await page.evaluate(() => window.editorHarness.samplePng(600, 800)), 'base64');
     await page.unroute(photoUrl);
-    await page.route(photoUrl, (route) => route.fulfill({
-      body: portrait, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' },
-    }));
+    await page.route(photoUrl, (route) =>
+      route.fulfill({
+        body: portrait,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
     await page.evaluate(() => window.editorHarness.clearCache());
     await page.evaluate((url) => window.editorHarness.setup({ photoUrl: url }), photoUrl);
     // the 600 × 800 photo fitted into the 366 × 520 stage: 366 × 488

@@ -23,11 +23,15 @@ async function touch(cdp: CDPSession, points: Point[], beforeEnd?: () => Promise
 }
 
 function path(from: Point, to: Point, steps = 10): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }));
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
 }
 
 const sticker = { x: 60, y: 10 };
-const summary = (page: Page) => page.evaluate(() => ({ history: window.editorHarness.historyLength(), stickers: window.editorHarness.stickers() }));
+const summary = (page: Page) =>
+  page.evaluate(() => ({ history: window.editorHarness.historyLength(), stickers: window.editorHarness.stickers() }));
 
 test.describe('sticker gestures by touch', () => {
   test('dragging a sticker moves it by the drag, and the model changes once, at the end', async ({ page }) => {
@@ -70,7 +74,10 @@ test.describe('sticker gestures by touch', () => {
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
     const m = { x: 1, y: 25 };
     await touch(cdp, path(centre, { x: centre.x + m.x, y: centre.y + m.y }));
-    const local = { x: (Math.cos(a1) * m.x + Math.sin(a1) * m.y) / s1, y: (-Math.sin(a1) * m.x + Math.cos(a1) * m.y) / s1 };
+    const local = {
+      x: (Math.cos(a1) * m.x + Math.sin(a1) * m.y) / s1,
+      y: (-Math.sin(a1) * m.x + Math.cos(a1) * m.y) / s1,
+    };
     const w = { x: v0.x + local.x, y: v0.y + local.y };
     const again = await summary(page);
     expect(again.history).toBe(before.history + 2);
@@ -78,7 +85,9 @@ test.describe('sticker gestures by touch', () => {
     expect(again.stickers[0]!.scaleOff).toBeCloseTo(s1 + 0.01 * (Math.hypot(w.x, w.y) - Math.hypot(v0.x, v0.y)), 3);
   });
 
-  test('a tap on the clear button removes a picture sticker; a tap on the sticker changes nothing', async ({ page }) => {
+  test('a tap on the clear button removes a picture sticker; a tap on the sticker changes nothing', async ({
+    page,
+  }) => {
     await open(page, { imageSticker: sticker, editImages: true });
     const before = await summary(page);
     await page.locator('[data-sticker-index="0"] canvas').tap({ force: true });

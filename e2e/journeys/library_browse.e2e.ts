@@ -42,7 +42,12 @@ test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a vid
   await expect(blur).toHaveAttribute('data-reveal', 'none');
   const box = await blur.boundingBox();
   if (!box) throw new Error('no blur layer');
-  const lift = await touchDrag(page, { x: box.x + 100, y: box.y + box.height / 2 }, { x: box.x + 180, y: box.y + box.height / 2 }, false);
+  const lift = await touchDrag(
+    page,
+    { x: box.x + 100, y: box.y + box.height / 2 },
+    { x: box.x + 180, y: box.y + box.height / 2 },
+    false,
+  );
   await expect(blur).toHaveAttribute('data-reveal', `180,${Math.round(box.height / 2)}`);
   await screenshot(page, 'options-unpaid-reveal');
   await lift();
@@ -114,5 +119,9 @@ test('the full-screen pager turns by swiping, zooms on a double tap and pans whi
 
   // Turning pages here does not move the options screen underneath.
   await slides.getByRole('button', { name: 'Done' }).tap();
-  await expect(visibleRoute(page, '/photo-options').locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden])').getByRole('button', { name: 'Photo 1', exact: true })).toBeVisible();
+  await expect(
+    visibleRoute(page, '/photo-options')
+      .locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden])')
+      .getByRole('button', { name: 'Photo 1', exact: true }),
+  ).toBeVisible();
 });

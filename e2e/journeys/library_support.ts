@@ -39,7 +39,12 @@ export async function openLibraryWith(page: Page, demoCodes: readonly string[]):
 }
 
 /** A finger drag over the page, in CSS pixels, through Chromium's touch input. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, release = true): Promise<() => Promise<void>> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  release = true,
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 8;

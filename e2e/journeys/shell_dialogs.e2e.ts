@@ -30,8 +30,13 @@ test('the frame draws its pictures and the app bar at phone size', async ({ page
   const logo = page.getByRole('img', { name: 'Zelmora' });
   await expect(logo).toBeVisible();
   // The dense screen gets the 3x file; the logo is 70 high in the phone's app bar.
-  expect(await logo.evaluate((img: HTMLImageElement) => [img.currentSrc.includes('/3.0x/'), img.naturalWidth, img.getBoundingClientRect().height]))
-    .toEqual([true, 260, 70]);
+  expect(
+    await logo.evaluate((img: HTMLImageElement) => [
+      img.currentSrc.includes('/3.0x/'),
+      img.naturalWidth,
+      img.getBoundingClientRect().height,
+    ]),
+  ).toEqual([true, 260, 70]);
   const maker = page.getByRole('img', { name: 'Varnok' });
   expect(await maker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect((await maker.boundingBox())?.height).toBe(16);
@@ -41,7 +46,11 @@ test('the frame draws its pictures and the app bar at phone size', async ({ page
 });
 
 const dialogs = [
-  ['Alert', '?dialog=Alert&heading=Delete%20album&message=Delete%20this%20album%3F&positive=Confirm&negative=Cancel', ['Cancel', 'Confirm']],
+  [
+    'Alert',
+    '?dialog=Alert&heading=Delete%20album&message=Delete%20this%20album%3F&positive=Confirm&negative=Cancel',
+    ['Cancel', 'Confirm'],
+  ],
   ['AlertInput', '?dialog=AlertInput&heading=Album%20name&message=Type%20a%20name', ['OK']],
   ['AlbumCreate', '?dialog=AlbumCreate', ['Automatic', 'Manual']],
   ['Version', '?dialog=Version&heading=Please%20enter%20a%20valid%20email%20address.', ['OK']],
@@ -103,7 +112,8 @@ test('a language change redraws the open dialog and the frame at once', async ({
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(page.getByText('Powered By')).toBeAttached();
   await page.evaluate(() => {
-    const state = (window as unknown as { harnessState: { changeLanguage(locale: object, label: string): void } }).harnessState;
+    const state = (window as unknown as { harnessState: { changeLanguage(locale: object, label: string): void } })
+      .harnessState;
     state.changeLanguage({ languageCode: 'ko', countryCode: 'KN' }, '한국어');
   });
   await expect(dialog.getByRole('button', { name: '네' })).toBeVisible();
@@ -119,17 +129,20 @@ test('a language change redraws the open dialog and the frame at once', async ({
 async function drawnWidth(page: Page, x: number, y: number, ink: number): Promise<number> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 3 } });
   const scale = await page.evaluate(() => devicePixelRatio);
-  const inkPixels = await page.evaluate(async ({ data, ink }) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
-    const { data: pixels, width } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    let sum = 0;
-    for (let i = 0; i < pixels.length; i += 4) sum += Math.max(0, 255 - (pixels[i + 1] ?? 255)) / (255 - ink);
-    return sum / width;
-  }, { data: png.toString('base64'), ink });
+  const inkPixels = await page.evaluate(
+    async ({ data, ink }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(bitmap, 0, 0);
+      const { data: pixels, width } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      let sum = 0;
+      for (let i = 0; i < pixels.length; i += 4) sum += Math.max(0, 255 - (pixels[i + 1] ?? 255)) / (255 - ink);
+      return sum / width;
+    },
+    { data: png.toString('base64'), ink },
+  );
   return inkPixels / scale;
 }
 
@@ -156,7 +169,10 @@ test('the message box spans a wide window, less its margins', async ({ page }) =
 });
 
 test('a long warning wraps inside its dialog', async ({ page }) => {
-  await openGallery(page, `?dialog=Warning&heading=${encodeURIComponent('This warning is far too long to fit on one line of the dialog')}`);
+  await openGallery(
+    page,
+    `?dialog=Warning&heading=${encodeURIComponent('This warning is far too long to fit on one line of the dialog')}`,
+  );
   const dialog = page.getByRole('dialog');
   const text = dialog.getByText('This warning is far too long', { exact: false });
   const [outer, inner] = [await dialog.boundingBox(), await text.boundingBox()];

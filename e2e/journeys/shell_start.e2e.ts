@@ -34,7 +34,10 @@ test('first start shows the splash, then the sign-in choices after about two sec
   expect(errors).toEqual([]);
 });
 
-test('the page draws the splash before any script runs, and the live splash takes over on the same pixels', async ({ page, context }) => {
+test('the page draws the splash before any script runs, and the live splash takes over on the same pixels', async ({
+  page,
+  context,
+}) => {
   // The caption's row (only the live splash has it) is left out of the comparison.
   const above = { x: 0, y: 0, width: 390, height: 470 };
   const below = { x: 0, y: 510, width: 390, height: 334 };
@@ -71,7 +74,8 @@ test('a stored session goes straight home, without asking the service', async ({
   page.on('request', (request) => {
     const type = request.resourceType();
     if (artwork.test(request.url())) return;
-    if (request.method() !== 'GET' || type === 'fetch' || type === 'xhr') calls.push(`${request.method()} ${request.url()}`);
+    if (request.method() !== 'GET' || type === 'fetch' || type === 'xhr')
+      calls.push(`${request.method()} ${request.url()}`);
   });
   await page.reload();
   await expect(splash(page)).toBeVisible();

@@ -30,25 +30,40 @@ function qrPlane(code: string, width: number, height: number): Buffer {
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
       if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y++) plane.fill(16, (top + row * scale + y) * width + left + col * scale, (top + row * scale + y) * width + left + (col + 1) * scale);
+      for (let y = 0; y < scale; y++)
+        plane.fill(
+          16,
+          (top + row * scale + y) * width + left + col * scale,
+          (top + row * scale + y) * width + left + (col + 1) * scale,
+        );
     }
   }
   return plane;
 }
 
 /** Writes the video to `file` for `--use-file-for-fake-video-capture`. */
-export function writeFakeCameraVideo(file: string, { code, emptyFrames = 0, cardFrames = 1, width = 480, height = 270, fps = 10 }: FakeCameraVideo): void {
+export function writeFakeCameraVideo(
+  file: string,
+  { code, emptyFrames = 0, cardFrames = 1, width = 480, height = 270, fps = 10 }: FakeCameraVideo,
+): void {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const marker = Buffer.from('FRAME\n');
   const empty = Buffer.concat([marker, Buffer.alloc(width * height, 235), chroma]);
   const card = Buffer.concat([marker, qrPlane(code, width, height), chroma]);
   const frames = [...Array<Buffer>(emptyFrames).fill(empty), ...Array<Buffer>(cardFrames).fill(card)];
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`), ...frames]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`), ...frames]),
+  );
 }
 
 /** Chromium's switches for a camera that plays `file` without asking the user. */
 export function fakeCameraArgs(file: string): string[] {
-  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`, '--use-fake-ui-for-media-stream'];
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+    '--use-fake-ui-for-media-stream',
+  ];
 }
 
 /**
@@ -67,5 +82,8 @@ export async function watchCameraTracks(page: Page): Promise<() => Promise<strin
       return stream;
     };
   });
-  return () => page.evaluate(() => (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((t) => t.readyState));
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((t) => t.readyState),
+    );
 }

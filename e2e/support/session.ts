@@ -13,14 +13,27 @@ const credentials = {
 
 export const demoAccount = { email: 'demo@zelmora.app', password: 'zelmora-demo' } as const;
 
-interface Session { partnerUserId: string; emailId: string }
+interface Session {
+  partnerUserId: string;
+  emailId: string;
+}
 
 /** Registers a new account at the service and returns its session values. */
 export async function registerAccount(page: Page, name = 'visitor'): Promise<Session & { password: string }> {
   const emailId = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'journey-pass-1';
   const response = await page.request.post('/AndroidService.svc/Register', {
-    data: { ...credentials, Data: { FirstName: 'Journey', LastName: 'Visitor', EmailId: emailId, Password: password, Nationality: '', Gender: null } },
+    data: {
+      ...credentials,
+      Data: {
+        FirstName: 'Journey',
+        LastName: 'Visitor',
+        EmailId: emailId,
+        Password: password,
+        Nationality: '',
+        Gender: null,
+      },
+    },
   });
   expect(response.ok()).toBe(true);
   const body = (await response.json()) as { ResponseCode: string; PartnerUserID: number };

@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
  */
 export async function readBox(page: Page, box: string): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
-    interface Fs { readFile(options: object): Promise<{ data: string }> }
+    interface Fs {
+      readFile(options: object): Promise<{ data: string }>;
+    }
     const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
     try {
       const file = await fs.readFile({ path: `store/${name}.json`, directory: 'DATA', encoding: 'utf8' });

@@ -8,7 +8,11 @@ export const ticketFieldRequest = credentialsBlock;
 export const captureTimeMaster = z.object({ Text: optionalText(), Value: optionalText() });
 export const numberOfPersonsMaster = z.object({ Text: optionalText(), Value: optionalInt() });
 export const siteMaster = z.object({ LocationID: optionalInt(), LocationName: optionalText(), VenueID: optionalInt() });
-export const venueMaster = z.object({ LocationID: optionalInt(), LocationName: optionalText(), VenueID: optionalInt() });
+export const venueMaster = z.object({
+  LocationID: optionalInt(),
+  LocationName: optionalText(),
+  VenueID: optionalInt(),
+});
 export const ticketFormFieldOption = z.object({
   ControlType: optionalInt(),
   IsRequired: z.nullish(z.boolean()),

@@ -16,21 +16,51 @@ const ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg';
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const font = process.env.FONT_FILE ?? '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
-const source = [
-  '-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=24:duration=4',
-];
+const source = ['-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=24:duration=4'];
 const label = `drawtext=fontfile=${font}:text='Zelmora demo clip':fontcolor=white:fontsize=34:box=1:boxcolor=black@0.5:boxborderw=12:x=(w-text_w)/2:y=h-70`;
-const encode = ['-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p',
-  '-crf', '30', '-preset', 'veryslow', '-movflags', '+faststart', '-an'];
+const encode = [
+  '-c:v',
+  'libx264',
+  '-profile:v',
+  'baseline',
+  '-level',
+  '3.0',
+  '-pix_fmt',
+  'yuv420p',
+  '-crf',
+  '30',
+  '-preset',
+  'veryslow',
+  '-movflags',
+  '+faststart',
+  '-an',
+];
 
 function run(args) {
   execFileSync(ffmpeg, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
 }
 
 run([...source, '-filter_complex', `[0:v]${label}[v]`, '-map', '[v]', ...encode, path.join(out, 'demo_clip.mp4')]);
-run([...source, '-filter_complex',
+run([
+  ...source,
+  '-filter_complex',
   `[0:v]${label},drawtext=fontfile=${font}:text='ZELMORA PREVIEW':fontcolor=white@0.55:fontsize=64:x=(w-text_w)/2:y=(h-text_h)/2-20[v]`,
-  '-map', '[v]', ...encode, path.join(out, 'demo_clip_watermarked.mp4')]);
-run(['-ss', '1', '-i', path.join(out, 'demo_clip.mp4'), '-frames:v', '1', '-vf', 'scale=300:-2', '-q:v', '4',
-  path.join(out, 'demo_clip_thumb.jpg')]);
+  '-map',
+  '[v]',
+  ...encode,
+  path.join(out, 'demo_clip_watermarked.mp4'),
+]);
+run([
+  '-ss',
+  '1',
+  '-i',
+  path.join(out, 'demo_clip.mp4'),
+  '-frames:v',
+  '1',
+  '-vf',
+  'scale=300:-2',
+  '-q:v',
+  '4',
+  path.join(out, 'demo_clip_thumb.jpg'),
+]);
 console.log('wrote demo_clip.mp4, demo_clip_watermarked.mp4 and demo_clip_thumb.jpg to', out);

@@ -26,29 +26,51 @@ describe('Authenticate', () => {
     ['an empty e-mail address', '', DEMO.password],
   ])('answers 103 without data for %s', async (_case, email, password) => {
     const body = json(await service.call('Authenticate', { EmailId: email, Password: password }));
-    expect(body).toEqual({ PartnerUserID: null, ResponseCode: '103', ResponseMessage: expect.any(String) as string, Data: null });
+    expect(body).toEqual({
+      PartnerUserID: null,
+      ResponseCode: '103',
+      ResponseMessage: expect.any(String) as string,
+      Data: null,
+    });
   });
 
   it('matches the e-mail address without regard to case', async () => {
-    const body = json(await service.call('Authenticate', { EmailId: DEMO.email.toUpperCase(), Password: DEMO.password }));
+    const body = json(
+      await service.call('Authenticate', { EmailId: DEMO.email.toUpperCase(), Password: DEMO.password }),
+    );
     expect(body.ResponseCode).toBe('100');
   });
 });
 
 describe('Register', () => {
-  const newUser = { FirstName: 'Mina', EmailId: 'mina@example.com', Password: 'secret-pass', Nationality: '', Gender: null, LastName: 'Park' };
+  const newUser = {
+    FirstName: 'Mina',
+    EmailId: 'mina@example.com',
+    Password: 'secret-pass',
+    Nationality: '',
+    Gender: null,
+    LastName: 'Park',
+  };
 
   it('creates an account whose record has strings and no password, and which can sign in', async () => {
     const response = await service.app.inject({
-      method: 'POST', url: '/AndroidService.svc/Register',
+      method: 'POST',
+      url: '/AndroidService.svc/Register',
       // The app sends "Data" before the credentials block.
       payload: { Data: newUser, GUID: '100000000000000042', ServicePassword: 'zelmorad', ServiceUserId: 'zelmora-app' },
     });
     const body = json<User & Record<string, unknown>>(response);
     expect(body.ResponseCode).toBe('100');
     expect(body.PartnerUserID).toBe(body.Data.PartnerUserID);
-    expect(body.Data).toMatchObject({ EmailId: 'mina@example.com', FirstName: 'Mina', LastName: 'Park', Nationality: '', Password: null });
-    for (const key of ['FirstName', 'LastName', 'Nationality', 'PartnerName', 'UserName']) expect(typeof body.Data[key]).toBe('string');
+    expect(body.Data).toMatchObject({
+      EmailId: 'mina@example.com',
+      FirstName: 'Mina',
+      LastName: 'Park',
+      Nationality: '',
+      Password: null,
+    });
+    for (const key of ['FirstName', 'LastName', 'Nationality', 'PartnerName', 'UserName'])
+      expect(typeof body.Data[key]).toBe('string');
 
     const signIn = json(await service.call('Authenticate', { EmailId: 'mina@example.com', Password: 'secret-pass' }));
     expect(signIn).toMatchObject({ ResponseCode: '100', PartnerUserID: body.PartnerUserID });
@@ -69,7 +91,9 @@ describe('Register', () => {
 });
 
 describe('SendResetPwdLink', () => {
-  interface Outbox { messages: { to: string; body: string }[] }
+  interface Outbox {
+    messages: { to: string; body: string }[];
+  }
   const outbox = async () => (await service.app.inject({ url: '/dev/outbox' })).json<Outbox>().messages;
 
   it('answers alike for known and unknown addresses and mails a link only to a known one', async () => {
@@ -92,16 +116,19 @@ describe('SendResetPwdLink', () => {
     const token = new URL(link ?? '', 'http://x').searchParams.get('token') ?? '';
 
     expect((await service.app.inject({ url: link ?? '' })).statusCode).toBe(200);
-    const post = (password: string, confirm = password) => service.app.inject({
-      method: 'POST', url: '/site/reset-password',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ token, password, confirm }).toString(),
-    });
+    const post = (password: string, confirm = password) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/site/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password, confirm }).toString(),
+      });
     expect((await post('new-secret-1', 'other-secret')).statusCode).toBe(400);
     expect((await post('new-secret-1')).statusCode).toBe(200);
     expect((await post('new-secret-2')).statusCode).toBe(400);
 
-    const signIn = async (password: string) => json(await service.call('Authenticate', { EmailId: 'mina@example.com', Password: password })).ResponseCode;
+    const signIn = async (password: string) =>
+      json(await service.call('Authenticate', { EmailId: 'mina@example.com', Password: password })).ResponseCode;
     expect(await signIn('new-secret-1')).toBe('100');
     expect(await signIn('secret-pass')).toBe('103');
   });
@@ -116,7 +143,10 @@ describe('SendResetPwdLink', () => {
     });
     try {
       expect((await production.app.inject({ url: '/dev/outbox' })).statusCode).toBe(404);
-      expect((await production.app.inject({ method: 'POST', url: '/dev/social/apple/token', payload: { sub: 'x' } })).statusCode).toBe(404);
+      expect(
+        (await production.app.inject({ method: 'POST', url: '/dev/social/apple/token', payload: { sub: 'x' } }))
+          .statusCode,
+      ).toBe(404);
     } finally {
       await production.close();
     }

@@ -13,24 +13,31 @@ async function start(env: Record<string, string> = {}): Promise<TestService> {
   return service;
 }
 
-const post = (s: TestService, operation: string, data: unknown, remoteAddress = '10.1.1.1') => s.app.inject({
-  method: 'POST', url: `/AndroidService.svc/${operation}`, remoteAddress, payload: { ...CREDENTIALS, Data: data },
-});
+const post = (s: TestService, operation: string, data: unknown, remoteAddress = '10.1.1.1') =>
+  s.app.inject({
+    method: 'POST',
+    url: `/AndroidService.svc/${operation}`,
+    remoteAddress,
+    payload: { ...CREDENTIALS, Data: data },
+  });
 const signIn = (s: TestService, password: string, remoteAddress?: string, email = DEMO.email) =>
   post(s, 'Authenticate', { EmailId: email, Password: password }, remoteAddress);
 
 describe('failed sign-ins', () => {
-  it.each([60, 300])('checks no more than the allowed passwords of %i parallel wrong ones, then refuses the right one too', async (burst) => {
-    const s = await start();
-    const answers = await Promise.all(Array.from({ length: burst }, () => signIn(s, 'wrong-password')));
-    const checked = answers.filter((a) => a.statusCode === 200);
-    expect(checked).toHaveLength(10);
-    expect(checked.every((a) => json(a).ResponseCode === '103')).toBe(true);
-    expect(answers.filter((a) => a.statusCode === 429)).toHaveLength(burst - 10);
-    const right = await signIn(s, DEMO.password);
-    expect(right.statusCode).toBe(429);
-    expect(Number(right.headers['retry-after'])).toBeGreaterThan(0);
-  });
+  it.each([60, 300])(
+    'checks no more than the allowed passwords of %i parallel wrong ones, then refuses the right one too',
+    async (burst) => {
+      const s = await start();
+      const answers = await Promise.all(Array.from({ length: burst }, () => signIn(s, 'wrong-password')));
+      const checked = answers.filter((a) => a.statusCode === 200);
+      expect(checked).toHaveLength(10);
+      expect(checked.every((a) => json(a).ResponseCode === '103')).toBe(true);
+      expect(answers.filter((a) => a.statusCode === 429)).toHaveLength(burst - 10);
+      const right = await signIn(s, DEMO.password);
+      expect(right.statusCode).toBe(429);
+      expect(Number(right.headers['retry-after'])).toBeGreaterThan(0);
+    },
+  );
 
   it('does not lock the owner out when someone else fails from another address', async () => {
     const s = await start();
@@ -43,7 +50,8 @@ describe('failed sign-ins', () => {
 
   it('limits one address across accounts and one account across addresses', async () => {
     const s = await start({ SIGNIN_ADDRESS_MAX_FAILURES: '6', SIGNIN_ACCOUNT_MAX_FAILURES: '8' });
-    for (let i = 0; i < 6; i++) expect((await signIn(s, 'guess-guess', '10.7.7.7', `user${i}@example.com`)).statusCode).toBe(200);
+    for (let i = 0; i < 6; i++)
+      expect((await signIn(s, 'guess-guess', '10.7.7.7', `user${i}@example.com`)).statusCode).toBe(200);
     expect((await signIn(s, 'guess-guess', '10.7.7.7', 'fresh@example.com')).statusCode).toBe(429);
 
     for (let i = 0; i < 8; i++) expect((await signIn(s, 'spray-guess', `10.8.0.${i}`)).statusCode).toBe(200);
@@ -75,13 +83,17 @@ describe('failed claims', () => {
 });
 
 describe('reset mails', () => {
-  interface Outbox { messages: { to: string }[] }
+  interface Outbox {
+    messages: { to: string }[];
+  }
   const mails = async (s: TestService, to: string) =>
     (await s.app.inject({ url: '/dev/outbox' })).json<Outbox>().messages.filter((m) => m.to === to).length;
 
   it('sends three per e-mail address in the window, then answers 429 with Retry-After', async () => {
     const s = await start();
-    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, `10.9.0.${i % 250}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, `10.9.0.${i % 250}`)),
+    );
     expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(3);
     const refused = answers.find((a) => a.statusCode === 429);
     expect(Number(refused?.headers['retry-after'])).toBeGreaterThan(0);
@@ -91,7 +103,8 @@ describe('reset mails', () => {
 
   it('limits one client address across e-mail addresses', async () => {
     const s = await start({ RESET_MAILS_ADDRESS_MAX: '4' });
-    for (let i = 0; i < 4; i++) expect((await post(s, 'SendResetPwdLink', { EmailId: `x${i}@example.com` }, '10.9.9.9')).statusCode).toBe(200);
+    for (let i = 0; i < 4; i++)
+      expect((await post(s, 'SendResetPwdLink', { EmailId: `x${i}@example.com` }, '10.9.9.9')).statusCode).toBe(200);
     expect((await post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, '10.9.9.9')).statusCode).toBe(429);
   });
 });

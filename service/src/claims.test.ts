@@ -9,7 +9,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const claim = async (code: string, email: string | null = DEMO.email) =>
-  json<{ SubStoreDetails: SubStore[] } | null>(await service.call('ClaimQRCode', { User: { EmailId: email }, QRCode: code }));
+  json<{ SubStoreDetails: SubStore[] } | null>(
+    await service.call('ClaimQRCode', { User: { EmailId: email }, QRCode: code }),
+  );
 const library = async (email: string = DEMO.email) =>
   json<NonNullable<SignIn['Data']>>(await service.call('GetSubStoreDetails', { EmailId: email }));
 
@@ -37,7 +39,14 @@ describe('ClaimQRCode', () => {
   });
 
   it('answers 106 to a second account once the first has claimed the code', async () => {
-    await service.call('Register', { FirstName: 'B', EmailId: 'second@example.com', Password: 'password-2', Nationality: '', Gender: null, LastName: 'C' });
+    await service.call('Register', {
+      FirstName: 'B',
+      EmailId: 'second@example.com',
+      Password: 'password-2',
+      Nationality: '',
+      Gender: null,
+      LastName: 'C',
+    });
     expect((await claim('ZELDEMO2', 'second@example.com')).ResponseCode).toBe('100');
     expect((await claim('ZELDEMO2')).ResponseCode).toBe('106');
   });
@@ -101,8 +110,16 @@ describe('GetSubStoreDetails', () => {
 
   it('serves every address it lists', async () => {
     const stores = (await library()).Data.SubStoreDetails.filter((s) => s.IdentificationCode !== 'ZELBIG01');
-    const addresses = stores.flatMap((s) => [s.SubStoreThumb, ...s.ImageDetailList.flatMap((i) =>
-      [i.ImageUrl, i.ImageThumbnailUrl, i.WatermarkImagePath, i.VideoWatermarkImagePath])])
+    const addresses = stores
+      .flatMap((s) => [
+        s.SubStoreThumb,
+        ...s.ImageDetailList.flatMap((i) => [
+          i.ImageUrl,
+          i.ImageThumbnailUrl,
+          i.WatermarkImagePath,
+          i.VideoWatermarkImagePath,
+        ]),
+      ])
       .filter((a): a is string => typeof a === 'string');
     for (const address of new Set(addresses)) {
       const response = await service.app.inject({ url: new URL(address).pathname });

@@ -21,7 +21,9 @@ describe('preferredEncoding', () => {
 
 describe('CompressedBody', () => {
   it('keeps each encoding once made, and each decodes to the plain bytes', () => {
-    const plain = Buffer.from(JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ ImageId: i, ImageUrl: `http://x/media/${i}` }))));
+    const plain = Buffer.from(
+      JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ ImageId: i, ImageUrl: `http://x/media/${i}` }))),
+    );
     const body = new CompressedBody(plain);
     expect(body.bytes('identity')).toBe(plain);
     const br = body.bytes('br');

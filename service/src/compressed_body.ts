@@ -32,9 +32,12 @@ export class CompressedBody {
   bytes(encoding: Encoding): Buffer {
     let bytes = this.encoded.get(encoding);
     if (!bytes) {
-      bytes = encoding === 'br'
-        ? brotliCompressSync(this.plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: this.plain.length } })
-        : gzipSync(this.plain, { level: 6 });
+      bytes =
+        encoding === 'br'
+          ? brotliCompressSync(this.plain, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: this.plain.length },
+            })
+          : gzipSync(this.plain, { level: 6 });
       this.encoded.set(encoding, bytes);
     }
     return bytes;

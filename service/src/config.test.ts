@@ -18,13 +18,18 @@ describe('production start', () => {
   });
 
   it('is refused when a development value is set explicitly', () => {
-    expect(() => loadConfig({ ...ownSecrets, NODE_ENV: 'production', SERVICE_PASSWORD: 'zelmorad' }, refuse))
-      .toThrow(/^SERVICE_PASSWORD /);
+    expect(() => loadConfig({ ...ownSecrets, NODE_ENV: 'production', SERVICE_PASSWORD: 'zelmorad' }, refuse)).toThrow(
+      /^SERVICE_PASSWORD /,
+    );
   });
 
-  it('goes ahead with the operator\'s own secrets, and elsewhere with the development ones', () => {
+  it("goes ahead with the operator's own secrets, and elsewhere with the development ones", () => {
     const production = loadConfig({ ...ownSecrets, NODE_ENV: 'production' }, refuse);
-    expect(production.credentials).toEqual({ guid: ownSecrets.SERVICE_GUID, servicePassword: ownSecrets.SERVICE_PASSWORD, serviceUserId: ownSecrets.SERVICE_USER_ID });
+    expect(production.credentials).toEqual({
+      guid: ownSecrets.SERVICE_GUID,
+      servicePassword: ownSecrets.SERVICE_PASSWORD,
+      serviceUserId: ownSecrets.SERVICE_USER_ID,
+    });
     expect(production.demo.password).toBe(ownSecrets.DEMO_PASSWORD);
     expect(loadConfig({ NODE_ENV: 'test' }, refuse).credentials.servicePassword).toBe('zelmorad');
   });

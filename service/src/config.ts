@@ -52,10 +52,25 @@ export interface Limits {
 function limitsFrom(env: NodeJS.ProcessEnv): Limits {
   const int = (name: string, fallback: number) => intFrom(env[name], fallback, name);
   return {
-    signIn: { perPair: int('SIGNIN_MAX_FAILURES', 10), perAddress: int('SIGNIN_ADDRESS_MAX_FAILURES', 50), windowMs: int('SIGNIN_WINDOW_MS', 60_000) },
-    signInAccount: { max: int('SIGNIN_ACCOUNT_MAX_FAILURES', 100), windowMs: int('SIGNIN_ACCOUNT_WINDOW_MS', 15 * 60_000) },
-    claims: { perAccount: int('CLAIM_MAX_FAILURES', 20), perAddress: int('CLAIM_ADDRESS_MAX_FAILURES', 60), windowMs: int('CLAIM_WINDOW_MS', 10 * 60_000) },
-    resetMails: { perEmail: int('RESET_MAILS_MAX', 3), perAddress: int('RESET_MAILS_ADDRESS_MAX', 20), windowMs: int('RESET_MAILS_WINDOW_MS', 60 * 60_000) },
+    signIn: {
+      perPair: int('SIGNIN_MAX_FAILURES', 10),
+      perAddress: int('SIGNIN_ADDRESS_MAX_FAILURES', 50),
+      windowMs: int('SIGNIN_WINDOW_MS', 60_000),
+    },
+    signInAccount: {
+      max: int('SIGNIN_ACCOUNT_MAX_FAILURES', 100),
+      windowMs: int('SIGNIN_ACCOUNT_WINDOW_MS', 15 * 60_000),
+    },
+    claims: {
+      perAccount: int('CLAIM_MAX_FAILURES', 20),
+      perAddress: int('CLAIM_ADDRESS_MAX_FAILURES', 60),
+      windowMs: int('CLAIM_WINDOW_MS', 10 * 60_000),
+    },
+    resetMails: {
+      perEmail: int('RESET_MAILS_MAX', 3),
+      perAddress: int('RESET_MAILS_ADDRESS_MAX', 20),
+      windowMs: int('RESET_MAILS_WINDOW_MS', 60 * 60_000),
+    },
   };
 }
 
@@ -93,7 +108,10 @@ function refuseDevelopmentSecrets(env: NodeJS.ProcessEnv, refuse: (message: stri
  * The configuration from the environment. `refuse` is called with the reason
  * when the service must not start (by default: print it and exit).
  */
-export function loadConfig(env: NodeJS.ProcessEnv = process.env, refuse: (message: string) => never = exitWith): Config {
+export function loadConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  refuse: (message: string) => never = exitWith,
+): Config {
   const mode: Mode = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
   if (mode === 'production') refuseDevelopmentSecrets(env, refuse);
   const port = intFrom(env.PORT, 8080, 'PORT');
@@ -101,7 +119,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, refuse: (messag
   // its /dev endpoints show mail with reset links. "localhost" is loopback
   // in both address families, as browsers resolve it.
   const host = env.HOST ?? (mode === 'production' ? '0.0.0.0' : 'localhost');
-  const dbPath = env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH ?? path.join(serviceDir, 'data', 'zelmora.db'));
+  const dbPath =
+    env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH ?? path.join(serviceDir, 'data', 'zelmora.db'));
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const publicUrl = (env.PUBLIC_URL ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
   const dataDir = dbPath === ':memory:' ? path.join(serviceDir, 'data') : path.dirname(dbPath);
@@ -136,7 +155,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, refuse: (messag
       profileUrl: env.FACEBOOK_PROFILE_URL ?? 'https://graph.facebook.com/me',
     },
     limits: limitsFrom(env),
-    extraOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    extraOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'warn' : 'info'),
   };
 }

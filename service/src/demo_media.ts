@@ -77,10 +77,14 @@ function shapes(random: () => number, width: number, height: number, count: numb
     const size = (0.06 + random() * 0.22) * Math.min(width, height);
     switch (i % 3) {
       case 0:
-        out.push(`<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${size.toFixed(0)}" fill="${fill}" fill-opacity="${opacity}"/>`);
+        out.push(
+          `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${size.toFixed(0)}" fill="${fill}" fill-opacity="${opacity}"/>`,
+        );
         break;
       case 1:
-        out.push(`<rect x="${(x - size).toFixed(0)}" y="${(y - size / 2).toFixed(0)}" width="${(size * 2).toFixed(0)}" height="${size.toFixed(0)}" rx="${(size / 6).toFixed(0)}" fill="${fill}" fill-opacity="${opacity}" transform="rotate(${(random() * 90 - 45).toFixed(0)} ${x.toFixed(0)} ${y.toFixed(0)})"/>`);
+        out.push(
+          `<rect x="${(x - size).toFixed(0)}" y="${(y - size / 2).toFixed(0)}" width="${(size * 2).toFixed(0)}" height="${size.toFixed(0)}" rx="${(size / 6).toFixed(0)}" fill="${fill}" fill-opacity="${opacity}" transform="rotate(${(random() * 90 - 45).toFixed(0)} ${x.toFixed(0)} ${y.toFixed(0)})"/>`,
+        );
         break;
       default: {
         const points = [0, 1, 2].map((k) => {
@@ -166,24 +170,46 @@ async function writePhoto(dir: string, item: PhotoSpec): Promise<void> {
   const { svg } = photoSvg(item);
   const full = await sharp(Buffer.from(svg)).jpeg({ quality: 72, mozjpeg: false }).toBuffer();
   await writeFile(path.join(dir, `${item.stem}.jpg`), full);
-  await sharp(full).resize(300, 300, { fit: 'inside' }).jpeg({ quality: 70 }).toFile(path.join(dir, `${item.stem}_t.jpg`));
+  await sharp(full)
+    .resize(300, 300, { fit: 'inside' })
+    .jpeg({ quality: 70 })
+    .toFile(path.join(dir, `${item.stem}_t.jpg`));
 }
 
 async function writeArtwork(dir: string, plan: DemoMediaPlan): Promise<void> {
   const jobs: Promise<unknown>[] = [];
   for (const b of plan.borders) {
-    jobs.push((async () => {
-      const png = await sharp(Buffer.from(borderSvg(b))).png().toBuffer();
-      await writeFile(path.join(dir, `${b.stem}.png`), png);
-      await sharp(png).resize(200, 200, { fit: 'inside' }).png().toFile(path.join(dir, `${b.stem}_t.png`));
-    })());
+    jobs.push(
+      (async () => {
+        const png = await sharp(Buffer.from(borderSvg(b)))
+          .png()
+          .toBuffer();
+        await writeFile(path.join(dir, `${b.stem}.png`), png);
+        await sharp(png)
+          .resize(200, 200, { fit: 'inside' })
+          .png()
+          .toFile(path.join(dir, `${b.stem}_t.png`));
+      })(),
+    );
   }
   for (const g of plan.graphics) {
-    jobs.push(sharp(Buffer.from(graphicSvg(g))).png().toFile(path.join(dir, `${g.stem}.png`)));
+    jobs.push(
+      sharp(Buffer.from(graphicSvg(g)))
+        .png()
+        .toFile(path.join(dir, `${g.stem}.png`)),
+    );
   }
   for (const s of plan.subStores) {
-    jobs.push(sharp(Buffer.from(subStoreSvg(s, 300, 300))).jpeg({ quality: 75 }).toFile(path.join(dir, `${s.stem}_thumb.jpg`)));
-    jobs.push(sharp(Buffer.from(subStoreSvg(s, 1200, 400))).jpeg({ quality: 75 }).toFile(path.join(dir, `${s.stem}_banner.jpg`)));
+    jobs.push(
+      sharp(Buffer.from(subStoreSvg(s, 300, 300)))
+        .jpeg({ quality: 75 })
+        .toFile(path.join(dir, `${s.stem}_thumb.jpg`)),
+    );
+    jobs.push(
+      sharp(Buffer.from(subStoreSvg(s, 1200, 400)))
+        .jpeg({ quality: 75 })
+        .toFile(path.join(dir, `${s.stem}_banner.jpg`)),
+    );
   }
   jobs.push(sharp(Buffer.from(watermarkSvg)).png().toFile(path.join(dir, WATERMARK_FILE)));
   await Promise.all(jobs);

@@ -49,14 +49,20 @@ describe('copies of demo codes for journeys side by side', () => {
   afterAll(() => service.close());
 
   async function copyOf(like: string): Promise<string> {
-    const response = await service.app.inject({ method: 'POST', url: '/dev/claim-codes', payload: { like }, remoteAddress: '127.0.0.1' });
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/dev/claim-codes',
+      payload: { like },
+      remoteAddress: '127.0.0.1',
+    });
     expect(response.statusCode).toBe(200);
-    return (response.json<{ code: string }>()).code;
+    return response.json<{ code: string }>().code;
   }
 
   async function claim(email: string, code: string) {
     return (await service.call('ClaimQRCode', { User: { EmailId: email }, QRCode: code })).json<{
-      ResponseCode: string; Data: { SubStoreDetails: { ImageDetailList: { ImageUrl: string }[] }[] } | null;
+      ResponseCode: string;
+      Data: { SubStoreDetails: { ImageDetailList: { ImageUrl: string }[] }[] } | null;
     }>();
   }
 
@@ -65,24 +71,40 @@ describe('copies of demo codes for journeys side by side', () => {
     expect(first).not.toBe(second);
     const mine = await claim('demo@zelmora.app', first);
     expect(mine.ResponseCode).toBe('100');
-    const original = (await service.call('Register', {
-      FirstName: 'A', LastName: 'B', EmailId: 'copy-check@example.com', Password: 'long-enough-1', Nationality: '', Gender: null,
-    })).json<{ ResponseCode: string }>();
+    const original = (
+      await service.call('Register', {
+        FirstName: 'A',
+        LastName: 'B',
+        EmailId: 'copy-check@example.com',
+        Password: 'long-enough-1',
+        Nationality: '',
+        Gender: null,
+      })
+    ).json<{ ResponseCode: string }>();
     expect(original.ResponseCode).toBe('100');
     const theirs = await claim('copy-check@example.com', second);
     expect(theirs.ResponseCode).toBe('100');
-    const urls = (answer: typeof mine) => answer.Data?.SubStoreDetails.flatMap((s) => s.ImageDetailList.map((i) => i.ImageUrl)) ?? [];
+    const urls = (answer: typeof mine) =>
+      answer.Data?.SubStoreDetails.flatMap((s) => s.ImageDetailList.map((i) => i.ImageUrl)) ?? [];
     expect(urls(theirs).length).toBeGreaterThan(0);
     expect(urls(theirs).filter((u) => urls(mine).includes(u))).toEqual([]);
     expect((await claim('copy-check@example.com', first)).ResponseCode).toBe('106');
   });
 
-  it.each([['ZELEXPRD', '105'], ['ZELEMPTY', '104']])('keeps the refusal of %s (%s)', async (like, code) => {
+  it.each([
+    ['ZELEXPRD', '105'],
+    ['ZELEMPTY', '104'],
+  ])('keeps the refusal of %s (%s)', async (like, code) => {
     expect((await claim('demo@zelmora.app', await copyOf(like))).ResponseCode).toBe(code);
   });
 
   it('knows no copy of an unknown code', async () => {
-    const response = await service.app.inject({ method: 'POST', url: '/dev/claim-codes', payload: { like: 'NOPE' }, remoteAddress: '127.0.0.1' });
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/dev/claim-codes',
+      payload: { like: 'NOPE' },
+      remoteAddress: '127.0.0.1',
+    });
     expect(response.statusCode).toBe(404);
   });
 });

@@ -10,20 +10,23 @@ import { isCompletePng, pngSize } from './png_structure.js';
 export const MAX_UPLOAD_PIXELS = 2048 * 2048;
 const THUMB_SIZE = 300;
 
-export type EditedPhoto =
-  | { ok: true; png: Buffer; thumb: Buffer }
-  | { ok: false; reason: string };
+export type EditedPhoto = { ok: true; png: Buffer; thumb: Buffer } | { ok: false; reason: string };
 
 /** The PNG of a Base64 upload and its thumbnail; throws QueueFull when the picture queue is full. */
 export async function readEditedPhoto(base64: string, queue: PictureQueue): Promise<EditedPhoto> {
   const png = decodeStrictBase64(base64);
   if (!png || !isCompletePng(png)) return { ok: false, reason: 'ImageData is not a PNG picture' };
   const { width, height } = pngSize(png);
-  if (width * height > MAX_UPLOAD_PIXELS) return { ok: false, reason: `The picture has more than ${MAX_UPLOAD_PIXELS} pixels` };
+  if (width * height > MAX_UPLOAD_PIXELS)
+    return { ok: false, reason: `The picture has more than ${MAX_UPLOAD_PIXELS} pixels` };
   try {
     // Decoding the whole picture for the thumbnail also proves it is intact.
-    const thumb = await queue.run(() => sharp(png, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' })
-      .resize(THUMB_SIZE, THUMB_SIZE, { fit: 'inside' }).jpeg({ quality: 75 }).toBuffer());
+    const thumb = await queue.run(() =>
+      sharp(png, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' })
+        .resize(THUMB_SIZE, THUMB_SIZE, { fit: 'inside' })
+        .jpeg({ quality: 75 })
+        .toBuffer(),
+    );
     return { ok: true, png, thumb };
   } catch (err) {
     if (err instanceof QueueFull) throw err;

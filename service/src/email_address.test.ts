@@ -40,19 +40,33 @@ describe('registration and sign-in by look-alike addresses', () => {
   });
   afterAll(() => service.close());
 
-  const register = (email: string) => service.call('Register', { FirstName: 'Jo', EmailId: email, Password: 'secret-pass', Nationality: '', Gender: null, LastName: '' });
+  const register = (email: string) =>
+    service.call('Register', {
+      FirstName: 'Jo',
+      EmailId: email,
+      Password: 'secret-pass',
+      Nationality: '',
+      Gender: null,
+      LastName: '',
+    });
 
   it.each(['demo@zelmora.app\u0000', 'de\u200bmo@zelmora.app', 'demo@zelmora.app\ud800', '\u2060demo@zelmora.app'])(
-    'refuses to register %j with 400', async (email) => {
+    'refuses to register %j with 400',
+    async (email) => {
       expect((await register(email)).statusCode).toBe(400);
-    });
+    },
+  );
 
   it('finds one account under every case and composition of its address', async () => {
     const first = json(await register('Jos\u00e9.Lopez@example.com'));
     expect(first.ResponseCode).toBe('100');
     expect(json(await register('JOSE\u0301.LOPEZ@EXAMPLE.COM')).ResponseCode).toBe('102');
-    const signedIn = json(await service.call('Authenticate', { EmailId: ' jos\u00e9.lopez@example.com ', Password: 'secret-pass' }));
+    const signedIn = json(
+      await service.call('Authenticate', { EmailId: ' jos\u00e9.lopez@example.com ', Password: 'secret-pass' }),
+    );
     expect(signedIn.PartnerUserID).toBe(first.PartnerUserID);
-    expect(json(await service.call('GetSubStoreDetails', { EmailId: 'JOS\u00c9.lopez@example.com' })).PartnerUserID).toBe(first.PartnerUserID);
+    expect(
+      json(await service.call('GetSubStoreDetails', { EmailId: 'JOS\u00c9.lopez@example.com' })).PartnerUserID,
+    ).toBe(first.PartnerUserID);
   });
 });

@@ -33,7 +33,11 @@ export function emailKey(email: string): string {
 export function prepareEmailKeys(db: Db): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all();
   if (!columns.some((c) => c.name === 'email_key')) db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
-  const unkeyed = db.prepare<[], { id: number; email: string }>('SELECT id, email FROM users WHERE email IS NOT NULL AND email_key IS NULL').all();
+  const unkeyed = db
+    .prepare<[], { id: number; email: string }>(
+      'SELECT id, email FROM users WHERE email IS NOT NULL AND email_key IS NULL',
+    )
+    .all();
   const update = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
   db.transaction(() => {
     for (const row of unkeyed) update.run(emailKey(normaliseEmail(row.email) ?? row.email), row.id);

@@ -15,7 +15,8 @@ async function readLibrary(): Promise<void> {
 
 beforeAll(async () => {
   service = await startService();
-  for (const code of ['ZELDEMO1', 'ZELDEMO2']) await service.call('ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: code });
+  for (const code of ['ZELDEMO1', 'ZELDEMO2'])
+    await service.call('ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: code });
   await readLibrary();
 });
 afterAll(() => service.close());
@@ -26,21 +27,29 @@ const VIDEO = 50010;
 const UNPAID_VIDEO = 50015;
 
 /** The path of one of an item's addresses, as the library answer gives it. */
-function address(imageId: number, member: 'ImageUrl' | 'ImageThumbnailUrl' | 'VideoWatermarkImagePath' = 'ImageUrl'): string {
+function address(
+  imageId: number,
+  member: 'ImageUrl' | 'ImageThumbnailUrl' | 'VideoWatermarkImagePath' = 'ImageUrl',
+): string {
   const url = items.get(imageId)?.[member];
   if (!url) throw new Error(`no ${member} for ${imageId}`);
   return new URL(url).pathname;
 }
 
-const upload = (imageId: number, imageData: string) => service.app.inject({
-  method: 'POST', url: '/api/FileUpload/1033', payload: { ...CREDENTIALS, Data: { ImageId: imageId, IsStockShot: 0, ImageData: imageData } },
-});
+const upload = (imageId: number, imageData: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: '/api/FileUpload/1033',
+    payload: { ...CREDENTIALS, Data: { ImageId: imageId, IsStockShot: 0, ImageData: imageData } },
+  });
 const restore = (imageId: string) => service.call('RestoreNew', { ImageId: imageId, IsStockShot: 0 });
 const photo = (headers: Record<string, string> = {}) => service.app.inject({ url: address(PHOTO), headers });
 const thumb = () => service.app.inject({ url: address(PHOTO, 'ImageThumbnailUrl') });
 
 async function pngOf(colour: string): Promise<Buffer> {
-  return sharp({ create: { width: 64, height: 48, channels: 4, background: colour } }).png().toBuffer();
+  return sharp({ create: { width: 64, height: 48, channels: 4, background: colour } })
+    .png()
+    .toBuffer();
 }
 
 describe('edited photos', () => {
@@ -83,11 +92,47 @@ describe('edited photos', () => {
   it.each([
     ['the empty text', () => Promise.resolve('')],
     ['text that is not Base64', () => Promise.resolve('not base64!')],
-    ['a JPEG', async () => (await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer()).toString('base64')],
-    ['a PNG cut in half', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length / 2).toString('base64'); }],
-    ['a PNG cut before its end chunk', async () => { const png = await pngOf('#0000ff'); return png.subarray(0, png.length - 12).toString('base64'); }],
-    ['a picture of 6300 × 6300 pixels', async () => (await sharp({ create: { width: 6300, height: 6300, channels: 3, background: '#888' } }).png().toBuffer()).toString('base64')],
-    ['a PNG signature with garbage after it', () => Promise.resolve(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 7)]).toString('base64'))],
+    [
+      'a JPEG',
+      async () =>
+        (
+          await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+            .jpeg()
+            .toBuffer()
+        ).toString('base64'),
+    ],
+    [
+      'a PNG cut in half',
+      async () => {
+        const png = await pngOf('#0000ff');
+        return png.subarray(0, png.length / 2).toString('base64');
+      },
+    ],
+    [
+      'a PNG cut before its end chunk',
+      async () => {
+        const png = await pngOf('#0000ff');
+        return png.subarray(0, png.length - 12).toString('base64');
+      },
+    ],
+    [
+      'a picture of 6300 × 6300 pixels',
+      async () =>
+        (
+          await sharp({ create: { width: 6300, height: 6300, channels: 3, background: '#888' } })
+            .png()
+            .toBuffer()
+        ).toString('base64'),
+    ],
+    [
+      'a PNG signature with garbage after it',
+      () =>
+        Promise.resolve(
+          Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 7)]).toString(
+            'base64',
+          ),
+        ),
+    ],
   ])('refuses %s and keeps the photo as it was', async (_case, data) => {
     const before = await photo();
     const response = await upload(PHOTO, await data());
@@ -103,7 +148,9 @@ describe('edited photos', () => {
     const height = 1900;
     const noise = Buffer.alloc(width * height * 4);
     for (let i = 0; i < noise.length; i += 4) noise.writeUInt32LE((Math.random() * 0x1_0000_0000) >>> 0, i);
-    const png = await sharp(noise, { raw: { width, height, channels: 4 } }).png({ compressionLevel: 1 }).toBuffer();
+    const png = await sharp(noise, { raw: { width, height, channels: 4 } })
+      .png({ compressionLevel: 1 })
+      .toBuffer();
     const text = png.toString('base64');
     expect(text.length).toBeGreaterThan(20_000_000);
     const response = await upload(PHOTO, text);
@@ -116,7 +163,11 @@ describe('edited photos', () => {
     const size = 1024;
     const noise = Buffer.alloc(size * size * 3);
     for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
-    const text = (await sharp(noise, { raw: { width: size, height: size, channels: 3 } }).png().toBuffer()).toString('base64');
+    const text = (
+      await sharp(noise, { raw: { width: size, height: size, channels: 3 } })
+        .png()
+        .toBuffer()
+    ).toString('base64');
     const answers = await Promise.all(Array.from({ length: 20 }, () => upload(PHOTO, text)));
     const codes = answers.map((a) => a.statusCode);
     const accepted = codes.filter((c) => c === 200).length;
@@ -159,7 +210,11 @@ describe('media files', () => {
       expect([range, whole.statusCode, whole.rawPayload.length]).toEqual([range, 200, size]);
     }
     const tail = await service.app.inject({ url, headers: { range: 'bytes=-10' } });
-    expect([tail.statusCode, tail.headers['content-range'], tail.rawPayload.length]).toEqual([206, `bytes ${size - 10}-${size - 1}/${size}`, 10]);
+    expect([tail.statusCode, tail.headers['content-range'], tail.rawPayload.length]).toEqual([
+      206,
+      `bytes ${size - 10}-${size - 1}/${size}`,
+      10,
+    ]);
   });
 
   it('draws photos about 2000 px on the long side and thumbnails about 300 px', async () => {
@@ -201,7 +256,9 @@ describe('media addresses', () => {
   });
 
   it('serve an unpaid photo only as a smaller, watermarked preview, and the full photo once it is paid', async () => {
-    const file = (service.db.prepare<[number], { file: string }>('SELECT file FROM media WHERE id = ?').get(UNPAID_PHOTO))?.file ?? '';
+    const file =
+      service.db.prepare<[number], { file: string }>('SELECT file FROM media WHERE id = ?').get(UNPAID_PHOTO)?.file ??
+      '';
     const original = await readFile(path.join(service.mediaDir, file));
     const preview = await service.app.inject({ url: address(UNPAID_PHOTO) });
     expect(preview.statusCode).toBe(200);
@@ -221,11 +278,16 @@ describe('media addresses', () => {
     }
     const smallPreview = await service.app.inject({ url: address(UNPAID_PHOTO, 'ImageThumbnailUrl') });
     expect(smallPreview.statusCode).toBe(200);
-    expect(smallPreview.rawPayload.equals(await readFile(path.join(service.mediaDir, file.replace('.jpg', '_t.jpg'))))).toBe(false);
+    expect(
+      smallPreview.rawPayload.equals(await readFile(path.join(service.mediaDir, file.replace('.jpg', '_t.jpg')))),
+    ).toBe(false);
 
     service.db.prepare('UPDATE media SET is_paid = 1 WHERE id = ?').run(UNPAID_PHOTO);
     try {
-      const paid = await service.app.inject({ url: address(UNPAID_PHOTO), headers: { 'if-none-match': String(preview.headers.etag) } });
+      const paid = await service.app.inject({
+        url: address(UNPAID_PHOTO),
+        headers: { 'if-none-match': String(preview.headers.etag) },
+      });
       expect(paid.statusCode).toBe(200);
       expect(paid.rawPayload.equals(original)).toBe(true);
     } finally {
@@ -243,8 +305,13 @@ describe('media addresses', () => {
   });
 
   it('serve nothing of a code that nobody has claimed', async () => {
-    const token = service.db.prepare<[], { token: string }>(`SELECT t.token FROM media_tokens t JOIN media m ON m.id = t.media_id
-      WHERE m.code = 'ZELBIG01' AND m.media_type = 2`).get()?.token ?? '';
+    const token =
+      service.db
+        .prepare<[], { token: string }>(
+          `SELECT t.token FROM media_tokens t JOIN media m ON m.id = t.media_id
+      WHERE m.code = 'ZELBIG01' AND m.media_type = 2`,
+        )
+        .get()?.token ?? '';
     expect((await service.app.inject({ url: `/media/videos/${token}.mp4` })).statusCode).toBe(404);
     expect((await service.app.inject({ url: `/media/previews/${token}.mp4` })).statusCode).toBe(404);
     expect((await service.app.inject({ url: `/media/thumbs/${token}.jpg` })).statusCode).toBe(404);

@@ -18,8 +18,9 @@ export function mediaPath(kind: MediaKind, token: string): string {
 
 /** Gives every medium that has none its token. */
 export function ensureMediaTokens(db: Db): void {
-  const missing = db.prepare<[], { id: number }>(
-    'SELECT id FROM media WHERE id NOT IN (SELECT media_id FROM media_tokens)').all();
+  const missing = db
+    .prepare<[], { id: number }>('SELECT id FROM media WHERE id NOT IN (SELECT media_id FROM media_tokens)')
+    .all();
   const insert = db.prepare('INSERT INTO media_tokens (media_id, token) VALUES (?, ?)');
   db.transaction(() => {
     for (const { id } of missing) insert.run(id, randomBytes(16).toString('base64url'));

@@ -3,7 +3,9 @@ import { PictureQueue, QueueFull } from './picture_queue.js';
 
 function gate() {
   let open = () => {};
-  const opened = new Promise<void>((resolve) => { open = resolve; });
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
   return { open, opened };
 }
 
@@ -12,11 +14,13 @@ describe('PictureQueue', () => {
     const queue = new PictureQueue(2, 2);
     const gates = Array.from({ length: 4 }, gate);
     const started: number[] = [];
-    const jobs = gates.map((g, i) => queue.run(async () => {
-      started.push(i);
-      await g.opened;
-      return i;
-    }));
+    const jobs = gates.map((g, i) =>
+      queue.run(async () => {
+        started.push(i);
+        await g.opened;
+        return i;
+      }),
+    );
     await Promise.resolve();
     expect(started).toEqual([0, 1]);
     await expect(queue.run(() => Promise.resolve(9))).rejects.toBeInstanceOf(QueueFull);

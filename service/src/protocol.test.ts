@@ -10,8 +10,12 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  service.app.inject({ method: 'POST', url, payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers } });
+  service.app.inject({
+    method: 'POST',
+    url,
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+  });
 
 describe('credentials block', () => {
   const operations: [string, unknown][] = [
@@ -33,7 +37,11 @@ describe('credentials block', () => {
   });
 
   it('checks the block of requests without "Data" too', async () => {
-    const artwork = await post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, ServicePassword: 'nope', PartnerUserId: '1001' });
+    const artwork = await post('/AndroidService.svc/GetPartnerBorders_V1', {
+      ...CREDENTIALS,
+      ServicePassword: 'nope',
+      PartnerUserId: '1001',
+    });
     expect(artwork.statusCode).toBe(401);
     const ticket = await post('/AndroidService.svc/GetTicketFormFields', { ...CREDENTIALS, GUID: '' });
     expect(ticket.statusCode).toBe(401);
@@ -46,12 +54,32 @@ const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAA
 describe('request checks', () => {
   it.each([
     ['RestoreNew with ImageId as a number', '/AndroidService.svc/RestoreNew', { ImageId: 50001, IsStockShot: 0 }],
-    ['FileUpload with ImageId as a string', '/api/FileUpload/1033', { ImageId: '50001', IsStockShot: 0, ImageData: PNG_1PX }],
-    ['Authenticate with EmailId as a number', '/AndroidService.svc/Authenticate', { EmailId: 42, Password: DEMO.password }],
+    [
+      'FileUpload with ImageId as a string',
+      '/api/FileUpload/1033',
+      { ImageId: '50001', IsStockShot: 0, ImageData: PNG_1PX },
+    ],
+    [
+      'Authenticate with EmailId as a number',
+      '/AndroidService.svc/Authenticate',
+      { EmailId: 42, Password: DEMO.password },
+    ],
     ['Authenticate without Password', '/AndroidService.svc/Authenticate', { EmailId: DEMO.email }],
-    ['ClaimQRCode with QRCode null', '/AndroidService.svc/ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: null }],
-    ['SaveTicketFormFields with a text id', '/AndroidService.svc/SaveTicketFormFields',
-      { UploadPhotoData: '', SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: [{ TicketFormFieldID: '1', TicketFormFieldValueDtl: 'x' }] }],
+    [
+      'ClaimQRCode with QRCode null',
+      '/AndroidService.svc/ClaimQRCode',
+      { User: { EmailId: DEMO.email }, QRCode: null },
+    ],
+    [
+      'SaveTicketFormFields with a text id',
+      '/AndroidService.svc/SaveTicketFormFields',
+      {
+        UploadPhotoData: '',
+        SupportTicketNumber: null,
+        SupportTicketID: 0,
+        TicketFormFieldValues: [{ TicketFormFieldID: '1', TicketFormFieldValueDtl: 'x' }],
+      },
+    ],
   ])('answers 400 to %s', async (_case, url, data) => {
     const response = await post(url, { ...CREDENTIALS, Data: data });
     expect(response.statusCode).toBe(400);
@@ -75,10 +103,14 @@ describe('request checks', () => {
 
   it('limits bodies to 1 MB, uploads to 25 MB', async () => {
     const big = (bytes: number) => 'A'.repeat(bytes);
-    const signIn = await post('/AndroidService.svc/Authenticate', { ...CREDENTIALS, Data: { EmailId: DEMO.email, Password: big(1_100_000) } });
+    const signIn = await post('/AndroidService.svc/Authenticate', {
+      ...CREDENTIALS,
+      Data: { EmailId: DEMO.email, Password: big(1_100_000) },
+    });
     expect(signIn.statusCode).toBe(413);
     // 2 MB is fine for an upload (refused only because it is no PNG) …
-    const upload = (bytes: number) => post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: big(bytes) } });
+    const upload = (bytes: number) =>
+      post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: big(bytes) } });
     expect((await upload(2_000_000)).statusCode).toBe(400);
     // … but not more than 25 MB.
     const tooBig = await upload(26 * 1024 * 1024);
@@ -89,9 +121,14 @@ describe('request checks', () => {
   it('takes an edited photo of several megabytes', async () => {
     // Noise does not compress: the PNG stays as large as a real photo's.
     const noise = randomBytes(1400 * 1400 * 3);
-    const png = await sharp(noise, { raw: { width: 1400, height: 1400, channels: 3 } }).png().toBuffer();
+    const png = await sharp(noise, { raw: { width: 1400, height: 1400, channels: 3 } })
+      .png()
+      .toBuffer();
     expect(png.length).toBeGreaterThan(4_000_000);
-    const response = await post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: png.toString('base64') } });
+    const response = await post('/api/FileUpload/1033', {
+      ...CREDENTIALS,
+      Data: { ImageId: 50001, IsStockShot: 0, ImageData: png.toString('base64') },
+    });
     expect(response.statusCode).toBe(200);
   });
 
@@ -99,11 +136,18 @@ describe('request checks', () => {
     const broken = await startService();
     broken.db.exec('DROP TABLE media_edits');
     const response = await broken.app.inject({
-      method: 'POST', url: '/AndroidService.svc/RestoreNew', payload: { ...CREDENTIALS, Data: { ImageId: '50001', IsStockShot: 0 } },
+      method: 'POST',
+      url: '/AndroidService.svc/RestoreNew',
+      payload: { ...CREDENTIALS, Data: { ImageId: '50001', IsStockShot: 0 } },
     });
     await broken.close();
     expect(response.statusCode).toBe(500);
-    expect(json(response)).toEqual({ PartnerUserID: null, ResponseCode: '500', ResponseMessage: 'Internal error', Data: null });
+    expect(json(response)).toEqual({
+      PartnerUserID: null,
+      ResponseCode: '500',
+      ResponseMessage: 'Internal error',
+      Data: null,
+    });
   });
 });
 
@@ -111,11 +155,15 @@ describe('failed sign-ins', () => {
   it('answers 429 after the per-account failures from many addresses, also to the right password, and counts no successes', async () => {
     const limited = await startService({ SIGNIN_ACCOUNT_MAX_FAILURES: '10' });
     try {
-      const attempt = (email: string, password: string, ip = '10.0.0.1') => limited.app.inject({
-        method: 'POST', url: '/AndroidService.svc/Authenticate', remoteAddress: ip,
-        payload: { ...CREDENTIALS, Data: { EmailId: email, Password: password } },
-      });
-      for (let i = 0; i < 20; i++) expect((await attempt(DEMO.email, DEMO.password, `10.0.1.${i}`)).statusCode).toBe(200);
+      const attempt = (email: string, password: string, ip = '10.0.0.1') =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/AndroidService.svc/Authenticate',
+          remoteAddress: ip,
+          payload: { ...CREDENTIALS, Data: { EmailId: email, Password: password } },
+        });
+      for (let i = 0; i < 20; i++)
+        expect((await attempt(DEMO.email, DEMO.password, `10.0.1.${i}`)).statusCode).toBe(200);
       for (let i = 0; i < 10; i++) {
         const response = await attempt(DEMO.email, 'wrong-password', `10.0.2.${i}`);
         expect(json(response).ResponseCode).toBe('103');
@@ -131,10 +179,13 @@ describe('failed sign-ins', () => {
   it('answers 429 after the per-address failures from one address, whatever e-mail it tries', async () => {
     const limited = await startService({ SIGNIN_ADDRESS_MAX_FAILURES: '10' });
     try {
-      const attempt = (email: string) => limited.app.inject({
-        method: 'POST', url: '/AndroidService.svc/Authenticate', remoteAddress: '10.9.9.9',
-        payload: { ...CREDENTIALS, Data: { EmailId: email, Password: 'guess-guess' } },
-      });
+      const attempt = (email: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/AndroidService.svc/Authenticate',
+          remoteAddress: '10.9.9.9',
+          payload: { ...CREDENTIALS, Data: { EmailId: email, Password: 'guess-guess' } },
+        });
       for (let i = 0; i < 10; i++) expect((await attempt(`user${i}@example.com`)).statusCode).toBe(200);
       expect((await attempt('another@example.com')).statusCode).toBe(429);
     } finally {
@@ -152,7 +203,8 @@ describe('CORS', () => {
     ['https://evil.example', false],
   ])('answers the origin %s: allowed %s', async (origin, allowed) => {
     const response = await service.app.inject({
-      method: 'OPTIONS', url: '/AndroidService.svc/Authenticate',
+      method: 'OPTIONS',
+      url: '/AndroidService.svc/Authenticate',
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
     expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
@@ -160,13 +212,31 @@ describe('CORS', () => {
 });
 
 describe('partner artwork', () => {
-  interface Border { BorderFilePath: string; BorderID: number; BorderThumbnailFilePath: string; LocationIDs: string; SiteID: number; BorderAzure: number }
-  interface Graphic { GraphicFilePath: string; GraphicID: number; SiteID: number; LocationIDs: string }
+  interface Border {
+    BorderFilePath: string;
+    BorderID: number;
+    BorderThumbnailFilePath: string;
+    LocationIDs: string;
+    SiteID: number;
+    BorderAzure: number;
+  }
+  interface Graphic {
+    GraphicFilePath: string;
+    GraphicID: number;
+    SiteID: number;
+    LocationIDs: string;
+  }
 
   it('gives a known user borders and graphics for every seeded sub-store, as transparent PNGs', async () => {
-    const borders = json<Border[]>(await post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, PartnerUserId: '1001' }));
-    const graphics = json<Graphic[]>(await post('/AndroidService.svc/GetPartnerGraphics_V1', { ...CREDENTIALS, PartnerUserId: '1001' }));
-    const signIn = json<{ SubStoreDetails: { SubStoreId: number }[] }>(await service.call('Authenticate', { EmailId: DEMO.email, Password: DEMO.password }));
+    const borders = json<Border[]>(
+      await post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, PartnerUserId: '1001' }),
+    );
+    const graphics = json<Graphic[]>(
+      await post('/AndroidService.svc/GetPartnerGraphics_V1', { ...CREDENTIALS, PartnerUserId: '1001' }),
+    );
+    const signIn = json<{ SubStoreDetails: { SubStoreId: number }[] }>(
+      await service.call('Authenticate', { EmailId: DEMO.email, Password: DEMO.password }),
+    );
     const claimed = signIn.Data.SubStoreDetails.map((s) => s.SubStoreId);
     for (const list of [borders.Data, graphics.Data]) {
       const sites = new Set(list.map((a) => a.SiteID));
@@ -181,11 +251,16 @@ describe('partner artwork', () => {
     expect(meta.isOpaque).toBe(false);
   });
 
-  it.each([['an unknown id', '999999'], ['no id', null], ['text that is not a number', 'abc']])(
-    'gives an empty list for %s', async (_case, id) => {
-      const body = json<unknown[]>(await post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, PartnerUserId: id }));
-      expect(body.Data).toEqual([]);
-    });
+  it.each([
+    ['an unknown id', '999999'],
+    ['no id', null],
+    ['text that is not a number', 'abc'],
+  ])('gives an empty list for %s', async (_case, id) => {
+    const body = json<unknown[]>(
+      await post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, PartnerUserId: id }),
+    );
+    expect(body.Data).toEqual([]);
+  });
 });
 
 describe('support tickets', () => {
@@ -208,24 +283,43 @@ describe('support tickets', () => {
   });
 
   it('stores a ticket and answers its id and number', async () => {
-    const values = [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }, { TicketFormFieldID: 13, TicketFormFieldValueDtl: 'qrCode' }];
-    const answer = async () => json<{ SupportTicketID: number; SupportTicketNumber: string }>(await service.call('SaveTicketFormFields',
-      { UploadPhotoData: '', SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: values }));
+    const values = [
+      { TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' },
+      { TicketFormFieldID: 13, TicketFormFieldValueDtl: 'qrCode' },
+    ];
+    const answer = async () =>
+      json<{ SupportTicketID: number; SupportTicketNumber: string }>(
+        await service.call('SaveTicketFormFields', {
+          UploadPhotoData: '',
+          SupportTicketNumber: null,
+          SupportTicketID: 0,
+          TicketFormFieldValues: values,
+        }),
+      );
     const first = await answer();
     const second = await answer();
     expect(first.Data.SupportTicketID).toBeGreaterThan(0);
     expect(second.Data.SupportTicketID).not.toBe(first.Data.SupportTicketID);
     expect(first.Data.SupportTicketNumber).toMatch(/^ZT-\d{4}-\d{6}$/);
-    const stored = service.db.prepare('SELECT field_id, value FROM ticket_values WHERE ticket_id = ? ORDER BY position').all(first.Data.SupportTicketID);
-    expect(stored).toEqual([{ field_id: 1, value: 'Mina' }, { field_id: 13, value: 'qrCode' }]);
+    const stored = service.db
+      .prepare('SELECT field_id, value FROM ticket_values WHERE ticket_id = ? ORDER BY position')
+      .all(first.Data.SupportTicketID);
+    expect(stored).toEqual([
+      { field_id: 1, value: 'Mina' },
+      { field_id: 13, value: 'qrCode' },
+    ]);
   });
 });
 
 describe('GetMessageList', () => {
-  interface Messages { NotificationEntity: { CreatedTime: string; ID: number; Message: string }[]; Status: string; UserId: string }
+  interface Messages {
+    NotificationEntity: { CreatedTime: string; ID: number; Message: string }[];
+    Status: string;
+    UserId: string;
+  }
   const list = (query: string) => service.app.inject({ url: `/MobileService/TaviService/GetMessageList?${query}` });
 
-  it('answers the user\'s messages without envelope', async () => {
+  it("answers the user's messages without envelope", async () => {
     const response = await list('userId=1001&partnerId=zelmora-app&device=Pixel%208');
     const body = response.json<Messages>();
     expect(Object.keys(body)).toEqual(['NotificationEntity', 'Status', 'UserId']);

@@ -14,7 +14,8 @@ import { CREDENTIALS, DEMO, startService, type TestService } from './test_suppor
  * `maybeEmpty([element])` one that may be empty.
  */
 type Scalar = 'string' | 'integer' | 'number' | 'boolean' | 'date' | 'any' | 'null';
-type Shape = Scalar | `${Exclude<Scalar, 'any' | 'null'>}?` | readonly [Shape] | MaybeEmpty | { readonly [key: string]: Shape };
+type Shape =
+  Scalar | `${Exclude<Scalar, 'any' | 'null'>}?` | readonly [Shape] | MaybeEmpty | { readonly [key: string]: Shape };
 
 class MaybeEmpty {
   constructor(readonly list: readonly [Shape]) {}
@@ -32,12 +33,18 @@ function typeOf(value: unknown): string {
 
 function fitsScalar(value: unknown, kind: Scalar): boolean {
   switch (kind) {
-    case 'any': return value !== undefined;
-    case 'null': return value === null;
-    case 'integer': return Number.isInteger(value);
-    case 'number': return typeof value === 'number' && Number.isFinite(value);
-    case 'date': return typeof value === 'string' && DATE.test(value);
-    default: return typeof value === kind;
+    case 'any':
+      return value !== undefined;
+    case 'null':
+      return value === null;
+    case 'integer':
+      return Number.isInteger(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'date':
+      return typeof value === 'string' && DATE.test(value);
+    default:
+      return typeof value === kind;
   }
 }
 
@@ -64,8 +71,10 @@ function departures(value: unknown, shape: Shape, path = '$'): string[] {
   const out: string[] = [];
   const unknown = got.filter((key) => !(key in members));
   if (unknown.length > 0) out.push(`${path}: unexpected ${JSON.stringify(unknown)}`);
-  else if (got.length === keys.length && got.join() !== keys.join()) out.push(`${path}: members in the order ${JSON.stringify(got)}`);
-  for (const key of keys) out.push(...departures((value as Record<string, unknown>)[key], members[key] as Shape, `${path}.${key}`));
+  else if (got.length === keys.length && got.join() !== keys.join())
+    out.push(`${path}: members in the order ${JSON.stringify(got)}`);
+  for (const key of keys)
+    out.push(...departures((value as Record<string, unknown>)[key], members[key] as Shape, `${path}.${key}`));
   return out;
 }
 
@@ -74,12 +83,22 @@ describe('the shape checker', () => {
     ['a number as text', { A: '5' }, { A: 'integer?' }, ['$.A: expected integer?, got string "5"']],
     ['a fraction for an integer', { A: 1.5 }, { A: 'integer' }, ['$.A: expected integer, got number 1.5']],
     ['null where a value is needed', { A: null }, { A: 'string' }, ['$.A: expected string, got null null']],
-    ['another spelling of a key', { PartnerUserId: 1 }, { PartnerUserID: 'integer?' }, ['$: unexpected ["PartnerUserId"]', '$.PartnerUserID: missing']],
+    [
+      'another spelling of a key',
+      { PartnerUserId: 1 },
+      { PartnerUserID: 'integer?' },
+      ['$: unexpected ["PartnerUserId"]', '$.PartnerUserID: missing'],
+    ],
     ['members out of order', { B: 1, A: 1 }, { A: 'integer', B: 'integer' }, ['$: members in the order ["B","A"]']],
     ['a date in another form', { D: '2024-03-05' }, { D: 'date?' }, ['$.D: expected date?, got string "2024-03-05"']],
     ['an object for a list', { L: {} }, { L: ['string'] }, ['$.L: expected a list, got object']],
     ['an empty list', { L: [] }, { L: ['string'] }, ['$.L: empty list, its elements go unchecked']],
-    ['one bad element of many', { L: [1, 'x', 2, 'y'] }, { L: ['integer'] }, ['$.L[]: expected integer, got string "x"', '$.L[]: expected integer, got string "y"']],
+    [
+      'one bad element of many',
+      { L: [1, 'x', 2, 'y'] },
+      { L: ['integer'] },
+      ['$.L[]: expected integer, got string "x"', '$.L[]: expected integer, got string "y"'],
+    ],
   ])('reports %s', (_case, value, shape, expected) => {
     expect(departures(value, shape)).toEqual(expected);
   });
@@ -96,8 +115,12 @@ describe('the shape checker', () => {
 
 // --- The records, as the protocol gives them -------------------------------------
 
-const envelope = (data: Shape, partnerUserId: Shape = 'integer?'): Shape =>
-  ({ PartnerUserID: partnerUserId, ResponseCode: 'string', ResponseMessage: 'string?', Data: data });
+const envelope = (data: Shape, partnerUserId: Shape = 'integer?'): Shape => ({
+  PartnerUserID: partnerUserId,
+  ResponseCode: 'string',
+  ResponseMessage: 'string?',
+  Data: data,
+});
 
 const imageDetail: Shape = {
   CaptureDate: 'date?',
@@ -160,7 +183,14 @@ const user = (strings: Partial<Record<string, Shape>>): Shape => ({
   ...strings,
 });
 const signInUser = user({ UserName: 'string' });
-const registeredUser = user({ FirstName: 'string?', Gender: 'string?', LastName: 'string?', Nationality: 'string?', PartnerName: 'string?', UserName: 'string?' });
+const registeredUser = user({
+  FirstName: 'string?',
+  Gender: 'string?',
+  LastName: 'string?',
+  Nationality: 'string?',
+  PartnerName: 'string?',
+  UserName: 'string?',
+});
 
 const signIn = envelope({ SubStoreDetails: [subStoreDetail], User: signInUser }, 'integer');
 
@@ -192,19 +222,23 @@ const ticketFields: Shape = {
   CaptureTimeMaster: [{ Text: 'string?', Value: 'string?' }],
   NumberOfPersonsMaster: [{ Text: 'string?', Value: 'integer?' }],
   SiteMaster: [location],
-  TicketFormFields: [{
-    TicketFormFieldDescription: 'string?',
-    TicketFormFieldID: 'integer?',
-    TicketFormFieldName: 'string?',
-    // Only some fields have a fixed set of choices.
-    TicketFormFieldOptions: maybeEmpty([{
-      ControlType: 'integer?',
-      IsRequired: 'boolean?',
-      SortBy: 'integer?',
-      TicketFormFieldOptionValue: 'string?',
-      TicketFormFieldOptionValueEnglish: 'string?',
-    }]),
-  }],
+  TicketFormFields: [
+    {
+      TicketFormFieldDescription: 'string?',
+      TicketFormFieldID: 'integer?',
+      TicketFormFieldName: 'string?',
+      // Only some fields have a fixed set of choices.
+      TicketFormFieldOptions: maybeEmpty([
+        {
+          ControlType: 'integer?',
+          IsRequired: 'boolean?',
+          SortBy: 'integer?',
+          TicketFormFieldOptionValue: 'string?',
+          TicketFormFieldOptionValueEnglish: 'string?',
+        },
+      ]),
+    },
+  ],
   VenueMaster: [location],
 };
 
@@ -234,12 +268,16 @@ afterAll(() => service.close());
 
 // Each call from an address of its own, so that refused sign-ins do not add up.
 let client = 0;
-const post = (url: string, payload: unknown) => service.app.inject({
-  method: 'POST', url, remoteAddress: `10.7.0.${++client}`,
-  payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-});
-const call = (operation: string, data: unknown) => post(`/AndroidService.svc/${operation}`, { ...CREDENTIALS, Data: data });
+const post = (url: string, payload: unknown) =>
+  service.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: `10.7.0.${++client}`,
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+const call = (operation: string, data: unknown) =>
+  post(`/AndroidService.svc/${operation}`, { ...CREDENTIALS, Data: data });
 const social = (operation: string, token: string, userId: string) =>
   call(operation, { AccessToken: token, UserID: userId, UserEmail: DEMO.email });
 const issuer = () => {
@@ -249,35 +287,152 @@ const issuer = () => {
 // A complete 1×1 PNG.
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-type Case = [name: string, send: () => Promise<LightMyRequestResponse>, status: number, code: string | null, shape: Shape];
+type Case = [
+  name: string,
+  send: () => Promise<LightMyRequestResponse>,
+  status: number,
+  code: string | null,
+  shape: Shape,
+];
 
 // In this order: the claim of ZELDEMO1 comes before the listings that then hold it.
 const cases: Case[] = [
   ['Authenticate', () => call('Authenticate', { EmailId: DEMO.email, Password: DEMO.password }), 200, '100', signIn],
-  ['Authenticate, wrong password', () => call('Authenticate', { EmailId: DEMO.email, Password: 'not-the-password' }), 200, '103', envelope('null')],
-  ['Register', () => call('Register', { FirstName: 'Mina', EmailId: 'shape@example.com', Password: 'secret-pass', Nationality: '', Gender: null, LastName: 'Park' }),
-    200, '100', envelope(registeredUser, 'integer')],
-  ['Register, known address', () => call('Register', { FirstName: 'D', EmailId: DEMO.email, Password: 'secret-pass', Nationality: '', Gender: null, LastName: 'V' }),
-    200, '102', envelope('null')],
-  ['FacebookLogin', () => social('FacebookLogin', issuer().facebookToken({ id: 'fb-shape', email: DEMO.email }), 'fb-shape'), 200, '100', signIn],
-  ['AppleLogin', async () => social('AppleLogin', await issuer().appleToken({ sub: 'apple-shape', email: DEMO.email }), 'apple-shape'), 200, '100', signIn],
+  [
+    'Authenticate, wrong password',
+    () => call('Authenticate', { EmailId: DEMO.email, Password: 'not-the-password' }),
+    200,
+    '103',
+    envelope('null'),
+  ],
+  [
+    'Register',
+    () =>
+      call('Register', {
+        FirstName: 'Mina',
+        EmailId: 'shape@example.com',
+        Password: 'secret-pass',
+        Nationality: '',
+        Gender: null,
+        LastName: 'Park',
+      }),
+    200,
+    '100',
+    envelope(registeredUser, 'integer'),
+  ],
+  [
+    'Register, known address',
+    () =>
+      call('Register', {
+        FirstName: 'D',
+        EmailId: DEMO.email,
+        Password: 'secret-pass',
+        Nationality: '',
+        Gender: null,
+        LastName: 'V',
+      }),
+    200,
+    '102',
+    envelope('null'),
+  ],
+  [
+    'FacebookLogin',
+    () => social('FacebookLogin', issuer().facebookToken({ id: 'fb-shape', email: DEMO.email }), 'fb-shape'),
+    200,
+    '100',
+    signIn,
+  ],
+  [
+    'AppleLogin',
+    async () =>
+      social('AppleLogin', await issuer().appleToken({ sub: 'apple-shape', email: DEMO.email }), 'apple-shape'),
+    200,
+    '100',
+    signIn,
+  ],
   ['SendResetPwdLink', () => call('SendResetPwdLink', { EmailId: DEMO.email }), 200, '100', envelope('any')],
-  ['ClaimQRCode', () => call('ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: 'ZELDEMO1' }), 200, '100',
-    envelope({ SubStoreDetails: [subStoreDetail], User: signInUser }, 'integer')],
-  ...([['unknown', 'NOSUCH01', '104'], ['empty', 'ZELEMPTY', '104'], ['expired', 'ZELEXPRD', '105'], ['taken', 'ZELTAKEN', '106']] as const)
-    .map(([kind, code, answer]): Case => [`ClaimQRCode, ${kind} code`, () => call('ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: code }),
-      200, answer, envelope('null')]),
+  [
+    'ClaimQRCode',
+    () => call('ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: 'ZELDEMO1' }),
+    200,
+    '100',
+    envelope({ SubStoreDetails: [subStoreDetail], User: signInUser }, 'integer'),
+  ],
+  ...(
+    [
+      ['unknown', 'NOSUCH01', '104'],
+      ['empty', 'ZELEMPTY', '104'],
+      ['expired', 'ZELEXPRD', '105'],
+      ['taken', 'ZELTAKEN', '106'],
+    ] as const
+  ).map(([kind, code, answer]): Case => [
+    `ClaimQRCode, ${kind} code`,
+    () => call('ClaimQRCode', { User: { EmailId: DEMO.email }, QRCode: code }),
+    200,
+    answer,
+    envelope('null'),
+  ]),
   ['GetSubStoreDetails', () => call('GetSubStoreDetails', { EmailId: DEMO.email }), 200, '100', signIn],
-  ['GetSubStoreDetails, unknown address', () => call('GetSubStoreDetails', { EmailId: 'ghost@example.com' }), 200, '103', envelope('null')],
-  ['FileUpload', () => post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: PNG_1PX } }), 200, null, uploaded],
+  [
+    'GetSubStoreDetails, unknown address',
+    () => call('GetSubStoreDetails', { EmailId: 'ghost@example.com' }),
+    200,
+    '103',
+    envelope('null'),
+  ],
+  [
+    'FileUpload',
+    () =>
+      post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: PNG_1PX } }),
+    200,
+    null,
+    uploaded,
+  ],
   ['RestoreNew', () => call('RestoreNew', { ImageId: '50001', IsStockShot: 0 }), 200, '100', envelope('any')],
-  ['GetPartnerBorders_V1', () => post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, PartnerUserId: '1001' }), 200, '100', envelope([border])],
-  ['GetPartnerGraphics_V1', () => post('/AndroidService.svc/GetPartnerGraphics_V1', { ...CREDENTIALS, PartnerUserId: '1001' }), 200, '100', envelope([graphic])],
-  ['GetTicketFormFields', () => post('/AndroidService.svc/GetTicketFormFields', CREDENTIALS), 200, '100', envelope(ticketFields)],
-  ['SaveTicketFormFields', () => call('SaveTicketFormFields', { UploadPhotoData: '', SupportTicketNumber: null, SupportTicketID: 0,
-    TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }] }), 200, '100', envelope(savedTicket)],
-  ['GetMessageList', () => service.app.inject({ url: '/MobileService/TaviService/GetMessageList?userId=1001&partnerId=zelmora-app&device=Pixel%208' }),
-    200, null, messageList],
+  [
+    'GetPartnerBorders_V1',
+    () => post('/AndroidService.svc/GetPartnerBorders_V1', { ...CREDENTIALS, PartnerUserId: '1001' }),
+    200,
+    '100',
+    envelope([border]),
+  ],
+  [
+    'GetPartnerGraphics_V1',
+    () => post('/AndroidService.svc/GetPartnerGraphics_V1', { ...CREDENTIALS, PartnerUserId: '1001' }),
+    200,
+    '100',
+    envelope([graphic]),
+  ],
+  [
+    'GetTicketFormFields',
+    () => post('/AndroidService.svc/GetTicketFormFields', CREDENTIALS),
+    200,
+    '100',
+    envelope(ticketFields),
+  ],
+  [
+    'SaveTicketFormFields',
+    () =>
+      call('SaveTicketFormFields', {
+        UploadPhotoData: '',
+        SupportTicketNumber: null,
+        SupportTicketID: 0,
+        TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
+      }),
+    200,
+    '100',
+    envelope(savedTicket),
+  ],
+  [
+    'GetMessageList',
+    () =>
+      service.app.inject({
+        url: '/MobileService/TaviService/GetMessageList?userId=1001&partnerId=zelmora-app&device=Pixel%208',
+      }),
+    200,
+    null,
+    messageList,
+  ],
 ];
 
 describe('answer records', () => {
@@ -291,8 +446,9 @@ describe('answer records', () => {
   });
 
   it('include form-field options, so that their records are checked above', async () => {
-    const body = (await post('/AndroidService.svc/GetTicketFormFields', CREDENTIALS))
-      .json<{ Data: { TicketFormFields: { TicketFormFieldOptions: unknown[] }[] } }>();
+    const body = (await post('/AndroidService.svc/GetTicketFormFields', CREDENTIALS)).json<{
+      Data: { TicketFormFields: { TicketFormFieldOptions: unknown[] }[] };
+    }>();
     expect(body.Data.TicketFormFields.some((field) => field.TicketFormFieldOptions.length > 0)).toBe(true);
   });
 });
@@ -300,19 +456,37 @@ describe('answer records', () => {
 describe('refusals', () => {
   // A refusal is an envelope without data.
   it.each<[string, () => Promise<LightMyRequestResponse>, number, string]>([
-    ['wrong credentials', () => post('/AndroidService.svc/GetSubStoreDetails', { ...CREDENTIALS, GUID: '100000000000000043', Data: { EmailId: DEMO.email } }), 401, '401'],
+    [
+      'wrong credentials',
+      () =>
+        post('/AndroidService.svc/GetSubStoreDetails', {
+          ...CREDENTIALS,
+          GUID: '100000000000000043',
+          Data: { EmailId: DEMO.email },
+        }),
+      401,
+      '401',
+    ],
     ['a member of the wrong JSON type', () => call('RestoreNew', { ImageId: 50001, IsStockShot: 0 }), 400, '400'],
     ['malformed JSON', () => post('/AndroidService.svc/Authenticate', '{"GUID": "1000'), 400, '400'],
     ['a body over the limit', () => call('SendResetPwdLink', { EmailId: 'x'.repeat(1_100_000) }), 413, '413'],
     ['an unknown operation', () => call('GetNothing', {}), 404, '404'],
     ['a restore of an unknown photo', () => call('RestoreNew', { ImageId: '1', IsStockShot: 0 }), 404, '404'],
-    ['an upload that is not a PNG', () => post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: 'AAAA' } }), 400, '400'],
+    [
+      'an upload that is not a PNG',
+      () =>
+        post('/api/FileUpload/1033', { ...CREDENTIALS, Data: { ImageId: 50001, IsStockShot: 0, ImageData: 'AAAA' } }),
+      400,
+      '400',
+    ],
     ['a social sign-in that cannot be verified', () => social('AppleLogin', 'not-a-token', 'apple-shape'), 401, '103'],
   ])('%s', async (_name, send, status, code) => {
     const response = await send();
     expect(response.statusCode).toBe(status);
     const body: unknown = response.json();
-    expect(departures(body, { PartnerUserID: 'null', ResponseCode: 'string', ResponseMessage: 'string', Data: 'null' })).toEqual([]);
+    expect(
+      departures(body, { PartnerUserID: 'null', ResponseCode: 'string', ResponseMessage: 'string', Data: 'null' }),
+    ).toEqual([]);
     expect((body as { ResponseCode: unknown }).ResponseCode).toBe(code);
   });
 });
@@ -320,17 +494,36 @@ describe('refusals', () => {
 describe('requests as the app writes them', () => {
   // The registration and ticket screens leave out members that the record
   // tables send as null; both forms must be taken.
-  const newUser = { FirstName: 'Ana', EmailId: 'ana.form@example.com', Password: 'secret-pass', Nationality: '', LastName: 'Lee' };
+  const newUser = {
+    FirstName: 'Ana',
+    EmailId: 'ana.form@example.com',
+    Password: 'secret-pass',
+    Nationality: '',
+    LastName: 'Lee',
+  };
   const answers = (id: number) => ({ TicketFormFieldID: id, TicketFormFieldValueDtl: String(id) });
   const ticketIds = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17];
 
   it.each<[string, string, unknown, string]>([
     ['Register without "Gender"', 'Register', newUser, '100'],
     ['Register with "Gender" null', 'Register', { ...newUser, EmailId: 'ana.null@example.com', Gender: null }, '100'],
-    ['SaveTicketFormFields without "SupportTicketNumber"', 'SaveTicketFormFields',
-      { UploadPhotoData: '', SupportTicketID: 0, TicketFormFieldValues: ticketIds.map(answers) }, '100'],
-    ['SaveTicketFormFields with "SupportTicketNumber" null', 'SaveTicketFormFields',
-      { UploadPhotoData: '', SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: ticketIds.map(answers) }, '100'],
+    [
+      'SaveTicketFormFields without "SupportTicketNumber"',
+      'SaveTicketFormFields',
+      { UploadPhotoData: '', SupportTicketID: 0, TicketFormFieldValues: ticketIds.map(answers) },
+      '100',
+    ],
+    [
+      'SaveTicketFormFields with "SupportTicketNumber" null',
+      'SaveTicketFormFields',
+      {
+        UploadPhotoData: '',
+        SupportTicketNumber: null,
+        SupportTicketID: 0,
+        TicketFormFieldValues: ticketIds.map(answers),
+      },
+      '100',
+    ],
     ['ClaimQRCode with "EmailId" null', 'ClaimQRCode', { User: { EmailId: null }, QRCode: 'ZELDEMO2' }, '103'],
   ])('%s', async (_name, operation, data, code) => {
     const response = await call(operation, data);

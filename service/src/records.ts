@@ -14,7 +14,9 @@ export type Answer<D extends z.ZodMiniType> = z.input<D>;
 type ImageDetail = Answer<typeof protocol.imageDetailList>;
 type SubStoreDetail = Answer<typeof protocol.subStoreDetail>;
 /** A user record that fits every answer carrying one: claim, sign-in and registration. */
-type UserRecord = Answer<typeof protocol.user> & Answer<typeof protocol.signInUser> & Answer<typeof protocol.registeredUser>;
+type UserRecord = Answer<typeof protocol.user> &
+  Answer<typeof protocol.signInUser> &
+  Answer<typeof protocol.registeredUser>;
 
 const DAY = 86_400_000;
 
@@ -32,7 +34,12 @@ export interface Envelope<D> {
  * payload but from where the answer goes (the operation's declared answer),
  * so a payload member under a wrong name or of a wrong type does not compile.
  */
-export function envelope<D = never>(code: string, message: string, data: NoInfer<D> | null = null, partnerUserId: number | null = null): Envelope<D> {
+export function envelope<D = never>(
+  code: string,
+  message: string,
+  data: NoInfer<D> | null = null,
+  partnerUserId: number | null = null,
+): Envelope<D> {
   return { PartnerUserID: partnerUserId, ResponseCode: code, ResponseMessage: message, Data: data };
 }
 
@@ -107,14 +114,22 @@ export class Records {
   private readonly claimOf;
   private readonly mediaOf;
 
-  constructor(db: Db, private readonly publicUrl: string) {
+  constructor(
+    db: Db,
+    private readonly publicUrl: string,
+  ) {
     const claimColumns = `c.code, c.order_id, c.claimed_at, s.id AS sub_store_id, s.name AS sub_store_name, s.display_name,
       s.package_name, s.retention_days, s.picture_stem, t.id AS site_id, t.name AS site_name, t.time_zone, t.tz_offset_minutes
       FROM claim_codes c JOIN sub_stores s ON s.id = c.sub_store_id JOIN sites t ON t.id = s.site_id`;
     // Newest claim first, so that a code just claimed heads the library.
-    this.claimsOf = db.prepare<[number], ClaimRow>(`SELECT ${claimColumns} WHERE c.claimed_by = ? ORDER BY c.claimed_at DESC, c.code`);
+    this.claimsOf = db.prepare<[number], ClaimRow>(
+      `SELECT ${claimColumns} WHERE c.claimed_by = ? ORDER BY c.claimed_at DESC, c.code`,
+    );
     this.claimOf = db.prepare<[string], ClaimRow>(`SELECT ${claimColumns} WHERE c.code = ?`);
-    this.mediaOf = db.prepare<[string], MediaRow>(`SELECT id, code, media_type, name, is_paid, is_panoramic, captured_at, latitude,
+    this.mediaOf = db.prepare<
+      [string],
+      MediaRow
+    >(`SELECT id, code, media_type, name, is_paid, is_panoramic, captured_at, latitude,
       longitude, location_id, watermark_file, preview_file, (SELECT token FROM media_tokens WHERE media_id = media.id) AS token
       FROM media WHERE code = ? ORDER BY position, id`);
   }

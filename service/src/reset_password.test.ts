@@ -8,10 +8,19 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-interface Outbox { messages: { to: string; body: string }[] }
+interface Outbox {
+  messages: { to: string; body: string }[];
+}
 
 async function register(email: string): Promise<void> {
-  const answer = await service.call('Register', { FirstName: 'Ro', EmailId: email, Password: 'first-secret', Nationality: '', Gender: null, LastName: '' });
+  const answer = await service.call('Register', {
+    FirstName: 'Ro',
+    EmailId: email,
+    Password: 'first-secret',
+    Nationality: '',
+    Gender: null,
+    LastName: '',
+  });
   expect(json(answer).ResponseCode).toBe('100');
 }
 
@@ -23,11 +32,13 @@ async function resetToken(email: string): Promise<string> {
   return /token=([\w-]+)/.exec(body)?.[1] ?? '';
 }
 
-const postForm = (fields: Record<string, string>) => service.app.inject({
-  method: 'POST', url: '/site/reset-password',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
+const postForm = (fields: Record<string, string>) =>
+  service.app.inject({
+    method: 'POST',
+    url: '/site/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
 
 const signsIn = async (email: string, password: string) =>
   json(await service.call('Authenticate', { EmailId: email, Password: password })).ResponseCode === '100';
@@ -51,7 +62,10 @@ describe('the reset form', () => {
   beforeAll(() => register(jsonUser));
 
   it.each([
-    ['a token that is a list', (token: string) => ({ token: [token], password: 'json-secret-1', confirm: 'json-secret-1' })],
+    [
+      'a token that is a list',
+      (token: string) => ({ token: [token], password: 'json-secret-1', confirm: 'json-secret-1' }),
+    ],
     ['a password that is a number', (token: string) => ({ token, password: 12345678, confirm: 12345678 })],
     ['a confirmation that is an object', (token: string) => ({ token, password: 'json-secret-1', confirm: { a: 1 } })],
     ['a list instead of an object', (token: string) => [token]],
@@ -59,8 +73,12 @@ describe('the reset form', () => {
     ['a text', (token: string) => token],
   ])('answers 400 to a JSON body with %s and keeps the link', async (_case, body) => {
     const token = await resetToken(jsonUser);
-    const response = await service.app.inject({ method: 'POST', url: '/site/reset-password', payload: JSON.stringify(body(token)),
-      headers: { 'content-type': 'application/json' } });
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/site/reset-password',
+      payload: JSON.stringify(body(token)),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect((await service.app.inject({ url: `/site/reset-password?token=${token}` })).statusCode).toBe(200);

@@ -28,9 +28,18 @@ function addDevRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/dev/outbox', () => ({
-    messages: ctx.db.prepare<[], { id: number; to_email: string; subject: string; body: string; created_at: number }>(
-      'SELECT * FROM outbox ORDER BY id DESC').all()
-      .map((m) => ({ id: m.id, to: m.to_email, subject: m.subject, body: m.body, createdAt: new Date(m.created_at).toISOString() })),
+    messages: ctx.db
+      .prepare<[], { id: number; to_email: string; subject: string; body: string; created_at: number }>(
+        'SELECT * FROM outbox ORDER BY id DESC',
+      )
+      .all()
+      .map((m) => ({
+        id: m.id,
+        to: m.to_email,
+        subject: m.subject,
+        body: m.body,
+        createdAt: new Date(m.created_at).toISOString(),
+      })),
   }));
 
   addCodeCopies(app, ctx);
@@ -40,15 +49,31 @@ function addDevRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/dev/social/apple/keys', () => issuer.jwks);
 
-  app.post<{ Body: { sub: string; email?: string | null } }>('/dev/social/apple/token', {
-    schema: { body: { type: 'object', required: ['sub'], properties: { sub: nonEmpty, email: optional } } },
-  }, async (request) => ({ identityToken: await issuer.appleToken({ sub: request.body.sub, email: request.body.email ?? null }) }));
+  app.post<{ Body: { sub: string; email?: string | null } }>(
+    '/dev/social/apple/token',
+    {
+      schema: { body: { type: 'object', required: ['sub'], properties: { sub: nonEmpty, email: optional } } },
+    },
+    async (request) => ({
+      identityToken: await issuer.appleToken({ sub: request.body.sub, email: request.body.email ?? null }),
+    }),
+  );
 
-  app.post<{ Body: { id: string; email?: string | null; name?: string | null } }>('/dev/social/facebook/token', {
-    schema: { body: { type: 'object', required: ['id'], properties: { id: nonEmpty, email: optional, name: optional } } },
-  }, (request) => ({
-    accessToken: issuer.facebookToken({ id: request.body.id, email: request.body.email ?? null, name: request.body.name ?? '' }),
-  }));
+  app.post<{ Body: { id: string; email?: string | null; name?: string | null } }>(
+    '/dev/social/facebook/token',
+    {
+      schema: {
+        body: { type: 'object', required: ['id'], properties: { id: nonEmpty, email: optional, name: optional } },
+      },
+    },
+    (request) => ({
+      accessToken: issuer.facebookToken({
+        id: request.body.id,
+        email: request.body.email ?? null,
+        name: request.body.name ?? '',
+      }),
+    }),
+  );
 }
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -60,26 +85,35 @@ const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
  */
 function addCodeCopies(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const source = db.prepare<[string], { code: string; sub_store_id: number; order_id: string; claim_until: number | null }>(
-    'SELECT code, sub_store_id, order_id, claim_until FROM claim_codes WHERE code = ?');
-  const insertCode = db.prepare('INSERT INTO claim_codes (code, sub_store_id, order_id, claim_until) VALUES (?, ?, ?, ?)');
-  const copyMedia = db.prepare(`INSERT INTO media (code, position, media_type, file, thumb_file, watermark_file, preview_file,
+  const source = db.prepare<
+    [string],
+    { code: string; sub_store_id: number; order_id: string; claim_until: number | null }
+  >('SELECT code, sub_store_id, order_id, claim_until FROM claim_codes WHERE code = ?');
+  const insertCode = db.prepare(
+    'INSERT INTO claim_codes (code, sub_store_id, order_id, claim_until) VALUES (?, ?, ?, ?)',
+  );
+  const copyMedia =
+    db.prepare(`INSERT INTO media (code, position, media_type, file, thumb_file, watermark_file, preview_file,
       name, is_paid, is_panoramic, captured_at, latitude, longitude, location_id)
     SELECT ?, position, media_type, file, thumb_file, watermark_file, preview_file,
       name, is_paid, is_panoramic, captured_at, latitude, longitude, location_id
     FROM media WHERE code = ? ORDER BY position, id`);
 
-  app.post<{ Body: { like: string } }>('/dev/claim-codes', {
-    schema: { body: { type: 'object', required: ['like'], properties: { like: nonEmpty } } },
-  }, async (request, reply) => {
-    const original = source.get(request.body.like);
-    if (!original) return reply.code(404).send(envelope('404', 'No such claim code'));
-    const code = `ZC${Array.from({ length: 10 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('')}`;
-    db.transaction(() => {
-      insertCode.run(code, original.sub_store_id, original.order_id, original.claim_until);
-      copyMedia.run(code, original.code);
-    })();
-    ensureMediaTokens(db);
-    return { code };
-  });
+  app.post<{ Body: { like: string } }>(
+    '/dev/claim-codes',
+    {
+      schema: { body: { type: 'object', required: ['like'], properties: { like: nonEmpty } } },
+    },
+    async (request, reply) => {
+      const original = source.get(request.body.like);
+      if (!original) return reply.code(404).send(envelope('404', 'No such claim code'));
+      const code = `ZC${Array.from({ length: 10 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('')}`;
+      db.transaction(() => {
+        insertCode.run(code, original.sub_store_id, original.order_id, original.claim_until);
+        copyMedia.run(code, original.code);
+      })();
+      ensureMediaTokens(db);
+      return { code };
+    },
+  );
 }

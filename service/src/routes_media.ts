@@ -20,9 +20,19 @@ import { QueueFull } from './picture_queue.js';
 import { PREVIEW_LONG_SIDE } from './watermark_previews.js';
 
 interface MediaFiles {
-  id: number; media_type: number; file: string; thumb_file: string; preview_file: string | null; is_paid: number; claimed: number;
+  id: number;
+  media_type: number;
+  file: string;
+  thumb_file: string;
+  preview_file: string | null;
+  is_paid: number;
+  claimed: number;
 }
-interface Edit { png: Buffer; thumb: Buffer; etag: string }
+interface Edit {
+  png: Buffer;
+  thumb: Buffer;
+  etag: string;
+}
 
 const versionOf = (edit: Edit) => edit.etag.replace(/"/g, '');
 
@@ -31,7 +41,10 @@ const THUMB_LONG_SIDE = 300;
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, mediaDir, previews } = ctx;
-  const mediaByToken = db.prepare<[string], MediaFiles>(`SELECT m.id, m.media_type, m.file, m.thumb_file, m.preview_file, m.is_paid,
+  const mediaByToken = db.prepare<
+    [string],
+    MediaFiles
+  >(`SELECT m.id, m.media_type, m.file, m.thumb_file, m.preview_file, m.is_paid,
     c.claimed_by IS NOT NULL AS claimed FROM media_tokens t JOIN media m ON m.id = t.media_id JOIN claim_codes c ON c.code = m.code
     WHERE t.token = ?`);
   const editOf = db.prepare<[number], Edit>('SELECT png, thumb, etag FROM media_edits WHERE media_id = ?');
@@ -69,7 +82,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     if (request.headers.range !== undefined) {
       const { size } = await stat(path.join(mediaDir, file));
       const range = byteRange(request.headers.range, size);
-      if (range === 'unsatisfiable') return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
+      if (range === 'unsatisfiable')
+        return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
       if (range === 'whole') delete request.headers.range;
     }
     return sendFile(reply, file, false);
@@ -79,10 +93,20 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
    * The watermarked preview of an unpaid photo, drawn from `source` (the
    * current version's bytes, or a file of the media folder) under `version`.
    */
-  async function sendPreview(request: FastifyRequest, reply: FastifyReply, version: string, source: Buffer | string, longSide: number) {
+  async function sendPreview(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    version: string,
+    source: Buffer | string,
+    longSide: number,
+  ) {
     if (typeof source === 'string' && !FILE_NAME.test(source)) return notFound(reply);
     try {
-      const bytes = await previews.get(version, typeof source === 'string' ? path.join(mediaDir, source) : source, longSide);
+      const bytes = await previews.get(
+        version,
+        typeof source === 'string' ? path.join(mediaDir, source) : source,
+        longSide,
+      );
       return await sendBytes(request, reply, bytes, 'image/jpeg', `"w${longSide}-${version}"`);
     } catch (err) {
       if (!(err instanceof QueueFull)) throw err;
@@ -94,7 +118,14 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     const media = mediumOf(request.params.name, 'jpg');
     if (!media || media.media_type !== 1) return notFound(reply);
     const edit = editOf.get(media.id);
-    if (!media.is_paid) return sendPreview(request, reply, edit ? versionOf(edit) : media.file, edit?.png ?? media.file, PREVIEW_LONG_SIDE);
+    if (!media.is_paid)
+      return sendPreview(
+        request,
+        reply,
+        edit ? versionOf(edit) : media.file,
+        edit?.png ?? media.file,
+        PREVIEW_LONG_SIDE,
+      );
     if (edit) return sendBytes(request, reply, edit.png, 'image/png', edit.etag);
     return sendFile(reply, media.file, true);
   });
@@ -104,7 +135,13 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     if (!media) return notFound(reply);
     const edit = media.media_type === 1 ? editOf.get(media.id) : undefined;
     if (media.media_type === 1 && !media.is_paid) {
-      return sendPreview(request, reply, edit ? versionOf(edit) : media.thumb_file, edit?.thumb ?? media.thumb_file, THUMB_LONG_SIDE);
+      return sendPreview(
+        request,
+        reply,
+        edit ? versionOf(edit) : media.thumb_file,
+        edit?.thumb ?? media.thumb_file,
+        THUMB_LONG_SIDE,
+      );
     }
     if (edit) return sendBytes(request, reply, edit.thumb, 'image/jpeg', `${edit.etag.slice(0, -1)}-t"`);
     return sendFile(reply, media.thumb_file, true);
@@ -124,5 +161,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Pictures shared by many records: artwork, sub-store pictures, the watermark.
-  app.get<{ Params: { name: string } }>('/media/files/:name', (request, reply) => sendFile(reply, request.params.name, false));
+  app.get<{ Params: { name: string } }>('/media/files/:name', (request, reply) =>
+    sendFile(reply, request.params.name, false),
+  );
 }

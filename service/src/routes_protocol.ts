@@ -27,8 +27,11 @@ type Credentials = z.output<typeof protocol.credentialsBlock>;
 type Declaration = z.ZodMiniObject;
 /** What a handler gives back: its operation's declared answer, or a reply it has sent itself. */
 type Outcome<Res extends Declaration> = Answer<Res> | FastifyReply;
-type Handler<Req extends Declaration, Res extends Declaration> =
-  (body: z.output<Req>, request: FastifyRequest, reply: FastifyReply) => Outcome<Res> | Promise<Outcome<Res>>;
+type Handler<Req extends Declaration, Res extends Declaration> = (
+  body: z.output<Req>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Outcome<Res> | Promise<Outcome<Res>>;
 
 // The records answers are built from in lists: a list's elements are typed
 // where they are made, so a member under a wrong name is caught there too.
@@ -67,8 +70,11 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   async function checkCredentials(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const body = request.body as Partial<Credentials> | undefined;
     const { guid, servicePassword, serviceUserId } = config.credentials;
-    const ok = !!body && sameSecret(String(body.GUID), guid) && sameSecret(String(body.ServicePassword), servicePassword)
-      && sameSecret(String(body.ServiceUserId), serviceUserId);
+    const ok =
+      !!body &&
+      sameSecret(String(body.GUID), guid) &&
+      sameSecret(String(body.ServicePassword), servicePassword) &&
+      sameSecret(String(body.ServiceUserId), serviceUserId);
     if (!ok) await reply.code(401).send(envelope('401', 'The service credentials are not valid'));
   }
 
@@ -78,16 +84,28 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
    * declarations, so an answer that does not fit the record does not compile.
    * `options` adds route settings (a body limit, an early hook).
    */
-  function route<Req extends Declaration, Res extends Declaration>(path: string, body: RequestSchema<Req>, _answer: Res,
-    handler: Handler<Req, Res>, options: RouteShorthandOptions = {}): void {
-    app.post(path, { ...options, schema: { body: body.json }, preHandler: checkCredentials },
+  function route<Req extends Declaration, Res extends Declaration>(
+    path: string,
+    body: RequestSchema<Req>,
+    _answer: Res,
+    handler: Handler<Req, Res>,
+    options: RouteShorthandOptions = {},
+  ): void {
+    app.post(
+      path,
+      { ...options, schema: { body: body.json }, preHandler: checkCredentials },
       // The body has passed the JSON Schema made from the same declaration.
-      async (request, reply) => handler(request.body as z.output<Req>, request, reply));
+      async (request, reply) => handler(request.body as z.output<Req>, request, reply),
+    );
   }
 
   /** An operation of the main service, "/AndroidService.svc/<name>". */
-  function operation<Req extends Declaration, Res extends Declaration>(name: string, body: RequestSchema<Req>, answer: Res,
-    handler: Handler<Req, Res>): void {
+  function operation<Req extends Declaration, Res extends Declaration>(
+    name: string,
+    body: RequestSchema<Req>,
+    answer: Res,
+    handler: Handler<Req, Res>,
+  ): void {
     route(`/AndroidService.svc/${name}`, body, answer, handler);
   }
 
@@ -105,7 +123,9 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       const head = JSON.stringify(envelope(OK, 'Success', null, user.id)).slice(0, -'null}'.length);
       answer = {
         user: userJson,
-        body: new CompressedBody(Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`)),
+        body: new CompressedBody(
+          Buffer.from(`${head}{"SubStoreDetails":${JSON.stringify(records.library(user.id))},"User":${userJson}}}`),
+        ),
       };
       if (answers.size >= 200) answers.clear();
       answers.set(user.id, answer);
@@ -131,30 +151,52 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   operation('Register', schemas.registerBody, protocol.registerResponse, async (body, _request, reply) => {
-      const d = body.Data;
-      const email = normaliseEmail(d.EmailId);
-      if (!email || !isEmailShape(email)) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
-      if (d.Password.length < 8 || d.Password.length > 256) return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
-      if (userByEmail(email)) return envelope('102', 'This e-mail address is already registered');
-      const hash = await hashPassword(d.Password);
-      const gender = typeof d.Gender === 'string' ? d.Gender : null;
-      let id: number;
-      try {
-        id = Number(db.prepare(`INSERT INTO users (email, email_key, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(email, emailKey(email), hash, d.FirstName ?? '', d.LastName ?? '', d.Nationality ?? '', gender, email,
-          Date.now()).lastInsertRowid);
-      } catch (err) {
-        // Two registrations of one address at the same moment: the second loses.
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return envelope('102', 'This e-mail address is already registered');
-        throw err;
-      }
-      const user = userById.get(id);
-      if (!user) throw new Error('registered user not found');
-      return envelope(OK, 'Success', userRecord(user, partnerName), user.id);
-    });
+    const d = body.Data;
+    const email = normaliseEmail(d.EmailId);
+    if (!email || !isEmailShape(email)) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
+    if (d.Password.length < 8 || d.Password.length > 256)
+      return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
+    if (userByEmail(email)) return envelope('102', 'This e-mail address is already registered');
+    const hash = await hashPassword(d.Password);
+    const gender = typeof d.Gender === 'string' ? d.Gender : null;
+    let id: number;
+    try {
+      id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (email, email_key, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+          )
+          .run(
+            email,
+            emailKey(email),
+            hash,
+            d.FirstName ?? '',
+            d.LastName ?? '',
+            d.Nationality ?? '',
+            gender,
+            email,
+            Date.now(),
+          ).lastInsertRowid,
+      );
+    } catch (err) {
+      // Two registrations of one address at the same moment: the second loses.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return envelope('102', 'This e-mail address is already registered');
+      throw err;
+    }
+    const user = userById.get(id);
+    if (!user) throw new Error('registered user not found');
+    return envelope(OK, 'Success', userRecord(user, partnerName), user.id);
+  });
 
-  async function socialLogin(provider: 'facebook' | 'apple', verifier: SocialVerifier,
-    body: z.output<typeof protocol.facebookLoginRequest>, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  async function socialLogin(
+    provider: 'facebook' | 'apple',
+    verifier: SocialVerifier,
+    body: z.output<typeof protocol.facebookLoginRequest>,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> {
     const checks = throttles.socialSignIn(request.ip);
     const wait = admit(checks);
     if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
@@ -181,7 +223,8 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
         return userById.get(owner.id);
       }
       const email = vouched && isEmailShape(vouched) ? vouched : null;
-      const id = db.prepare(`INSERT INTO users (email, email_key, ${column}, user_name, created_at) VALUES (?, ?, ?, ?, ?)`)
+      const id = db
+        .prepare(`INSERT INTO users (email, email_key, ${column}, user_name, created_at) VALUES (?, ?, ?, ?, ?)`)
         .run(email, email && emailKey(email), identity.providerId, email ?? '', Date.now()).lastInsertRowid;
       return userById.get(Number(id));
     })();
@@ -190,10 +233,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return signInAnswer(reply, user);
   }
 
-  operation('FacebookLogin', schemas.socialLoginBody, protocol.signInResponse,
-    (body, request, reply) => socialLogin('facebook', ctx.verifiers.facebook, body, request, reply));
-  operation('AppleLogin', schemas.socialLoginBody, protocol.signInResponse,
-    (body, request, reply) => socialLogin('apple', ctx.verifiers.apple, body, request, reply));
+  operation('FacebookLogin', schemas.socialLoginBody, protocol.signInResponse, (body, request, reply) =>
+    socialLogin('facebook', ctx.verifiers.facebook, body, request, reply),
+  );
+  operation('AppleLogin', schemas.socialLoginBody, protocol.signInResponse, (body, request, reply) =>
+    socialLogin('apple', ctx.verifiers.apple, body, request, reply),
+  );
 
   operation('SendResetPwdLink', schemas.emailBody, protocol.forgotPassResponse, (body, request, reply) => {
     const email = normaliseEmail(body.Data.EmailId ?? '') ?? '';
@@ -206,23 +251,34 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     if (user?.email) {
       const token = randomBytes(32).toString('base64url');
       const now = Date.now();
-      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(createHash('sha256').update(token).digest('hex'), user.id, now + RESET_LINK_MS);
+      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+        createHash('sha256').update(token).digest('hex'),
+        user.id,
+        now + RESET_LINK_MS,
+      );
       const link = `${config.publicUrl}/site/reset-password?token=${token}`;
-      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(user.email,
+      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+        user.email,
         'Set a new Zelmora password',
         `Hello,\n\nsomeone asked to reset the password of your Zelmora account. Open this link within an hour to choose a new password:\n\n${link}\n\nIf it was not you, ignore this e-mail.\n`,
-        now);
+        now,
+      );
     }
     return envelope(OK, 'If the address is registered, an e-mail with a link to set a new password is on its way');
   });
 
   // --- Claims and library -------------------------------------------------
 
-  const codeRow = db.prepare<[string], { code: string; claim_until: number | null; claimed_by: number | null; media: number }>(
+  const codeRow = db.prepare<
+    [string],
+    { code: string; claim_until: number | null; claimed_by: number | null; media: number }
+  >(
     `SELECT c.code, c.claim_until, c.claimed_by, (SELECT COUNT(*) FROM media m WHERE m.code = c.code) AS media
-     FROM claim_codes c WHERE c.code = ?`);
-  const claimCode = db.prepare<[number, number, string]>('UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL');
+     FROM claim_codes c WHERE c.code = ?`,
+  );
+  const claimCode = db.prepare<[number, number, string]>(
+    'UPDATE claim_codes SET claimed_by = ?, claimed_at = ? WHERE code = ? AND claimed_by IS NULL',
+  );
 
   operation('ClaimQRCode', schemas.claimBody, protocol.claimQrCodeResponse, (body, request, reply) => {
     const user = userByEmail(body.Data.User?.EmailId);
@@ -243,7 +299,12 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
       answers.delete(user.id);
     }
     release(checks);
-    return envelope(OK, 'Success', { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) }, user.id);
+    return envelope(
+      OK,
+      'Success',
+      { SubStoreDetails: records.claimed(row.code), User: userRecord(user, partnerName) },
+      user.id,
+    );
   });
 
   operation('GetSubStoreDetails', schemas.emailBody, protocol.signInResponse, (body, _request, reply) => {
@@ -252,7 +313,9 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return signInAnswer(reply, user);
   });
 
-  const photoRow = db.prepare<[number], { id: number; media_type: number }>('SELECT id, media_type FROM media WHERE id = ?');
+  const photoRow = db.prepare<[number], { id: number; media_type: number }>(
+    'SELECT id, media_type FROM media WHERE id = ?',
+  );
   const tokenOf = db.prepare<[number], { token: string }>('SELECT token FROM media_tokens WHERE media_id = ?');
 
   operation('RestoreNew', schemas.restoreBody, protocol.restoreResponse, (body, _request, reply) => {
@@ -269,10 +332,14 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     return /^[0-9]{1,15}$/.test(text) ? userById.get(Number(text)) : undefined;
   }
 
-  const borders = db.prepare<[], { id: number; sub_store_id: number; name: string; file_stem: string; location_id: number; venue_id: number }>(
-    'SELECT * FROM borders ORDER BY sub_store_id, id');
-  const graphics = db.prepare<[], { id: number; sub_store_id: number; name: string; file_stem: string; location_id: number; venue_id: number }>(
-    'SELECT * FROM graphics ORDER BY sub_store_id, id');
+  const borders = db.prepare<
+    [],
+    { id: number; sub_store_id: number; name: string; file_stem: string; location_id: number; venue_id: number }
+  >('SELECT * FROM borders ORDER BY sub_store_id, id');
+  const graphics = db.prepare<
+    [],
+    { id: number; sub_store_id: number; name: string; file_stem: string; location_id: number; venue_id: number }
+  >('SELECT * FROM graphics ORDER BY sub_store_id, id');
 
   // Every signed-in user gets the artwork of every sub-store: the app fetches
   // it only at start and sign-in, so artwork limited to the sub-stores claimed
@@ -280,44 +347,63 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   operation('GetPartnerBorders_V1', schemas.artworkBody, protocol.borderResponse, (body) => {
     const user = artworkUser(body);
     if (!user) return envelope('103', USER_NOT_ACCEPTED, []);
-    return envelope(OK, 'Success', borders.all().map((b): Border => ({
-      BorderFilePath: records.file(`${b.file_stem}.png`),
-      BorderID: b.id,
-      BorderName: b.name,
-      BorderThumbnailFilePath: records.file(`${b.file_stem}_t.png`),
-      LocationID: b.location_id,
-      LocationIDs: String(b.location_id),
-      SiteID: b.sub_store_id,
-      VenueID: b.venue_id,
-      BorderAzure: 0,
-    })), user.id);
+    return envelope(
+      OK,
+      'Success',
+      borders.all().map((b): Border => ({
+        BorderFilePath: records.file(`${b.file_stem}.png`),
+        BorderID: b.id,
+        BorderName: b.name,
+        BorderThumbnailFilePath: records.file(`${b.file_stem}_t.png`),
+        LocationID: b.location_id,
+        LocationIDs: String(b.location_id),
+        SiteID: b.sub_store_id,
+        VenueID: b.venue_id,
+        BorderAzure: 0,
+      })),
+      user.id,
+    );
   });
 
   operation('GetPartnerGraphics_V1', schemas.artworkBody, protocol.graphicsResponse, (body) => {
     const user = artworkUser(body);
     if (!user) return envelope('103', USER_NOT_ACCEPTED, []);
-    return envelope(OK, 'Success', graphics.all().map((g): Graphic => ({
-      GraphicFilePath: records.file(`${g.file_stem}.png`),
-      GraphicID: g.id,
-      GraphicName: g.name,
-      LocationID: g.location_id,
-      LocationIDs: String(g.location_id),
-      SiteID: g.sub_store_id,
-      VenueID: g.venue_id,
-    })), user.id);
+    return envelope(
+      OK,
+      'Success',
+      graphics.all().map((g): Graphic => ({
+        GraphicFilePath: records.file(`${g.file_stem}.png`),
+        GraphicID: g.id,
+        GraphicName: g.name,
+        LocationID: g.location_id,
+        LocationIDs: String(g.location_id),
+        SiteID: g.sub_store_id,
+        VenueID: g.venue_id,
+      })),
+      user.id,
+    );
   });
 
   // --- Support tickets ------------------------------------------------------
 
   operation('GetTicketFormFields', schemas.credentialsOnlyBody, protocol.ticketFieldResponse, () => {
-    const venues = db.prepare<[], { location_id: number; venue_id: number; name: string }>('SELECT * FROM venues ORDER BY location_id').all();
-    const locations = db.prepare<[], { location_id: number; venue_location_id: number; name: string }>(
-      'SELECT * FROM capture_locations ORDER BY venue_location_id, location_id').all();
+    const venues = db
+      .prepare<[], { location_id: number; venue_id: number; name: string }>('SELECT * FROM venues ORDER BY location_id')
+      .all();
+    const locations = db
+      .prepare<[], { location_id: number; venue_location_id: number; name: string }>(
+        'SELECT * FROM capture_locations ORDER BY venue_location_id, location_id',
+      )
+      .all();
     return envelope(OK, 'Success', {
       CaptureTimeMaster: CAPTURE_TIMES,
       NumberOfPersonsMaster: Array.from({ length: 10 }, (_, i): HeadCount => ({ Text: String(i + 1), Value: i + 1 })),
       // A capture location names its venue by the venue's location id.
-      SiteMaster: locations.map((l): Site => ({ LocationID: l.location_id, LocationName: l.name, VenueID: l.venue_location_id })),
+      SiteMaster: locations.map((l): Site => ({
+        LocationID: l.location_id,
+        LocationName: l.name,
+        VenueID: l.venue_location_id,
+      })),
       TicketFormFields: TICKET_FIELDS.map(([id, name, description]): FormField => ({
         TicketFormFieldDescription: description,
         TicketFormFieldID: id,
@@ -335,72 +421,94 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   operation('SaveTicketFormFields', schemas.saveTicketBody, protocol.saveTicketResponse, (body) => {
-      const values = body.Data.TicketFormFieldValues.map((v): TicketValue => ({ TicketFormFieldID: v.TicketFormFieldID, TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '' }));
-      const photo = body.Data.UploadPhotoData ?? '';
-      // Every ticket is a new one: the request carries no user to check an update against.
-      const saved = db.transaction(() => {
-        const now = Date.now();
-        const id = Number(db.prepare('INSERT INTO tickets (number, upload_photo_data, created_at) VALUES (?, ?, ?)')
-          .run(`pending-${randomBytes(8).toString('hex')}`, photo, now).lastInsertRowid);
-        const number = `ZT-${new Date(now).getUTCFullYear()}-${String(id).padStart(6, '0')}`;
-        db.prepare('UPDATE tickets SET number = ? WHERE id = ?').run(number, id);
-        const insert = db.prepare('INSERT INTO ticket_values (ticket_id, position, field_id, value) VALUES (?, ?, ?, ?)');
-        values.forEach((v, i) => insert.run(id, i, v.TicketFormFieldID, v.TicketFormFieldValueDtl));
-        return { id, number };
-      })();
-      return envelope(OK, 'Your ticket has been received', {
-        SupportTicketID: saved.id,
-        SupportTicketNumber: saved.number,
-        TicketFormFieldValues: values,
-        UploadPhotoData: photo,
-      });
+    const values = body.Data.TicketFormFieldValues.map((v): TicketValue => ({
+      TicketFormFieldID: v.TicketFormFieldID,
+      TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '',
+    }));
+    const photo = body.Data.UploadPhotoData ?? '';
+    // Every ticket is a new one: the request carries no user to check an update against.
+    const saved = db.transaction(() => {
+      const now = Date.now();
+      const id = Number(
+        db
+          .prepare('INSERT INTO tickets (number, upload_photo_data, created_at) VALUES (?, ?, ?)')
+          .run(`pending-${randomBytes(8).toString('hex')}`, photo, now).lastInsertRowid,
+      );
+      const number = `ZT-${new Date(now).getUTCFullYear()}-${String(id).padStart(6, '0')}`;
+      db.prepare('UPDATE tickets SET number = ? WHERE id = ?').run(number, id);
+      const insert = db.prepare('INSERT INTO ticket_values (ticket_id, position, field_id, value) VALUES (?, ?, ?, ?)');
+      values.forEach((v, i) => insert.run(id, i, v.TicketFormFieldID, v.TicketFormFieldValueDtl));
+      return { id, number };
+    })();
+    return envelope(OK, 'Your ticket has been received', {
+      SupportTicketID: saved.id,
+      SupportTicketNumber: saved.number,
+      TicketFormFieldValues: values,
+      UploadPhotoData: photo,
     });
+  });
 
   // --- Upload of an edited photo ------------------------------------------------
 
-  route('/api/FileUpload/1033', schemas.uploadBody, protocol.uploadFileResponse, async (body, _request, reply) => {
-    const data = body.Data;
-    const photo = photoRow.get(data.ImageId);
-    if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
-    let edited: EditedPhoto;
-    try {
-      edited = await readEditedPhoto(data.ImageData, ctx.pictures);
-    } catch (err) {
-      if (err instanceof QueueFull) return busy(reply);
-      throw err;
-    }
-    if (!edited.ok) return reply.code(400).send(envelope('400', edited.reason));
-    const { png, thumb } = edited;
-    const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
-    db.prepare(`INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`)
-      .run(photo.id, png, thumb, etag, Date.now());
-    const token = tokenOf.get(photo.id)?.token ?? '';
-    return envelope(OK, 'The edited photo has been saved', { ImageId: photo.id, ImageUrl: config.publicUrl + mediaPath('photos', token) });
-  }, {
-    bodyLimit: UPLOAD_BODY_LIMIT,
-    // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
-    onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
-  });
+  route(
+    '/api/FileUpload/1033',
+    schemas.uploadBody,
+    protocol.uploadFileResponse,
+    async (body, _request, reply) => {
+      const data = body.Data;
+      const photo = photoRow.get(data.ImageId);
+      if (!photo || photo.media_type !== 1) return reply.code(404).send(envelope('404', 'No photo has this id'));
+      let edited: EditedPhoto;
+      try {
+        edited = await readEditedPhoto(data.ImageData, ctx.pictures);
+      } catch (err) {
+        if (err instanceof QueueFull) return busy(reply);
+        throw err;
+      }
+      if (!edited.ok) return reply.code(400).send(envelope('400', edited.reason));
+      const { png, thumb } = edited;
+      const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
+      db.prepare(
+        `INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`,
+      ).run(photo.id, png, thumb, etag, Date.now());
+      const token = tokenOf.get(photo.id)?.token ?? '';
+      return envelope(OK, 'The edited photo has been saved', {
+        ImageId: photo.id,
+        ImageUrl: config.publicUrl + mediaPath('photos', token),
+      });
+    },
+    {
+      bodyLimit: UPLOAD_BODY_LIMIT,
+      // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
+      onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
+    },
+  );
 
   // --- Messages -----------------------------------------------------------------
 
   const messagesOf = db.prepare<[number], { id: number; message: string; created_at: number }>(
-    'SELECT id, message, created_at FROM messages WHERE user_id = ? ORDER BY created_at, id');
+    'SELECT id, message, created_at FROM messages WHERE user_id = ? ORDER BY created_at, id',
+  );
 
-  app.get<{ Querystring: z.output<typeof protocol.messageListQuery> }>('/MobileService/TaviService/GetMessageList',
-    { schema: { querystring: schemas.messageQuery.json } }, (request): Answer<typeof protocol.getMessageList> => {
-    const query = request.query;
-    const userId = Number(query.userId);
-    if (!sameSecret(query.partnerId ?? '', config.credentials.serviceUserId)) {
-      return { NotificationEntity: [], Status: 'Unknown partner', UserId: String(userId) };
-    }
-    return {
-      NotificationEntity: messagesOf.all(userId).map((m): Notification => ({ CreatedTime: serviceDate(m.created_at), ID: m.id, Message: m.message })),
-      Status: 'Success',
-      UserId: String(userId),
-    };
-  });
+  app.get<{ Querystring: z.output<typeof protocol.messageListQuery> }>(
+    '/MobileService/TaviService/GetMessageList',
+    { schema: { querystring: schemas.messageQuery.json } },
+    (request): Answer<typeof protocol.getMessageList> => {
+      const query = request.query;
+      const userId = Number(query.userId);
+      if (!sameSecret(query.partnerId ?? '', config.credentials.serviceUserId)) {
+        return { NotificationEntity: [], Status: 'Unknown partner', UserId: String(userId) };
+      }
+      return {
+        NotificationEntity: messagesOf
+          .all(userId)
+          .map((m): Notification => ({ CreatedTime: serviceDate(m.created_at), ID: m.id, Message: m.message })),
+        Status: 'Success',
+        UserId: String(userId),
+      };
+    },
+  );
 }
 
 const CAPTURE_TIMES = [

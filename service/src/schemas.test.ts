@@ -11,7 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const registration = { FirstName: 'Mina', EmailId: 'mina@example.com', Password: 'long-enough', Nationality: '', Gender: null, LastName: 'Park' };
+const registration = {
+  FirstName: 'Mina',
+  EmailId: 'mina@example.com',
+  Password: 'long-enough',
+  Nationality: '',
+  Gender: null,
+  LastName: 'Park',
+};
 
 describe('request checks from the declarations', () => {
   it.each([
@@ -21,7 +28,11 @@ describe('request checks from the declarations', () => {
     ['RestoreNew with a fractional "IsStockShot"', 'RestoreNew', { ImageId: '50001', IsStockShot: 0.5 }],
     ['RestoreNew with an "ImageId" that is not decimal digits', 'RestoreNew', { ImageId: '5e4', IsStockShot: 0 }],
     ['FacebookLogin with a numeric "UserID"', 'FacebookLogin', { AccessToken: 't', UserID: 1017, UserEmail: null }],
-    ['SendResetPwdLink with an e-mail address of 5000 characters', 'SendResetPwdLink', { EmailId: `${'a'.repeat(4990)}@example.com` }],
+    [
+      'SendResetPwdLink with an e-mail address of 5000 characters',
+      'SendResetPwdLink',
+      { EmailId: `${'a'.repeat(4990)}@example.com` },
+    ],
   ])('answers 400 to %s', async (_case, operation, data) => {
     const response = await service.call(operation, data);
     expect(response.statusCode).toBe(400);
@@ -34,7 +45,9 @@ describe('request checks from the declarations', () => {
   });
 
   it('answers 400 to a message list request without a device', async () => {
-    const response = await service.app.inject({ url: '/MobileService/TaviService/GetMessageList?userId=1001&partnerId=zelmora-app' });
+    const response = await service.app.inject({
+      url: '/MobileService/TaviService/GetMessageList?userId=1001&partnerId=zelmora-app',
+    });
     expect(response.statusCode).toBe(400);
   });
 
@@ -42,7 +55,11 @@ describe('request checks from the declarations', () => {
     const response = await service.app.inject({
       method: 'POST',
       url: '/AndroidService.svc/Authenticate',
-      payload: { ...CREDENTIALS, Data: { EmailId: DEMO.email, Password: DEMO.password, Remember: true }, AppVersion: 7 },
+      payload: {
+        ...CREDENTIALS,
+        Data: { EmailId: DEMO.email, Password: DEMO.password, Remember: true },
+        AppVersion: 7,
+      },
     });
     expect(response.statusCode).toBe(200);
     expect(json(response).ResponseCode).toBe('100');
@@ -51,7 +68,10 @@ describe('request checks from the declarations', () => {
   it('leaves picture data to the body limit alone', async () => {
     const picture = 'A'.repeat(20_000);
     const response = await service.call('SaveTicketFormFields', {
-      UploadPhotoData: picture, SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
+      UploadPhotoData: picture,
+      SupportTicketNumber: null,
+      SupportTicketID: 0,
+      TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
     });
     expect(response.statusCode).toBe(200);
   });

@@ -28,7 +28,10 @@ export interface RequestSchema<D extends z.ZodMiniObject> {
 }
 
 function bodySchema<D extends z.ZodMiniObject>(declaration: D, limits: Limits = {}): RequestSchema<D> {
-  const { $schema: _dialect, ...schema } = z.toJSONSchema(declaration, { target: 'draft-07', io: 'input' }) as JsonSchema;
+  const { $schema: _dialect, ...schema } = z.toJSONSchema(declaration, {
+    target: 'draft-07',
+    io: 'input',
+  }) as JsonSchema;
   return { declaration, json: withLimits(schema, '', { ...pictureData, ...limits }) };
 }
 
@@ -42,11 +45,16 @@ function withLimits(schema: JsonSchema, path: string, limits: Limits): JsonSchem
   const own = limits[path];
   if (own) Object.assign(out, own);
   else if (admitsText(out) && out.maxLength === undefined) out.maxLength = TEXT_LIMIT;
-  if (Array.isArray(out.anyOf)) out.anyOf = (out.anyOf as JsonSchema[]).map((option) => withLimits(option, path, limits));
+  if (Array.isArray(out.anyOf))
+    out.anyOf = (out.anyOf as JsonSchema[]).map((option) => withLimits(option, path, limits));
   if (out.items) out.items = withLimits(out.items as JsonSchema, `${path}[]`, limits);
   if (out.properties) {
-    out.properties = Object.fromEntries(Object.entries(out.properties as Record<string, JsonSchema>)
-      .map(([key, member]) => [key, withLimits(member, path ? `${path}.${key}` : key, limits)]));
+    out.properties = Object.fromEntries(
+      Object.entries(out.properties as Record<string, JsonSchema>).map(([key, member]) => [
+        key,
+        withLimits(member, path ? `${path}.${key}` : key, limits),
+      ]),
+    );
   }
   return out;
 }

@@ -13,7 +13,11 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 it('seeds a database file once and keeps what users did across restarts', async () => {
   const env = { DB_PATH: path.join(dir, 'zelmora.db') };
   const count = (service: Awaited<ReturnType<typeof startService>>) =>
-    service.db.prepare<[], { users: number; media: number }>('SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM media) AS media').get();
+    service.db
+      .prepare<[], { users: number; media: number }>(
+        'SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM media) AS media',
+      )
+      .get();
 
   const first = await startService(env);
   expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
@@ -25,7 +29,9 @@ it('seeds a database file once and keeps what users did across restarts', async 
   const second = await startService(env);
   try {
     expect(count(second)).toEqual(before);
-    const library = json<{ SubStoreDetails: { IdentificationCode: string }[] }>(await second.call('GetSubStoreDetails', { EmailId: DEMO.email }));
+    const library = json<{ SubStoreDetails: { IdentificationCode: string }[] }>(
+      await second.call('GetSubStoreDetails', { EmailId: DEMO.email }),
+    );
     expect(library.Data.SubStoreDetails.map((s) => s.IdentificationCode)).toEqual(['ZELDEMO1', 'ZELHOME1']);
   } finally {
     await second.close();

@@ -25,9 +25,25 @@ export const DEMO_CODES = {
   empty: 'ZELEMPTY',
 } as const;
 
-interface SiteSeed { id: number; name: string; }
-interface SubStoreSeed { id: number; siteId: number; name: string; displayName: string; packageName: string; retentionDays: number; }
-interface ItemSeed { kind: 'photo' | 'video'; stem: string; paid: boolean; orientation: Orientation; locationId: number; }
+interface SiteSeed {
+  id: number;
+  name: string;
+}
+interface SubStoreSeed {
+  id: number;
+  siteId: number;
+  name: string;
+  displayName: string;
+  packageName: string;
+  retentionDays: number;
+}
+interface ItemSeed {
+  kind: 'photo' | 'video';
+  stem: string;
+  paid: boolean;
+  orientation: Orientation;
+  locationId: number;
+}
 interface CodeSeed {
   code: string;
   subStoreId: number;
@@ -47,13 +63,62 @@ const sites: SiteSeed[] = [
 ];
 
 const subStores: SubStoreSeed[] = [
-  { id: 101, siteId: 10, name: 'skyline-coaster', displayName: 'Skyline Coaster', packageName: 'Ride Photo Pack', retentionDays: 30 },
-  { id: 102, siteId: 10, name: 'skyline-gate', displayName: 'Skyline Main Gate', packageName: 'Day Memories', retentionDays: 60 },
-  { id: 103, siteId: 10, name: 'skyline-wheel', displayName: 'Skyline Wheel', packageName: 'Ride Photo Pack', retentionDays: 30 },
-  { id: 201, siteId: 20, name: 'aquarium-tunnel', displayName: 'Shark Tunnel', packageName: 'Ocean Pack', retentionDays: 45 },
-  { id: 202, siteId: 20, name: 'aquarium-penguins', displayName: 'Penguin Bay', packageName: 'Ocean Pack', retentionDays: 45 },
-  { id: 301, siteId: 30, name: 'festival-stage', displayName: 'Main Stage', packageName: 'Festival All Access', retentionDays: 90 },
-  { id: 302, siteId: 30, name: 'festival-bridge', displayName: 'Lantern Bridge', packageName: 'Festival All Access', retentionDays: 90 },
+  {
+    id: 101,
+    siteId: 10,
+    name: 'skyline-coaster',
+    displayName: 'Skyline Coaster',
+    packageName: 'Ride Photo Pack',
+    retentionDays: 30,
+  },
+  {
+    id: 102,
+    siteId: 10,
+    name: 'skyline-gate',
+    displayName: 'Skyline Main Gate',
+    packageName: 'Day Memories',
+    retentionDays: 60,
+  },
+  {
+    id: 103,
+    siteId: 10,
+    name: 'skyline-wheel',
+    displayName: 'Skyline Wheel',
+    packageName: 'Ride Photo Pack',
+    retentionDays: 30,
+  },
+  {
+    id: 201,
+    siteId: 20,
+    name: 'aquarium-tunnel',
+    displayName: 'Shark Tunnel',
+    packageName: 'Ocean Pack',
+    retentionDays: 45,
+  },
+  {
+    id: 202,
+    siteId: 20,
+    name: 'aquarium-penguins',
+    displayName: 'Penguin Bay',
+    packageName: 'Ocean Pack',
+    retentionDays: 45,
+  },
+  {
+    id: 301,
+    siteId: 30,
+    name: 'festival-stage',
+    displayName: 'Main Stage',
+    packageName: 'Festival All Access',
+    retentionDays: 90,
+  },
+  {
+    id: 302,
+    siteId: 30,
+    name: 'festival-bridge',
+    displayName: 'Lantern Bridge',
+    packageName: 'Festival All Access',
+    retentionDays: 90,
+  },
 ];
 
 /** Venues of the support form (one per site) and their capture locations. */
@@ -73,14 +138,18 @@ const captureLocations = [
 ];
 
 const locationOf: Record<number, number> = { 101: 11, 102: 12, 103: 13, 201: 21, 202: 22, 301: 31, 302: 32 };
-const coordinatesOf: Record<number, [number, number]> = { 10: [37.5665, 126.978], 20: [35.1796, 129.0756], 30: [37.4563, 126.7052] };
+const coordinatesOf: Record<number, [number, number]> = {
+  10: [37.5665, 126.978],
+  20: [35.1796, 129.0756],
+  30: [37.4563, 126.7052],
+};
 
 function photos(code: string, subStoreId: number, count: number, unpaid: number[], portrait: number[]): ItemSeed[] {
   return Array.from({ length: count }, (_, i) => ({
     kind: 'photo' as const,
     stem: `p_${code.toLowerCase()}_${String(i + 1).padStart(2, '0')}`,
     paid: !unpaid.includes(i),
-    orientation: portrait.includes(i) ? 'portrait' as const : 'landscape' as const,
+    orientation: portrait.includes(i) ? ('portrait' as const) : ('landscape' as const),
     locationId: locationOf[subStoreId] ?? 0,
   }));
 }
@@ -101,17 +170,58 @@ function bigItems(): ItemSeed[] {
 }
 
 const codes: CodeSeed[] = [
-  { code: DEMO_CODES.home, subStoreId: 101, orderId: 'ORD-10001', claimDays: null, claimedBy: DEMO_USER_ID, claimedDaysAgo: 3, captureDaysAgo: 4,
-    items: photos(DEMO_CODES.home, 101, 4, [3], [1]) },
-  { code: DEMO_CODES.demo1, subStoreId: 102, orderId: 'ORD-10002', claimDays: null, captureDaysAgo: 2,
-    items: [...photos(DEMO_CODES.demo1, 102, 5, [2, 4], [0, 3]), video(102, true)] },
-  { code: DEMO_CODES.demo2, subStoreId: 201, orderId: 'ORD-20001', claimDays: null, captureDaysAgo: 1,
-    items: [...photos(DEMO_CODES.demo2, 201, 4, [1], [2]), video(201, false)] },
-  { code: DEMO_CODES.big, subStoreId: 301, orderId: 'ORD-30001', claimDays: null, captureDaysAgo: 6, items: bigItems() },
-  { code: DEMO_CODES.expired, subStoreId: 202, orderId: 'ORD-20002', claimDays: -5, captureDaysAgo: 40,
-    items: photos(DEMO_CODES.expired, 202, 2, [], []) },
-  { code: DEMO_CODES.taken, subStoreId: 103, orderId: 'ORD-10003', claimDays: null, claimedBy: OTHER_USER_ID, claimedDaysAgo: 1, captureDaysAgo: 2,
-    items: photos(DEMO_CODES.taken, 103, 2, [], []) },
+  {
+    code: DEMO_CODES.home,
+    subStoreId: 101,
+    orderId: 'ORD-10001',
+    claimDays: null,
+    claimedBy: DEMO_USER_ID,
+    claimedDaysAgo: 3,
+    captureDaysAgo: 4,
+    items: photos(DEMO_CODES.home, 101, 4, [3], [1]),
+  },
+  {
+    code: DEMO_CODES.demo1,
+    subStoreId: 102,
+    orderId: 'ORD-10002',
+    claimDays: null,
+    captureDaysAgo: 2,
+    items: [...photos(DEMO_CODES.demo1, 102, 5, [2, 4], [0, 3]), video(102, true)],
+  },
+  {
+    code: DEMO_CODES.demo2,
+    subStoreId: 201,
+    orderId: 'ORD-20001',
+    claimDays: null,
+    captureDaysAgo: 1,
+    items: [...photos(DEMO_CODES.demo2, 201, 4, [1], [2]), video(201, false)],
+  },
+  {
+    code: DEMO_CODES.big,
+    subStoreId: 301,
+    orderId: 'ORD-30001',
+    claimDays: null,
+    captureDaysAgo: 6,
+    items: bigItems(),
+  },
+  {
+    code: DEMO_CODES.expired,
+    subStoreId: 202,
+    orderId: 'ORD-20002',
+    claimDays: -5,
+    captureDaysAgo: 40,
+    items: photos(DEMO_CODES.expired, 202, 2, [], []),
+  },
+  {
+    code: DEMO_CODES.taken,
+    subStoreId: 103,
+    orderId: 'ORD-10003',
+    claimDays: null,
+    claimedBy: OTHER_USER_ID,
+    claimedDaysAgo: 1,
+    captureDaysAgo: 2,
+    items: photos(DEMO_CODES.taken, 103, 2, [], []),
+  },
   { code: DEMO_CODES.empty, subStoreId: 302, orderId: 'ORD-30002', claimDays: null, captureDaysAgo: 1, items: [] },
 ];
 
@@ -139,9 +249,13 @@ export function demoMediaPlan(): DemoMediaPlan {
     });
   }
   const art = (prefix: string, count: number, label: (s: SubStoreSeed, i: number) => string): ArtworkSpec[] =>
-    subStores.flatMap((s) => Array.from({ length: count }, (_, i) => ({
-      stem: `${prefix}_${s.id}_${i + 1}`, label: label(s, i), seed: seedOf(`${prefix}${s.id}${i}`),
-    })));
+    subStores.flatMap((s) =>
+      Array.from({ length: count }, (_, i) => ({
+        stem: `${prefix}_${s.id}_${i + 1}`,
+        label: label(s, i),
+        seed: seedOf(`${prefix}${s.id}${i}`),
+      })),
+    );
   return {
     photos: [...photoSpecs.values()],
     subStores: subStores.map((s) => ({ stem: `s_${s.id}`, label: s.displayName, seed: seedOf(`s${s.id}`) })),
@@ -153,7 +267,11 @@ export function demoMediaPlan(): DemoMediaPlan {
 export const BORDER_NAMES = ['Classic', 'Festive'];
 export const GRAPHIC_NAMES = ['Wow badge', 'Fun badge', 'Yay badge'];
 
-export interface SeedOptions { demoEmail: string; demoPassword: string; now?: number }
+export interface SeedOptions {
+  demoEmail: string;
+  demoPassword: string;
+  now?: number;
+}
 
 /** Fills an empty database with the demo world; does nothing when it was seeded before. */
 export async function seed(db: Db, options: SeedOptions): Promise<boolean> {
@@ -166,25 +284,53 @@ export async function seed(db: Db, options: SeedOptions): Promise<boolean> {
 
   const run = db.transaction(() => {
     if (db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded')) return false;
-    const user = db.prepare(`INSERT INTO users (id, email, password_hash, first_name, last_name, user_name, promo, created_at, email_key)
+    const user =
+      db.prepare(`INSERT INTO users (id, email, password_hash, first_name, last_name, user_name, promo, created_at, email_key)
       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`);
-    user.run(DEMO_USER_ID, options.demoEmail, demoHash, 'Demo', 'Visitor', options.demoEmail, now - 30 * DAY, emailKey(options.demoEmail));
-    user.run(OTHER_USER_ID, OTHER_USER_EMAIL, otherHash, 'Someone', 'Else', OTHER_USER_EMAIL, now - 20 * DAY, emailKey(OTHER_USER_EMAIL));
+    user.run(
+      DEMO_USER_ID,
+      options.demoEmail,
+      demoHash,
+      'Demo',
+      'Visitor',
+      options.demoEmail,
+      now - 30 * DAY,
+      emailKey(options.demoEmail),
+    );
+    user.run(
+      OTHER_USER_ID,
+      OTHER_USER_EMAIL,
+      otherHash,
+      'Someone',
+      'Else',
+      OTHER_USER_EMAIL,
+      now - 20 * DAY,
+      emailKey(OTHER_USER_EMAIL),
+    );
 
     const site = db.prepare('INSERT INTO sites (id, name, time_zone, tz_offset_minutes) VALUES (?, ?, ?, ?)');
     for (const s of sites) site.run(s.id, s.name, 'Asia/Seoul', 540);
-    const subStore = db.prepare(`INSERT INTO sub_stores (id, site_id, name, display_name, package_name, retention_days, picture_stem)
+    const subStore =
+      db.prepare(`INSERT INTO sub_stores (id, site_id, name, display_name, package_name, retention_days, picture_stem)
       VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    for (const s of subStores) subStore.run(s.id, s.siteId, s.name, s.displayName, s.packageName, s.retentionDays, `s_${s.id}`);
+    for (const s of subStores)
+      subStore.run(s.id, s.siteId, s.name, s.displayName, s.packageName, s.retentionDays, `s_${s.id}`);
 
     const code = db.prepare(`INSERT INTO claim_codes (code, sub_store_id, order_id, claim_until, claimed_by, claimed_at)
       VALUES (?, ?, ?, ?, ?, ?)`);
-    const media = db.prepare(`INSERT INTO media (id, code, position, media_type, file, thumb_file, watermark_file, preview_file,
+    const media =
+      db.prepare(`INSERT INTO media (id, code, position, media_type, file, thumb_file, watermark_file, preview_file,
       name, is_paid, captured_at, latitude, longitude, location_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     let mediaId = 50_001;
     for (const c of codes) {
-      code.run(c.code, c.subStoreId, c.orderId, c.claimDays === null ? null : now + c.claimDays * DAY,
-        c.claimedBy ?? null, c.claimedBy ? now - (c.claimedDaysAgo ?? 0) * DAY : null);
+      code.run(
+        c.code,
+        c.subStoreId,
+        c.orderId,
+        c.claimDays === null ? null : now + c.claimDays * DAY,
+        c.claimedBy ?? null,
+        c.claimedBy ? now - (c.claimedDaysAgo ?? 0) * DAY : null,
+      );
       const siteId = subStores.find((s) => s.id === c.subStoreId)?.siteId ?? 0;
       const [lat, lng] = coordinatesOf[siteId] ?? [0, 0];
       c.items.forEach((item, position) => {
@@ -193,27 +339,65 @@ export async function seed(db: Db, options: SeedOptions): Promise<boolean> {
         const jitter = ((id % 97) - 48) / 10_000;
         const round = (n: number) => Math.round(n * 1e6) / 1e6;
         if (item.kind === 'photo') {
-          media.run(id, c.code, position, 1, `${item.stem}.jpg`, `${item.stem}_t.jpg`, WATERMARK_FILE, null,
-            `IMG_${id}.jpg`, item.paid ? 1 : 0, capturedAt, round(lat + jitter), round(lng - jitter), item.locationId);
+          media.run(
+            id,
+            c.code,
+            position,
+            1,
+            `${item.stem}.jpg`,
+            `${item.stem}_t.jpg`,
+            WATERMARK_FILE,
+            null,
+            `IMG_${id}.jpg`,
+            item.paid ? 1 : 0,
+            capturedAt,
+            round(lat + jitter),
+            round(lng - jitter),
+            item.locationId,
+          );
         } else {
-          media.run(id, c.code, position, 2, VIDEO_FILES.clip, VIDEO_FILES.thumb, WATERMARK_FILE, VIDEO_FILES.watermarked,
-            `VID_${id}.mp4`, item.paid ? 1 : 0, capturedAt, lat, lng, item.locationId);
+          media.run(
+            id,
+            c.code,
+            position,
+            2,
+            VIDEO_FILES.clip,
+            VIDEO_FILES.thumb,
+            WATERMARK_FILE,
+            VIDEO_FILES.watermarked,
+            `VID_${id}.mp4`,
+            item.paid ? 1 : 0,
+            capturedAt,
+            lat,
+            lng,
+            item.locationId,
+          );
         }
       });
     }
 
-    const border = db.prepare('INSERT INTO borders (id, sub_store_id, name, file_stem, location_id, venue_id) VALUES (?, ?, ?, ?, ?, ?)');
-    const graphic = db.prepare('INSERT INTO graphics (id, sub_store_id, name, file_stem, location_id, venue_id) VALUES (?, ?, ?, ?, ?, ?)');
+    const border = db.prepare(
+      'INSERT INTO borders (id, sub_store_id, name, file_stem, location_id, venue_id) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const graphic = db.prepare(
+      'INSERT INTO graphics (id, sub_store_id, name, file_stem, location_id, venue_id) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     let borderId = 701;
     let graphicId = 901;
     for (const s of subStores) {
-      BORDER_NAMES.forEach((name, i) => border.run(borderId++, s.id, `${s.displayName} ${name}`, `b_${s.id}_${i + 1}`, locationOf[s.id] ?? 0, s.siteId));
-      GRAPHIC_NAMES.forEach((name, i) => graphic.run(graphicId++, s.id, name, `g_${s.id}_${i + 1}`, locationOf[s.id] ?? 0, s.siteId));
+      BORDER_NAMES.forEach((name, i) =>
+        border.run(borderId++, s.id, `${s.displayName} ${name}`, `b_${s.id}_${i + 1}`, locationOf[s.id] ?? 0, s.siteId),
+      );
+      GRAPHIC_NAMES.forEach((name, i) =>
+        graphic.run(graphicId++, s.id, name, `g_${s.id}_${i + 1}`, locationOf[s.id] ?? 0, s.siteId),
+      );
     }
 
     const venue = db.prepare('INSERT INTO venues (location_id, venue_id, name) VALUES (?, ?, ?)');
     for (const v of venues) venue.run(v.locationId, v.venueId, v.name);
-    const location = db.prepare('INSERT INTO capture_locations (location_id, venue_location_id, name) VALUES (?, ?, ?)');
+    const location = db.prepare(
+      'INSERT INTO capture_locations (location_id, venue_location_id, name) VALUES (?, ?, ?)',
+    );
     for (const l of captureLocations) location.run(l.locationId, l.venue, l.name);
 
     const message = db.prepare('INSERT INTO messages (user_id, message, created_at) VALUES (?, ?, ?)');

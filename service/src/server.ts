@@ -1,6 +1,12 @@
 import { existsSync } from 'node:fs';
 import type { Writable } from 'node:stream';
-import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -57,10 +63,28 @@ const PICTURE_JOBS_WAITING = 4;
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
 const redactPaths = [
-  'req.headers.authorization', 'req.headers.cookie',
-  'GUID', 'ServicePassword', 'Password', 'AccessToken', 'ImageData', 'UploadPhotoData', 'identityToken', 'accessToken', 'token',
-  '*.GUID', '*.ServicePassword', '*.Password', '*.AccessToken', '*.ImageData', '*.UploadPhotoData',
-  '*.identityToken', '*.accessToken', '*.token', 'body', '*.body',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'GUID',
+  'ServicePassword',
+  'Password',
+  'AccessToken',
+  'ImageData',
+  'UploadPhotoData',
+  'identityToken',
+  'accessToken',
+  'token',
+  '*.GUID',
+  '*.ServicePassword',
+  '*.Password',
+  '*.AccessToken',
+  '*.ImageData',
+  '*.UploadPhotoData',
+  '*.identityToken',
+  '*.accessToken',
+  '*.token',
+  'body',
+  '*.body',
 ];
 
 function safeUrl(url: string): string {
@@ -69,7 +93,13 @@ function safeUrl(url: string): string {
 }
 
 function allowedOrigin(config: Config): (origin: string | undefined) => boolean {
-  const fixed = new Set([new URL(config.publicUrl).origin, 'capacitor://localhost', 'http://localhost', 'https://localhost', ...config.extraOrigins]);
+  const fixed = new Set([
+    new URL(config.publicUrl).origin,
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    ...config.extraOrigins,
+  ]);
   return (origin) => {
     if (!origin) return true;
     if (fixed.has(origin)) return true;
@@ -79,14 +109,17 @@ function allowedOrigin(config: Config): (origin: string | undefined) => boolean 
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Service> {
-  const logger: FastifyBaseLogger = pino({
-    level: config.logLevel,
-    redact: { paths: redactPaths, censor: '[redacted]' },
-    serializers: {
-      req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url), remoteAddress: req.ip }),
-      res: (res: FastifyReply) => ({ statusCode: res.statusCode }),
+  const logger: FastifyBaseLogger = pino(
+    {
+      level: config.logLevel,
+      redact: { paths: redactPaths, censor: '[redacted]' },
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url), remoteAddress: req.ip }),
+        res: (res: FastifyReply) => ({ statusCode: res.statusCode }),
+      },
     },
-  }, options.logStream ?? process.stdout);
+    options.logStream ?? process.stdout,
+  );
 
   const app = Fastify({
     loggerInstance: logger,
@@ -123,11 +156,16 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       return reply.code(400).send(envelope('400', `Invalid request: ${err.message}`));
     }
     if (status === 413) return reply.code(413).send(envelope('413', 'The request body is too large'));
-    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err.name === 'SyntaxError') {
+    if (
+      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      err.name === 'SyntaxError'
+    ) {
       return reply.code(400).send(envelope('400', 'The request body is not valid JSON'));
     }
     if (status === 415) return reply.code(415).send(envelope('415', 'Send the body as application/json'));
-    if (status >= 400 && status < 500) return reply.code(status).send(envelope(String(status), 'The request was refused'));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(envelope(String(status), 'The request was refused'));
     request.log.error({ err }, 'request failed');
     return reply.code(500).send(envelope('500', 'Internal error'));
   });
@@ -136,7 +174,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // Answers are compressed for clients that accept it (the app build, pages,
   // JSON); request bodies are not inflated, so a small compressed body cannot
   // unfold past the body limits.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
 
   const isAllowed = allowedOrigin(config);
   await app.register(cors, {
@@ -169,7 +212,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     });
   } else {
     app.get('/', (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build", then start the service again.\n'));
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run "npm run build", then start the service again.\n'),
+    );
   }
 
   return {

@@ -33,9 +33,11 @@ describe('served pages', () => {
   });
 
   it.each(['/app.js.map', '/assets/index-1a2b.js.map', '/assets/index-1a2b.js.MAP', '/assets/index-1a2b.js.map?x=1'])(
-    'keeps the source map %s of the build out of what is served', async (url) => {
+    'keeps the source map %s of the build out of what is served',
+    async (url) => {
       expect((await service.app.inject({ url })).statusCode).toBe(404);
-    });
+    },
+  );
 
   it('says how to build the app when there is no build', async () => {
     const bare = await startService({ APP_DIST: path.join(dist, 'missing') });
@@ -61,11 +63,15 @@ describe('served pages', () => {
   });
 
   it.each(['<script>', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', ''])(
-    'answers 404 for the unknown content page "%s"', async (name) => {
-      const response = await service.app.inject({ url: `/site/ContentPage?PageName=${encodeURIComponent(name)}&LanguageID=1033` });
+    'answers 404 for the unknown content page "%s"',
+    async (name) => {
+      const response = await service.app.inject({
+        url: `/site/ContentPage?PageName=${encodeURIComponent(name)}&LanguageID=1033`,
+      });
       expect(response.statusCode).toBe(404);
       expect(response.body).toContain('There is no such page');
-    });
+    },
+  );
 
   it('shows the maker page', async () => {
     expect((await service.app.inject({ url: '/site/maker' })).body).toContain('About Zelmora');

@@ -15,10 +15,13 @@ afterAll(() => service.close());
 // Each call from its own address, so that the refusals below do not add up
 // to the limit of failed sign-ins per address.
 let client = 0;
-const signIn = (operation: string, token: string, userId: string, email: string) => service.app.inject({
-  method: 'POST', url: `/AndroidService.svc/${operation}`, remoteAddress: `10.1.0.${++client}`,
-  payload: { ...CREDENTIALS, Data: { AccessToken: token, UserID: userId, UserEmail: email } },
-});
+const signIn = (operation: string, token: string, userId: string, email: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: `/AndroidService.svc/${operation}`,
+    remoteAddress: `10.1.0.${++client}`,
+    payload: { ...CREDENTIALS, Data: { AccessToken: token, UserID: userId, UserEmail: email } },
+  });
 const apple = (token: string, userId: string, email = '') => signIn('AppleLogin', token, userId, email);
 const facebook = (token: string, userId: string, email = '') => signIn('FacebookLogin', token, userId, email);
 
@@ -29,7 +32,9 @@ describe('AppleLogin', () => {
     expect(first.ResponseCode).toBe('100');
     expect(first.Data.User.EmailId).toBe('apple.user@privaterelay.example');
     // Apple sends the address only the first time; the id is enough later.
-    const later = json<NonNullable<SignIn['Data']>>(await apple(await issuer.appleToken({ sub: 'apple-001' }), 'apple-001'));
+    const later = json<NonNullable<SignIn['Data']>>(
+      await apple(await issuer.appleToken({ sub: 'apple-001' }), 'apple-001'),
+    );
     expect(later.PartnerUserID).toBe(first.PartnerUserID);
     expect(later.Data.User.EmailId).toBe('apple.user@privaterelay.example');
   });
@@ -49,14 +54,31 @@ describe('AppleLogin', () => {
 
   it.each([
     ['an expired token', () => issuer.appleToken({ sub: 'apple-002', expiresIn: -60 }), 'apple-002'],
-    ['a token for another audience', () => issuer.appleToken({ sub: 'apple-002', audience: 'com.other.app' }), 'apple-002'],
-    ['a token from another issuer', () => issuer.appleToken({ sub: 'apple-002', issuer: 'https://issuer.example' }), 'apple-002'],
+    [
+      'a token for another audience',
+      () => issuer.appleToken({ sub: 'apple-002', audience: 'com.other.app' }),
+      'apple-002',
+    ],
+    [
+      'a token from another issuer',
+      () => issuer.appleToken({ sub: 'apple-002', issuer: 'https://issuer.example' }),
+      'apple-002',
+    ],
     ['a token for another subject', () => issuer.appleToken({ sub: 'apple-003' }), 'apple-002'],
-    ['a token signed with a key the service does not trust', async () => {
-      const { privateKey } = await generateKeyPair('RS256');
-      return new SignJWT({}).setProtectedHeader({ alg: 'RS256', kid: 'zelmora-test' }).setIssuer('https://appleid.apple.com')
-        .setAudience('app.zelmora').setSubject('apple-002').setExpirationTime('10m').sign(privateKey);
-    }, 'apple-002'],
+    [
+      'a token signed with a key the service does not trust',
+      async () => {
+        const { privateKey } = await generateKeyPair('RS256');
+        return new SignJWT({})
+          .setProtectedHeader({ alg: 'RS256', kid: 'zelmora-test' })
+          .setIssuer('https://appleid.apple.com')
+          .setAudience('app.zelmora')
+          .setSubject('apple-002')
+          .setExpirationTime('10m')
+          .sign(privateKey);
+      },
+      'apple-002',
+    ],
     ['no token', () => Promise.resolve(''), 'apple-002'],
     ['text that is no token', () => Promise.resolve('not.a.jwt'), 'apple-002'],
   ])('refuses %s with 401 and no data', async (_case, makeToken, userId) => {
@@ -80,16 +102,37 @@ describe('FacebookLogin', () => {
   });
 
   it.each([
-    ['Facebook', async () => facebook(issuer.facebookToken({ id: 'fb-squatter' }), 'fb-squatter', 'owner.fb@example.com'), 'owner.fb@example.com'],
-    ['Apple', async () => apple(await issuer.appleToken({ sub: 'apple-squatter' }), 'apple-squatter', 'owner.apple@example.com'), 'owner.apple@example.com'],
-  ])('keeps in no %s account an address the provider did not vouch for, so its owner can still register it', async (_case, signInWith, address) => {
-    const squatter = json<NonNullable<SignIn['Data']>>(await signInWith());
-    expect(squatter.ResponseCode).toBe('100');
-    expect(squatter.Data.User.EmailId).toBeNull();
-    const owner = await service.call('Register', { FirstName: 'Owner', EmailId: address, Password: 'owner-secret', Nationality: '', Gender: null, LastName: '' });
-    expect(json(owner).ResponseCode).toBe('100');
-    expect(json(await service.call('GetSubStoreDetails', { EmailId: address })).PartnerUserID).toBe(json(owner).PartnerUserID);
-  });
+    [
+      'Facebook',
+      async () => facebook(issuer.facebookToken({ id: 'fb-squatter' }), 'fb-squatter', 'owner.fb@example.com'),
+      'owner.fb@example.com',
+    ],
+    [
+      'Apple',
+      async () =>
+        apple(await issuer.appleToken({ sub: 'apple-squatter' }), 'apple-squatter', 'owner.apple@example.com'),
+      'owner.apple@example.com',
+    ],
+  ])(
+    'keeps in no %s account an address the provider did not vouch for, so its owner can still register it',
+    async (_case, signInWith, address) => {
+      const squatter = json<NonNullable<SignIn['Data']>>(await signInWith());
+      expect(squatter.ResponseCode).toBe('100');
+      expect(squatter.Data.User.EmailId).toBeNull();
+      const owner = await service.call('Register', {
+        FirstName: 'Owner',
+        EmailId: address,
+        Password: 'owner-secret',
+        Nationality: '',
+        Gender: null,
+        LastName: '',
+      });
+      expect(json(owner).ResponseCode).toBe('100');
+      expect(json(await service.call('GetSubStoreDetails', { EmailId: address })).PartnerUserID).toBe(
+        json(owner).PartnerUserID,
+      );
+    },
+  );
 
   it.each([
     ['an expired token', () => issuer.facebookToken({ id: 'fb-200', expiresIn: -1 }), 'fb-200'],
@@ -105,7 +148,14 @@ describe('Graph token inspection', () => {
   it('asks the inspection address with the app token and trusts only a matching, valid answer', async () => {
     const seen: string[] = [];
     const answers: Record<string, unknown> = {
-      '/debug_token': { data: { is_valid: true, app_id: 'zelmora-test-app', user_id: '77', expires_at: Math.floor(Date.now() / 1000) + 60 } },
+      '/debug_token': {
+        data: {
+          is_valid: true,
+          app_id: 'zelmora-test-app',
+          user_id: '77',
+          expires_at: Math.floor(Date.now() / 1000) + 60,
+        },
+      },
       '/me': { id: '77', email: 'graph@example.com' },
     };
     const fakeFetch = (input: string | URL | Request) => {
@@ -113,8 +163,15 @@ describe('Graph token inspection', () => {
       seen.push(url.toString());
       return Promise.resolve(new Response(JSON.stringify(answers[url.pathname]), { status: 200 }));
     };
-    const source = new GraphFacebookSource({ appId: 'zelmora-test-app', appToken: 'app|secret',
-      inspectUrl: 'https://graph.example/debug_token', profileUrl: 'https://graph.example/me' }, fakeFetch);
+    const source = new GraphFacebookSource(
+      {
+        appId: 'zelmora-test-app',
+        appToken: 'app|secret',
+        inspectUrl: 'https://graph.example/debug_token',
+        profileUrl: 'https://graph.example/me',
+      },
+      fakeFetch,
+    );
     const verifier = new FacebookVerifier(source, 'zelmora-test-app');
     expect(await verifier.verify('user-token', '77')).toEqual({ providerId: '77', email: 'graph@example.com' });
     expect(seen[0]).toContain('input_token=user-token');
@@ -125,11 +182,19 @@ describe('Graph token inspection', () => {
 
 describe('test issuer endpoints', () => {
   it('mint tokens a browser can pass to the sign-in operations', async () => {
-    const appleToken = await service.app.inject({ method: 'POST', url: '/dev/social/apple/token', payload: { sub: 'web-apple', email: 'web.apple@example.com' } });
+    const appleToken = await service.app.inject({
+      method: 'POST',
+      url: '/dev/social/apple/token',
+      payload: { sub: 'web-apple', email: 'web.apple@example.com' },
+    });
     const { identityToken } = appleToken.json<{ identityToken: string }>();
     expect(json(await apple(identityToken, 'web-apple')).ResponseCode).toBe('100');
 
-    const fbToken = await service.app.inject({ method: 'POST', url: '/dev/social/facebook/token', payload: { id: 'web-fb', email: 'web.fb@example.com', name: 'Web' } });
+    const fbToken = await service.app.inject({
+      method: 'POST',
+      url: '/dev/social/facebook/token',
+      payload: { id: 'web-fb', email: 'web.fb@example.com', name: 'Web' },
+    });
     const { accessToken } = fbToken.json<{ accessToken: string }>();
     expect(json(await facebook(accessToken, 'web-fb', 'web.fb@example.com')).ResponseCode).toBe('100');
 
@@ -140,7 +205,9 @@ describe('test issuer endpoints', () => {
   it('are absent without SOCIAL_TEST_ISSUER, and then no test token is accepted', async () => {
     const plain = await startService({ SOCIAL_TEST_ISSUER: '0', APPLE_JWKS_URL: 'http://127.0.0.1:9/keys' });
     try {
-      expect((await plain.app.inject({ method: 'POST', url: '/dev/social/apple/token', payload: { sub: 'x' } })).statusCode).toBe(404);
+      expect(
+        (await plain.app.inject({ method: 'POST', url: '/dev/social/apple/token', payload: { sub: 'x' } })).statusCode,
+      ).toBe(404);
       const token = await issuer.appleToken({ sub: 'apple-x' });
       const response = await plain.call('AppleLogin', { AccessToken: token, UserID: 'apple-x', UserEmail: '' });
       expect(response.statusCode).toBe(401);

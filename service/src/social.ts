@@ -4,8 +4,14 @@
 // which mints tokens the way the providers do.
 import { randomBytes, type KeyObject, type webcrypto } from 'node:crypto';
 import {
-  createLocalJWKSet, createRemoteJWKSet, exportJWK, generateKeyPair, jwtVerify, SignJWT,
-  type JSONWebKeySet, type JWTVerifyGetKey,
+  createLocalJWKSet,
+  createRemoteJWKSet,
+  exportJWK,
+  generateKeyPair,
+  jwtVerify,
+  SignJWT,
+  type JSONWebKeySet,
+  type JWTVerifyGetKey,
 } from 'jose';
 import type { Config } from './config.js';
 
@@ -35,7 +41,10 @@ export interface FacebookSource {
 }
 
 export class AppleVerifier implements SocialVerifier {
-  constructor(private readonly keys: JWTVerifyGetKey, private readonly options: { issuer: string; audience: string }) {}
+  constructor(
+    private readonly keys: JWTVerifyGetKey,
+    private readonly options: { issuer: string; audience: string },
+  ) {}
 
   async verify(token: string, userId: string): Promise<VerifiedIdentity | null> {
     try {
@@ -56,7 +65,11 @@ export class AppleVerifier implements SocialVerifier {
 }
 
 export class FacebookVerifier implements SocialVerifier {
-  constructor(private readonly source: FacebookSource, private readonly appId: string, private readonly now = () => Date.now()) {}
+  constructor(
+    private readonly source: FacebookSource,
+    private readonly appId: string,
+    private readonly now = () => Date.now(),
+  ) {}
 
   async verify(token: string, userId: string): Promise<VerifiedIdentity | null> {
     try {
@@ -78,7 +91,10 @@ function str(value: unknown): string {
 
 /** Facebook's Graph API: token inspection with the app's token, then the profile. */
 export class GraphFacebookSource implements FacebookSource {
-  constructor(private readonly config: Config['facebook'], private readonly fetchImpl: typeof fetch = fetch) {}
+  constructor(
+    private readonly config: Config['facebook'],
+    private readonly fetchImpl: typeof fetch = fetch,
+  ) {}
 
   async inspect(token: string): Promise<FacebookInspection | null> {
     if (!this.config.appToken) return null;
@@ -89,7 +105,12 @@ export class GraphFacebookSource implements FacebookSource {
     if (!response.ok) return null;
     const body = (await response.json()) as { data?: Record<string, unknown> };
     const data = body.data ?? {};
-    return { isValid: data.is_valid === true, appId: str(data.app_id), userId: str(data.user_id), expiresAt: Number(data.expires_at ?? 0) };
+    return {
+      isValid: data.is_valid === true,
+      appId: str(data.app_id),
+      userId: str(data.user_id),
+      expiresAt: Number(data.expires_at ?? 0),
+    };
   }
 
   async profile(token: string): Promise<{ id: string; email: string | null } | null> {
@@ -112,11 +133,20 @@ export interface TestAppleTokenOptions {
   expiresIn?: number;
 }
 
-export interface TestFacebookUser { id: string; email?: string | null; name?: string; appId?: string; expiresIn?: number }
+export interface TestFacebookUser {
+  id: string;
+  email?: string | null;
+  name?: string;
+  appId?: string;
+  expiresIn?: number;
+}
 
 /** A local stand-in for both providers, for development and tests only. */
 export class SocialTestIssuer implements FacebookSource {
-  private readonly facebookTokens = new Map<string, { id: string; email: string | null; name: string; appId: string; expiresAt: number }>();
+  private readonly facebookTokens = new Map<
+    string,
+    { id: string; email: string | null; name: string; appId: string; expiresAt: number }
+  >();
 
   private constructor(
     private readonly privateKey: KeyObject | webcrypto.CryptoKey,
@@ -127,9 +157,15 @@ export class SocialTestIssuer implements FacebookSource {
   static async create(config: Config): Promise<SocialTestIssuer> {
     const { privateKey, publicKey } = await generateKeyPair('RS256');
     const jwk = { ...(await exportJWK(publicKey)), kid: 'zelmora-test', alg: 'RS256', use: 'sig' };
-    return new SocialTestIssuer(privateKey, { keys: [jwk] }, {
-      appleIssuer: config.apple.issuer, appleAudience: config.apple.audience, facebookAppId: config.facebook.appId,
-    });
+    return new SocialTestIssuer(
+      privateKey,
+      { keys: [jwk] },
+      {
+        appleIssuer: config.apple.issuer,
+        appleAudience: config.apple.audience,
+        facebookAppId: config.facebook.appId,
+      },
+    );
   }
 
   async appleToken(options: TestAppleTokenOptions): Promise<string> {
@@ -173,7 +209,11 @@ export class SocialTestIssuer implements FacebookSource {
   }
 }
 
-export interface SocialVerifiers { apple: SocialVerifier; facebook: SocialVerifier; testIssuer: SocialTestIssuer | null }
+export interface SocialVerifiers {
+  apple: SocialVerifier;
+  facebook: SocialVerifier;
+  testIssuer: SocialTestIssuer | null;
+}
 
 export async function createVerifiers(config: Config): Promise<SocialVerifiers> {
   const appleOptions = { issuer: config.apple.issuer, audience: config.apple.audience };

@@ -21,7 +21,14 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
       done();
     },
   });
-  const config = loadConfig({ NODE_ENV: 'test', DB_PATH: ':memory:', SOCIAL_TEST_ISSUER: '1', HOST: '127.0.0.1', PORT: '18081', ...env });
+  const config = loadConfig({
+    NODE_ENV: 'test',
+    DB_PATH: ':memory:',
+    SOCIAL_TEST_ISSUER: '1',
+    HOST: '127.0.0.1',
+    PORT: '18081',
+    ...env,
+  });
   const service = await buildServer(config, { logStream });
   return Object.assign(service, {
     logs,
@@ -40,16 +47,38 @@ export interface Envelope<D = unknown> {
 }
 
 export interface Item {
-  CaptureDate: string; ImageId: number; ImageUrl: string; ImageThumbnailUrl: string; MediaType: number; IsPaidImage: number;
-  IdentificationCode: string; VideoWatermarkImagePath: string | null; WatermarkImagePath: string | null; GpsLatitude: number;
+  CaptureDate: string;
+  ImageId: number;
+  ImageUrl: string;
+  ImageThumbnailUrl: string;
+  MediaType: number;
+  IsPaidImage: number;
+  IdentificationCode: string;
+  VideoWatermarkImagePath: string | null;
+  WatermarkImagePath: string | null;
+  GpsLatitude: number;
 }
 
 export interface SubStore {
-  ClaimDate: string; ExpiryDate: string; IdentificationCode: string; ImageDetailList: Item[]; ImageRetentionDays: number;
-  LogicalSiteID: number; SubStoreId: number; SubStoreThumb: string; IsPersonalizedAR: boolean;
+  ClaimDate: string;
+  ExpiryDate: string;
+  IdentificationCode: string;
+  ImageDetailList: Item[];
+  ImageRetentionDays: number;
+  LogicalSiteID: number;
+  SubStoreId: number;
+  SubStoreThumb: string;
+  IsPersonalizedAR: boolean;
 }
 
-export interface User { EmailId: string | null; PartnerUserID: number; Password: null; UserName: string; FirstName: string; LastName: string }
+export interface User {
+  EmailId: string | null;
+  PartnerUserID: number;
+  Password: null;
+  UserName: string;
+  FirstName: string;
+  LastName: string;
+}
 
 export type SignIn = Envelope<{ SubStoreDetails: SubStore[]; User: User } | null>;
 

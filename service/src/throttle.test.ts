@@ -17,12 +17,30 @@ describe('Throttle', () => {
   it('counts under no check when one of them is used up, and gives released attempts back', () => {
     const narrow = new Throttle(1, 60_000);
     const wide = new Throttle(5, 60_000);
-    expect(admit([[narrow, 'pair'], [wide, 'address']])).toBe(0);
-    expect(admit([[narrow, 'pair'], [wide, 'address']])).toBeGreaterThan(0);
+    expect(
+      admit([
+        [narrow, 'pair'],
+        [wide, 'address'],
+      ]),
+    ).toBe(0);
+    expect(
+      admit([
+        [narrow, 'pair'],
+        [wide, 'address'],
+      ]),
+    ).toBeGreaterThan(0);
     expect(wide.wait('address')).toBe(0);
     for (let i = 0; i < 4; i++) expect(admit([[wide, 'address']])).toBe(0);
     expect(admit([[wide, 'address']])).toBeGreaterThan(0);
-    release([[narrow, 'pair'], [wide, 'address']]);
-    expect(admit([[narrow, 'pair'], [wide, 'address']])).toBe(0);
+    release([
+      [narrow, 'pair'],
+      [wide, 'address'],
+    ]);
+    expect(
+      admit([
+        [narrow, 'pair'],
+        [wide, 'address'],
+      ]),
+    ).toBe(0);
   });
 });

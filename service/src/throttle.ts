@@ -8,7 +8,11 @@
 export class Throttle {
   private readonly entries = new Map<string, { count: number; resetAt: number }>();
 
-  constructor(readonly max: number, readonly windowMs: number, private readonly now = () => Date.now()) {}
+  constructor(
+    readonly max: number,
+    readonly windowMs: number,
+    private readonly now = () => Date.now(),
+  ) {}
 
   /** Seconds until `key` may try again; 0 while it may try now. */
   wait(key: string): number {

@@ -28,11 +28,21 @@ export function createThrottles(limits: Limits): Throttles {
   const mailEmail = new Throttle(limits.resetMails.perEmail, limits.resetMails.windowMs);
   const mailAddress = new Throttle(limits.resetMails.perAddress, limits.resetMails.windowMs);
   return {
-    signIn: (account, address) => [[signInPair, `${account}\n${address}`], [signInAddress, address], [signInAccount, account]],
+    signIn: (account, address) => [
+      [signInPair, `${account}\n${address}`],
+      [signInAddress, address],
+      [signInAccount, account],
+    ],
     socialSignIn: (address) => [[signInAddress, address]],
-    claims: (account, address) => [[claimAccount, account], [claimAddress, address]],
+    claims: (account, address) => [
+      [claimAccount, account],
+      [claimAddress, address],
+    ],
     claimsFromAddress: (address) => [[claimAddress, address]],
-    resetMails: (email, address) => [[mailEmail, email], [mailAddress, address]],
+    resetMails: (email, address) => [
+      [mailEmail, email],
+      [mailAddress, address],
+    ],
   };
 }
 

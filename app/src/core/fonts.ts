@@ -23,7 +23,13 @@ export enum Fonts {
 }
 
 const fontOrder: readonly Fonts[] = [
-  Fonts.Roboto, Fonts.SwissThin, Fonts.Tahoma, Fonts.Baskerville, Fonts.Breamcatcher, Fonts.LexiaDaMa, Fonts.TFArrow,
+  Fonts.Roboto,
+  Fonts.SwissThin,
+  Fonts.Tahoma,
+  Fonts.Baskerville,
+  Fonts.Breamcatcher,
+  Fonts.LexiaDaMa,
+  Fonts.TFArrow,
 ];
 
 export const FontName = {

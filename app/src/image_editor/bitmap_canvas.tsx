@@ -53,7 +53,8 @@ export function BitmapCanvas({ source, width, height, fit = 'fill', process, sty
     const h = devicePixels(height, ratio);
     const draw = async () => {
       const backend = await imageBackend();
-      const at = fit === 'fill' ? { x: 0, y: 0, width: w, height: h } : fitInto(fit, await backend.decode(source), w, h);
+      const at =
+        fit === 'fill' ? { x: 0, y: 0, width: w, height: h } : fitInto(fit, await backend.decode(source), w, h);
       const bitmap = await backend.scale(source, at.width, at.height);
       const canvas = ref.current;
       if (cancelled || !canvas) {
@@ -76,5 +77,7 @@ export function BitmapCanvas({ source, width, height, fit = 'fill', process, sty
     };
   }, [source, width, height, fit]);
 
-  return <canvas ref={ref} aria-hidden="true" className={className} style={{ display: 'block', width, height, ...style }} />;
+  return (
+    <canvas ref={ref} aria-hidden="true" className={className} style={{ display: 'block', width, height, ...style }} />
+  );
 }

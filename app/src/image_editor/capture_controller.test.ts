@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CaptureController, MAX_CANVAS_PIXELS, defaultPixelRatio, effectivePixelRatio, fitRects } from './capture_controller';
+import {
+  CaptureController,
+  MAX_CANVAS_PIXELS,
+  defaultPixelRatio,
+  effectivePixelRatio,
+  fitRects,
+} from './capture_controller';
 import type { SceneImageLayer, SceneLayer } from './capture_controller';
 import { editorScene, photoBox } from './image_editor';
 import { ImageEditorController } from './image_editor_controller';
@@ -78,7 +84,12 @@ describe('the editor scene', () => {
   it('draws the photo through its stages, then the border, then the stickers in order', () => {
     const text = StickerModel.textSticker({ positionX: 5 });
     text.textController!.setText('Hello');
-    const picture = StickerModel.imageSticker('star.png', { positionX: 20, positionY: 30, finalAngle: 0.5, scaleOff: 2 });
+    const picture = StickerModel.imageSticker('star.png', {
+      positionX: 20,
+      positionY: 30,
+      finalAngle: 0.5,
+      scaleOff: 2,
+    });
     const c = new ImageEditorController(new FilterModel({ stickers: [text, picture] }), 'photo.jpg');
     c.update({ previewContrast: 1.4 });
     c.update({ filter: COLOR_FILTERS[5]!.matrix, frame: 'border.png', enhanceSteps: 2, saveHistory: true });
@@ -86,13 +97,29 @@ describe('the editor scene', () => {
     expect(scene).toMatchObject({ width: 366, height: 274, nativePixelRatio: 4000 / 366 });
     const [photo, border, textLayer, pictureLayer, ...rest] = scene.layers;
     expect(rest).toEqual([]);
-    expect(photo).toMatchObject({ kind: 'image', source: 'photo.jpg', x: 0, y: 0, width: 366, height: 274, fit: 'fill' });
+    expect(photo).toMatchObject({
+      kind: 'image',
+      source: 'photo.jpg',
+      x: 0,
+      y: 0,
+      width: 366,
+      height: 274,
+      fit: 'fill',
+    });
     expect(imageLayer(photo).matrices).toEqual(editStages(c.current, c.preview));
     expect(imageLayer(photo).matrices).toHaveLength(5); // filter, contrast, Enhance ×3
     expect(border).toMatchObject({ kind: 'image', source: 'border.png', width: 366, height: 274, optional: true });
     expect(textLayer).toMatchObject({ kind: 'paint' });
     // the 250 box turned about its centre and drawn at twice the size; the picture fills its 126 content area
-    expect(pictureLayer).toMatchObject({ kind: 'image', source: 'star.png', x: 62, y: 62, width: 126, height: 126, fit: 'contain' });
+    expect(pictureLayer).toMatchObject({
+      kind: 'image',
+      source: 'star.png',
+      x: 62,
+      y: 62,
+      width: 126,
+      height: 126,
+      fit: 'contain',
+    });
     const t = imageLayer(pictureLayer).transform!;
     expect(t[0]).toBeCloseTo(2 * Math.cos(0.5), 12);
     expect(t[1]).toBeCloseTo(2 * Math.sin(0.5), 12);
@@ -102,7 +129,10 @@ describe('the editor scene', () => {
   });
 
   it('leaves out a border or sticker with an empty address, and an empty text box', () => {
-    const c = new ImageEditorController(new FilterModel({ stickers: [StickerModel.textSticker(), StickerModel.imageSticker('')] }), 'photo.jpg');
+    const c = new ImageEditorController(
+      new FilterModel({ stickers: [StickerModel.textSticker(), StickerModel.imageSticker('')] }),
+      'photo.jpg',
+    );
     c.update({ frame: '', saveHistory: true });
     expect(editorScene(c, { width: 100, height: 100 }).layers).toHaveLength(1);
   });

@@ -76,7 +76,6 @@ export interface CaptureOptions {
   pixelRatio?: number;
 }
 
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Output pixel grid: values within a hair of a whole pixel are taken as whole. */
@@ -142,11 +141,15 @@ function scaledRect(r: Rect, k: number): PixelRect {
 export function fitRects(fit: SceneImageLayer['fit'], iw: number, ih: number, dest: Rect): { src: Rect; dest: Rect } {
   const full = { x: 0, y: 0, width: iw, height: ih };
   if (!fit || fit === 'fill' || iw <= 0 || ih <= 0) return { src: full, dest };
-  const scale = fit === 'contain' ? Math.min(dest.width / iw, dest.height / ih) : Math.max(dest.width / iw, dest.height / ih);
+  const scale =
+    fit === 'contain' ? Math.min(dest.width / iw, dest.height / ih) : Math.max(dest.width / iw, dest.height / ih);
   if (fit === 'contain') {
     const w = iw * scale;
     const h = ih * scale;
-    return { src: full, dest: { x: dest.x + (dest.width - w) / 2, y: dest.y + (dest.height - h) / 2, width: w, height: h } };
+    return {
+      src: full,
+      dest: { x: dest.x + (dest.width - w) / 2, y: dest.y + (dest.height - h) / 2, width: w, height: h },
+    };
   }
   const sw = dest.width / scale;
   const sh = dest.height / scale;
@@ -184,7 +187,8 @@ export async function renderScene(scene: CaptureScene, pixelRatio: number): Prom
         await (layers[i] as ScenePaintLayer).paint(ctx);
         ctx.restore();
       }
-      const bitmap = 'transferToImageBitmap' in overlay ? overlay.transferToImageBitmap() : await createImageBitmap(overlay);
+      const bitmap =
+        'transferToImageBitmap' in overlay ? overlay.transferToImageBitmap() : await createImageBitmap(overlay);
       const full = { x: 0, y: 0, width, height };
       ops.push({ image: bitmap, src: full, dest: full });
     }

@@ -54,7 +54,7 @@ async function handle(request: WorkerRequest): Promise<void> {
         break;
       }
       case 'render': {
-        const canvas = await store.paint(request.width, request.height, request.ops) as OffscreenCanvas;
+        const canvas = (await store.paint(request.width, request.height, request.ops)) as OffscreenCanvas;
         for (const op of request.ops) if (!('key' in op.image)) op.image.close();
         const blob = await canvas.convertToBlob({ type: 'image/png' });
         const png = await blob.arrayBuffer();

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  IDENTITY_MATRIX, adjustmentStages, applyColorMatrices, applyColorMatrix, brightnessMatrix, contrastMatrix,
-  enhanceStage, hueMatrix, saturationMatrix, toSvgMatrixValues,
+  IDENTITY_MATRIX,
+  adjustmentStages,
+  applyColorMatrices,
+  applyColorMatrix,
+  brightnessMatrix,
+  contrastMatrix,
+  enhanceStage,
+  hueMatrix,
+  saturationMatrix,
+  toSvgMatrixValues,
 } from './color_matrix';
 import { COLOR_FILTERS } from './color_filters';
 
@@ -51,8 +59,9 @@ describe('stage matrices', () => {
   });
 
   it('writes the offset column in 0..1 for SVG', () => {
-    expect(toSvgMatrixValues(brightnessMatrix(0.5)).split(' ').map(Number))
-      .toEqual([1, 0, 0, 0, 0.5, 0, 1, 0, 0, 0.5, 0, 0, 1, 0, 0.5, 0, 0, 0, 1, 0]);
+    expect(toSvgMatrixValues(brightnessMatrix(0.5)).split(' ').map(Number)).toEqual([
+      1, 0, 0, 0, 0.5, 0, 1, 0, 0, 0.5, 0, 0, 1, 0, 0.5, 0, 0, 0, 1, 0,
+    ]);
   });
 
   it.each([
@@ -74,8 +83,17 @@ describe('stage matrices', () => {
 
 describe('the named filter table', () => {
   it('holds the nine filters by name and position', () => {
-    expect(COLOR_FILTERS.map((f) => f.name))
-      .toEqual(['Normal', 'Purple', 'Yellow', 'Cyan', 'B&W', 'Old times', 'Cold life', 'Sepium', 'Milk']);
+    expect(COLOR_FILTERS.map((f) => f.name)).toEqual([
+      'Normal',
+      'Purple',
+      'Yellow',
+      'Cyan',
+      'B&W',
+      'Old times',
+      'Cold life',
+      'Sepium',
+      'Milk',
+    ]);
     expect(COLOR_FILTERS.every((f) => f.matrix.length === 20)).toBe(true);
     expect([...COLOR_FILTERS[0]!.matrix]).toEqual([...IDENTITY_MATRIX]);
     expect(rows(COLOR_FILTERS[3]!.matrix)[0]).toEqual([1, 0, 0, 1.9, -2.2]);
@@ -91,7 +109,12 @@ describe('applyColorMatrix', () => {
     ['brightness 0.5 clamps at 255', brightnessMatrix(0.5), [10, 200, 128, 255], [138, 255, 255, 255]],
     ['negative results clamp at 0', brightnessMatrix(-0.5), [10, 200, 128, 255], [0, 73, 1, 255]],
     ['contrast gain rounds to nearest', contrastMatrix(1.5), [3, 101, 170, 40], [5, 152, 255, 40]],
-    ['alpha column counts on opaque pixels (Yellow)', COLOR_FILTERS[2]!.matrix, [100, 100, 100, 255], [100, 136, 90, 255]],
+    [
+      'alpha column counts on opaque pixels (Yellow)',
+      COLOR_FILTERS[2]!.matrix,
+      [100, 100, 100, 255],
+      [100, 136, 90, 255],
+    ],
     ['grey from saturation -1', saturationMatrix(-1), [255, 0, 0, 255], [79, 79, 79, 255]],
   ])('%s', (_, m, input, expected) => {
     const p = px(...input);

@@ -6,12 +6,7 @@
  */
 export type ColorMatrix = readonly number[];
 
-export const IDENTITY_MATRIX: ColorMatrix = Object.freeze([
-  1, 0, 0, 0, 0,
-  0, 1, 0, 0, 0,
-  0, 0, 1, 0, 0,
-  0, 0, 0, 1, 0,
-]);
+export const IDENTITY_MATRIX: ColorMatrix = Object.freeze([1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]);
 
 // Luminance weights of the saturation stage.
 const LR = 0.3086;
@@ -29,33 +24,18 @@ export function saturationMatrix(v: number): ColorMatrix {
   const r = LR * (1 - s);
   const g = LG * (1 - s);
   const b = LB * (1 - s);
-  return [
-    r + s, g, b, 0, 0,
-    r, g + s, b, 0, 0,
-    r, g, b + s, 0, 0,
-    0, 0, 0, 1, 0,
-  ];
+  return [r + s, g, b, 0, 0, r, g + s, b, 0, 0, r, g, b + s, 0, 0, 0, 0, 0, 1, 0];
 }
 
 /** A pure gain on red, green and blue: 1 leaves the photo as it is. */
 export function contrastMatrix(c: number): ColorMatrix {
-  return [
-    c, 0, 0, 0, 0,
-    0, c, 0, 0, 0,
-    0, 0, c, 0, 0,
-    0, 0, 0, 1, 0,
-  ];
+  return [c, 0, 0, 0, 0, 0, c, 0, 0, 0, 0, 0, c, 0, 0, 0, 0, 0, 1, 0];
 }
 
 /** Adds 255·v to red, green and blue. */
 export function brightnessMatrix(v: number): ColorMatrix {
   const o = 255 * v;
-  return [
-    1, 0, 0, 0, o,
-    0, 1, 0, 0, o,
-    0, 0, 1, 0, o,
-    0, 0, 0, 1, 0,
-  ];
+  return [1, 0, 0, 0, o, 0, 1, 0, 0, o, 0, 0, 1, 0, o, 0, 0, 0, 1, 0];
 }
 
 /**
@@ -67,10 +47,26 @@ export function hueMatrix(radians: number): ColorMatrix {
   const cos = Math.cos(radians);
   const sin = Math.sin(radians);
   return [
-    0.213 + cos * 0.787 - sin * 0.213, 0.715 - cos * 0.715 - sin * 0.715, 0.072 - cos * 0.072 + sin * 0.928, 0, 0,
-    0.213 - cos * 0.213 + sin * 0.143, 0.715 + cos * 0.285 + sin * 0.14, 0.072 - cos * 0.072 - sin * 0.283, 0, 0,
-    0.213 - cos * 0.213 - sin * 0.787, 0.715 - cos * 0.715 + sin * 0.715, 0.072 + cos * 0.928 + sin * 0.072, 0, 0,
-    0, 0, 0, 1, 0,
+    0.213 + cos * 0.787 - sin * 0.213,
+    0.715 - cos * 0.715 - sin * 0.715,
+    0.072 - cos * 0.072 + sin * 0.928,
+    0,
+    0,
+    0.213 - cos * 0.213 + sin * 0.143,
+    0.715 + cos * 0.285 + sin * 0.14,
+    0.072 - cos * 0.072 - sin * 0.283,
+    0,
+    0,
+    0.213 - cos * 0.213 - sin * 0.787,
+    0.715 - cos * 0.715 + sin * 0.715,
+    0.072 + cos * 0.928 + sin * 0.072,
+    0,
+    0,
+    0,
+    0,
+    0,
+    1,
+    0,
   ];
 }
 
@@ -97,7 +93,10 @@ export function adjustmentStages(values: AdjustmentValues, hue = 0): ColorMatrix
 
 /** The SVG `feColorMatrix` values of a matrix: the offset column is in 0..1 there. */
 export function toSvgMatrixValues(m: ColorMatrix): string {
-  return m.map((v, i) => (i % 5 === 4 ? v / 255 : v)).map(formatNumber).join(' ');
+  return m
+    .map((v, i) => (i % 5 === 4 ? v / 255 : v))
+    .map(formatNumber)
+    .join(' ');
 }
 
 function formatNumber(v: number): string {
@@ -123,7 +122,12 @@ export function applyColorMatrix(pixels: Pixels, matrix: ColorMatrix, from = 0, 
  * between stages but are clamped after each one, as chained filter stages are.
  * Identity stages are skipped: they cannot change clamped values.
  */
-export function applyColorMatrices(pixels: Pixels, matrices: readonly ColorMatrix[], from = 0, to = pixels.length >> 2): void {
+export function applyColorMatrices(
+  pixels: Pixels,
+  matrices: readonly ColorMatrix[],
+  from = 0,
+  to = pixels.length >> 2,
+): void {
   const stages = matrices.filter((m) => !isIdentityMatrix(m));
   if (stages.length === 0) return;
   if (stages.some((m) => m.length !== 20)) throw new RangeError('a colour matrix has 20 numbers');

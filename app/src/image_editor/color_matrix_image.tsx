@@ -22,19 +22,38 @@ export interface ColorMatrixImageProps {
  * The matrices are applied once to the shown device pixels rather than as a
  * live CSS filter, so a strip of them scrolls without filtering every frame.
  */
-export function ColorMatrixImage({ source, matrices, width, height, fit = 'cover', style, className }: ColorMatrixImageProps) {
+export function ColorMatrixImage({
+  source,
+  matrices,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  className,
+}: ColorMatrixImageProps) {
   const key = matrices.map((m) => m.join(',')).join(';');
-  const process = useCallback((ctx: CanvasRenderingContext2D, w: number, h: number) => {
-    const stages = matrices.filter((m) => !isIdentityMatrix(m));
-    if (stages.length === 0) return;
-    const pixels = ctx.getImageData(0, 0, w, h);
-    applyColorMatrices(pixels.data, stages);
-    ctx.putImageData(pixels, 0, 0);
+  const process = useCallback(
+    (ctx: CanvasRenderingContext2D, w: number, h: number) => {
+      const stages = matrices.filter((m) => !isIdentityMatrix(m));
+      if (stages.length === 0) return;
+      const pixels = ctx.getImageData(0, 0, w, h);
+      applyColorMatrices(pixels.data, stages);
+      ctx.putImageData(pixels, 0, 0);
+    },
     // `key` stands for the matrices' values: a new array with the same numbers changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+    [key],
+  );
   return (
-    <BitmapCanvas key={key} source={source} width={width} height={height} fit={fit} process={process}
-      style={style} className={className} />
+    <BitmapCanvas
+      key={key}
+      source={source}
+      width={width}
+      height={height}
+      fit={fit}
+      process={process}
+      style={style}
+      className={className}
+    />
   );
 }

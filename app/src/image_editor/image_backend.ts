@@ -71,11 +71,12 @@ export function mainThreadCanvas(width: number, height: number): HTMLCanvasEleme
 }
 
 async function encodePng(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8Array<ArrayBuffer>> {
-  const blob = 'convertToBlob' in canvas
-    ? await canvas.convertToBlob({ type: 'image/png' })
-    : await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png');
-    });
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob>((resolve, reject) => {
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png');
+        });
   return new Uint8Array(await blob.arrayBuffer());
 }
 

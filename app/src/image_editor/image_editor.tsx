@@ -53,7 +53,8 @@ export function editorScene(controller: ImageEditorController, box: Size, natura
   ];
   // A border or sticker picture that fails to load is not shown, so it is not captured either.
   if (state.frame) layers.push({ kind: 'image', source: state.frame, ...full, fit: 'fill', optional: true });
-  for (const sticker of state.stickers ?? []) layers.push(...stickerLayers(sticker, controller.preview.previewTextStyle, controller.fontStack));
+  for (const sticker of state.stickers ?? [])
+    layers.push(...stickerLayers(sticker, controller.preview.previewTextStyle, controller.fontStack));
   const nativePixelRatio = natural && box.width > 0 ? natural.width / box.width : undefined;
   return { width: box.width, height: box.height, layers, ...(nativePixelRatio ? { nativePixelRatio } : {}) };
 }
@@ -64,8 +65,12 @@ const PhotoLayer = observer(function PhotoLayer({ controller, box }: { controlle
   return (
     <>
       {stages.length > 0 && <SvgColorFilter id={id} stages={stages} />}
-      <BitmapCanvas source={controller.image} width={box.width} height={box.height}
-        style={{ position: 'absolute', left: 0, top: 0, filter: stages.length > 0 ? `url(#${id})` : undefined }} />
+      <BitmapCanvas
+        source={controller.image}
+        width={box.width}
+        height={box.height}
+        style={{ position: 'absolute', left: 0, top: 0, filter: stages.length > 0 ? `url(#${id})` : undefined }}
+      />
     </>
   );
 });
@@ -121,39 +126,72 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
   useLayoutEffect(() => {
     boxRef.current = box && natural ? { box, natural: natural.size } : null;
   });
-  useEffect(() => controller.captureController.bind(() => {
-    // A capture must never stand in for a photo that is not shown: uploading
-    // it would replace the photo with an empty picture.
-    const failed = failure.current;
-    if (failed?.source === controller.image) throw new Error('the photo could not be loaded', { cause: failed.error });
-    const shown = boxRef.current;
-    if (!shown) throw new Error('the photo is not shown yet');
-    return editorScene(controller, shown.box, shown.natural);
-  }), [controller]);
+  useEffect(
+    () =>
+      controller.captureController.bind(() => {
+        // A capture must never stand in for a photo that is not shown: uploading
+        // it would replace the photo with an empty picture.
+        const failed = failure.current;
+        if (failed?.source === controller.image)
+          throw new Error('the photo could not be loaded', { cause: failed.error });
+        const shown = boxRef.current;
+        if (!shown) throw new Error('the photo is not shown yet');
+        return editorScene(controller, shown.box, shown.natural);
+      }),
+    [controller],
+  );
 
-  const onUpdate = useCallback((index: number, sticker: StickerModel) => {
-    controller.update({ updateStickerIndex: index, updateSticker: sticker, saveHistory: true });
-  }, [controller]);
+  const onUpdate = useCallback(
+    (index: number, sticker: StickerModel) => {
+      controller.update({ updateStickerIndex: index, updateSticker: sticker, saveHistory: true });
+    },
+    [controller],
+  );
 
   const state = controller.current;
   return (
-    <div ref={outer} className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
+    <div
+      ref={outer}
+      className={props.className}
+      style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
+    >
       {box && available && (
-        <div ref={area} data-editor-photo
+        <div
+          ref={area}
+          data-editor-photo
           style={{
-            position: 'absolute', overflow: 'hidden', width: box.width, height: box.height,
+            position: 'absolute',
+            overflow: 'hidden',
+            width: box.width,
+            height: box.height,
             // Centred on whole pixels, so the bitmap is not resampled on screen.
             left: Math.floor((available.width - box.width) / 2),
             top: Math.floor((available.height - box.height) / 2),
-          }}>
+          }}
+        >
           <PhotoLayer controller={controller} box={box} />
           {state.frame && (
-            <BitmapCanvas source={state.frame} width={box.width} height={box.height} style={{ position: 'absolute', left: 0, top: 0 }} />
+            <BitmapCanvas
+              source={state.frame}
+              width={box.width}
+              height={box.height}
+              style={{ position: 'absolute', left: 0, top: 0 }}
+            />
           )}
           {(state.stickers ?? []).map((sticker, i) => (
-            <Sticker key={i} index={i} sticker={sticker} preview={controller.preview} onUpdate={onUpdate} areaRef={area}
-              fontStack={controller.fontStack} textFieldLabel={props.textFieldLabel}
-              editDecoration={props.editDecoration} clearButton={props.clearButton} rotateHandle={props.rotateHandle} />
+            <Sticker
+              key={i}
+              index={i}
+              sticker={sticker}
+              preview={controller.preview}
+              onUpdate={onUpdate}
+              areaRef={area}
+              fontStack={controller.fontStack}
+              textFieldLabel={props.textFieldLabel}
+              editDecoration={props.editDecoration}
+              clearButton={props.clearButton}
+              rotateHandle={props.rotateHandle}
+            />
           ))}
         </div>
       )}

@@ -40,12 +40,25 @@ describe('ImageEditorController.update', () => {
   it.each([
     {
       name: 'clearing the text sticker resets it in place',
-      start: () => [StickerModel.textSticker({ positionX: 30, positionY: 40, finalAngle: 1, scaleOff: 2, textStyle: big }), image('a')],
-      change: (s: readonly StickerModel[]) => ({ updateStickerIndex: 0, updateSticker: s[0]!.copyWith({ isCleared: true }) }),
+      start: () => [
+        StickerModel.textSticker({ positionX: 30, positionY: 40, finalAngle: 1, scaleOff: 2, textStyle: big }),
+        image('a'),
+      ],
+      change: (s: readonly StickerModel[]) => ({
+        updateStickerIndex: 0,
+        updateSticker: s[0]!.copyWith({ isCleared: true }),
+      }),
       check: (s: readonly StickerModel[], before: readonly StickerModel[]) => {
         expect(s).toHaveLength(2);
         const t = s[0]!;
-        expect([t.isText, t.positionX, t.positionY, t.finalAngle, t.scaleOff, t.isCleared]).toEqual([true, 0, 0, 0, 1, false]);
+        expect([t.isText, t.positionX, t.positionY, t.finalAngle, t.scaleOff, t.isCleared]).toEqual([
+          true,
+          0,
+          0,
+          0,
+          1,
+          false,
+        ]);
         expect(t.textStyle).toEqual(DEFAULT_STICKER_TEXT_STYLE);
         expect(t.textController).not.toBe(before[0]!.textController);
         expect(t.textController?.text).toBe('');
@@ -54,13 +67,19 @@ describe('ImageEditorController.update', () => {
     {
       name: 'clearing an image sticker removes it and later ones move down',
       start: () => [StickerModel.textSticker(), image('a'), image('b')],
-      change: (s: readonly StickerModel[]) => ({ updateStickerIndex: 1, updateSticker: s[1]!.copyWith({ isCleared: true }) }),
+      change: (s: readonly StickerModel[]) => ({
+        updateStickerIndex: 1,
+        updateSticker: s[1]!.copyWith({ isCleared: true }),
+      }),
       check: (s: readonly StickerModel[]) => expect(s.map((x) => x.image)).toEqual([undefined, 'b.png']),
     },
     {
       name: 'a moved sticker replaces the old one at its index',
       start: () => [StickerModel.textSticker(), image('a'), image('b')],
-      change: (s: readonly StickerModel[]) => ({ updateStickerIndex: 1, updateSticker: s[1]!.copyWith({ positionX: 12 }) }),
+      change: (s: readonly StickerModel[]) => ({
+        updateStickerIndex: 1,
+        updateSticker: s[1]!.copyWith({ positionX: 12 }),
+      }),
       check: (s: readonly StickerModel[]) => {
         expect(s.map((x) => x.image)).toEqual([undefined, 'a.png', 'b.png']);
         expect(s[1]!.positionX).toBe(12);
@@ -70,7 +89,9 @@ describe('ImageEditorController.update', () => {
       name: 'a new sticker lands on top, after a replaced one',
       start: () => [StickerModel.textSticker(), image('a')],
       change: (s: readonly StickerModel[]) => ({
-        updateStickerIndex: 1, updateSticker: s[1]!.copyWith({ positionX: 5 }), newSticker: image('new'),
+        updateStickerIndex: 1,
+        updateSticker: s[1]!.copyWith({ positionX: 5 }),
+        newSticker: image('new'),
       }),
       check: (s: readonly StickerModel[]) => expect(s.map((x) => x.image)).toEqual([undefined, 'a.png', 'new.png']),
     },
@@ -177,8 +198,15 @@ describe('StickerModel', () => {
 
   it('has a placeholder that stands in for a missing sticker', () => {
     const p = StickerModel.placeholder();
-    expect([p.isText, p.isEditing, p.isCleared, p.isRemovable, p.positionX, p.finalAngle, p.scaleOff])
-      .toEqual([false, true, false, true, 0, 0, 1]);
+    expect([p.isText, p.isEditing, p.isCleared, p.isRemovable, p.positionX, p.finalAngle, p.scaleOff]).toEqual([
+      false,
+      true,
+      false,
+      true,
+      0,
+      0,
+      1,
+    ]);
     expect([p.image, p.textStyle, p.textController]).toEqual([undefined, undefined, undefined]);
   });
 });

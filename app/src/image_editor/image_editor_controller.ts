@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow, computed } from 
 import type { ColorMatrix } from './color_matrix';
 import { CaptureController } from './capture_controller';
 import { ImageEditorPreviewModel } from './models';
-import type { ImageSource, TextStyle , FilterModel, StickerModel } from './models';
+import type { ImageSource, TextStyle, FilterModel, StickerModel } from './models';
 import { PreviewStream } from './preview_stream';
 import { defaultFontStack } from './text_layout';
 import type { FontStack } from './text_layout';
@@ -51,7 +51,12 @@ export class ImageEditorController {
   historyIndex = 0;
   private setState: SetStateCallback | undefined;
 
-  constructor(defaultState: FilterModel, image: ImageSource, captureController = new CaptureController(), options: EditorOptions = {}) {
+  constructor(
+    defaultState: FilterModel,
+    image: ImageSource,
+    captureController = new CaptureController(),
+    options: EditorOptions = {},
+  ) {
     this.image = image;
     this.fontStack = options.fontStack ?? defaultFontStack;
     this.captureController = captureController;
@@ -99,15 +104,17 @@ export class ImageEditorController {
       if (args.newSticker) stickers.push(args.newSticker);
       const style = args.previewTextStyle;
       if (style) stickers = stickers.map((s) => s.copyWith({ textStyle: style }));
-      this.history.push(current.copyWith({
-        brightness: this.preview.previewBrightness,
-        contrast: this.preview.previewContrast,
-        saturation: this.preview.previewSaturation,
-        enhanceSteps: args.enhanceSteps,
-        filter: args.filter,
-        frame: args.frame,
-        stickers,
-      }));
+      this.history.push(
+        current.copyWith({
+          brightness: this.preview.previewBrightness,
+          contrast: this.preview.previewContrast,
+          saturation: this.preview.previewSaturation,
+          enhanceSteps: args.enhanceSteps,
+          filter: args.filter,
+          frame: args.frame,
+          stickers,
+        }),
+      );
       this.historyIndex = this.history.length - 1;
       this.updatePreviewFields();
     });
@@ -154,7 +161,9 @@ export class ImageEditorController {
   }
 
   private setEditMode(text: boolean, editing: boolean): void {
-    const stickers = (this.current.stickers ?? []).map((s) => (s.isText === text ? s.copyWith({ isEditing: editing }) : s));
+    const stickers = (this.current.stickers ?? []).map((s) =>
+      s.isText === text ? s.copyWith({ isEditing: editing }) : s,
+    );
     this.update({ stickers, saveHistory: true });
   }
 

@@ -8,7 +8,9 @@ describe('ImageFilter', () => {
 
   it('chains hue, saturation, contrast and brightness in that order, in sRGB', () => {
     const { container } = render(
-      <ImageFilter brightness={0.2} contrast={1.5} saturation={-0.5} hue={0.3}><span>photo</span></ImageFilter>,
+      <ImageFilter brightness={0.2} contrast={1.5} saturation={-0.5} hue={0.3}>
+        <span>photo</span>
+      </ImageFilter>,
     );
     const filter = container.querySelector('filter')!;
     expect(filter.getAttribute('color-interpolation-filters')).toBe('sRGB');
@@ -20,7 +22,11 @@ describe('ImageFilter', () => {
   });
 
   it('adds no filter when every stage is neutral', () => {
-    const { container } = render(<ImageFilter brightness={0} contrast={1} saturation={0} hue={0}><span>photo</span></ImageFilter>);
+    const { container } = render(
+      <ImageFilter brightness={0} contrast={1} saturation={0} hue={0}>
+        <span>photo</span>
+      </ImageFilter>,
+    );
     expect(container.querySelector('filter')).toBeNull();
     expect(container.innerHTML).toBe('<span>photo</span>');
   });

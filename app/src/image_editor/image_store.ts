@@ -82,7 +82,10 @@ export class ImageStore {
     for (const [key, e] of this.images) {
       if (this.busy.has(e.bitmap)) continue;
       this.images.delete(key);
-      void e.bitmap.then((b) => b.close(), () => undefined);
+      void e.bitmap.then(
+        (b) => b.close(),
+        () => undefined,
+      );
     }
   }
 
@@ -103,12 +106,15 @@ export class ImageStore {
       const created = { bitmap, pixels: 0 };
       entry = created;
       this.images.set(ref.key, created);
-      bitmap.then((b) => {
-        created.pixels = b.width * b.height;
-        this.evict();
-      }, () => {
-        if (this.images.get(ref.key) === created) this.images.delete(ref.key);
-      });
+      bitmap.then(
+        (b) => {
+          created.pixels = b.width * b.height;
+          this.evict();
+        },
+        () => {
+          if (this.images.get(ref.key) === created) this.images.delete(ref.key);
+        },
+      );
     }
     this.busy.set(entry.bitmap, (this.busy.get(entry.bitmap) ?? 0) + 1);
     return entry.bitmap;
@@ -129,7 +135,10 @@ export class ImageStore {
       if (this.busy.has(e.bitmap) || e.pixels === 0) continue;
       this.images.delete(key);
       total -= e.pixels;
-      void e.bitmap.then((b) => b.close(), () => undefined);
+      void e.bitmap.then(
+        (b) => b.close(),
+        () => undefined,
+      );
     }
   }
 }

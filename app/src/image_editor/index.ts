@@ -62,13 +62,35 @@ export type { FontStack } from './text_layout';
 export { ColorMatrixImage } from './color_matrix_image';
 export type { ColorMatrixImageProps } from './color_matrix_image';
 export {
-  BLACK, DEFAULT_STICKER_TEXT_STYLE, FilterModel, ImageEditorPreviewModel, StickerModel, TextBuffer,
+  BLACK,
+  DEFAULT_STICKER_TEXT_STYLE,
+  FilterModel,
+  ImageEditorPreviewModel,
+  StickerModel,
+  TextBuffer,
 } from './models';
-export type { FilterFields, ImageSource, PreviewChanges, RgbaColor, StickerChanges, StickerFields, TextStyle } from './models';
+export type {
+  FilterFields,
+  ImageSource,
+  PreviewChanges,
+  RgbaColor,
+  StickerChanges,
+  StickerFields,
+  TextStyle,
+} from './models';
 export { PreviewStream } from './preview_stream';
 export {
-  IDENTITY_MATRIX, adjustmentStages, applyColorMatrices, applyColorMatrix, brightnessMatrix, contrastMatrix,
-  enhanceStage, hueMatrix, isIdentityMatrix, saturationMatrix, toSvgMatrixValues,
+  IDENTITY_MATRIX,
+  adjustmentStages,
+  applyColorMatrices,
+  applyColorMatrix,
+  brightnessMatrix,
+  contrastMatrix,
+  enhanceStage,
+  hueMatrix,
+  isIdentityMatrix,
+  saturationMatrix,
+  toSvgMatrixValues,
 } from './color_matrix';
 export type { AdjustmentValues, ColorMatrix } from './color_matrix';
 export { COLOR_FILTERS } from './color_filters';
@@ -80,9 +102,23 @@ export { ImageFilter } from './image_filter';
 export type { ImageFilterProps } from './image_filter';
 export { Sticker } from './sticker';
 export type { StickerProps } from './sticker';
-export { CaptureController, MAX_CANVAS_PIXELS, defaultPixelRatio, effectivePixelRatio, renderScene } from './capture_controller';
+export {
+  CaptureController,
+  MAX_CANVAS_PIXELS,
+  defaultPixelRatio,
+  effectivePixelRatio,
+  renderScene,
+} from './capture_controller';
 export { MAX_CAPTURE_SIDE, MAX_DECODE_SIDE } from './limits';
 export { clearImageCache } from './image_backend';
 export type {
-  Affine, Canvas2D, CaptureOptions, CaptureScene, Rect, SceneImageLayer, ScenePaintLayer, SceneLayer, SceneSource,
+  Affine,
+  Canvas2D,
+  CaptureOptions,
+  CaptureScene,
+  Rect,
+  SceneImageLayer,
+  ScenePaintLayer,
+  SceneLayer,
+  SceneSource,
 } from './capture_controller';

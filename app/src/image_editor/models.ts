@@ -57,8 +57,9 @@ export interface StickerFields {
   textController?: TextBuffer | undefined;
 }
 
-export type StickerChanges = Partial<Pick<StickerFields,
-  'finalAngle' | 'isCleared' | 'isEditing' | 'positionX' | 'positionY' | 'scaleOff' | 'textStyle'>>;
+export type StickerChanges = Partial<
+  Pick<StickerFields, 'finalAngle' | 'isCleared' | 'isEditing' | 'positionX' | 'positionY' | 'scaleOff' | 'textStyle'>
+>;
 
 /** One sticker on the photo: position of its box's top-left corner, rotation (radians, clockwise) and scale. */
 export class StickerModel implements Readonly<StickerFields> {
@@ -174,8 +175,10 @@ export class FilterModel implements Readonly<FilterFields> {
    * A copy with new slider values; an absent optional argument keeps the old
    * value, so only a return to the default state removes a border or filter.
    */
-  copyWith(args: Pick<FilterFields, 'brightness' | 'contrast' | 'saturation'>
-    & Partial<Pick<FilterFields, 'enhanceSteps' | 'filter' | 'frame' | 'stickers'>>): FilterModel {
+  copyWith(
+    args: Pick<FilterFields, 'brightness' | 'contrast' | 'saturation'> &
+      Partial<Pick<FilterFields, 'enhanceSteps' | 'filter' | 'frame' | 'stickers'>>,
+  ): FilterModel {
     return new FilterModel({
       brightness: args.brightness,
       contrast: args.contrast,

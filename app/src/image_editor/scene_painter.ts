@@ -43,7 +43,8 @@ const SLICE_PIXELS = 100_000;
 
 /** The 2-D context of either kind of canvas (each kind narrowed, so each gets its own typing). */
 export function context2d(canvas: AnyCanvas): Canvas2D | null {
-  if (typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas) return canvas.getContext('2d', { willReadFrequently: false });
+  if (typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas)
+    return canvas.getContext('2d', { willReadFrequently: false });
   return (canvas as HTMLCanvasElement).getContext('2d', { willReadFrequently: false });
 }
 
@@ -56,9 +57,20 @@ function context(canvas: AnyCanvas): Canvas2D {
 /** The ops whose pixels can be resampled the same way the view draws its bitmaps. */
 export function isPlainResample(op: PaintOp): boolean {
   const { dest, src, bitmap } = op;
-  return !op.transform && !op.clip && Number.isInteger(dest.x) && Number.isInteger(dest.y)
-    && Number.isInteger(dest.width) && Number.isInteger(dest.height) && dest.width > 0 && dest.height > 0
-    && src.x === 0 && src.y === 0 && src.width === bitmap.width && src.height === bitmap.height;
+  return (
+    !op.transform &&
+    !op.clip &&
+    Number.isInteger(dest.x) &&
+    Number.isInteger(dest.y) &&
+    Number.isInteger(dest.width) &&
+    Number.isInteger(dest.height) &&
+    dest.width > 0 &&
+    dest.height > 0 &&
+    src.x === 0 &&
+    src.y === 0 &&
+    src.width === bitmap.width &&
+    src.height === bitmap.height
+  );
 }
 
 /** Scales a bitmap to an exact size the same way wherever it runs. */
@@ -94,8 +106,12 @@ async function drawOp(ctx: Canvas2D, op: PaintOp, origin = { x: 0, y: 0 }): Prom
 function bounds(op: PaintOp, width: number, height: number): PixelRect {
   const { x, y, width: w, height: h } = op.dest;
   const t = op.transform ?? [1, 0, 0, 1, 0, 0];
-  const corners = [[x, y], [x + w, y], [x, y + h], [x + w, y + h]].map(([px, py]) =>
-    [t[0] * px! + t[2] * py! + t[4], t[1] * px! + t[3] * py! + t[5]] as const);
+  const corners = [
+    [x, y],
+    [x + w, y],
+    [x, y + h],
+    [x + w, y + h],
+  ].map(([px, py]) => [t[0] * px! + t[2] * py! + t[4], t[1] * px! + t[3] * py! + t[5]] as const);
   let x0 = Math.floor(Math.min(...corners.map((c) => c[0])));
   let y0 = Math.floor(Math.min(...corners.map((c) => c[1])));
   let x1 = Math.ceil(Math.max(...corners.map((c) => c[0])));
@@ -114,7 +130,12 @@ function bounds(op: PaintOp, width: number, height: number): PixelRect {
 }
 
 /** Paints the ops in order onto a new canvas of the given size and returns it. */
-export async function paintOps(ops: readonly PaintOp[], width: number, height: number, platform: PainterPlatform): Promise<AnyCanvas> {
+export async function paintOps(
+  ops: readonly PaintOp[],
+  width: number,
+  height: number,
+  platform: PainterPlatform,
+): Promise<AnyCanvas> {
   const out = platform.createCanvas(width, height);
   const ctx = context(out);
   for (const op of ops) {

@@ -9,12 +9,17 @@ import { Sticker } from './sticker';
 function Host({ start, onUpdate }: { start: StickerModel; onUpdate: (s: StickerModel) => void }) {
   const [sticker, setSticker] = useState(start);
   return (
-    <Sticker index={0} sticker={sticker} preview={new ImageEditorPreviewModel()} areaRef={createRef()}
+    <Sticker
+      index={0}
+      sticker={sticker}
+      preview={new ImageEditorPreviewModel()}
+      areaRef={createRef()}
       clearButton={<span>clear</span>}
       onUpdate={(_, s) => {
         onUpdate(s);
         setSticker(s);
-      }} />
+      }}
+    />
   );
 }
 
@@ -47,7 +52,9 @@ describe('text box growth timer', () => {
     render(<Host start={tallText()} onUpdate={onUpdate} />);
     ticks(30);
     expect(onUpdate).toHaveBeenCalledTimes(11);
-    expect(onUpdate.mock.calls.map((c) => Math.round((c[0] as StickerModel).scaleOff * 10))).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
+    expect(onUpdate.mock.calls.map((c) => Math.round((c[0] as StickerModel).scaleOff * 10))).toEqual([
+      11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21,
+    ]);
   });
 
   it('stops when the sticker view goes away', () => {
@@ -78,7 +85,9 @@ describe('sticker controls', () => {
     const idle = render(<Host start={StickerModel.imageSticker('a.png')} onUpdate={onUpdate} />);
     expect(idle.queryByText('clear')).toBeNull();
     idle.unmount();
-    const editing = render(<Host start={StickerModel.imageSticker('a.png', { isEditing: true })} onUpdate={onUpdate} />);
+    const editing = render(
+      <Host start={StickerModel.imageSticker('a.png', { isEditing: true })} onUpdate={onUpdate} />,
+    );
     fireEvent.click(editing.getByText('clear'));
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onUpdate.mock.lastCall![0]).toMatchObject({ isCleared: true, image: 'a.png' });

@@ -4,8 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import type { ImageEditorPreviewModel, StickerModel } from './models';
 import {
-  BOX_PADDING, CONTENT_MARGIN, CONTENT_PADDING, GROWTH_STEP, GROWTH_TICK_MS,
-  cssBoxTransform, moveRotate, startRotate, textGrowthDone, textNeedsGrowth,
+  BOX_PADDING,
+  CONTENT_MARGIN,
+  CONTENT_PADDING,
+  GROWTH_STEP,
+  GROWTH_TICK_MS,
+  cssBoxTransform,
+  moveRotate,
+  startRotate,
+  textGrowthDone,
+  textNeedsGrowth,
 } from './sticker_geometry';
 import type { Point, RotateStart } from './sticker_geometry';
 import { BitmapCanvas } from './bitmap_canvas';
@@ -47,7 +55,9 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
   useFontsLoaded();
   const pose = gesture ?? modelPose(sticker);
   const layout = stickerLayout(sticker, pose, preview.previewTextStyle, props.fontStack);
-  const atRest = gesture ? stickerLayout(sticker, modelPose(sticker), preview.previewTextStyle, props.fontStack) : layout;
+  const atRest = gesture
+    ? stickerLayout(sticker, modelPose(sticker), preview.previewTextStyle, props.fontStack)
+    : layout;
 
   const latest = useRef({ index, sticker, onUpdate, layout, measuredHeight: atRest.measured.height });
   useLayoutEffect(() => {
@@ -70,10 +80,13 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       update(i, s.copyWith({ scaleOff: s.scaleOff + GROWTH_STEP }));
     }, GROWTH_TICK_MS);
   }, [needsGrowth]);
-  useEffect(() => () => {
-    clearInterval(growth.current);
-    growth.current = undefined;
-  }, []);
+  useEffect(
+    () => () => {
+      clearInterval(growth.current);
+      growth.current = undefined;
+    },
+    [],
+  );
 
   const areaPoint = (x: number, y: number): Point | null => {
     const area = areaRef.current?.getBoundingClientRect();
@@ -81,50 +94,66 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
   };
 
   const dragStart = useRef<Pose | null>(null);
-  const bindBox = useDrag(({ first, last, tap, xy, initial }) => {
-    if (first) dragStart.current = modelPose(latest.current.sticker);
-    const start = dragStart.current;
-    if (!start) return;
-    const position = { x: start.position.x + xy[0] - initial[0], y: start.position.y + xy[1] - initial[1] };
-    if (!last) {
-      setGesture({ ...start, position });
-      return;
-    }
-    dragStart.current = null;
-    setGesture(null);
-    if (!tap) {
-      const { sticker: s, index: i, onUpdate: update } = latest.current;
-      update(i, s.copyWith({ positionX: position.x, positionY: position.y }));
-    }
-  }, { filterTaps: true, pointer: { capture: false } });
+  const bindBox = useDrag(
+    ({ first, last, tap, xy, initial }) => {
+      if (first) dragStart.current = modelPose(latest.current.sticker);
+      const start = dragStart.current;
+      if (!start) return;
+      const position = { x: start.position.x + xy[0] - initial[0], y: start.position.y + xy[1] - initial[1] };
+      if (!last) {
+        setGesture({ ...start, position });
+        return;
+      }
+      dragStart.current = null;
+      setGesture(null);
+      if (!tap) {
+        const { sticker: s, index: i, onUpdate: update } = latest.current;
+        update(i, s.copyWith({ positionX: position.x, positionY: position.y }));
+      }
+    },
+    { filterTaps: true, pointer: { capture: false } },
+  );
 
   const handleRef = useRef<HTMLDivElement>(null);
   const rotateStart = useRef<RotateStart | null>(null);
-  const bindHandle = useDrag(({ first, last, tap, xy, initial }) => {
-    if (first) {
-      const from = areaPoint(initial[0], initial[1]);
-      const l = latest.current.layout;
-      const handle = handleRef.current;
-      rotateStart.current = from && handle ? startRotate({
-        position: l.position, angle: l.angle, scale: l.scale, drawScale: l.drawScale, box: l.box,
-        handle: { width: handle.offsetWidth, height: handle.offsetHeight },
-      }, from) : null;
-    }
-    const start = rotateStart.current;
-    const point = areaPoint(xy[0], xy[1]);
-    if (!start || !point) return;
-    const { angle, scale } = moveRotate(start, point);
-    if (!last) {
-      setGesture({ ...modelPose(latest.current.sticker), angle, scale });
-      return;
-    }
-    rotateStart.current = null;
-    setGesture(null);
-    if (!tap) {
-      const { sticker: s, index: i, onUpdate: update } = latest.current;
-      update(i, s.copyWith({ finalAngle: angle, scaleOff: scale }));
-    }
-  }, { filterTaps: true, pointer: { capture: false } });
+  const bindHandle = useDrag(
+    ({ first, last, tap, xy, initial }) => {
+      if (first) {
+        const from = areaPoint(initial[0], initial[1]);
+        const l = latest.current.layout;
+        const handle = handleRef.current;
+        rotateStart.current =
+          from && handle
+            ? startRotate(
+                {
+                  position: l.position,
+                  angle: l.angle,
+                  scale: l.scale,
+                  drawScale: l.drawScale,
+                  box: l.box,
+                  handle: { width: handle.offsetWidth, height: handle.offsetHeight },
+                },
+                from,
+              )
+            : null;
+      }
+      const start = rotateStart.current;
+      const point = areaPoint(xy[0], xy[1]);
+      if (!start || !point) return;
+      const { angle, scale } = moveRotate(start, point);
+      if (!last) {
+        setGesture({ ...modelPose(latest.current.sticker), angle, scale });
+        return;
+      }
+      rotateStart.current = null;
+      setGesture(null);
+      if (!tap) {
+        const { sticker: s, index: i, onUpdate: update } = latest.current;
+        update(i, s.copyWith({ finalAngle: angle, scaleOff: scale }));
+      }
+    },
+    { filterTaps: true, pointer: { capture: false } },
+  );
   const handleProps = bindHandle();
 
   const inset = BOX_PADDING + CONTENT_MARGIN;
@@ -134,18 +163,35 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       {...bindBox()}
       data-sticker-index={index}
       style={{
-        position: 'absolute', left: 0, top: 0, width: layout.box.width, height: layout.box.height,
-        transform: cssBoxTransform(layout.position, layout.angle, layout.drawScale), transformOrigin: 'center',
-        touchAction: 'none', userSelect: 'none',
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: layout.box.width,
+        height: layout.box.height,
+        transform: cssBoxTransform(layout.position, layout.angle, layout.drawScale),
+        transformOrigin: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
       }}
     >
-      <div style={{
-        position: 'absolute', left: inset, top: inset, boxSizing: 'border-box', overflow: 'hidden',
-        width: layout.box.width - 2 * inset, height: layout.box.height - 2 * inset, padding: CONTENT_PADDING,
-        ...(editingText ? props.editDecoration : undefined),
-      }}
+      <div
+        style={{
+          position: 'absolute',
+          left: inset,
+          top: inset,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          width: layout.box.width - 2 * inset,
+          height: layout.box.height - 2 * inset,
+          padding: CONTENT_PADDING,
+          ...(editingText ? props.editDecoration : undefined),
+        }}
       >
-        {sticker.isText ? <StickerText sticker={sticker} layout={layout} label={props.textFieldLabel} /> : <StickerPicture sticker={sticker} layout={layout} />}
+        {sticker.isText ? (
+          <StickerText sticker={sticker} layout={layout} label={props.textFieldLabel} />
+        ) : (
+          <StickerPicture sticker={sticker} layout={layout} />
+        )}
       </div>
       {sticker.isEditing && (
         <div
@@ -182,19 +228,35 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
 function StickerPicture({ sticker, layout }: { sticker: StickerModel; layout: StickerLayout }) {
   if (!sticker.image) return null;
   return (
-    <BitmapCanvas source={sticker.image} width={layout.column.width} height={layout.column.height} fit="contain"
-      style={{ pointerEvents: 'none' }} />
+    <BitmapCanvas
+      source={sticker.image}
+      width={layout.column.width}
+      height={layout.column.height}
+      fit="contain"
+      style={{ pointerEvents: 'none' }}
+    />
   );
 }
 
 /** The text column: typed into while editing, otherwise drawn in the same lines the capture draws. */
-const StickerText = observer(function StickerText({ sticker, layout, label }: {
-  sticker: StickerModel; layout: StickerLayout; label: string | undefined;
+const StickerText = observer(function StickerText({
+  sticker,
+  layout,
+  label,
+}: {
+  sticker: StickerModel;
+  layout: StickerLayout;
+  label: string | undefined;
 }) {
   const { style, text } = layout;
   const typography: CSSProperties = {
-    fontFamily: fontFamilyList(style), fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle,
-    lineHeight: `${text?.lineHeight ?? style.fontSize}px`, color: cssColor(style.color), textAlign: 'center',
+    fontFamily: fontFamilyList(style),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    lineHeight: `${text?.lineHeight ?? style.fontSize}px`,
+    color: cssColor(style.color),
+    textAlign: 'center',
   };
   if (sticker.isEditing) {
     return (
@@ -204,15 +266,29 @@ const StickerText = observer(function StickerText({ sticker, layout, label }: {
         onChange={(e) => sticker.textController?.setText(e.target.value)}
         spellCheck={false}
         style={{
-          ...typography, display: 'block', width: '100%', height: '100%', boxSizing: 'border-box', margin: 0, padding: 0,
-          border: 'none', outline: 'none', background: 'transparent', resize: 'none', overflow: 'hidden',
+          ...typography,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          resize: 'none',
+          overflow: 'hidden',
         }}
       />
     );
   }
   return (
     <div style={{ ...typography, width: '100%', height: '100%' }}>
-      {text?.lines.map((line, i) => <div key={i} style={{ whiteSpace: 'pre', height: text.lineHeight }}>{line.text}</div>)}
+      {text?.lines.map((line, i) => (
+        <div key={i} style={{ whiteSpace: 'pre', height: text.lineHeight }}>
+          {line.text}
+        </div>
+      ))}
     </div>
   );
 });

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyAffine, boxTransform, invert, moveRotate, startRotate, textGrowthDone, textNeedsGrowth,
+  applyAffine,
+  boxTransform,
+  invert,
+  moveRotate,
+  startRotate,
+  textGrowthDone,
+  textNeedsGrowth,
 } from './sticker_geometry';
 import type { RotateInput } from './sticker_geometry';
 
 const imageSticker = (over: Partial<RotateInput> = {}): RotateInput => ({
-  position: { x: 60, y: 10 }, angle: 0, scale: 1, drawScale: 1,
-  box: { width: 250, height: 250 }, handle: { width: 30, height: 30 }, ...over,
+  position: { x: 60, y: 10 },
+  angle: 0,
+  scale: 1,
+  drawScale: 1,
+  box: { width: 250, height: 250 },
+  handle: { width: 30, height: 30 },
+  ...over,
 });
 
 describe('rotate handle', () => {

@@ -1,7 +1,12 @@
 import type { StickerModel, TextStyle } from './models';
 import {
-  CONTENT_PADDING, MEASURE_MARGIN,
-  boxTransform, contentInset, measureWrapWidth, stickerBoxSize, textBoxMinimum,
+  CONTENT_PADDING,
+  MEASURE_MARGIN,
+  boxTransform,
+  contentInset,
+  measureWrapWidth,
+  stickerBoxSize,
+  textBoxMinimum,
 } from './sticker_geometry';
 import type { Point, Size } from './sticker_geometry';
 import type { Affine } from './scene_painter';
@@ -33,12 +38,20 @@ export interface Pose {
 }
 
 export function modelPose(sticker: StickerModel): Pose {
-  return { position: { x: sticker.positionX, y: sticker.positionY }, angle: sticker.finalAngle, scale: sticker.scaleOff };
+  return {
+    position: { x: sticker.positionX, y: sticker.positionY },
+    angle: sticker.finalAngle,
+    scale: sticker.scaleOff,
+  };
 }
 
 /** Lays a sticker out in the given pose, with the text in `textStyle` (the preview style). */
 export function stickerLayout(
-  sticker: StickerModel, pose: Pose, textStyle: TextStyle | undefined, fontStack?: FontStack, measure?: Measure,
+  sticker: StickerModel,
+  pose: Pose,
+  textStyle: TextStyle | undefined,
+  fontStack?: FontStack,
+  measure?: Measure,
 ): StickerLayout {
   const style = resolveTextStyle(textStyle, fontStack);
   const text = sticker.textController?.text ?? '';
@@ -70,47 +83,58 @@ export function stickerLayout(
 
 function compose(t: Affine, u: Affine): Affine {
   return [
-    t[0] * u[0] + t[2] * u[1], t[1] * u[0] + t[3] * u[1],
-    t[0] * u[2] + t[2] * u[3], t[1] * u[2] + t[3] * u[3],
-    t[0] * u[4] + t[2] * u[5] + t[4], t[1] * u[4] + t[3] * u[5] + t[5],
+    t[0] * u[0] + t[2] * u[1],
+    t[1] * u[0] + t[3] * u[1],
+    t[0] * u[2] + t[2] * u[3],
+    t[1] * u[2] + t[3] * u[3],
+    t[0] * u[4] + t[2] * u[5] + t[4],
+    t[1] * u[4] + t[3] * u[5] + t[5],
   ];
 }
 
 /** The capture layers of one sticker: its picture, or its text in the preview style. */
-export function stickerLayers(sticker: StickerModel, textStyle: TextStyle | undefined, fontStack?: FontStack): SceneLayer[] {
+export function stickerLayers(
+  sticker: StickerModel,
+  textStyle: TextStyle | undefined,
+  fontStack?: FontStack,
+): SceneLayer[] {
   const layout = stickerLayout(sticker, modelPose(sticker), textStyle, fontStack);
   const inset = contentInset();
   if (!sticker.isText) {
     if (!sticker.image) return [];
-    return [{
-      kind: 'image',
-      source: sticker.image,
-      x: inset,
-      y: inset,
-      width: layout.column.width,
-      height: layout.column.height,
-      fit: 'contain',
-      transform: layout.transform,
-      optional: true,
-    }];
+    return [
+      {
+        kind: 'image',
+        source: sticker.image,
+        x: inset,
+        y: inset,
+        width: layout.column.width,
+        height: layout.column.height,
+        fit: 'contain',
+        transform: layout.transform,
+        optional: true,
+      },
+    ];
   }
   // An empty text box draws nothing: no layer, so a capture spends no canvas on it.
   if (!layout.text?.lines.some((line) => line.text.trim() !== '')) return [];
-  return [{
-    kind: 'paint',
-    paint: async (ctx) => {
-      const text = layout.text;
-      if (!text) return;
-      await loadFont(fontShorthand(layout.style));
-      ctx.transform(...compose(layout.transform, [1, 0, 0, 1, inset, inset]));
-      // The field clips at its padding box.
-      const pad = CONTENT_PADDING;
-      ctx.beginPath();
-      ctx.rect(-pad, -pad, layout.column.width + 2 * pad, layout.column.height + 2 * pad);
-      ctx.clip();
-      drawTextLayout(ctx, text, layout.style, layout.column.width);
+  return [
+    {
+      kind: 'paint',
+      paint: async (ctx) => {
+        const text = layout.text;
+        if (!text) return;
+        await loadFont(fontShorthand(layout.style));
+        ctx.transform(...compose(layout.transform, [1, 0, 0, 1, inset, inset]));
+        // The field clips at its padding box.
+        const pad = CONTENT_PADDING;
+        ctx.beginPath();
+        ctx.rect(-pad, -pad, layout.column.width + 2 * pad, layout.column.height + 2 * pad);
+        ctx.clip();
+        drawTextLayout(ctx, text, layout.style, layout.column.width);
+      },
     },
-  }];
+  ];
 }
 
 /** Waits for the font to be usable on canvas; a font that cannot load falls back like the page does. */

@@ -20,6 +20,10 @@ describe('layoutText', () => {
   });
 
   it('defaults to black roboto at 16', () => {
-    expect(resolveTextStyle(undefined)).toMatchObject({ fontFamily: 'roboto', fontSize: 16, color: { r: 0, g: 0, b: 0, a: 1 } });
+    expect(resolveTextStyle(undefined)).toMatchObject({
+      fontFamily: 'roboto',
+      fontSize: 16,
+      color: { r: 0, g: 0, b: 0, a: 1 },
+    });
   });
 });

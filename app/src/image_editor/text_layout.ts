@@ -21,7 +21,10 @@ export const DEFAULT_FONT_SIZE = 16;
  * small enough that one line at the default size fits the smallest text box. */
 export const LINE_HEIGHT = 1.15;
 
-export function resolveTextStyle(style: TextStyle | undefined, fontStack: FontStack = defaultFontStack): ResolvedTextStyle {
+export function resolveTextStyle(
+  style: TextStyle | undefined,
+  fontStack: FontStack = defaultFontStack,
+): ResolvedTextStyle {
   const fontFamily = style?.fontFamily ?? 'roboto';
   return {
     fontFamily,
@@ -67,9 +70,10 @@ let measureContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 export const canvasMeasure: Measure = (text, font) => {
   if (measureContext === undefined) {
     try {
-      measureContext = typeof OffscreenCanvas !== 'undefined'
-        ? new OffscreenCanvas(1, 1).getContext('2d')
-        : document.createElement('canvas').getContext('2d');
+      measureContext =
+        typeof OffscreenCanvas !== 'undefined'
+          ? new OffscreenCanvas(1, 1).getContext('2d')
+          : document.createElement('canvas').getContext('2d');
     } catch {
       measureContext = null;
     }
@@ -87,7 +91,12 @@ export const canvasMeasure: Measure = (text, font) => {
  * words, and inside a word only when the word alone is too wide. Always at
  * least one line, so an empty text still has a line's height.
  */
-export function layoutText(text: string, style: ResolvedTextStyle, maxWidth: number, measure: Measure = canvasMeasure): TextLayout {
+export function layoutText(
+  text: string,
+  style: ResolvedTextStyle,
+  maxWidth: number,
+  measure: Measure = canvasMeasure,
+): TextLayout {
   const font = fontShorthand(style);
   const width = (s: string) => measure(s, font);
   const lines: TextLine[] = [];
@@ -95,7 +104,7 @@ export function layoutText(text: string, style: ResolvedTextStyle, maxWidth: num
     let line = '';
     for (const word of paragraph.split(' ')) {
       const candidate = line === '' ? word : `${line} ${word}`;
-      if (width(candidate) <= maxWidth || candidate === word && word === '') {
+      if (width(candidate) <= maxWidth || (candidate === word && word === '')) {
         line = candidate;
         continue;
       }

@@ -19,5 +19,9 @@ function subscribe(onChange: () => void): () => void {
  * measures after its fonts have loaded and must find the same lines).
  */
 export function useFontsLoaded(): number {
-  return useSyncExternalStore(subscribe, () => version, () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => 0,
+  );
 }

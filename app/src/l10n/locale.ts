@@ -13,7 +13,14 @@ export const supportedLocales: readonly Locale[] = [enUS, koKN];
 
 // Deprecated codes mapped to their canonical form before comparing.
 const canonicalLanguage: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const canonicalCountry: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const canonicalCountry: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 function canonical(locale: Locale): Locale {
   const language = locale.languageCode.toLowerCase();
@@ -30,10 +37,12 @@ export function resolveLocale(wanted: Locale | undefined, supported: readonly Lo
   const fallback = supported[0] ?? enUS;
   if (!wanted) return fallback;
   const w = canonical(wanted);
-  return supported.find((s) => {
-    const c = canonical(s);
-    return c.languageCode === w.languageCode && c.countryCode === w.countryCode;
-  }) ?? fallback;
+  return (
+    supported.find((s) => {
+      const c = canonical(s);
+      return c.languageCode === w.languageCode && c.countryCode === w.countryCode;
+    }) ?? fallback
+  );
 }
 
 /** Parses "ko-KN" / "ko_KN" / "en"; a missing country is "". */

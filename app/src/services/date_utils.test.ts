@@ -27,7 +27,9 @@ describe('dateFromTimeStamp', () => {
     // 2024-03-05 13:07:00 UTC
     const text = '/Date(1709644020000+0000)/';
     expect(inZone('Asia/Seoul', () => dateFromTimeStamp(text, 'dd-MMM-yyyy hh:mm aaa'))).toBe('05-Mar-2024 10:07 PM');
-    expect(inZone('America/Los_Angeles', () => dateFromTimeStamp(text, 'dd-MMM-yyyy hh:mm aaa'))).toBe('05-Mar-2024 05:07 AM');
+    expect(inZone('America/Los_Angeles', () => dateFromTimeStamp(text, 'dd-MMM-yyyy hh:mm aaa'))).toBe(
+      '05-Mar-2024 05:07 AM',
+    );
   });
 
   it('takes the figures between the markers, blanks around them allowed', () => {

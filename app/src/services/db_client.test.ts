@@ -120,7 +120,11 @@ describe('DbClient', () => {
     ]);
     const later = await restart();
     expect(await later.getMap(primaryBox)).toEqual(
-      new Map([['emailId', 'a@example.com'], ['label', 'English'], ['partnerUserId', '2']]),
+      new Map([
+        ['emailId', 'a@example.com'],
+        ['label', 'English'],
+        ['partnerUserId', '2'],
+      ]),
     );
   });
 
@@ -134,7 +138,10 @@ describe('DbClient', () => {
     const db = new DbClient();
     await db.write('partnerUserId', 'before');
     const real = files();
-    const rename = vi.fn<Files['rename']>().mockRejectedValueOnce(new Error('disk full')).mockImplementation(real.rename);
+    const rename = vi
+      .fn<Files['rename']>()
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementation(real.rename);
     setFiles(filesWith({ rename }));
 
     await expect(db.write('partnerUserId', 'lost')).resolves.toBeUndefined();

@@ -75,7 +75,9 @@ class OpenBox implements Box {
     private entries: Map<string, JsonValue>,
   ) {}
 
-  get size(): number { return this.entries.size; }
+  get size(): number {
+    return this.entries.size;
+  }
 
   has(key: string): boolean {
     return this.entries.has(key);
@@ -147,7 +149,9 @@ class Store {
       const entries = parse(await fs.readText('data', file));
       if (present.has(temp)) {
         // Left by an interrupted write; the box file is the last complete state.
-        await fs.delete('data', temp).catch((error: unknown) => console.error(`Store: could not remove ${temp}:`, error));
+        await fs
+          .delete('data', temp)
+          .catch((error: unknown) => console.error(`Store: could not remove ${temp}:`, error));
       }
       return new OpenBox(name, this.home, entries);
     }
@@ -157,7 +161,9 @@ class Store {
       // leave only the complete temporary file: it is the newest state.
       try {
         const entries = parse(await fs.readText('data', temp));
-        await fs.rename('data', temp, file).catch((error: unknown) => console.error(`Store: could not restore ${file}:`, error));
+        await fs
+          .rename('data', temp, file)
+          .catch((error: unknown) => console.error(`Store: could not restore ${file}:`, error));
         return new OpenBox(name, this.home, entries);
       } catch (error) {
         console.error(`Store: discarding the unfinished ${temp}:`, error);
@@ -212,7 +218,9 @@ export class DbClient {
   async read(key: string, defaultValue?: JsonValue): Promise<JsonValue | undefined> {
     const box = await this.openBox(primaryBox);
     if (!box) return undefined;
-    return this.run('read', primaryBox, key, undefined, () => box.queue(() => (box.has(key) ? box.get(key) : defaultValue)));
+    return this.run('read', primaryBox, key, undefined, () =>
+      box.queue(() => (box.has(key) ? box.get(key) : defaultValue)),
+    );
   }
 
   /** Stores `value` under `key`, replacing what was there. */

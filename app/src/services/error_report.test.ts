@@ -22,12 +22,19 @@ describe('reportError', () => {
     expect(printed).toHaveBeenNthCalledWith(1, 'Caught error: TypeError: photo is undefined');
     expect(printed).toHaveBeenNthCalledWith(2, 'Stacktrace : at PhotoGrid (photo_grid.tsx:12:7)');
     const text = await files().readText('data', 'error.txt');
-    expect(text).toMatch(/^=== \d{4}-\d\d-\d\dT[\d:.]+Z\nTypeError: photo is undefined\nat PhotoGrid \(photo_grid\.tsx:12:7\)\n$/);
+    expect(text).toMatch(
+      /^=== \d{4}-\d\d-\d\dT[\d:.]+Z\nTypeError: photo is undefined\nat PhotoGrid \(photo_grid\.tsx:12:7\)\n$/,
+    );
     expect(await readErrorReport()).toBe(text);
   });
 
   it.each([
-    ['an Error without a stack given', Object.assign(new Error('boom'), { stack: 'Error: boom\n    at handler' }), 'Error: boom', 'at handler'],
+    [
+      'an Error without a stack given',
+      Object.assign(new Error('boom'), { stack: 'Error: boom\n    at handler' }),
+      'Error: boom',
+      'at handler',
+    ],
     ['a text', 'plain text', 'plain text', ''],
     ['an object', { code: 5 }, '{"code":5}', ''],
   ])('describes %s', async (_, error, text, stack) => {

@@ -28,9 +28,11 @@ export function reportError(error: unknown, stackTrace?: string): Promise<void> 
     console.error('reportError could not describe the error:', failure);
     return Promise.resolve();
   }
-  const run = tail.then(() => append(entry)).catch((failure: unknown) => {
-    console.error('reportError could not write error.txt:', failure);
-  });
+  const run = tail
+    .then(() => append(entry))
+    .catch((failure: unknown) => {
+      console.error('reportError could not write error.txt:', failure);
+    });
   tail = run;
   return run;
 }

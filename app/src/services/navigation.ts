@@ -124,7 +124,11 @@ export class Navigator {
   }
 
   /** Shows a dialog or bottom sheet as a route; resolves with its pop result. */
-  showOverlay<T = unknown>(kind: 'dialog' | 'sheet', builder: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  showOverlay<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    builder: () => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.push({
       name: options.name ?? `/${kind}`,
       args: undefined,

@@ -21,7 +21,11 @@ export interface PageSpec<A = unknown> {
 export type RouteTable = ReadonlyMap<string, PageSpec>;
 
 /** A page of the route table: its argument reader, then what it draws from the argument. */
-export function screen<A>(read: ArgsReader<A>, build: (args: A) => ReactNode, transition?: PageSpec['transition']): PageSpec<A> {
+export function screen<A>(
+  read: ArgsReader<A>,
+  build: (args: A) => ReactNode,
+  transition?: PageSpec['transition'],
+): PageSpec<A> {
   return { read, build, transition };
 }
 
@@ -47,10 +51,16 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
     <div className={styles.stage}>
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.key} value={entry}>
-          <RouteBoundary onError={() => { if (navigator.current === entry) navigator.back(); }}>
-            {entry.kind === 'page'
-              ? <PageView entry={entry} page={pages.get(entry.name)} covered={index < topPage} />
-              : <OverlayView entry={entry} />}
+          <RouteBoundary
+            onError={() => {
+              if (navigator.current === entry) navigator.back();
+            }}
+          >
+            {entry.kind === 'page' ? (
+              <PageView entry={entry} page={pages.get(entry.name)} covered={index < topPage} />
+            ) : (
+              <OverlayView entry={entry} />
+            )}
           </RouteBoundary>
         </RouteContext.Provider>
       ))}
@@ -58,7 +68,10 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
         position="bottom-center"
         richColors={false}
         closeButton={false}
-        toastOptions={{ unstyled: true, classNames: { toast: styles.toast, title: styles.toastTitle, description: styles.toastMessage } }}
+        toastOptions={{
+          unstyled: true,
+          classNames: { toast: styles.toast, title: styles.toastTitle, description: styles.toastMessage },
+        }}
       />
     </div>
   );

@@ -45,29 +45,52 @@ describe('PermissionUtils.checkPerms', () => {
     expect(requests).toEqual([['camera'], ['storage']]);
   });
 
-  it.each<PlatformName>(['android', 'ios', 'web'])('on %s a refused camera does not decide: storage granted answers yes silently', async (platform) => {
-    const { answer, toast, requests } = await check(platform, { camera: 'prompt', storage: 'granted' }, { camera: 'denied', storage: 'granted' });
-    expect(answer).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
-    expect(requests).toEqual([['camera']]);
-  });
+  it.each<PlatformName>(['android', 'ios', 'web'])(
+    'on %s a refused camera does not decide: storage granted answers yes silently',
+    async (platform) => {
+      const { answer, toast, requests } = await check(
+        platform,
+        { camera: 'prompt', storage: 'granted' },
+        { camera: 'denied', storage: 'granted' },
+      );
+      expect(answer).toBe(true);
+      expect(toast).not.toHaveBeenCalled();
+      expect(requests).toEqual([['camera']]);
+    },
+  );
 
   it.each([
     ['android' as const, 2000],
     ['web' as const, 3000],
   ])('on %s refused storage shows the reminder for %i ms and still answers yes', async (platform, durationMs) => {
-    const { answer, toast } = await check(platform, { camera: 'granted', storage: 'prompt' }, { camera: 'granted', storage: 'denied' });
+    const { answer, toast } = await check(
+      platform,
+      { camera: 'granted', storage: 'prompt' },
+      { camera: 'granted', storage: 'denied' },
+    );
     expect(answer).toBe(true);
     expect(toast).toHaveBeenCalledExactlyOnceWith(AppLocalizationsEn.permissionsDenied, durationMs);
   });
 
   it('shows the reminder in the current language', async () => {
-    const { toast } = await check('android', { camera: 'granted', storage: 'denied' }, { camera: 'granted', storage: 'denied' }, AppLocalizationsKo);
-    expect(toast).toHaveBeenCalledWith('앱에는 거부된 특정 권한이 필요합니다. 앱을 실행하려면 일반적으로 권한을 허용하십시오.', 2000);
+    const { toast } = await check(
+      'android',
+      { camera: 'granted', storage: 'denied' },
+      { camera: 'granted', storage: 'denied' },
+      AppLocalizationsKo,
+    );
+    expect(toast).toHaveBeenCalledWith(
+      '앱에는 거부된 특정 권한이 필요합니다. 앱을 실행하려면 일반적으로 권한을 허용하십시오.',
+      2000,
+    );
   });
 
   it('on iOS refused storage asks for both once more and answers no, without a toast', async () => {
-    const { answer, toast, requests } = await check('ios', { camera: 'prompt', storage: 'prompt' }, { camera: 'granted', storage: 'denied' });
+    const { answer, toast, requests } = await check(
+      'ios',
+      { camera: 'prompt', storage: 'prompt' },
+      { camera: 'granted', storage: 'denied' },
+    );
     expect(answer).toBe(false);
     expect(requests).toEqual([['camera'], ['storage'], ['camera', 'storage']]);
     expect(toast).not.toHaveBeenCalled();

@@ -4,9 +4,15 @@ import { Registry } from './registry';
 
 class Counter {
   events: string[] = [];
-  onInit() { this.events.push('init'); }
-  onReady() { this.events.push('ready'); }
-  onClose() { this.events.push('close'); }
+  onInit() {
+    this.events.push('init');
+  }
+  onReady() {
+    this.events.push('ready');
+  }
+  onClose() {
+    this.events.push('close');
+  }
 }
 class Other {}
 

@@ -21,7 +21,11 @@ describe('getDeviceType', () => {
 
 describe('ResponsiveWidget', () => {
   it('shows the default layout, whatever the web layouts, and follows resizing', () => {
-    render(<ResponsiveWidget webSmall={<p>web</p>} webLarge={<p>web</p>}><p>default</p></ResponsiveWidget>);
+    render(
+      <ResponsiveWidget webSmall={<p>web</p>} webLarge={<p>web</p>}>
+        <p>default</p>
+      </ResponsiveWidget>,
+    );
     expect(screen.getByText('default')).toBeTruthy();
     act(() => {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: 600 });

@@ -33,7 +33,11 @@ function subscribe(onChange: () => void): () => void {
 
 /** The size class of the window, updated when the window is resized or turned. */
 export function useDeviceType(): DeviceType {
-  return useSyncExternalStore(subscribe, () => getDeviceType(), () => DeviceType.mobile);
+  return useSyncExternalStore(
+    subscribe,
+    () => getDeviceType(),
+    () => DeviceType.mobile,
+  );
 }
 
 export interface ResponsiveWidgetProps {
@@ -48,7 +52,12 @@ export interface ResponsiveWidgetProps {
 /** Shows a screen's layout, or its alternative for a web size class when it has one. */
 export function ResponsiveWidget({ children, ...web }: ResponsiveWidgetProps) {
   const type = useDeviceType();
-  const alternative = type === DeviceType.webSmall || type === DeviceType.webMedium
-    || type === DeviceType.webMediumPlus || type === DeviceType.webLarge ? web[type] : undefined;
+  const alternative =
+    type === DeviceType.webSmall ||
+    type === DeviceType.webMedium ||
+    type === DeviceType.webMediumPlus ||
+    type === DeviceType.webLarge
+      ? web[type]
+      : undefined;
   return <>{alternative ?? children}</>;
 }

@@ -28,7 +28,8 @@ export function objectArg(route: string, args: unknown): object {
 /** Tells whether a list element has the expected kind. */
 export type ElementCheck<T> = (value: unknown) => value is T;
 
-export const isInt: ElementCheck<number> = (value): value is number => typeof value === 'number' && Number.isInteger(value);
+export const isInt: ElementCheck<number> = (value): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
 export const isFlag: ElementCheck<boolean> = (value): value is boolean => typeof value === 'boolean';
 export const isText: ElementCheck<string> = (value): value is string => typeof value === 'string';
 export const isObject: ElementCheck<object> = (value): value is object => typeof value === 'object' && value !== null;

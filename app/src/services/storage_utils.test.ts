@@ -28,7 +28,12 @@ describe('StorageUtils.getFilePath', () => {
   it.each([
     ['Android 10 writes to the shared DCIM folder', 'android', 29, '/storage/emulated/0/DCIM/zelmora'],
     ['Android 9 as well', 'android', 28, '/storage/emulated/0/DCIM/zelmora'],
-    ['Android 11 keeps to a DCIM folder under its own cache', 'android', 30, '/data/user/0/app.zelmora/cache/DCIM/zelmora'],
+    [
+      'Android 11 keeps to a DCIM folder under its own cache',
+      'android',
+      30,
+      '/data/user/0/app.zelmora/cache/DCIM/zelmora',
+    ],
     ['iOS writes under its documents', 'ios', undefined, '/var/mobile/Containers/Data/Application/X/Documents/zelmora'],
   ] as const)('%s', async (_case, platform, sdk, folder) => {
     const d = deps(platform, sdk);

@@ -30,4 +30,3 @@ export const StatusCode = {
 } as const;
 
 export type StatusCode = (typeof StatusCode)[keyof typeof StatusCode];
-

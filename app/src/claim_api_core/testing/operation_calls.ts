@@ -1,7 +1,13 @@
 // One call of every repository operation with the request a screen would
 // build, the address it must reach and the body it must send, member for
 // member and in order.
-import { guid, messageServiceEndpoint, servicePassword, serviceUserId, uploadServiceEndpoint } from '../../core/constants';
+import {
+  guid,
+  messageServiceEndpoint,
+  servicePassword,
+  serviceUserId,
+  uploadServiceEndpoint,
+} from '../../core/constants';
 import type { ZelmoraRepo } from '../data/repository/zelmora_repo';
 import type { Either } from '../models/either';
 import type { Failure } from '../models/failure';
@@ -13,7 +19,11 @@ import { TicketFieldRequest } from '../models/zelmora/get_ticket_form_fields/tic
 import { BorderRequest, GraphicsRequest } from '../models/zelmora/partner_artwork/artwork_request';
 import { RegisterRequest, RegisterRequestData } from '../models/zelmora/register/register_request';
 import { RestoreData, RestoreRequest } from '../models/zelmora/restore/restore_request';
-import { SaveTicketData, SaveTicketRequest, TicketFormFieldValue } from '../models/zelmora/save_ticket_form_fields/save_ticket_request';
+import {
+  SaveTicketData,
+  SaveTicketRequest,
+  TicketFormFieldValue,
+} from '../models/zelmora/save_ticket_form_fields/save_ticket_request';
 import { ForgotPassData, ForgotPassRequest } from '../models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import { UploadFileData, UploadFileRequest } from '../models/zelmora/upload_file/upload_file_request';
 
@@ -36,7 +46,12 @@ export const operationCalls: OperationCall[] = [
   {
     name: 'authenticate (blanks around e-mail and password removed)',
     call: (repo) =>
-      repo.authenticate(new SignInRequest({ ...credentials(), data: new SignInRequestData({ emailId: ' ana@example.com \t', password: ' pw 1 ' }) })),
+      repo.authenticate(
+        new SignInRequest({
+          ...credentials(),
+          data: new SignInRequestData({ emailId: ' ana@example.com \t', password: ' pw 1 ' }),
+        }),
+      ),
     url: svc('Authenticate'),
     body: JSON.stringify({ ...block, Data: { EmailId: 'ana@example.com', Password: 'pw 1' } }),
   },
@@ -46,12 +61,24 @@ export const operationCalls: OperationCall[] = [
       repo.register(
         new RegisterRequest({
           ...credentials(),
-          data: new RegisterRequestData({ firstName: 'Ana ', emailId: ' ana@example.com', password: ' secret1', lastName: 'Kim' }),
+          data: new RegisterRequestData({
+            firstName: 'Ana ',
+            emailId: ' ana@example.com',
+            password: ' secret1',
+            lastName: 'Kim',
+          }),
         }),
       ),
     url: svc('Register'),
     body: JSON.stringify({
-      Data: { FirstName: 'Ana ', EmailId: ' ana@example.com', Password: ' secret1', Nationality: '', Gender: null, LastName: 'Kim' },
+      Data: {
+        FirstName: 'Ana ',
+        EmailId: ' ana@example.com',
+        Password: ' secret1',
+        Nationality: '',
+        Gender: null,
+        LastName: 'Kim',
+      },
       ...block,
     }),
   },
@@ -69,7 +96,10 @@ export const operationCalls: OperationCall[] = [
   },
   {
     name: 'sendResetPwdLink (e-mail as typed)',
-    call: (repo) => repo.sendResetPwdLink(new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: 'ana@example.com ' }) })),
+    call: (repo) =>
+      repo.sendResetPwdLink(
+        new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: 'ana@example.com ' }) }),
+      ),
     url: svc('SendResetPwdLink'),
     body: JSON.stringify({ ...block, Data: { EmailId: 'ana@example.com ' } }),
   },
@@ -77,14 +107,18 @@ export const operationCalls: OperationCall[] = [
     name: 'claimQRCode (no stored e-mail: "EmailId" null)',
     call: (repo) =>
       repo.claimQRCode(
-        new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user: new ClaimUser({}), qrCode: 'ZELDEMO1' }) }),
+        new ClaimQrCodeRequest({
+          ...credentials(),
+          data: new ClaimQrCodeData({ user: new ClaimUser({}), qrCode: 'ZELDEMO1' }),
+        }),
       ),
     url: svc('ClaimQRCode'),
     body: JSON.stringify({ ...block, Data: { User: { EmailId: null }, QRCode: 'ZELDEMO1' } }),
   },
   {
     name: 'getSubStoreDetails',
-    call: (repo) => repo.getSubStoreDetails(new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: '' }) })),
+    call: (repo) =>
+      repo.getSubStoreDetails(new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: '' }) })),
     url: svc('GetSubStoreDetails'),
     body: JSON.stringify({ ...block, Data: { EmailId: '' } }),
   },
@@ -120,20 +154,29 @@ export const operationCalls: OperationCall[] = [
           ...credentials(),
           data: new SaveTicketData({
             uploadPhotoData: '',
-            ticketFormFieldValues: [new TicketFormFieldValue({ ticketFormFieldId: 1, ticketFormFieldValueDtl: 'Mina' })],
+            ticketFormFieldValues: [
+              new TicketFormFieldValue({ ticketFormFieldId: 1, ticketFormFieldValueDtl: 'Mina' }),
+            ],
           }),
         }),
       ),
     url: svc('SaveTicketFormFields'),
     body: JSON.stringify({
       ...block,
-      Data: { UploadPhotoData: '', SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }] },
+      Data: {
+        UploadPhotoData: '',
+        SupportTicketNumber: null,
+        SupportTicketID: 0,
+        TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
+      },
     }),
   },
   {
     name: 'uploadFile ("ImageId" a number, padded standard Base64)',
     call: (repo) =>
-      repo.uploadFile(new UploadFileRequest({ ...credentials(), data: new UploadFileData({ imageId: 9001, imageData: 'iVBO+/8=' }) })),
+      repo.uploadFile(
+        new UploadFileRequest({ ...credentials(), data: new UploadFileData({ imageId: 9001, imageData: 'iVBO+/8=' }) }),
+      ),
     url: `${uploadServiceEndpoint}/api/FileUpload/1033`,
     body: JSON.stringify({ ...block, Data: { ImageId: 9001, IsStockShot: 0, ImageData: 'iVBO+/8=' } }),
   },

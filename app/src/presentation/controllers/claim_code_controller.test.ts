@@ -15,8 +15,10 @@ import { ClaimedPhotosController } from './claimed_photos_controller';
 type Stored = Partial<Record<'emailId' | 'appleEmail', string>>;
 
 /** The service answering with this response code (and no data, which the claim flow never reads). */
-const answering = (responseCode: string | null): FetchImpl => () =>
-  Promise.resolve(Response.json({ PartnerUserID: 7, ResponseCode: responseCode, ResponseMessage: 'ok', Data: null }));
+const answering =
+  (responseCode: string | null): FetchImpl =>
+  () =>
+    Promise.resolve(Response.json({ PartnerUserID: 7, ResponseCode: responseCode, ResponseMessage: 'ok', Data: null }));
 const failing: Record<string, FetchImpl> = {
   'HTTP 500': () => Promise.resolve(new Response('{"Message":"boom"}', { status: 500 })),
   'malformed JSON': () => Promise.resolve(new Response('{"ResponseCode":', { status: 200 })),
@@ -34,18 +36,30 @@ interface Setup {
   brokenStore?: boolean;
 }
 
-function setUp({ stored = { emailId: 'visitor@example.com' }, answer = answering('100'), texts = AppLocalizationsEn, pages = ['/home'], brokenStore = false }: Setup = {}) {
+function setUp({
+  stored = { emailId: 'visitor@example.com' },
+  answer = answering('100'),
+  texts = AppLocalizationsEn,
+  pages = ['/home'],
+  brokenStore = false,
+}: Setup = {}) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   for (const page of pages) void navigator.toNamed(page);
   const library = { fetchUpdatedPhotos: vi.fn(() => Promise.resolve()) };
   registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
   const fetch = stubFetch(answer);
-  const controller = new ClaimCodeController({ registry, navigator }, {
-    repo: new ZelmoraRepo(mainService),
-    dbClient: { read: (key) => (brokenStore ? Promise.reject(new Error('disk gone')) : Promise.resolve(stored[key as keyof Stored])) },
-    texts: () => texts,
-  });
+  const controller = new ClaimCodeController(
+    { registry, navigator },
+    {
+      repo: new ZelmoraRepo(mainService),
+      dbClient: {
+        read: (key) =>
+          brokenStore ? Promise.reject(new Error('disk gone')) : Promise.resolve(stored[key as keyof Stored]),
+      },
+      texts: () => texts,
+    },
+  );
   // The home screen's field: validating the form runs the claim code rule on the typed text.
   controller.formKey.register({
     element: () => null,
@@ -113,8 +127,16 @@ describe('ClaimCodeController', () => {
       ['104', { answer: answering('104') }, AppLocalizationsEn.noImagesForCode],
       ['106', { answer: answering('106') }, AppLocalizationsEn.alreadyClaimed],
       ['105', { answer: answering('105') }, 'Your claim code has expired.'],
-      ['104 in Korean', { answer: answering('104'), texts: AppLocalizationsKo }, 'There are no Images or Videos associated with this claim code.'],
-      ['106 in Korean', { answer: answering('106'), texts: AppLocalizationsKo }, 'The photos associated with this code have already been claimed'],
+      [
+        '104 in Korean',
+        { answer: answering('104'), texts: AppLocalizationsKo },
+        'There are no Images or Videos associated with this claim code.',
+      ],
+      [
+        '106 in Korean',
+        { answer: answering('106'), texts: AppLocalizationsKo },
+        'The photos associated with this code have already been claimed',
+      ],
       ['105 in Korean', { answer: answering('105'), texts: AppLocalizationsKo }, '클레임 코드가 만료되었습니다.'],
       ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
       ['a failing local store', { brokenStore: true }, undefined],
@@ -130,15 +152,18 @@ describe('ClaimCodeController', () => {
       expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
     });
 
-    it.each(['100', '107', null])('answered %s opens the library above the home screen and refreshes it', async (code) => {
-      const { controller, toast, pops, routes, library } = setUp({ answer: answering(code) });
-      controller.setCode('ZELDEMO2');
-      await controller.submitForm();
-      expect(toast).not.toHaveBeenCalled();
-      expect(pops).toHaveBeenCalledOnce();
-      expect(routes()).toEqual(['/home', '/claimed-photos']);
-      expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
-    });
+    it.each(['100', '107', null])(
+      'answered %s opens the library above the home screen and refreshes it',
+      async (code) => {
+        const { controller, toast, pops, routes, library } = setUp({ answer: answering(code) });
+        controller.setCode('ZELDEMO2');
+        await controller.submitForm();
+        expect(toast).not.toHaveBeenCalled();
+        expect(pops).toHaveBeenCalledOnce();
+        expect(routes()).toEqual(['/home', '/claimed-photos']);
+        expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
+      },
+    );
   });
 
   describe('a scanned claim', () => {
@@ -163,7 +188,10 @@ describe('ClaimCodeController', () => {
     it('a refused card and a claimed one during the wait still open the library', async () => {
       vi.useFakeTimers();
       const answers = [answering('106'), answering('100')];
-      const { controller, routes, toast } = setUp({ pages: scannerPath, answer: (url, init) => (answers.shift() ?? answering('100'))(url, init) });
+      const { controller, routes, toast } = setUp({
+        pages: scannerPath,
+        answer: (url, init) => (answers.shift() ?? answering('100'))(url, init),
+      });
       controller.scan('ZELTAKEN');
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(4000);

@@ -6,7 +6,9 @@ import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { left, type Either } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
 import {
-  ClaimQrCodeData, ClaimQrCodeRequest, ClaimUser,
+  ClaimQrCodeData,
+  ClaimQrCodeRequest,
+  ClaimUser,
 } from '../../claim_api_core/models/zelmora/claim_qr_code/claim_qr_code_request';
 import type { ClaimQrCodeResponse } from '../../claim_api_core/models/zelmora/claim_qr_code/claim_qr_code_response';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
@@ -47,10 +49,14 @@ function storedText(value: JsonValue | undefined): string | undefined {
 /** The refusal message for an answer code, or undefined when the code was claimed. */
 function refusalMessage(responseCode: string | null | undefined, texts: AppLocalizations): string | undefined {
   switch (responseCode) {
-    case '104': return texts.noImagesForCode;
-    case '105': return texts.claimCodeExpired;
-    case '106': return texts.alreadyClaimed;
-    default: return undefined;
+    case '104':
+      return texts.noImagesForCode;
+    case '105':
+      return texts.claimCodeExpired;
+    case '106':
+      return texts.alreadyClaimed;
+    default:
+      return undefined;
   }
 }
 
@@ -144,7 +150,10 @@ export class ClaimCodeController {
   }
 
   /** Reads the stored e-mail and sends the claim; anything unexpected ends as a failure. */
-  private async send(qrCode: string, { appleFallback }: { appleFallback: boolean }): Promise<Either<Failure, ClaimQrCodeResponse>> {
+  private async send(
+    qrCode: string,
+    { appleFallback }: { appleFallback: boolean },
+  ): Promise<Either<Failure, ClaimQrCodeResponse>> {
     try {
       const { dbClient } = this.deps;
       let emailId = storedText(await dbClient.read('emailId'));
@@ -157,7 +166,10 @@ export class ClaimCodeController {
     }
   }
 
-  private settle(result: Either<Failure, ClaimQrCodeResponse>, then: { onClaimed: () => void; onRefused: () => void }): void {
+  private settle(
+    result: Either<Failure, ClaimQrCodeResponse>,
+    then: { onClaimed: () => void; onRefused: () => void },
+  ): void {
     if (result.isLeft()) {
       // Lost connections are told by the connectivity watcher; nothing more here.
       this.closeProgress();

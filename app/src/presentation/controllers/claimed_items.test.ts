@@ -5,9 +5,21 @@ import { isPaid, isPhoto, subStoreTitle } from './claimed_items';
 
 describe('subStoreTitle', () => {
   it.each([
-    ['the site name and the capitalised code', { logicalSiteName: 'Blue Lagoon', subStoreName: 'Gate 2', identificationCode: 'ABC123XY' }, 'Blue Lagoon - Abc123xy'],
-    ['the sub-store name when the site name is empty', { logicalSiteName: '', subStoreName: 'Gate 2', identificationCode: 'ABC123XY' }, 'Gate 2 - Abc123xy'],
-    ['the sub-store name when the site name is absent', { subStoreName: 'Gate 2', identificationCode: 'abc' }, 'Gate 2 - Abc'],
+    [
+      'the site name and the capitalised code',
+      { logicalSiteName: 'Blue Lagoon', subStoreName: 'Gate 2', identificationCode: 'ABC123XY' },
+      'Blue Lagoon - Abc123xy',
+    ],
+    [
+      'the sub-store name when the site name is empty',
+      { logicalSiteName: '', subStoreName: 'Gate 2', identificationCode: 'ABC123XY' },
+      'Gate 2 - Abc123xy',
+    ],
+    [
+      'the sub-store name when the site name is absent',
+      { subStoreName: 'Gate 2', identificationCode: 'abc' },
+      'Gate 2 - Abc',
+    ],
     ['no code', { logicalSiteName: 'Blue Lagoon', identificationCode: null }, 'Blue Lagoon - '],
     ['no names at all', { identificationCode: 'X' }, ' - X'],
   ])('%s', (_case, fields, title) => {

@@ -11,7 +11,14 @@ const library = {
   ResponseMessage: 'OK',
   Data: {
     SubStoreDetails: [
-      { SubStoreName: 'Gate 2', IdentificationCode: 'ZELDEMO1', ImageDetailList: [{ ImageId: 1, MediaType: 1 }, { ImageId: 2, MediaType: 2 }] },
+      {
+        SubStoreName: 'Gate 2',
+        IdentificationCode: 'ZELDEMO1',
+        ImageDetailList: [
+          { ImageId: 1, MediaType: 1 },
+          { ImageId: 2, MediaType: 2 },
+        ],
+      },
       { SubStoreName: 'Wheel' },
     ],
   },
@@ -23,11 +30,16 @@ function setup(emailId?: string) {
   void navigator.toNamed('/home');
   void navigator.toNamed('/claimed-photos');
   const clearMemory = vi.fn();
-  const controller = new ClaimedPhotosController({ registry, navigator }, {
-    repo: new ZelmoraRepo('http://service.test:8080/'),
-    dbClient: { read: (key, fallback) => Promise.resolve(key === 'emailId' && emailId !== undefined ? emailId : fallback) },
-    imageCache: { clearMemory },
-  });
+  const controller = new ClaimedPhotosController(
+    { registry, navigator },
+    {
+      repo: new ZelmoraRepo('http://service.test:8080/'),
+      dbClient: {
+        read: (key, fallback) => Promise.resolve(key === 'emailId' && emailId !== undefined ? emailId : fallback),
+      },
+      imageCache: { clearMemory },
+    },
+  );
   const routes = () => navigator.stack.map((entry) => entry.name);
   return { controller, navigator, routes, clearMemory };
 }
@@ -64,7 +76,10 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     ['an answer "103"', () => answerWith({ ResponseCode: '103', ResponseMessage: 'Invalid user' })],
     ['HTTP 500', () => answerWith('oops', { status: 500 })],
     ['malformed JSON', () => answerWith('{"ResponseCode": ')],
-    ['a member of the wrong type', () => answerWith({ ResponseCode: '100', Data: { SubStoreDetails: [{ ImageDetailList: [{ ImageId: '1' }] }] } })],
+    [
+      'a member of the wrong type',
+      () => answerWith({ ResponseCode: '100', Data: { SubStoreDetails: [{ ImageDetailList: [{ ImageId: '1' }] }] } }),
+    ],
     ['no network', () => stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, fail) => {
     answerWith(library);

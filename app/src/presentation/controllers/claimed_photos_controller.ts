@@ -5,7 +5,10 @@ import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
-import { ForgotPassData, ForgotPassRequest } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
+import {
+  ForgotPassData,
+  ForgotPassRequest,
+} from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
 import { DbClient, type JsonValue } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
@@ -56,7 +59,11 @@ export class ClaimedPhotosController implements Lifecycle {
       imageCache: options.imageCache ?? imageCache,
     };
     // The answer is replaced whole, never changed in place.
-    makeAutoObservable<ClaimedPhotosController, 'deps'>(this, { deps: false, claimedData: observableRef }, { autoBind: true });
+    makeAutoObservable<ClaimedPhotosController, 'deps'>(
+      this,
+      { deps: false, claimedData: observableRef },
+      { autoBind: true },
+    );
   }
 
   onReady(): void {

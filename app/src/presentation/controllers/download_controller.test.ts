@@ -14,7 +14,9 @@ const folder = '/docs/zelmora';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
@@ -28,19 +30,37 @@ function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {
   const storage: DeviceStorage = {
     folderPath: () => Promise.resolve('/docs'),
     makeFolder: () => Promise.resolve(),
-    writeBytes: vi.fn((path: string, bytes: Uint8Array) => { written.set(path, bytes); return Promise.resolve(); }),
+    writeBytes: vi.fn((path: string, bytes: Uint8Array) => {
+      written.set(path, bytes);
+      return Promise.resolve();
+    }),
     readBlob: () => Promise.resolve(new Blob()),
   };
-  const gallery = { savePicture: vi.fn(() => Promise.resolve()), saveVideo: vi.fn(() => Promise.resolve()) } satisfies Gallery;
+  const gallery = {
+    savePicture: vi.fn(() => Promise.resolve()),
+    saveVideo: vi.fn(() => Promise.resolve()),
+  } satisfies Gallery;
   const shareSheet = { shareFiles: vi.fn(() => Promise.resolve()) };
-  const controller = new DownloadController({ registry, navigator }, {
-    repo: new ZelmoraRepo('http://service.test:8080/'),
-    dbClient: { read: (key, fallback) => Promise.resolve(key === 'partnerUserId' && partnerUserId !== null ? partnerUserId : fallback) },
-    gallery,
-    shareSheet,
-    storage: { device: { platformName: () => 'ios', details: () => Promise.resolve({ platform: 'ios', model: 't', androidSdk: undefined }) }, storage },
-    texts: () => AppLocalizationsEn,
-  });
+  const controller = new DownloadController(
+    { registry, navigator },
+    {
+      repo: new ZelmoraRepo('http://service.test:8080/'),
+      dbClient: {
+        read: (key, fallback) =>
+          Promise.resolve(key === 'partnerUserId' && partnerUserId !== null ? partnerUserId : fallback),
+      },
+      gallery,
+      shareSheet,
+      storage: {
+        device: {
+          platformName: () => 'ios',
+          details: () => Promise.resolve({ platform: 'ios', model: 't', androidSdk: undefined }),
+        },
+        storage,
+      },
+      texts: () => AppLocalizationsEn,
+    },
+  );
   const routes = () => navigator.stack.map((entry) => entry.name);
   const messages = () => toast.mock.calls.map(([message]) => message);
   return { controller, navigator, routes, messages, gallery, shareSheet, written };
@@ -49,12 +69,17 @@ function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {
 describe('DownloadController.runDownloadClient', () => {
   const borders = { ResponseCode: '100', Data: [{ BorderID: 1, SiteID: 101 }] };
   const graphics = { ResponseCode: '100', Data: [{ GraphicID: 7, SiteID: 101 }] };
-  const json = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+  const json = (body: unknown, status = 200) =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
   /** Answers the artwork requests; borders through `bordersAnswer`, so a test can hold them back. */
-  function service(bordersAnswer: () => Promise<Response>, graphicsAnswer: () => Promise<Response> = () => Promise.resolve(json(graphics))) {
+  function service(
+    bordersAnswer: () => Promise<Response>,
+    graphicsAnswer: () => Promise<Response> = () => Promise.resolve(json(graphics)),
+  ) {
     return stubFetch((url) => (url.endsWith('GetPartnerBorders_V1') ? bordersAnswer() : graphicsAnswer()));
   }
-  const bodies = (fake: ReturnType<typeof stubFetch>) => fake.mock.calls.map(([url, init]) => [url.split('/').pop(), JSON.parse(init.body as string) as unknown]);
+  const bodies = (fake: ReturnType<typeof stubFetch>) =>
+    fake.mock.calls.map(([url, init]) => [url.split('/').pop(), JSON.parse(init.body as string) as unknown]);
   afterEach(() => vi.unstubAllGlobals());
 
   it('does nothing without a stored user', async () => {
@@ -69,8 +94,16 @@ describe('DownloadController.runDownloadClient', () => {
     const fake = service(() => held.promise);
     const { controller } = setup();
     await controller.runDownloadClient();
-    const request = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId, PartnerUserId: '1001' };
-    expect(bodies(fake)).toEqual([['GetPartnerBorders_V1', request], ['GetPartnerGraphics_V1', request]]);
+    const request = {
+      GUID: guid,
+      ServicePassword: servicePassword,
+      ServiceUserId: serviceUserId,
+      PartnerUserId: '1001',
+    };
+    expect(bodies(fake)).toEqual([
+      ['GetPartnerBorders_V1', request],
+      ['GetPartnerGraphics_V1', request],
+    ]);
     expect(controller.partnerGraphics.map((g) => g.graphicId)).toEqual([7]);
     expect(controller.partnerBorders).toEqual([]);
     held.resolve(json(borders));

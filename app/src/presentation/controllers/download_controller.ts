@@ -75,7 +75,9 @@ export class DownloadController implements Lifecycle {
       dbClient: options.dbClient ?? new DbClient(),
       gallery: options.gallery ? () => options.gallery as Gallery : gallery,
       shareSheet: options.shareSheet ? () => options.shareSheet as ShareSheet : shareSheet,
-      storage: options.storage ? () => options.storage as StorageDeps : () => ({ device: deviceInfo(), storage: deviceStorage() }),
+      storage: options.storage
+        ? () => options.storage as StorageDeps
+        : () => ({ device: deviceInfo(), storage: deviceStorage() }),
       texts: options.texts ?? (() => currentTexts(services.registry)),
     };
     makeAutoObservable<DownloadController, 'deps' | 'run'>(this, { deps: false, run: false }, { autoBind: true });
@@ -120,7 +122,10 @@ export class DownloadController implements Lifecycle {
    * Downloads an item and saves it into the gallery (or hands it to the share
    * sheet), behind the progress dialog, which closes on every outcome.
    */
-  async downloadPhoto(address: string, { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {}): Promise<void> {
+  async downloadPhoto(
+    address: string,
+    { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {},
+  ): Promise<void> {
     const { navigator } = this.deps.services;
     const texts = this.deps.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
@@ -132,9 +137,12 @@ export class DownloadController implements Lifecycle {
       const bytes = await fetchItem(address);
       await this.deps.storage().storage.writeBytes(path, bytes);
       if (toShare) {
-        void this.deps.shareSheet().shareFiles([path]).catch((error: unknown) => {
-          console.log(`The share sheet refused ${path}: ${errorText(error)}`);
-        });
+        void this.deps
+          .shareSheet()
+          .shareFiles([path])
+          .catch((error: unknown) => {
+            console.log(`The share sheet refused ${path}: ${errorText(error)}`);
+          });
         navigator.pop();
         return;
       }

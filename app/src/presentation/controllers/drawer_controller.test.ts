@@ -29,10 +29,30 @@ afterEach(() => {
 describe('DrawerController items', () => {
   it.each<[string, RouteName[], (c: DrawerController) => void, string[]]>([
     ['Home over the library', ['/home', '/claimed-photos'], (c) => c.openHome(), ['/home', '/claimed-photos']],
-    ['Home over another screen', ['/home', '/album-collage'], (c) => c.openHome(), ['/home', '/album-collage', '/claimed-photos']],
-    ['support over the support form', ['/home', '/customer-support'], (c) => c.cantFindPhotos(), ['/home', '/customer-support']],
-    ['support over another screen', ['/home', '/claimed-photos'], (c) => c.cantFindPhotos(), ['/home', '/claimed-photos', '/customer-support']],
-    ['claim from deep in the wizard', ['/home', '/claimed-photos', '/album-collage', '/choose-title'], (c) => c.claimYourPhotos(), ['/home']],
+    [
+      'Home over another screen',
+      ['/home', '/album-collage'],
+      (c) => c.openHome(),
+      ['/home', '/album-collage', '/claimed-photos'],
+    ],
+    [
+      'support over the support form',
+      ['/home', '/customer-support'],
+      (c) => c.cantFindPhotos(),
+      ['/home', '/customer-support'],
+    ],
+    [
+      'support over another screen',
+      ['/home', '/claimed-photos'],
+      (c) => c.cantFindPhotos(),
+      ['/home', '/claimed-photos', '/customer-support'],
+    ],
+    [
+      'claim from deep in the wizard',
+      ['/home', '/claimed-photos', '/album-collage', '/choose-title'],
+      (c) => c.claimYourPhotos(),
+      ['/home'],
+    ],
   ])('%s', (_case, below, choose, expected) => {
     const { controller, routes } = openMenu(below);
     choose(controller);
@@ -63,9 +83,12 @@ describe('DrawerController.logout', () => {
     await done;
 
     expect(events).toEqual([
-      `clear ${primaryBox}`, `cleared ${primaryBox}`,
-      `clear ${albumBox}`, `cleared ${albumBox}`,
-      `clear ${collageBox}`, `cleared ${collageBox}`,
+      `clear ${primaryBox}`,
+      `cleared ${primaryBox}`,
+      `clear ${albumBox}`,
+      `cleared ${albumBox}`,
+      `clear ${collageBox}`,
+      `cleared ${collageBox}`,
     ]);
     for (const box of [primaryBox, albumBox, collageBox]) expect(await dbClient.getMap(box)).toEqual(new Map());
   });

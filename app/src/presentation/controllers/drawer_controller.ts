@@ -19,7 +19,10 @@ export class DrawerController {
   readonly language: LanguageChoice;
   private readonly dbClient: Pick<DbClient, 'write' | 'delete' | 'clear'>;
 
-  constructor(private readonly services: AppServices, options: DrawerOptions = {}) {
+  constructor(
+    private readonly services: AppServices,
+    options: DrawerOptions = {},
+  ) {
     this.dbClient = options.dbClient ?? new DbClient();
     this.language = new LanguageChoice(options.state ?? services.registry.get(ZelmoraState), this.dbClient);
     makeAutoObservable<DrawerController, 'services' | 'dbClient'>(

@@ -28,11 +28,17 @@ function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: Re
   act(() => void app.navigator.toNamed('/edit', ['photo.jpg', false, '50001', 12, 'photo.jpg']));
   const repo = {
     restore: vi.fn<EditRepo['restore']>(() => Promise.resolve(answers.restore ?? right(RestoreResponse.fromJson(ok)))),
-    uploadFile: vi.fn<EditRepo['uploadFile']>(() => Promise.resolve(answers.upload ?? right(UploadFileResponse.fromJson(ok)))),
+    uploadFile: vi.fn<EditRepo['uploadFile']>(() =>
+      Promise.resolve(answers.upload ?? right(UploadFileResponse.fromJson(ok))),
+    ),
   };
   const refreshLibrary = vi.fn();
-  const controller = new EditController('photo.jpg', undefined, { webPhotoId: '50001' },
-    { navigator: app.navigator, texts: () => AppLocalizationsEn, repo, refreshLibrary });
+  const controller = new EditController(
+    'photo.jpg',
+    undefined,
+    { webPhotoId: '50001' },
+    { navigator: app.navigator, texts: () => AppLocalizationsEn, repo, refreshLibrary },
+  );
   const routes = () => app.navigator.stack.map((e) => e.name);
   const engine = controller.imageEditorController;
   return { app, controller, engine, repo, refreshLibrary, routes };
@@ -44,10 +50,16 @@ describe('choosing tools and sub-tools', () => {
     engine.update({ newSticker: StickerModel.imageSticker('star.png'), saveHistory: true });
     const editing = () => engine.current.stickers!.map((s) => [s.isText, s.isEditing]);
     act(() => controller.setSelectedOption(Options.Text));
-    expect(editing()).toEqual([[true, true], [false, false]]);
+    expect(editing()).toEqual([
+      [true, true],
+      [false, false],
+    ]);
     act(() => controller.setSelectedOption(Options.Sticker));
     expect(controller.getOptionName(AppLocalizationsEn)).toBe('Sticker');
-    expect(editing()).toEqual([[true, false], [false, true]]);
+    expect(editing()).toEqual([
+      [true, false],
+      [false, true],
+    ]);
   });
 
   it('a new tool closes the open sub-tool', () => {
@@ -73,7 +85,10 @@ describe('choosing tools and sub-tools', () => {
     const wheel = screen.getByRole('listbox', { name: 'Font' });
     for (let i = 0; i < 3; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(engine.current.stickers![0]!.textStyle).toMatchObject({ fontFamily: 'Baskerville', color: { r: 0, g: 0, b: 0, a: 1 } });
+    expect(engine.current.stickers![0]!.textStyle).toMatchObject({
+      fontFamily: 'Baskerville',
+      color: { r: 0, g: 0, b: 0, a: 1 },
+    });
     expect(engine.preview.previewTextStyle.fontFamily).toBe('Baskerville');
     act(() => controller.setSelectedSubOption(SubOption.TxtFont));
     expect(screen.getByRole('option', { selected: true }).textContent).toBe('Baskerville');
@@ -124,7 +139,10 @@ describe('restore', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(repo.restore).toHaveBeenCalledOnce();
-    expect(sent(repo.restore.mock.calls[0]?.[0])).toEqual({ ...credentialsBlock, Data: { ImageId: '50001', IsStockShot: 0 } });
+    expect(sent(repo.restore.mock.calls[0]?.[0])).toEqual({
+      ...credentialsBlock,
+      Data: { ImageId: '50001', IsStockShot: 0 },
+    });
     expect(routes()).toEqual(after);
     expect(refreshLibrary).toHaveBeenCalledTimes(refreshes);
     expect(engine.current.enhanceSteps).toBe(2);
@@ -145,14 +163,22 @@ describe('save', () => {
     await act(() => controller.saveAndProceed());
     expect(capture).toHaveBeenCalledOnce();
     expect(repo.uploadFile).toHaveBeenCalledOnce();
-    expect(sent(repo.uploadFile.mock.calls[0]?.[0])).toEqual({ ...credentialsBlock, Data: { ImageId: 50001, IsStockShot: 0, ImageData: 'iVBORwECAw==' } });
+    expect(sent(repo.uploadFile.mock.calls[0]?.[0])).toEqual({
+      ...credentialsBlock,
+      Data: { ImageId: 50001, IsStockShot: 0, ImageData: 'iVBORwECAw==' },
+    });
     expect(routes()).toEqual(['/home']);
     expect(refreshLibrary).toHaveBeenCalledOnce();
   });
 
   it.each([
     ['the upload fails', () => Promise.resolve(png), failure(), 1],
-    ['the capture rejects (photo not shown)', () => Promise.reject(new Error('the photo is not shown yet')), undefined, 0],
+    [
+      'the capture rejects (photo not shown)',
+      () => Promise.reject(new Error('the photo is not shown yet')),
+      undefined,
+      0,
+    ],
     ['the capture gives nothing', () => Promise.resolve(null), undefined, 0],
     ['the capture is empty', () => Promise.resolve(new Uint8Array(0)), undefined, 0],
   ] as const)('when %s the dialog closes and the editor stays as it was', async (_, capture, answer, uploads) => {

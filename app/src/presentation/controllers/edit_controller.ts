@@ -5,7 +5,11 @@ import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora
 import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
 import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
 import {
-  CaptureController, FilterModel, ImageEditorController, StickerModel, clearImageCache,
+  CaptureController,
+  FilterModel,
+  ImageEditorController,
+  StickerModel,
+  clearImageCache,
 } from '../../image_editor';
 import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -57,10 +61,17 @@ export class EditController {
   private busy = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(image: ImageSource, initialOption: Options | undefined, options: { webPhotoId?: string }, private readonly deps: EditDeps) {
+  constructor(
+    image: ImageSource,
+    initialOption: Options | undefined,
+    options: { webPhotoId?: string },
+    private readonly deps: EditDeps,
+  ) {
     this.webPhotoId = options.webPhotoId ?? '';
     this.selectedOption = initialOption ?? Options.Border;
-    this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, { fontStack });
+    this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, {
+      fontStack,
+    });
     makeObservable<this, 'setSubOption'>(this, {
       selectedOption: observable,
       selectedSubOption: observable,
@@ -148,8 +159,12 @@ export class EditController {
         return;
       }
       case SubOption.TxtColor:
-        void CustomColorPicker.show(this.deps.navigator, this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
-          (color) => this.restyleFirstSticker({ color }), this.deps.texts().editColor);
+        void CustomColorPicker.show(
+          this.deps.navigator,
+          this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
+          (color) => this.restyleFirstSticker({ color }),
+          this.deps.texts().editColor,
+        );
         return;
       default:
         this.setSubOption(subOption);
@@ -178,9 +193,12 @@ export class EditController {
     this.busy = true;
     ProgressDialog.showLoadingDialog(this.deps.navigator);
     try {
-      const result = await repo.restore(new RestoreRequest({
-        ...credentials(), data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
-      }));
+      const result = await repo.restore(
+        new RestoreRequest({
+          ...credentials(),
+          data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
+        }),
+      );
       this.closeProgress();
       if (result.isRight()) this.leave();
     } finally {
@@ -205,11 +223,15 @@ export class EditController {
       engine.setImgStickerEditMode(false);
       const imageData = await this.capturePng();
       const imageId = Number(this.webPhotoId);
-      const result = imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
-        ? await repo.uploadFile(new UploadFileRequest({
-          ...credentials(), data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
-        }))
-        : null;
+      const result =
+        imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
+          ? await repo.uploadFile(
+              new UploadFileRequest({
+                ...credentials(),
+                data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
+              }),
+            )
+          : null;
       this.closeProgress();
       if (result?.isRight()) {
         this.leave();
@@ -264,4 +286,3 @@ export class EditController {
     });
   }
 }
-

@@ -24,7 +24,12 @@ export enum SubOption {
 }
 
 export const allOptions: readonly Options[] = [
-  Options.Border, Options.Text, Options.Filter, Options.Sticker, Options.Tools, Options.Restore,
+  Options.Border,
+  Options.Text,
+  Options.Filter,
+  Options.Sticker,
+  Options.Tools,
+  Options.Restore,
 ];
 
 /** Prefix of every tool and sub-tool icon. */

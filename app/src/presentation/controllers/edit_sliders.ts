@@ -27,21 +27,46 @@ export function sliderFor(subOption: SubOption, preview: ImageEditorPreviewModel
   const style = preview.previewTextStyle;
   switch (subOption) {
     case SubOption.Brightness:
-      return { min: -1, max: 1, step: 0.02, value: preview.previewBrightness,
-        update: (v, save) => ({ previewBrightness: v, saveHistory: save }) };
+      return {
+        min: -1,
+        max: 1,
+        step: 0.02,
+        value: preview.previewBrightness,
+        update: (v, save) => ({ previewBrightness: v, saveHistory: save }),
+      };
     case SubOption.Contrast:
-      return { min: 0, max: 2, step: 0.02, value: preview.previewContrast,
-        update: (v, save) => ({ previewContrast: v, saveHistory: save }) };
+      return {
+        min: 0,
+        max: 2,
+        step: 0.02,
+        value: preview.previewContrast,
+        update: (v, save) => ({ previewContrast: v, saveHistory: save }),
+      };
     case SubOption.Lux:
-      return { min: -1, max: 1, step: 0.02, value: preview.previewSaturation,
-        update: (v, save) => ({ previewSaturation: v, saveHistory: save }) };
+      return {
+        min: -1,
+        max: 1,
+        step: 0.02,
+        value: preview.previewSaturation,
+        update: (v, save) => ({ previewSaturation: v, saveHistory: save }),
+      };
     case SubOption.TxtSize:
       // An unsized text is drawn at the engine's default size: start there, so the text does not jump.
-      return { min: 8, max: 50, step: 1, value: style.fontSize ?? DEFAULT_FONT_SIZE,
-        update: (v, save) => ({ previewTextStyle: withSize(preview.previewTextStyle, v), saveHistory: save }) };
+      return {
+        min: 8,
+        max: 50,
+        step: 1,
+        value: style.fontSize ?? DEFAULT_FONT_SIZE,
+        update: (v, save) => ({ previewTextStyle: withSize(preview.previewTextStyle, v), saveHistory: save }),
+      };
     case SubOption.TxtOpacity:
-      return { min: 0, max: 1, step: 0.01, value: style.color?.a ?? 1,
-        update: (v, save) => ({ previewTextStyle: withOpacity(preview.previewTextStyle, v), saveHistory: save }) };
+      return {
+        min: 0,
+        max: 1,
+        step: 0.01,
+        value: style.color?.a ?? 1,
+        update: (v, save) => ({ previewTextStyle: withOpacity(preview.previewTextStyle, v), saveHistory: save }),
+      };
     default:
       return null;
   }

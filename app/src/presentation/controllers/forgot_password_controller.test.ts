@@ -13,7 +13,10 @@ type Result = Either<Failure, ForgotPassResponse>;
 async function forgotPasswordScreen(result: Result | Promise<Result>) {
   const world = await accountWorld(['/welcome', '/forgotpassword']);
   const sendResetPwdLink = vi.fn((_request: ForgotPassRequest) => Promise.resolve(result));
-  const controller = new ForgotPasswordController(world.services, { repo: { sendResetPwdLink }, dbClient: world.dbClient });
+  const controller = new ForgotPasswordController(world.services, {
+    repo: { sendResetPwdLink },
+    dbClient: world.dbClient,
+  });
   world.registry.put(controller, { route: world.routeKey() });
   await world.dbClient.write('label', 'English');
   await world.dbClient.write('appleEmail', 'ada@example.com');
@@ -30,15 +33,18 @@ afterEach(() => {
 });
 
 describe('ForgotPasswordController.submitForm', () => {
-  it.each(['100', '104', undefined])('with answer code %s: back on the sign-in choices, the toast, an empty box', async (code) => {
-    const app = await forgotPasswordScreen(answering(ForgotPassResponse.fromJson({ ResponseCode: code })));
-    await app.controller.submitForm();
+  it.each(['100', '104', undefined])(
+    'with answer code %s: back on the sign-in choices, the toast, an empty box',
+    async (code) => {
+      const app = await forgotPasswordScreen(answering(ForgotPassResponse.fromJson({ ResponseCode: code })));
+      await app.controller.submitForm();
 
-    expect(app.sendResetPwdLink.mock.calls[0]?.[0].toJson()).toMatchObject({ Data: { EmailId: 'ada@example.com' } });
-    expect(app.routes()).toEqual(['/welcome']);
-    expect(app.toast).toHaveBeenCalledWith('Your password has been sent to your email address', 2000);
-    expect(await app.primaryBox()).toEqual({});
-  });
+      expect(app.sendResetPwdLink.mock.calls[0]?.[0].toJson()).toMatchObject({ Data: { EmailId: 'ada@example.com' } });
+      expect(app.routes()).toEqual(['/welcome']);
+      expect(app.toast).toHaveBeenCalledWith('Your password has been sent to your email address', 2000);
+      expect(await app.primaryBox()).toEqual({});
+    },
+  );
 
   it.each(silentFailures)('after %s: stays with the address typed and the box untouched', async (_case, status) => {
     const app = await forgotPasswordScreen(failing(status));

@@ -3,7 +3,10 @@ import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
-import { ForgotPassData, ForgotPassRequest } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
+import {
+  ForgotPassData,
+  ForgotPassRequest,
+} from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DbClient, primaryBox } from '../../services/db_client';
@@ -24,7 +27,10 @@ export class ForgotPasswordController {
   private readonly repo: Pick<ZelmoraRepo, 'sendResetPwdLink'>;
   private readonly dbClient: Pick<DbClient, 'clear'>;
 
-  constructor(private readonly services: AppServices, deps: ForgotPasswordDeps = {}) {
+  constructor(
+    private readonly services: AppServices,
+    deps: ForgotPasswordDeps = {},
+  ) {
     this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
     this.dbClient = deps.dbClient ?? new DbClient();
     makeAutoObservable<ForgotPasswordController, 'services' | 'repo' | 'dbClient'>(
@@ -55,7 +61,8 @@ export class ForgotPasswordController {
       this.setLoading(false);
     }
     if (result.isLeft()) {
-      if (result.value.statusCode === StatusCode.UnregisteredUser) navigator.toast(currentTexts(registry).notRegistered, shortToastMs);
+      if (result.value.statusCode === StatusCode.UnregisteredUser)
+        navigator.toast(currentTexts(registry).notRegistered, shortToastMs);
       return;
     }
     navigator.back();

@@ -25,7 +25,11 @@ export class LanguageChoice {
     const korean = state.languageMap[RadioSelectLanguage.korean];
     this.label = Zelmora.getCurrentLocaleLang(state) ?? english.label;
     this.selected = this.label === korean.label ? RadioSelectLanguage.korean : RadioSelectLanguage.english;
-    makeAutoObservable<LanguageChoice, 'state' | 'dbClient'>(this, { state: false, dbClient: false }, { autoBind: true });
+    makeAutoObservable<LanguageChoice, 'state' | 'dbClient'>(
+      this,
+      { state: false, dbClient: false },
+      { autoBind: true },
+    );
   }
 
   /** Whether the row's language is the current one (it carries the check mark). */

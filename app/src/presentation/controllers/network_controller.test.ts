@@ -16,7 +16,11 @@ function fakeConnectivity(initial: Promise<ConnectivityResult>) {
       return { cancel: () => listeners.delete(listener) };
     },
   };
-  return { facility, emit: (result: ConnectivityResult) => listeners.forEach((listener) => listener(result)), listeners };
+  return {
+    facility,
+    emit: (result: ConnectivityResult) => listeners.forEach((listener) => listener(result)),
+    listeners,
+  };
 }
 
 function start(initial: Promise<ConnectivityResult>, texts = () => AppLocalizationsEn) {
@@ -42,7 +46,11 @@ describe('NetworkController', () => {
 
     const offline = start(Promise.resolve('none'));
     await flush();
-    expect(offline.snackbar).toHaveBeenCalledExactlyOnceWith('Not Connected', 'You are not connected to internet', 3000);
+    expect(offline.snackbar).toHaveBeenCalledExactlyOnceWith(
+      'Not Connected',
+      'You are not connected to internet',
+      3000,
+    );
   });
 
   it.each<[ConnectivityResult, boolean]>([
@@ -75,7 +83,11 @@ describe('NetworkController', () => {
 
   it('handles the first answer and every change on its own, in arrival order', async () => {
     let answer!: (result: ConnectivityResult) => void;
-    const { emit, snackbar } = start(new Promise((resolve) => { answer = resolve; }));
+    const { emit, snackbar } = start(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
     emit('mobile');
     answer('none');
     await flush();

@@ -2,7 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { connectivity, type Connectivity, type ConnectivityResult, type Subscription } from '../../services/platform/connectivity';
+import {
+  connectivity,
+  type Connectivity,
+  type ConnectivityResult,
+  type Subscription,
+} from '../../services/platform/connectivity';
 import type { Lifecycle } from '../../services/registry';
 
 /** How long the "Not Connected" snack bar stays. */

@@ -16,6 +16,8 @@ export function openClaimedPhotos(services: AppServices, { replace = false } = {
     void (replace ? navigator.off(claimedPhotosRoute) : navigator.toNamed(claimedPhotosRoute));
   }
   const owner = navigator.current?.key ?? '';
-  const library = registry.findOrPut(ClaimedPhotosController, () => new ClaimedPhotosController(services), { route: owner });
+  const library = registry.findOrPut(ClaimedPhotosController, () => new ClaimedPhotosController(services), {
+    route: owner,
+  });
   void library.fetchUpdatedPhotos();
 }

@@ -11,14 +11,21 @@ import { accountWorld, answering, failing, quietConsole, silentFailures } from '
 
 type Result = Either<Failure, RegisterResponse>;
 
-const registered = RegisterResponse.fromJson({ PartnerUserID: 90210, ResponseCode: '100', Data: { EmailId: 'ada@example.com' } });
+const registered = RegisterResponse.fromJson({
+  PartnerUserID: 90210,
+  ResponseCode: '100',
+  Data: { EmailId: 'ada@example.com' },
+});
 
 async function registrationScreen(result: Result) {
   const world = await accountWorld(['/welcome', '/registration']);
   const register = vi.fn((_request: RegisterRequest) => Promise.resolve(result));
   const open = vi.fn(() => Promise.resolve());
   const controller = new RegistrationController(world.services, {
-    repo: { register }, dbClient: world.dbClient, browser: { open }, state: world.state,
+    repo: { register },
+    dbClient: world.dbClient,
+    browser: { open },
+    state: world.state,
   });
   world.registry.put(controller, { route: world.routeKey() });
   controller.setFirstName('Ada ');
@@ -47,8 +54,12 @@ describe('RegistrationController.submitForm', () => {
     const body = app.register.mock.calls[0]?.[0].toJson() ?? {};
     expect(Object.keys(body)).toEqual(['Data', 'GUID', 'ServicePassword', 'ServiceUserId']);
     expect(Object.entries(body.Data as object)).toEqual([
-      ['FirstName', 'Ada '], ['EmailId', 'ada@example.com'], ['Password', ' secret-pass'],
-      ['Nationality', ''], ['Gender', null], ['LastName', 'Lovelace'],
+      ['FirstName', 'Ada '],
+      ['EmailId', 'ada@example.com'],
+      ['Password', ' secret-pass'],
+      ['Nationality', ''],
+      ['Gender', null],
+      ['LastName', 'Lovelace'],
     ]);
     expect(await app.primaryBox()).toEqual({ partnerUserId: '90210', emailId: 'ada@example.com' });
     expect(app.runDownloadClient).toHaveBeenCalledOnce();
@@ -58,8 +69,14 @@ describe('RegistrationController.submitForm', () => {
   it('replaces a stored session only after removing it, one write after the other', async () => {
     const app = await registrationScreen(answering(registered));
     const steps: string[] = [];
-    vi.spyOn(app.dbClient, 'delete').mockImplementation((key) => { steps.push(`delete ${key}`); return Promise.resolve(); });
-    vi.spyOn(app.dbClient, 'write').mockImplementation((key) => { steps.push(`write ${key}`); return Promise.resolve(); });
+    vi.spyOn(app.dbClient, 'delete').mockImplementation((key) => {
+      steps.push(`delete ${key}`);
+      return Promise.resolve();
+    });
+    vi.spyOn(app.dbClient, 'write').mockImplementation((key) => {
+      steps.push(`write ${key}`);
+      return Promise.resolve();
+    });
     await app.controller.submitForm();
     expect(steps).toEqual(['delete partnerUserId', 'write emailId', 'write partnerUserId']);
   });
@@ -67,17 +84,20 @@ describe('RegistrationController.submitForm', () => {
   it.each<[string, () => Result, string[]]>([
     ['a taken e-mail address', () => failing(StatusCode.AlreadyRegistered), ['Your email is already registered']],
     ...silentFailures.map(([name, status]): [string, () => Result, string[]] => [name, () => failing(status), []]),
-  ])('after %s: dialog closed, button back, form kept, the message or none, nothing stored', async (_case, result, messages) => {
-    const app = await registrationScreen(result());
-    await app.controller.submitForm();
+  ])(
+    'after %s: dialog closed, button back, form kept, the message or none, nothing stored',
+    async (_case, result, messages) => {
+      const app = await registrationScreen(result());
+      await app.controller.submitForm();
 
-    expect(app.routes()).toEqual(['/welcome', '/registration', ...messages.map(() => '/dialog')]);
-    expect(app.routes()).not.toContain(progressRouteName);
-    expect(app.messages()).toEqual(messages);
-    expect(app.controller.isLoading).toBe(false);
-    expect([app.controller.email, app.controller.confirmPassword]).toEqual(['ada@example.com', ' secret-pass']);
-    expect(await app.primaryBox()).toEqual({});
-  });
+      expect(app.routes()).toEqual(['/welcome', '/registration', ...messages.map(() => '/dialog')]);
+      expect(app.routes()).not.toContain(progressRouteName);
+      expect(app.messages()).toEqual(messages);
+      expect(app.controller.isLoading).toBe(false);
+      expect([app.controller.email, app.controller.confirmPassword]).toEqual(['ada@example.com', ' secret-pass']);
+      expect(await app.primaryBox()).toEqual({});
+    },
+  );
 });
 
 describe('RegistrationController content pages', () => {
@@ -88,6 +108,8 @@ describe('RegistrationController content pages', () => {
     const app = await registrationScreen(answering(registered));
     if (korean) app.state.changeLanguage(koKN, '한국어');
     await app.controller.openContentPage('PrivacyPolicy');
-    expect(app.open).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/ContentPage\\?PageName=PrivacyPolicy&LanguageID=${languageId}$`)));
+    expect(app.open).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`/ContentPage\\?PageName=PrivacyPolicy&LanguageID=${languageId}$`)),
+    );
   });
 });

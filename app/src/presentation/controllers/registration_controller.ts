@@ -52,7 +52,10 @@ export class RegistrationController {
   private readonly browser: ExternalBrowser;
   private readonly state: ZelmoraState | undefined;
 
-  constructor(private readonly services: AppServices, deps: RegistrationDeps = {}) {
+  constructor(
+    private readonly services: AppServices,
+    deps: RegistrationDeps = {},
+  ) {
     this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
     this.dbClient = deps.dbClient ?? new DbClient();
     this.browser = deps.browser ?? externalBrowser();
@@ -64,13 +67,27 @@ export class RegistrationController {
     );
   }
 
-  setFirstName(value: string): void { this.firstName = value; }
-  setLastName(value: string): void { this.lastName = value; }
-  setEmail(value: string): void { this.email = value; }
-  setPassword(value: string): void { this.password = value; }
-  setConfirmPassword(value: string): void { this.confirmPassword = value; }
-  setSubscriptions(value: boolean): void { this.subscriptions = value; }
-  setTnc(value: boolean): void { this.tnc = value; }
+  setFirstName(value: string): void {
+    this.firstName = value;
+  }
+  setLastName(value: string): void {
+    this.lastName = value;
+  }
+  setEmail(value: string): void {
+    this.email = value;
+  }
+  setPassword(value: string): void {
+    this.password = value;
+  }
+  setConfirmPassword(value: string): void {
+    this.confirmPassword = value;
+  }
+  setSubscriptions(value: boolean): void {
+    this.subscriptions = value;
+  }
+  setTnc(value: boolean): void {
+    this.tnc = value;
+  }
 
   /** Address of a content page in the app's current language (1033 English, 1042 Korean). */
   contentPageUrl(page: ContentPage): string {
@@ -117,14 +134,20 @@ export class RegistrationController {
     }
     if (result.isLeft()) {
       if (result.value.statusCode === StatusCode.AlreadyRegistered) {
-        void showCustomDialog(navigator, { dialogType: DialogType.Version, heading: currentTexts(registry).emailAlreadyRegistered });
+        void showCustomDialog(navigator, {
+          dialogType: DialogType.Version,
+          heading: currentTexts(registry).emailAlreadyRegistered,
+        });
       }
       return;
     }
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
     await this.dbClient.delete(partnerUserIdKey);
-    await storeSession(this.dbClient, [['emailId', result.value.data?.emailId], [partnerUserIdKey, partnerUserId]]);
+    await storeSession(this.dbClient, [
+      ['emailId', result.value.data?.emailId],
+      [partnerUserIdKey, partnerUserId],
+    ]);
     enterSignedIn(this.services);
   }
 

@@ -20,8 +20,14 @@ interface Camera {
   open(): void;
 }
 
-function fakeCamera({ permission = 'granted', torch = true, opensAtOnce = true }: {
-  permission?: 'granted' | 'denied'; torch?: boolean; opensAtOnce?: boolean;
+function fakeCamera({
+  permission = 'granted',
+  torch = true,
+  opensAtOnce = true,
+}: {
+  permission?: 'granted' | 'denied';
+  torch?: boolean;
+  opensAtOnce?: boolean;
 } = {}): Camera {
   const stop = vi.fn(() => Promise.resolve());
   const setTorch = vi.fn(() => Promise.resolve());
@@ -29,16 +35,27 @@ function fakeCamera({ permission = 'granted', torch = true, opensAtOnce = true }
   let finishOpening = () => undefined as void;
   const start = vi.fn((given: ScannerStartOptions) => {
     options = given;
-    const opened: ScannerStart = permission === 'granted'
-      ? { permission, session: { torchAvailable: torch, setTorch, stop } }
-      : { permission };
+    const opened: ScannerStart =
+      permission === 'granted' ? { permission, session: { torchAvailable: torch, setTorch, stop } } : { permission };
     if (opensAtOnce) return Promise.resolve(opened);
-    return new Promise<ScannerStart>((resolve) => { finishOpening = () => resolve(opened); });
+    return new Promise<ScannerStart>((resolve) => {
+      finishOpening = () => resolve(opened);
+    });
   });
-  return { scanner: { start }, start, stop, setTorch, read: (result) => options?.onResult(result), open: () => finishOpening() };
+  return {
+    scanner: { start },
+    start,
+    stop,
+    setTorch,
+    read: (result) => options?.onResult(result),
+    open: () => finishOpening(),
+  };
 }
 
-function openScanner(camera: Camera, { platform = 'android', claimFirst = true }: { platform?: PlatformName; claimFirst?: boolean } = {}) {
+function openScanner(
+  camera: Camera,
+  { platform = 'android', claimFirst = true }: { platform?: PlatformName; claimFirst?: boolean } = {},
+) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/home');
@@ -50,10 +67,25 @@ function openScanner(camera: Camera, { platform = 'android', claimFirst = true }
   void navigator.toNamed('/scan-qr');
   const routeKey = navigator.current?.key ?? '';
   const orientations: Array<readonly DeviceOrientation[]> = [];
-  const orientation: Orientation = { setPreferred: (allowed) => { orientations.push(allowed); return Promise.resolve(); } };
-  const controller = registry.put(new ScanQrController({ registry, navigator }, {
-    routeKey, scanner: camera.scanner, orientation, platform, texts: () => AppLocalizationsEn,
-  }), { route: routeKey });
+  const orientation: Orientation = {
+    setPreferred: (allowed) => {
+      orientations.push(allowed);
+      return Promise.resolve();
+    },
+  };
+  const controller = registry.put(
+    new ScanQrController(
+      { registry, navigator },
+      {
+        routeKey,
+        scanner: camera.scanner,
+        orientation,
+        platform,
+        texts: () => AppLocalizationsEn,
+      },
+    ),
+    { route: routeKey },
+  );
   const snackbar = vi.spyOn(navigator, 'snackbar').mockImplementation(() => undefined);
   return { registry, navigator, controller, scan, orientations, snackbar, preview: document.createElement('video') };
 }
@@ -69,8 +101,15 @@ describe('ScanQrController', () => {
     const { controller, scan, preview } = openScanner(camera);
     await controller.openCamera(preview);
     const reads: ScanResult[] = [
-      { code: undefined }, { code: '' }, { code: 'ZELDEMO1' }, { code: 'ZELDEMO1' }, { code: undefined },
-      { code: '' }, { code: 'ZELDEMO1' }, { code: 'zeldemo2' }, { code: 'zeldemo2' },
+      { code: undefined },
+      { code: '' },
+      { code: 'ZELDEMO1' },
+      { code: 'ZELDEMO1' },
+      { code: undefined },
+      { code: '' },
+      { code: 'ZELDEMO1' },
+      { code: 'zeldemo2' },
+      { code: 'zeldemo2' },
     ];
     for (const read of reads) camera.read(read);
     expect(scan.mock.calls).toEqual([['ZELDEMO1'], ['zeldemo2']]);
@@ -78,20 +117,23 @@ describe('ScanQrController', () => {
     expect(controller.lastBarcode).toEqual({ code: 'zeldemo2' });
   });
 
-  it.each([true, false])('with a claim controller registered before (%s), the scanner claims through it or its own', async (claimFirst) => {
-    vi.useFakeTimers();
-    const camera = fakeCamera();
-    const { controller, registry, navigator, scan, preview } = openScanner(camera, { claimFirst });
-    await controller.openCamera(preview);
-    camera.read({ code: 'ZELDEMO1' });
-    if (claimFirst) expect(scan).toHaveBeenCalledWith('ZELDEMO1');
-    else expect(navigator.currentRoute).toBe(progressRouteName);
-    navigator.pop();
-    navigator.pop();
-    // A claim controller made for the scanner goes with it; the home screen's stays.
-    expect(registry.isRegistered(ClaimCodeController)).toBe(claimFirst);
-    vi.useRealTimers();
-  });
+  it.each([true, false])(
+    'with a claim controller registered before (%s), the scanner claims through it or its own',
+    async (claimFirst) => {
+      vi.useFakeTimers();
+      const camera = fakeCamera();
+      const { controller, registry, navigator, scan, preview } = openScanner(camera, { claimFirst });
+      await controller.openCamera(preview);
+      camera.read({ code: 'ZELDEMO1' });
+      if (claimFirst) expect(scan).toHaveBeenCalledWith('ZELDEMO1');
+      else expect(navigator.currentRoute).toBe(progressRouteName);
+      navigator.pop();
+      navigator.pop();
+      // A claim controller made for the scanner goes with it; the home screen's stays.
+      expect(registry.isRegistered(ClaimCodeController)).toBe(claimFirst);
+      vi.useRealTimers();
+    },
+  );
 
   describe.each<[string, (navigator: Navigator) => void]>([
     ['back', (navigator) => navigator.back()],

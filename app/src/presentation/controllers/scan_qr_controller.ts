@@ -86,7 +86,9 @@ export class ScanQrController implements Lifecycle {
   async openCamera(preview: HTMLVideoElement): Promise<void> {
     if (this.permissionRefused || this.opening) return;
     const { services, routeKey } = this.deps;
-    this.claimController = services.registry.findOrPut(ClaimCodeController, () => new ClaimCodeController(services), { route: routeKey });
+    this.claimController = services.registry.findOrPut(ClaimCodeController, () => new ClaimCodeController(services), {
+      route: routeKey,
+    });
     const opening = new AbortController();
     this.opening = opening;
     try {

@@ -10,7 +10,11 @@ import { accountWorld, answering, failing, pendingCall, quietConsole, silentFail
 
 type Result = Either<Failure, SignInResponse>;
 
-const signedIn = SignInResponse.fromJson({ PartnerUserID: 4711, ResponseCode: '100', Data: { User: { EmailId: 'ada@example.com' } } });
+const signedIn = SignInResponse.fromJson({
+  PartnerUserID: 4711,
+  ResponseCode: '100',
+  Data: { User: { EmailId: 'ada@example.com' } },
+});
 
 async function signInScreen(result: Result | Promise<Result>) {
   const world = await accountWorld(['/welcome', '/sign-in']);
@@ -36,7 +40,9 @@ describe('SignInController.submitForm', () => {
     await app.controller.submitForm();
 
     expect(app.authenticate.mock.calls[0]?.[0].toJson()).toEqual({
-      GUID: '100000000000000042', ServicePassword: 'zelmorad', ServiceUserId: 'zelmora-app',
+      GUID: '100000000000000042',
+      ServicePassword: 'zelmorad',
+      ServiceUserId: 'zelmora-app',
       Data: { EmailId: 'ada@example.com', Password: 'secret-pass' },
     });
     expect(await app.primaryBox()).toEqual({ partnerUserId: '4711', emailId: 'ada@example.com' });
@@ -46,21 +52,28 @@ describe('SignInController.submitForm', () => {
   });
 
   it.each<[string, () => Result, string[]]>([
-    ['a wrong e-mail or password', () => failing(StatusCode.InvalidAuthentication), ['Please check your Email Address and Password']],
+    [
+      'a wrong e-mail or password',
+      () => failing(StatusCode.InvalidAuthentication),
+      ['Please check your Email Address and Password'],
+    ],
     ...silentFailures.map(([name, status]): [string, () => Result, string[]] => [name, () => failing(status), []]),
     ['an answer without a user id', () => answering(SignInResponse.fromJson({ ResponseCode: '100' })), []],
-  ])('after %s: dialog closed, button back, texts kept, the message or none, nothing stored', async (_case, result, messages) => {
-    const app = await signInScreen(result());
-    await app.controller.submitForm();
+  ])(
+    'after %s: dialog closed, button back, texts kept, the message or none, nothing stored',
+    async (_case, result, messages) => {
+      const app = await signInScreen(result());
+      await app.controller.submitForm();
 
-    expect(app.routes()).toEqual(['/welcome', '/sign-in', ...messages.map(() => '/dialog')]);
-    expect(app.routes()).not.toContain(progressRouteName);
-    expect(app.messages()).toEqual(messages);
-    expect(app.controller.isLoading).toBe(false);
-    expect([app.controller.email, app.controller.password]).toEqual(['ada@example.com', ' secret-pass ']);
-    expect(await app.primaryBox()).toEqual({});
-    expect(app.runDownloadClient).not.toHaveBeenCalled();
-  });
+      expect(app.routes()).toEqual(['/welcome', '/sign-in', ...messages.map(() => '/dialog')]);
+      expect(app.routes()).not.toContain(progressRouteName);
+      expect(app.messages()).toEqual(messages);
+      expect(app.controller.isLoading).toBe(false);
+      expect([app.controller.email, app.controller.password]).toEqual(['ada@example.com', ' secret-pass ']);
+      expect(await app.primaryBox()).toEqual({});
+      expect(app.runDownloadClient).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the message in the language the app shows now', async () => {
     const app = await signInScreen(failing(StatusCode.InvalidAuthentication));

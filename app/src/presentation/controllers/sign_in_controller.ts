@@ -27,7 +27,10 @@ export class SignInController {
   private readonly repo: Pick<ZelmoraRepo, 'authenticate'>;
   private readonly dbClient: Pick<DbClient, 'write'>;
 
-  constructor(private readonly services: AppServices, deps: SignInDeps = {}) {
+  constructor(
+    private readonly services: AppServices,
+    deps: SignInDeps = {},
+  ) {
     this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
     this.dbClient = deps.dbClient ?? new DbClient();
     makeAutoObservable<SignInController, 'services' | 'repo' | 'dbClient'>(
@@ -67,13 +70,19 @@ export class SignInController {
     }
     if (result.isLeft()) {
       if (result.value.statusCode === StatusCode.InvalidAuthentication) {
-        void showCustomDialog(navigator, { dialogType: DialogType.Version, heading: currentTexts(registry).checkEmailAndPassword });
+        void showCustomDialog(navigator, {
+          dialogType: DialogType.Version,
+          heading: currentTexts(registry).checkEmailAndPassword,
+        });
       }
       return;
     }
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
-    await storeSession(this.dbClient, [[partnerUserIdKey, partnerUserId], ['emailId', result.value.data?.user?.emailId]]);
+    await storeSession(this.dbClient, [
+      [partnerUserIdKey, partnerUserId],
+      ['emailId', result.value.data?.user?.emailId],
+    ]);
     enterSignedIn(this.services);
   }
 

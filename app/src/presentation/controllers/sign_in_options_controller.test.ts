@@ -11,25 +11,37 @@ import { accountWorld, answering, failing, quietConsole, silentFailures } from '
 
 type Result = Either<Failure, SignInResponse>;
 
-const signedIn = SignInResponse.fromJson({ PartnerUserID: 31, ResponseCode: '100', Data: { User: { EmailId: 'service@example.com' } } });
+const signedIn = SignInResponse.fromJson({
+  PartnerUserID: 31,
+  ResponseCode: '100',
+  Data: { User: { EmailId: 'service@example.com' } },
+});
 
 function provider(overrides: Partial<SocialSignIn> = {}): SocialSignIn {
   return {
     offersApple: true,
     facebookLogin: () => Promise.resolve({ status: 'success', accessToken: 'fb-token' }),
     facebookUserData: () => Promise.resolve({ id: 'fb-1', email: 'fb@example.com' }),
-    appleSignIn: () => Promise.resolve({ userIdentifier: 'apple-1', email: 'apple@example.com', identityToken: 'apple-token' }),
+    appleSignIn: () =>
+      Promise.resolve({ userIdentifier: 'apple-1', email: 'apple@example.com', identityToken: 'apple-token' }),
     ...overrides,
   };
 }
 
-async function signInChoices(social: SocialSignIn, result: Result = answering(signedIn), stored: Record<string, JsonValue> = {}) {
+async function signInChoices(
+  social: SocialSignIn,
+  result: Result = answering(signedIn),
+  stored: Record<string, JsonValue> = {},
+) {
   const world = await accountWorld(['/welcome']);
   for (const [key, value] of Object.entries(stored)) await world.dbClient.write(key, value);
   const facebookLogin = vi.fn((_request: FacebookLoginRequest) => Promise.resolve(result));
   const appleLogin = vi.fn((_request: FacebookLoginRequest) => Promise.resolve(result));
   const controller = new SignInOptionsController(world.services, {
-    repo: { facebookLogin, appleLogin }, dbClient: world.dbClient, social, state: world.state,
+    repo: { facebookLogin, appleLogin },
+    dbClient: world.dbClient,
+    social,
+    state: world.state,
   });
   world.registry.put(controller, { route: world.routeKey() });
   const sent = (login: typeof facebookLogin) => login.mock.calls[0]?.[0].toJson().Data;
@@ -61,9 +73,16 @@ describe('SignInOptionsController.loginWithFacebook', () => {
     const app = await signInChoices(provider());
     await app.controller.loginWithFacebook();
 
-    expect(app.sent(app.facebookLogin)).toEqual({ AccessToken: 'fb-token', UserID: 'fb-1', UserEmail: 'fb@example.com' });
+    expect(app.sent(app.facebookLogin)).toEqual({
+      AccessToken: 'fb-token',
+      UserID: 'fb-1',
+      UserEmail: 'fb@example.com',
+    });
     expect(await app.primaryBox()).toEqual({
-      facebookId: 'fb-1', facebookEmail: 'fb@example.com', emailId: 'fb@example.com', partnerUserId: '31',
+      facebookId: 'fb-1',
+      facebookEmail: 'fb@example.com',
+      emailId: 'fb@example.com',
+      partnerUserId: '31',
     });
     expect(app.runDownloadClient).toHaveBeenCalledOnce();
     expect(app.routes()).toEqual(['/home']);
@@ -81,15 +100,18 @@ describe('SignInOptionsController.loginWithFacebook', () => {
     expect(await app.primaryBox()).toEqual({});
   });
 
-  it.each(silentFailures)('after %s closes the dialog without a message and stores no session', async (_case, status) => {
-    const app = await signInChoices(provider(), failing(status));
-    await app.controller.loginWithFacebook();
-    expect(app.routes()).toEqual(['/welcome']);
-    expect(app.routes()).not.toContain(progressRouteName);
-    const box = await app.primaryBox();
-    expect(box).not.toHaveProperty('partnerUserId');
-    expect(box).not.toHaveProperty('emailId');
-  });
+  it.each(silentFailures)(
+    'after %s closes the dialog without a message and stores no session',
+    async (_case, status) => {
+      const app = await signInChoices(provider(), failing(status));
+      await app.controller.loginWithFacebook();
+      expect(app.routes()).toEqual(['/welcome']);
+      expect(app.routes()).not.toContain(progressRouteName);
+      const box = await app.primaryBox();
+      expect(box).not.toHaveProperty('partnerUserId');
+      expect(box).not.toHaveProperty('emailId');
+    },
+  );
 });
 
 describe('SignInOptionsController.loginWithApple', () => {
@@ -98,7 +120,12 @@ describe('SignInOptionsController.loginWithApple', () => {
 
   it.each<[string, Partial<SocialSignIn>, Record<string, JsonValue>, string]>([
     ['the address Apple gives', {}, { appleEmail: 'old@example.com' }, 'apple@example.com'],
-    ['the address stored at the first sign-in', { appleSignIn: withoutEmail }, { appleEmail: 'first@example.com' }, 'first@example.com'],
+    [
+      'the address stored at the first sign-in',
+      { appleSignIn: withoutEmail },
+      { appleEmail: 'first@example.com' },
+      'first@example.com',
+    ],
     ['the empty text when none was ever given', { appleSignIn: withoutEmail }, {}, ''],
   ])('sends %s', async (_case, overrides, stored, email) => {
     const app = await signInChoices(provider(overrides), undefined, stored);
@@ -118,10 +145,13 @@ describe('SignInOptionsController.loginWithApple', () => {
     expect(await app.primaryBox()).toEqual({});
   });
 
-  it.each(silentFailures)('after %s closes the dialog without a message, keeping the Apple address for next time', async (_case, status) => {
-    const app = await signInChoices(provider(), failing(status));
-    await app.controller.loginWithApple();
-    expect(app.routes()).toEqual(['/welcome']);
-    expect(await app.primaryBox()).toEqual({ appleId: 'apple-1', appleEmail: 'apple@example.com' });
-  });
+  it.each(silentFailures)(
+    'after %s closes the dialog without a message, keeping the Apple address for next time',
+    async (_case, status) => {
+      const app = await signInChoices(provider(), failing(status));
+      await app.controller.loginWithApple();
+      expect(app.routes()).toEqual(['/welcome']);
+      expect(await app.primaryBox()).toEqual({ appleId: 'apple-1', appleEmail: 'apple@example.com' });
+    },
+  );
 });

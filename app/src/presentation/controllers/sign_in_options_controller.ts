@@ -2,7 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
-import { FacebookLoginData, FacebookLoginRequest } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
+import {
+  FacebookLoginData,
+  FacebookLoginRequest,
+} from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
 import type { AppServices } from '../../services/app_context';
 import { DbClient } from '../../services/db_client';
 import { socialSignIn, type SocialSignIn } from '../../services/platform/social_sign_in';
@@ -44,7 +47,10 @@ export class SignInOptionsController implements Lifecycle {
   private readonly dbClient: SignInOptionsStore;
   private readonly social: SocialSignIn;
 
-  constructor(private readonly services: AppServices, deps: SignInOptionsDeps = {}) {
+  constructor(
+    private readonly services: AppServices,
+    deps: SignInOptionsDeps = {},
+  ) {
     this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
     this.dbClient = deps.dbClient ?? new DbClient();
     this.social = deps.social ?? socialSignIn();
@@ -86,14 +92,20 @@ export class SignInOptionsController implements Lifecycle {
     if (login.status !== 'success' || login.accessToken === undefined) return;
     const { accessToken } = login;
     const result = await withProgressDialog(this.services.navigator, async () => {
-      await storeSession(this.dbClient, [['facebookId', user.id], ['facebookEmail', user.email]]);
+      await storeSession(this.dbClient, [
+        ['facebookId', user.id],
+        ['facebookEmail', user.email],
+      ]);
       return this.repo.facebookLogin(this.loginRequest(accessToken, user.id, user.email));
     });
     if (result.isLeft()) return;
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
     // The address Facebook gave, not the service's.
-    await storeSession(this.dbClient, [['emailId', user.email], [partnerUserIdKey, partnerUserId]]);
+    await storeSession(this.dbClient, [
+      ['emailId', user.email],
+      [partnerUserIdKey, partnerUserId],
+    ]);
     enterSignedIn(this.services);
   }
 
@@ -115,15 +127,22 @@ export class SignInOptionsController implements Lifecycle {
       email = text(await this.dbClient.read('appleEmail', ''));
     }
     const result = await withProgressDialog(this.services.navigator, () =>
-      this.repo.appleLogin(this.loginRequest(credential.identityToken, credential.userIdentifier, email)));
+      this.repo.appleLogin(this.loginRequest(credential.identityToken, credential.userIdentifier, email)),
+    );
     if (result.isLeft()) return;
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
-    await storeSession(this.dbClient, [[partnerUserIdKey, partnerUserId], ['emailId', result.value.data?.user?.emailId]]);
+    await storeSession(this.dbClient, [
+      [partnerUserIdKey, partnerUserId],
+      ['emailId', result.value.data?.user?.emailId],
+    ]);
     enterSignedIn(this.services);
   }
 
   private loginRequest(accessToken: string, userId: string, userEmail: string): FacebookLoginRequest {
-    return new FacebookLoginRequest({ ...credentials(), data: new FacebookLoginData({ accessToken, userId, userEmail }) });
+    return new FacebookLoginRequest({
+      ...credentials(),
+      data: new FacebookLoginData({ accessToken, userId, userEmail }),
+    });
   }
 }

@@ -12,13 +12,18 @@ vi.mock('../../services/error_report', () => ({ reportError: vi.fn(() => Promise
 
 function permissionsAnswering(storage: PermissionState | Error): Permissions {
   return {
-    status: (permission) => (storage instanceof Error ? Promise.reject(storage) : Promise.resolve(permission === 'camera' ? 'granted' : storage)),
+    status: (permission) =>
+      storage instanceof Error
+        ? Promise.reject(storage)
+        : Promise.resolve(permission === 'camera' ? 'granted' : storage),
     request: () => Promise.resolve({ camera: 'granted', storage: storage instanceof Error ? 'denied' : storage }),
   };
 }
 
 function storeHolding(value: JsonValue | undefined): SessionStore {
-  return { read: (key, fallback) => Promise.resolve(key === 'partnerUserId' && value !== undefined ? value : fallback) };
+  return {
+    read: (key, fallback) => Promise.resolve(key === 'partnerUserId' && value !== undefined ? value : fallback),
+  };
 }
 
 interface Setup {
@@ -35,12 +40,15 @@ function startSplash({ session, storage = 'granted', platform = 'android' }: Set
   const splashKey = navigator.current?.key ?? '';
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   registry.put(
-    new SplashController({ registry, navigator }, {
-      dbClient: storeHolding(session),
-      permissions: permissionsAnswering(storage),
-      platform,
-      texts: () => AppLocalizationsEn,
-    }),
+    new SplashController(
+      { registry, navigator },
+      {
+        dbClient: storeHolding(session),
+        permissions: permissionsAnswering(storage),
+        platform,
+        texts: () => AppLocalizationsEn,
+      },
+    ),
     { route: splashKey },
   );
   const routes = () => navigator.stack.map((entry) => entry.name);

@@ -9,20 +9,39 @@ import { registerLibrary, stubLayout } from './library_test_support';
 
 vi.mock('../../l10n/use_texts', async () => (await import('./components/texts_mock')).textsMock);
 
-const item = (id: number, mediaType = 1) => ({ ImageId: id, MediaType: mediaType, IsPaidImage: 1, ImageThumbnailUrl: `http://h/t/${id}.jpg` });
+const item = (id: number, mediaType = 1) => ({
+  ImageId: id,
+  MediaType: mediaType,
+  IsPaidImage: 1,
+  ImageThumbnailUrl: `http://h/t/${id}.jpg`,
+});
 const library = {
   ResponseCode: '100',
   Data: {
     SubStoreDetails: [
-      { LogicalSiteName: 'Blue Lagoon', IdentificationCode: 'ABC123XY', ExpiryDate: '/Date(1774000000000+0000)/', ImageDetailList: [item(1), item(2, 2), item(3), item(4)] },
-      { LogicalSiteName: '', SubStoreName: 'Gate 2', IdentificationCode: 'ZELEMPTY', ExpiryDate: '/Date(1774000000000+0000)/', ImageDetailList: [] },
+      {
+        LogicalSiteName: 'Blue Lagoon',
+        IdentificationCode: 'ABC123XY',
+        ExpiryDate: '/Date(1774000000000+0000)/',
+        ImageDetailList: [item(1), item(2, 2), item(3), item(4)],
+      },
+      {
+        LogicalSiteName: '',
+        SubStoreName: 'Gate 2',
+        IdentificationCode: 'ZELEMPTY',
+        ExpiryDate: '/Date(1774000000000+0000)/',
+        ImageDetailList: [],
+      },
     ],
   },
 };
 
 function openLibrary(answer: unknown = library) {
   const view = renderInApp(<p>home</p>, {
-    '/claimed-photos': <ClaimedPhotosScreen />, '/claim-photos': <ClaimPhotosPreviewScreen />, '/photo-options': <p>options</p>, '/album-collage': <p>listing</p>,
+    '/claimed-photos': <ClaimedPhotosScreen />,
+    '/claim-photos': <ClaimPhotosPreviewScreen />,
+    '/photo-options': <p>options</p>,
+    '/album-collage': <p>listing</p>,
   });
   const controller = registerLibrary(view.registry, view.navigator, answer);
   act(() => void view.navigator.toNamed('/claimed-photos'));
@@ -58,10 +77,16 @@ describe('library and grid', () => {
     const { controller, navigator } = openLibrary();
     act(() => controller.setCurrentSubStoreIndex(0, true));
     expect(screen.getByText(/^Expiry On \d\d-Mar-2026$/)).toBeTruthy();
-    expect(['Photo 1', 'Video 2', 'Photo 3', 'Photo 4'].map((name) => screen.queryByRole('button', { name }) !== null)).toEqual([true, true, true, true]);
+    expect(
+      ['Photo 1', 'Video 2', 'Photo 3', 'Photo 4'].map((name) => screen.queryByRole('button', { name }) !== null),
+    ).toEqual([true, true, true, true]);
     expect(screen.getByRole('button', { name: 'ALBUM' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Photo 3' }));
-    expect([navigator.currentRoute, navigator.current?.args, controller.currentPreviewIndex]).toEqual(['/photo-options', 2, 2]);
+    expect([navigator.currentRoute, navigator.current?.args, controller.currentPreviewIndex]).toEqual([
+      '/photo-options',
+      2,
+      2,
+    ]);
     act(() => navigator.until('/claimed-photos'));
     expect(controller.currentSubStoreIndex).toBe(-1);
   });

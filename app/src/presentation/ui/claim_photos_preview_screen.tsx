@@ -47,7 +47,9 @@ export const ClaimPhotosPreviewScreen = observer(function ClaimPhotosPreviewScre
   const texts = useTexts();
   const items = controller.currentItems;
   const chosen = controller.currentSubStoreIndex !== -1;
-  const expiry = chosen ? `${texts.expiryOn} ${dateFromTimeStamp(controller.currentSubStore?.expiryDate, 'dd-MMM-yyyy')}` : '';
+  const expiry = chosen
+    ? `${texts.expiryOn} ${dateFromTimeStamp(controller.currentSubStore?.expiryDate, 'dd-MMM-yyyy')}`
+    : '';
 
   // However the grid is left (back button, system back, a jump elsewhere),
   // no sub-store stays chosen.
@@ -109,7 +111,11 @@ function ItemGrid({ items, onOpen }: { items: readonly ImageDetailList[]; onOpen
     >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className={styles.gridRow} style={{ height: cell, transform: `translateY(${row.start}px)` }}>
+          <div
+            key={row.key}
+            className={styles.gridRow}
+            style={{ height: cell, transform: `translateY(${row.start}px)` }}
+          >
             {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => {
               const index = row.index * columns + column;
               const video = !isPhoto(item);

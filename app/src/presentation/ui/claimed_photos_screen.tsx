@@ -29,7 +29,9 @@ export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
   return (
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       {!controller.isReady ? (
-        <div className={styles.waiting}><CompanyCaption /></div>
+        <div className={styles.waiting}>
+          <CompanyCaption />
+        </div>
       ) : (
         <div className={styles.body}>
           <RoundedLabel text={texts.myPhotos} alignment="topLeft" />

@@ -53,8 +53,16 @@ export const DrawerScreen = observer(function DrawerScreen() {
         <CustomRoundedRectangleBorder frame={panelFrame} className={styles.panel}>
           <ul className={styles.items}>
             <DrawerItem icon={icons.home} text={texts.drawerHome} onPressed={() => controller.openHome()} />
-            <DrawerItem icon={icons.claim} text={texts.claimYourPhotos} onPressed={() => controller.claimYourPhotos()} />
-            <DrawerItem icon={icons.support} text={texts.cantFindPhotos} onPressed={() => controller.cantFindPhotos()} />
+            <DrawerItem
+              icon={icons.claim}
+              text={texts.claimYourPhotos}
+              onPressed={() => controller.claimYourPhotos()}
+            />
+            <DrawerItem
+              icon={icons.support}
+              text={texts.cantFindPhotos}
+              onPressed={() => controller.cantFindPhotos()}
+            />
             <DrawerItem
               icon={icons.language}
               text={texts.changeLanguage}

@@ -63,7 +63,12 @@ function appDeps({ registry }: AppServices): Omit<EditDeps, 'navigator' | 'texts
 const labelStyle: CSSProperties = textButtonStyle();
 
 /** Editing the text box: white fill, black outline 2 wide, corners of 15. */
-const editDecoration: CSSProperties = { background: '#ffffff', border: '2px solid #000000', borderRadius: 15, boxSizing: 'border-box' };
+const editDecoration: CSSProperties = {
+  background: '#ffffff',
+  border: '2px solid #000000',
+  borderRadius: 15,
+  boxSizing: 'border-box',
+};
 
 function ClearIcon() {
   return (
@@ -89,12 +94,21 @@ const ToolRow = observer(function ToolRow({ controller }: { controller: EditCont
         const selected = option === controller.selectedOption;
         return (
           <li key={option} className={styles.tool}>
-            <button type="button" className={styles.toolButton} aria-pressed={option === Options.Restore ? undefined : selected}
+            <button
+              type="button"
+              className={styles.toolButton}
+              aria-pressed={option === Options.Restore ? undefined : selected}
               aria-label={optionName(texts, option)}
-              onClick={() => controller.setSelectedOption(option)}>
+              onClick={() => controller.setSelectedOption(option)}
+            >
               <TintedIcon asset={controller.getOptionIcons(option)} width={28} height={28} color={TOOL_BLACK} />
             </button>
-            <TintedIcon asset="assets/common/images/link_triangle_icon.png" width={12} height={7} color={selected ? TOOL_BLACK : '#ffffff'} />
+            <TintedIcon
+              asset="assets/common/images/link_triangle_icon.png"
+              width={12}
+              height={7}
+              color={selected ? TOOL_BLACK : '#ffffff'}
+            />
           </li>
         );
       })}
@@ -115,11 +129,19 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
   useEffect(() => {
     textsRef.current = texts;
   });
-  const [controller] = useState(() => new EditController(props.image, undefined, { webPhotoId: props.webPhotoId }, {
-    navigator: services.navigator,
-    texts: () => textsRef.current,
-    ...(props.deps ?? appDeps)(services),
-  }));
+  const [controller] = useState(
+    () =>
+      new EditController(
+        props.image,
+        undefined,
+        { webPhotoId: props.webPhotoId },
+        {
+          navigator: services.navigator,
+          texts: () => textsRef.current,
+          ...(props.deps ?? appDeps)(services),
+        },
+      ),
+  );
 
   const orientation = props.orientation;
   useEffect(() => {
@@ -139,25 +161,50 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
       <div className={styles.column}>
         <div className={styles.area}>
           <div className={styles.outline} />
-          <ImageEditor controller={controller.imageEditorController}
+          <ImageEditor
+            controller={controller.imageEditorController}
             style={{ position: 'absolute', inset: 12, width: 'auto', height: 'auto' }}
-            clearButton={<button type="button" className={styles.handle} aria-label={texts.editRemoveSticker}><ClearIcon /></button>}
-            rotateHandle={<span className={styles.handle} role="img" aria-label={texts.editTurnSticker}><AutorenewIcon /></span>}
-            editDecoration={editDecoration} textFieldLabel={texts.editTextField} />
+            clearButton={
+              <button type="button" className={styles.handle} aria-label={texts.editRemoveSticker}>
+                <ClearIcon />
+              </button>
+            }
+            rotateHandle={
+              <span className={styles.handle} role="img" aria-label={texts.editTurnSticker}>
+                <AutorenewIcon />
+              </span>
+            }
+            editDecoration={editDecoration}
+            textFieldLabel={texts.editTextField}
+          />
           <div className={styles.toolLabel}>
-            <RoundedLabel text={controller.getOptionName(texts)} alignment="topLeft" style={labelStyle} padding={{ horizontal: 12, vertical: 8 }} />
+            <RoundedLabel
+              text={controller.getOptionName(texts)}
+              alignment="topLeft"
+              style={labelStyle}
+              padding={{ horizontal: 12, vertical: 8 }}
+            />
           </div>
           <div className={styles.saveLabel}>
-            <RoundedLabel text={texts.editSave} alignment="bottomRight" style={labelStyle} padding={{ horizontal: 12, vertical: 8 }}
+            <RoundedLabel
+              text={texts.editSave}
+              alignment="bottomRight"
+              style={labelStyle}
+              padding={{ horizontal: 12, vertical: 8 }}
               onPressed={() => {
                 console.log('edit: saving', props.photoUrl);
                 void controller.saveAndProceed();
-              }} />
+              }}
+            />
           </div>
         </div>
         <ToolRow controller={controller} />
-        <SubFilterOptions controller={controller} hideTextExtras={false} subStoreId={props.subStoreId}
-          artwork={props.artwork ?? services.registry.find(DownloadController)} />
+        <SubFilterOptions
+          controller={controller}
+          hideTextExtras={false}
+          subStoreId={props.subStoreId}
+          artwork={props.artwork ?? services.registry.find(DownloadController)}
+        />
       </div>
     </CustomScaffold>
   );

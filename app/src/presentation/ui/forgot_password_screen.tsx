@@ -20,7 +20,10 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const controller = useController(ForgotPasswordController, (services) => new ForgotPasswordController(services));
   return (
-    <CustomScaffold appBar bottomBar={<BackRow text={texts.backToSignIn} onPressed={() => void navigator.off('/sign-in')} />}>
+    <CustomScaffold
+      appBar
+      bottomBar={<BackRow text={texts.backToSignIn} onPressed={() => void navigator.off('/sign-in')} />}
+    >
       <NoGlowBehavior className={styles.scroll}>
         <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <FormScope form={controller.form}>
@@ -28,10 +31,18 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             <div className={styles.gap48} />
             <h1 className={styles.title}>{texts.forgotPassword}</h1>
             <div className={styles.gap8} />
-            <EmailField value={controller.email} onChange={(value) => controller.setEmail(value)} hint={texts.enterEmailAddressHint} maxLength={emailMaxLength} />
+            <EmailField
+              value={controller.email}
+              onChange={(value) => controller.setEmail(value)}
+              hint={texts.enterEmailAddressHint}
+              maxLength={emailMaxLength}
+            />
             <div className={styles.gap8} />
             <div className={styles.button}>
-              <RoundButton label={texts.continueLabel} onPressed={controller.isLoading ? undefined : () => void controller.submitForm()} />
+              <RoundButton
+                label={texts.continueLabel}
+                onPressed={controller.isLoading ? undefined : () => void controller.submitForm()}
+              />
             </div>
             <p className={styles.note}>{texts.passwordMailExplanation}</p>
             <div className={styles.gap8} />

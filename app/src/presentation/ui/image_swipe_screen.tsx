@@ -21,7 +21,10 @@ export interface ImageSwipeScreenProps {
 }
 
 /** The full-screen pager: pictures that zoom and pan, videos that play. */
-export const ImageSwipeScreen = observer(function ImageSwipeScreen({ startIndex, collagePaths }: ImageSwipeScreenProps) {
+export const ImageSwipeScreen = observer(function ImageSwipeScreen({
+  startIndex,
+  collagePaths,
+}: ImageSwipeScreenProps) {
   const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
   const texts = useTexts();
   const navigator = useNavigator();
@@ -57,7 +60,11 @@ export const ImageSwipeScreen = observer(function ImageSwipeScreen({ startIndex,
           page={(index, shown) => {
             if (collages) {
               const path = collagePaths[index] ?? '';
-              return <Zoomable onZoom={onZoom}><DeviceImage path={path} alt={texts.photoNumber(index + 1)} className={styles.picture} /></Zoomable>;
+              return (
+                <Zoomable onZoom={onZoom}>
+                  <DeviceImage path={path} alt={texts.photoNumber(index + 1)} className={styles.picture} />
+                </Zoomable>
+              );
             }
             const item = items[index];
             return item ? <ClaimedPage item={item} position={index} shown={shown} onZoom={onZoom} /> : null;
@@ -68,18 +75,36 @@ export const ImageSwipeScreen = observer(function ImageSwipeScreen({ startIndex,
   );
 });
 
-function ClaimedPage({ item, position, shown, onZoom }: { item: ImageDetailList; position: number; shown: boolean; onZoom: (scale: number) => void }) {
+function ClaimedPage({
+  item,
+  position,
+  shown,
+  onZoom,
+}: {
+  item: ImageDetailList;
+  position: number;
+  shown: boolean;
+  onZoom: (scale: number) => void;
+}) {
   const texts = useTexts();
   if (!isPhoto(item)) {
     const source = typeof item.videoWatermarkImagePath === 'string' ? item.videoWatermarkImagePath : '';
     // Only the page on screen holds a player; turning away releases it.
-    return shown
-      ? <VideoItem source={source} thumbnail={item.imageThumbnailUrl ?? ''} />
-      : <NetworkImage src={item.imageThumbnailUrl} alt="" fit="contain" className={styles.picture} />;
+    return shown ? (
+      <VideoItem source={source} thumbnail={item.imageThumbnailUrl ?? ''} />
+    ) : (
+      <NetworkImage src={item.imageThumbnailUrl} alt="" fit="contain" className={styles.picture} />
+    );
   }
   return (
     <Zoomable onZoom={onZoom}>
-      <NetworkImage src={item.imageUrl} alt={texts.photoNumber(position + 1)} fit="contain" centerFailure className={styles.picture} />
+      <NetworkImage
+        src={item.imageUrl}
+        alt={texts.photoNumber(position + 1)}
+        fit="contain"
+        centerFailure
+        className={styles.picture}
+      />
       {!isPaid(item) && <BlurReveal />}
     </Zoomable>
   );

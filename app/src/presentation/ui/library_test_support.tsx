@@ -9,10 +9,13 @@ import { ClaimedPhotosController } from '../controllers/claimed_photos_controlle
 
 /** A ready library controller over `json` (a "GetSubStoreDetails" answer), registered for the whole test. */
 export function registerLibrary(registry: Registry, navigator: Navigator, json: unknown): ClaimedPhotosController {
-  const controller = new ClaimedPhotosController({ registry, navigator }, {
-    repo: { getSubStoreDetails: () => new Promise(() => undefined) },
-    imageCache: { clearMemory: () => undefined },
-  });
+  const controller = new ClaimedPhotosController(
+    { registry, navigator },
+    {
+      repo: { getSubStoreDetails: () => new Promise(() => undefined) },
+      imageCache: { clearMemory: () => undefined },
+    },
+  );
   controller.claimedData = SignInResponse.fromJson(json);
   controller.isReady = true;
   registry.put(controller, { permanent: true });
@@ -21,22 +24,37 @@ export function registerLibrary(registry: Registry, navigator: Navigator, json: 
 
 /** Layout for jsdom: every element 390 × 600, observers that report once, no media queries matching. */
 export function stubLayout(): void {
-  vi.stubGlobal('ResizeObserver', class {
-    constructor(private readonly callback: ResizeObserverCallback) {}
-    observe(target: Element) {
-      this.callback([{ target } as ResizeObserverEntry], this);
-    }
-    unobserve() {}
-    disconnect() {}
-  });
-  vi.stubGlobal('IntersectionObserver', class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() { return []; }
-  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        this.callback([{ target } as ResizeObserverEntry], this);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    },
+  );
   vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => false,
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+    onchange: null,
+    dispatchEvent: () => false,
   }));
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);

@@ -9,7 +9,14 @@ import { PhotoOptionsScreen } from './photo_options_screen';
 
 vi.mock('../../l10n/use_texts', async () => (await import('./components/texts_mock')).textsMock);
 
-const photo = { ImageId: 11, MediaType: 1, IsPaidImage: 1, ImageUrl: 'http://h/p/11.jpg', ImageThumbnailUrl: 'http://h/t/11.jpg', CaptureDate: '/Date(1700000000000+0000)/' };
+const photo = {
+  ImageId: 11,
+  MediaType: 1,
+  IsPaidImage: 1,
+  ImageUrl: 'http://h/p/11.jpg',
+  ImageThumbnailUrl: 'http://h/t/11.jpg',
+  CaptureDate: '/Date(1700000000000+0000)/',
+};
 const items = [
   photo,
   { ...photo, ImageId: 12, IsPaidImage: 0 },
@@ -20,7 +27,10 @@ const library = { ResponseCode: '100', Data: { SubStoreDetails: [{ SubStoreId: 3
 
 function open(position: number, from: '/claim-photos' | '/collage-options' = '/claim-photos') {
   const view = renderInApp(<p>start</p>, {
-    [from]: <p>before</p>, '/photo-options': <PhotoOptionsScreen startIndex={position} />, '/edit': <p>editor</p>, '/image-slides': <p>slides</p>,
+    [from]: <p>before</p>,
+    '/photo-options': <PhotoOptionsScreen startIndex={position} />,
+    '/edit': <p>editor</p>,
+    '/image-slides': <p>slides</p>,
   });
   const { registry, navigator } = view;
   const library_ = registerLibrary(registry, navigator, library);
@@ -65,7 +75,10 @@ describe('PhotoOptionsScreen button row', () => {
     expect(names()).toEqual(['Download', 'Share']);
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(downloadPhoto.mock.calls).toEqual([['http://h/v/13.mp4', { isVideo: true }], ['http://h/v/13.mp4', { toShare: true }]]);
+    expect(downloadPhoto.mock.calls).toEqual([
+      ['http://h/v/13.mp4', { isVideo: true }],
+      ['http://h/v/13.mp4', { toShare: true }],
+    ]);
   });
 
   it('never offers edit when opened from the collage options, also when redrawn under a dialog', () => {

@@ -40,7 +40,9 @@ export const PhotoOptionsScreen = observer(function PhotoOptionsScreen({ startIn
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       <div className={styles.body}>
         <RoundedLabel text={texts.myPhotos} alignment="topLeft" />
-        {(item === undefined || isPaid(item)) && <OptionButtons item={item} subStoreId={controller.currentSubStore?.subStoreId} />}
+        {(item === undefined || isPaid(item)) && (
+          <OptionButtons item={item} subStoreId={controller.currentSubStore?.subStoreId} />
+        )}
         <div className={styles.pager}>
           <PagedView
             count={items.length}
@@ -59,13 +61,21 @@ export const PhotoOptionsScreen = observer(function PhotoOptionsScreen({ startIn
             }}
           />
         </div>
-        <div className={styles.caption}><CompanyCaption /></div>
+        <div className={styles.caption}>
+          <CompanyCaption />
+        </div>
       </div>
     </CustomScaffold>
   );
 });
 
-function OptionButtons({ item, subStoreId }: { item: ImageDetailList | undefined; subStoreId: number | null | undefined }) {
+function OptionButtons({
+  item,
+  subStoreId,
+}: {
+  item: ImageDetailList | undefined;
+  subStoreId: number | null | undefined;
+}) {
   const texts = useTexts();
   const navigator = useNavigator();
   const { registry } = useAppServices();
@@ -79,7 +89,8 @@ function OptionButtons({ item, subStoreId }: { item: ImageDetailList | undefined
   const canEdit = photo && openedFrom !== '/collage-options';
   const download = () => void registry.get(DownloadController).downloadPhoto(address, { isVideo: !photo });
   const share = () => void registry.get(DownloadController).downloadPhoto(address, { toShare: true });
-  const edit = () => void navigator.toNamed('/edit', [address, false, String(item?.imageId ?? ''), subStoreId ?? undefined, address]);
+  const edit = () =>
+    void navigator.toNamed('/edit', [address, false, String(item?.imageId ?? ''), subStoreId ?? undefined, address]);
   return (
     <div className={styles.buttons}>
       {canEdit && (
@@ -87,11 +98,33 @@ function OptionButtons({ item, subStoreId }: { item: ImageDetailList | undefined
           <TintedIcon asset={AppImages.textEditIcon} width={36} height={36} />
         </button>
       )}
-      <button type="button" className={iconStyles.button} aria-label={texts.downloadPhoto} disabled={!enabled} onClick={download}>
-        <TintedIcon asset={AppImages.claimYourPhotoIcon} width={36} height={36} color={enabled ? undefined : disabledDownload} />
+      <button
+        type="button"
+        className={iconStyles.button}
+        aria-label={texts.downloadPhoto}
+        disabled={!enabled}
+        onClick={download}
+      >
+        <TintedIcon
+          asset={AppImages.claimYourPhotoIcon}
+          width={36}
+          height={36}
+          color={enabled ? undefined : disabledDownload}
+        />
       </button>
-      <button type="button" className={iconStyles.button} aria-label={texts.sharePhoto} disabled={!enabled} onClick={share}>
-        <TintedIcon asset={AppImages.saveShareIcon} width={36} height={36} color={enabled ? undefined : disabledShare} />
+      <button
+        type="button"
+        className={iconStyles.button}
+        aria-label={texts.sharePhoto}
+        disabled={!enabled}
+        onClick={share}
+      >
+        <TintedIcon
+          asset={AppImages.saveShareIcon}
+          width={36}
+          height={36}
+          color={enabled ? undefined : disabledShare}
+        />
       </button>
     </div>
   );
@@ -109,7 +142,13 @@ function OptionsPage({ item, position, onOpen }: { item: ImageDetailList; positi
         aria-label={photo ? texts.photoNumber(position + 1) : texts.videoNumber(position + 1)}
         onClick={onOpen}
       >
-        <NetworkImage src={photo ? item.imageUrl : item.imageThumbnailUrl} alt="" fit="contain" centerFailure className={styles.picture} />
+        <NetworkImage
+          src={photo ? item.imageUrl : item.imageThumbnailUrl}
+          alt=""
+          fit="contain"
+          centerFailure
+          className={styles.picture}
+        />
         {!photo && <img className={styles.play} {...playIcon} alt="" />}
         {photo && !isPaid(item) && <BlurReveal />}
       </button>

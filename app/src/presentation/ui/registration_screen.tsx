@@ -34,7 +34,10 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
   const validators = useFormValidators();
   const controller = useController(RegistrationController, (services) => new RegistrationController(services));
   return (
-    <CustomScaffold appBar bottomBar={<BackRow text={texts.backToSignIn} onPressed={() => void navigator.off('/sign-in')} />}>
+    <CustomScaffold
+      appBar
+      bottomBar={<BackRow text={texts.backToSignIn} onPressed={() => void navigator.off('/sign-in')} />}
+    >
       <NoGlowBehavior className={styles.scroll}>
         <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <FormScope form={controller.form}>
@@ -62,7 +65,11 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               name="lastName"
             />
             <div className={styles.gap8} />
-            <EmailField value={controller.email} onChange={(value) => controller.setEmail(value)} hint={texts.emailHint} />
+            <EmailField
+              value={controller.email}
+              onChange={(value) => controller.setEmail(value)}
+              hint={texts.emailHint}
+            />
             <div className={styles.gap8} />
             <BorderTextField
               value={controller.password}
@@ -103,18 +110,29 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               />
               <span id="registration-terms-text">
                 <label htmlFor="registration-terms">{texts.termsLeadIn}</label>
-                <button type="button" className={styles.pageLink} onClick={() => void controller.openContentPage('TermsandConditions')}>
+                <button
+                  type="button"
+                  className={styles.pageLink}
+                  onClick={() => void controller.openContentPage('TermsandConditions')}
+                >
                   {texts.termsAndConditions}
                 </button>
                 {texts.termsJoiner}
-                <button type="button" className={styles.pageLink} onClick={() => void controller.openContentPage('PrivacyPolicy')}>
+                <button
+                  type="button"
+                  className={styles.pageLink}
+                  onClick={() => void controller.openContentPage('PrivacyPolicy')}
+                >
                   {texts.privacyPolicy}
                 </button>
               </span>
             </div>
             <TermsRule accepted={controller.tnc} />
             <div className={styles.button}>
-              <RoundButton label={texts.submit} onPressed={controller.isLoading ? undefined : () => void controller.submitForm()} />
+              <RoundButton
+                label={texts.submit}
+                onPressed={controller.isLoading ? undefined : () => void controller.submitForm()}
+              />
             </div>
           </FormScope>
         </form>

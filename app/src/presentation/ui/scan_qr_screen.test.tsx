@@ -11,18 +11,25 @@ function stubViewport(landscape: boolean) {
   const listeners = new Set<() => void>();
   let current = landscape;
   vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() { return query === '(orientation: landscape)' && current; },
+    get matches() {
+      return query === '(orientation: landscape)' && current;
+    },
     addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
   }));
-  return (next: boolean) => act(() => {
-    current = next;
-    for (const listener of listeners) listener();
-  });
+  return (next: boolean) =>
+    act(() => {
+      current = next;
+      for (const listener of listeners) listener();
+    });
 }
 
 function stubCamera({ torch }: { torch: boolean }) {
-  const session = { torchAvailable: torch, setTorch: vi.fn(() => Promise.resolve()), stop: vi.fn(() => Promise.resolve()) };
+  const session = {
+    torchAvailable: torch,
+    setTorch: vi.fn(() => Promise.resolve()),
+    stop: vi.fn(() => Promise.resolve()),
+  };
   const start = vi.fn<Scanner['start']>(() => Promise.resolve({ permission: 'granted', session }));
   setScanner({ start });
   return { start, session };

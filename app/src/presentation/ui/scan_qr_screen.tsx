@@ -15,7 +15,10 @@ import { useLandscape } from './use_landscape';
  */
 export const ScanQRScreen = observer(function ScanQRScreen() {
   const route = useRoute();
-  const controller = useController(ScanQrController, (services) => new ScanQrController(services, { routeKey: route.key }));
+  const controller = useController(
+    ScanQrController,
+    (services) => new ScanQrController(services, { routeKey: route.key }),
+  );
   const texts = useTexts();
   const landscape = useLandscape();
   const torchLabel = controller.flashOn ? texts.turnTorchOff : texts.turnTorchOn;
@@ -30,7 +33,13 @@ export const ScanQRScreen = observer(function ScanQRScreen() {
       <div className={styles.controls}>
         <ChevronBackButton color="var(--color-background)" />
         {controller.torchAvailable && (
-          <button type="button" className={styles.torch} aria-label={torchLabel} aria-pressed={controller.flashOn} onClick={() => void controller.toggleFlash()}>
+          <button
+            type="button"
+            className={styles.torch}
+            aria-label={torchLabel}
+            aria-pressed={controller.flashOn}
+            onClick={() => void controller.toggleFlash()}
+          >
             {/* The icon shows what a tap does: the torch-off symbol while it is on. */}
             <TorchIcon on={!controller.flashOn} color="var(--color-background)" />
           </button>

@@ -27,8 +27,14 @@ export const SignInOptionsScreen = observer(function SignInOptionsScreen() {
           <RoundButton label={texts.signIn} onPressed={() => void navigator.toNamed('/sign-in')} />
           <RoundButton label={texts.register} onPressed={() => void navigator.toNamed('/registration')} />
           <RoundButton facebook label={texts.logInWithFacebook} onPressed={() => void controller.loginWithFacebook()} />
-          {controller.offersApple && <RoundButton apple label={texts.signInWithApple} onPressed={() => void controller.loginWithApple()} />}
-          <button type="button" className={styles.languageBox} onClick={() => showLanguageSheet(navigator, controller.language)}>
+          {controller.offersApple && (
+            <RoundButton apple label={texts.signInWithApple} onPressed={() => void controller.loginWithApple()} />
+          )}
+          <button
+            type="button"
+            className={styles.languageBox}
+            onClick={() => showLanguageSheet(navigator, controller.language)}
+          >
             {boxText}
           </button>
         </div>

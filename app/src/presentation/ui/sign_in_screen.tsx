@@ -13,7 +13,6 @@ import { CustomScaffold } from './components/custom_scaffold';
 import { FormScope } from './components/form_scope';
 import { RoundButton } from './components/round_button';
 
-
 /** E-mail and password sign-in, with the ways to password reset and registration. */
 export const SignInScreen = observer(function SignInScreen() {
   const texts = useTexts();
@@ -27,7 +26,12 @@ export const SignInScreen = observer(function SignInScreen() {
           <FormScope form={controller.form}>
             <img className={styles.logo} {...assetImage(AppImages.logo)} alt={texts.productLogo} draggable={false} />
             <div className={styles.gap64} />
-            <EmailField value={controller.email} onChange={(value) => controller.setEmail(value)} hint={texts.emailHint} autoComplete="username" />
+            <EmailField
+              value={controller.email}
+              onChange={(value) => controller.setEmail(value)}
+              hint={texts.emailHint}
+              autoComplete="username"
+            />
             <div className={styles.gap8} />
             <BorderTextField
               value={controller.password}
@@ -40,7 +44,10 @@ export const SignInScreen = observer(function SignInScreen() {
               name="password"
             />
             <div className={styles.button}>
-              <RoundButton label={texts.signIn} onPressed={controller.isLoading ? undefined : () => void controller.submitForm()} />
+              <RoundButton
+                label={texts.signIn}
+                onPressed={controller.isLoading ? undefined : () => void controller.submitForm()}
+              />
             </div>
             <div className={styles.gap32} />
             <button type="button" className={styles.link} onClick={() => void navigator.off('/forgotpassword')}>

@@ -37,7 +37,13 @@ const SplashLayout = observer(function SplashLayout({ stretched = false }: { str
   return (
     <main className={`${styles.splash} ${stretched ? styles.stretched : ''}`} style={background}>
       <div className={styles.content}>
-        <img ref={logo} className={styles.logo} {...assetImage(AppImages.logo)} alt={texts.productLogo} draggable={false} />
+        <img
+          ref={logo}
+          className={styles.logo}
+          {...assetImage(AppImages.logo)}
+          alt={texts.productLogo}
+          draggable={false}
+        />
         <CompanyCaption centered />
       </div>
     </main>

@@ -1,6 +1,15 @@
 import {
-  AztecCodeReader, DataMatrixReader, MaxiCodeReader, MultiFormatOneDReader, NotFoundException, PDF417Reader, QRCodeReader,
-  type BinaryBitmap, type DecodeHintType, type Reader, type Result,
+  AztecCodeReader,
+  DataMatrixReader,
+  MaxiCodeReader,
+  MultiFormatOneDReader,
+  NotFoundException,
+  PDF417Reader,
+  QRCodeReader,
+  type BinaryBitmap,
+  type DecodeHintType,
+  type Reader,
+  type Result,
 } from '@zxing/library';
 
 /**

@@ -22,10 +22,14 @@ export interface Connectivity {
 function fromNative(status: ConnectionStatus): ConnectivityResult {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
-    case 'wifi': return 'wifi';
-    case 'cellular': return 'mobile';
-    case 'none': return 'none';
-    default: return 'other';
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
   }
 }
 
@@ -51,9 +55,11 @@ export function createCapacitorConnectivity(native: boolean = Capacitor.isNative
       return {
         cancel() {
           cancelled = true;
-          void handle.then((h) => h.remove()).catch((error: unknown) => {
-            console.error('Could not stop watching connectivity:', error);
-          });
+          void handle
+            .then((h) => h.remove())
+            .catch((error: unknown) => {
+              console.error('Could not stop watching connectivity:', error);
+            });
         },
       };
     },

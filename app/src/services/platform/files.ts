@@ -112,61 +112,74 @@ export function createCapacitorFiles(): Files {
   }
 
   return {
-    readText: (root, path) => exclusive(async () => {
-      const { data } = await Filesystem.readFile({ path, directory: directories[root], encoding: Encoding.UTF8 });
-      if (typeof data === 'string') return data;
-      return data.text();
-    }),
+    readText: (root, path) =>
+      exclusive(async () => {
+        const { data } = await Filesystem.readFile({ path, directory: directories[root], encoding: Encoding.UTF8 });
+        if (typeof data === 'string') return data;
+        return data.text();
+      }),
 
-    writeText: (root, path, text) => exclusive(async () => {
-      await Filesystem.writeFile({ path, directory: directories[root], data: text, encoding: Encoding.UTF8, recursive: true });
-    }),
+    writeText: (root, path, text) =>
+      exclusive(async () => {
+        await Filesystem.writeFile({
+          path,
+          directory: directories[root],
+          data: text,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
+      }),
 
-    readBytes: (root, path) => exclusive(async () => {
-      const directory = directories[root];
-      if (!onWeb) {
-        // The web view can load the file from the app's own server, which
-        // spares the base64 round trip over the plugin bridge.
-        const { uri } = await Filesystem.getUri({ path, directory });
-        const response = await fetch(Capacitor.convertFileSrc(uri)).catch(() => undefined);
-        if (response?.ok) return new Uint8Array(await response.arrayBuffer());
-      }
-      const { data } = await Filesystem.readFile({ path, directory });
-      if (typeof data === 'string') return fromBase64(data);
-      if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
-      throw new Error(`${path} does not hold bytes`);
-    }),
+    readBytes: (root, path) =>
+      exclusive(async () => {
+        const directory = directories[root];
+        if (!onWeb) {
+          // The web view can load the file from the app's own server, which
+          // spares the base64 round trip over the plugin bridge.
+          const { uri } = await Filesystem.getUri({ path, directory });
+          const response = await fetch(Capacitor.convertFileSrc(uri)).catch(() => undefined);
+          if (response?.ok) return new Uint8Array(await response.arrayBuffer());
+        }
+        const { data } = await Filesystem.readFile({ path, directory });
+        if (typeof data === 'string') return fromBase64(data);
+        if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+        throw new Error(`${path} does not hold bytes`);
+      }),
 
-    writeBytes: (root, path, bytes) => exclusive(async () => {
-      // In the browser the bytes are kept as they are; the native bridge only carries text.
-      const data = onWeb ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
-      await Filesystem.writeFile({ path, directory: directories[root], data, recursive: true });
-    }),
+    writeBytes: (root, path, bytes) =>
+      exclusive(async () => {
+        // In the browser the bytes are kept as they are; the native bridge only carries text.
+        const data = onWeb ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+        await Filesystem.writeFile({ path, directory: directories[root], data, recursive: true });
+      }),
 
-    rename: (root, from, to) => exclusive(async () => {
-      if (from === to) return;
-      if (onWeb) return renameOnWeb(root, from, to);
-      await Filesystem.rename({ from, to, directory: directories[root] });
-    }),
+    rename: (root, from, to) =>
+      exclusive(async () => {
+        if (from === to) return;
+        if (onWeb) return renameOnWeb(root, from, to);
+        await Filesystem.rename({ from, to, directory: directories[root] });
+      }),
 
-    delete: (root, path) => exclusive(async () => {
-      try {
-        await Filesystem.deleteFile({ path, directory: directories[root] });
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    }),
+    delete: (root, path) =>
+      exclusive(async () => {
+        try {
+          await Filesystem.deleteFile({ path, directory: directories[root] });
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+        }
+      }),
 
     stat: (root, path) => exclusive(() => statRaw(root, path)),
 
     exists: (root, path) => exclusive(async () => (await statRaw(root, path)) !== null),
 
-    list: (root, path) => exclusive(async () => {
-      const { files } = await Filesystem.readdir({ path, directory: directories[root] });
-      return files
-        .map((file): FileEntry => ({ name: file.name, type: file.type, size: file.size, mtime: file.mtime }))
-        .sort((a, b) => compareCodeUnits(a.name, b.name));
-    }),
+    list: (root, path) =>
+      exclusive(async () => {
+        const { files } = await Filesystem.readdir({ path, directory: directories[root] });
+        return files
+          .map((file): FileEntry => ({ name: file.name, type: file.type, size: file.size, mtime: file.mtime }))
+          .sort((a, b) => compareCodeUnits(a.name, b.name));
+      }),
 
     mkdir: (root, path) => exclusive(() => mkdirRaw(root, path)),
 

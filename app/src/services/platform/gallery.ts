@@ -35,11 +35,17 @@ export function createCapacitorGallery(): Gallery {
     if (!made) throw new Error(`The album ${name} could not be created`);
     return made;
   }
-  const save = (kind: 'photo' | 'video') => async ({ source, album }: GalleryItem) => {
-    const options = { path: source, albumIdentifier: await albumIdentifier(album), fileName: stem(lastSegment(source.split('?')[0] ?? source)) };
-    if (kind === 'photo') await Media.savePhoto(options);
-    else await Media.saveVideo(options);
-  };
+  const save =
+    (kind: 'photo' | 'video') =>
+    async ({ source, album }: GalleryItem) => {
+      const options = {
+        path: source,
+        albumIdentifier: await albumIdentifier(album),
+        fileName: stem(lastSegment(source.split('?')[0] ?? source)),
+      };
+      if (kind === 'photo') await Media.savePhoto(options);
+      else await Media.saveVideo(options);
+    };
   return { savePicture: save('photo'), saveVideo: save('video') };
 }
 

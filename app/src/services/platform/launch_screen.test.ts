@@ -19,7 +19,12 @@ describe('launch picture hand-over', () => {
 
   it('stays until the live picture is ready and a frame of it has been drawn', async () => {
     let ready = () => {};
-    handOverLaunchScreen({ decode: () => new Promise<void>((resolve) => { ready = resolve; }) });
+    handOverLaunchScreen({
+      decode: () =>
+        new Promise<void>((resolve) => {
+          ready = resolve;
+        }),
+    });
     await frames(3);
     expect(launch()).not.toBeNull();
     ready();

@@ -26,13 +26,15 @@ export function handOverLaunchScreen(picture: LaunchPicture | null): () => void 
   };
   // Older web views (and test DOMs) lack decode(); the picture then counts as ready.
   const ready = typeof picture?.decode === 'function' ? picture.decode() : Promise.resolve();
-  void ready.catch(() => undefined).then(() => {
-    if (done) return;
-    // The first callback runs before the frame that draws the live splash,
-    // the second one after it.
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(hide);
+  void ready
+    .catch(() => undefined)
+    .then(() => {
+      if (done) return;
+      // The first callback runs before the frame that draws the live splash,
+      // the second one after it.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(hide);
+      });
     });
-  });
   return hide;
 }

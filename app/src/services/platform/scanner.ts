@@ -26,8 +26,7 @@ export interface ScannerSession {
 }
 
 export type ScannerStart =
-  | { readonly permission: 'granted'; readonly session: ScannerSession }
-  | { readonly permission: 'denied' };
+  { readonly permission: 'granted'; readonly session: ScannerSession } | { readonly permission: 'denied' };
 
 /** The back camera, reading QR codes and one-dimensional barcodes alike. */
 export interface Scanner {

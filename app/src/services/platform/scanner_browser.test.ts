@@ -3,7 +3,10 @@ import { createBrowserScanner } from './scanner_browser';
 
 // The reading itself is ZXing's (and the journeys' fake camera); here only the
 // camera's life: permission, torch, and every track stopped.
-const reading = vi.hoisted(() => ({ stop: vi.fn(), onRead: undefined as ((result: { getText(): string } | undefined) => void) | undefined }));
+const reading = vi.hoisted(() => ({
+  stop: vi.fn(),
+  onRead: undefined as ((result: { getText(): string } | undefined) => void) | undefined,
+}));
 vi.mock('@zxing/browser', () => ({
   BrowserCodeReader: class {
     decodeFromStream(_stream: MediaStream, _preview: HTMLVideoElement, onRead: typeof reading.onRead) {

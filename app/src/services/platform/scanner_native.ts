@@ -23,7 +23,10 @@ export function createNativeScanner(): Scanner {
         if (stopped) return;
         for (const barcode of event.barcodes) onResult({ code: barcode.rawValue ?? barcode.displayValue });
       });
-      const torchAvailable = await BarcodeScanner.isTorchAvailable().then((r) => r.available, () => false);
+      const torchAvailable = await BarcodeScanner.isTorchAvailable().then(
+        (r) => r.available,
+        () => false,
+      );
       const session: ScannerSession = {
         torchAvailable,
         setTorch: (on) => (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch()),

@@ -33,7 +33,10 @@ describe('the browser share sheet', () => {
     expect(offer).not.toHaveBeenCalled();
   });
 
-  it.each([['cannot share files', false], ['has no Web Share API', undefined]])('downloads the files when the browser %s', async (_case, canShare) => {
+  it.each([
+    ['cannot share files', false],
+    ['has no Web Share API', undefined],
+  ])('downloads the files when the browser %s', async (_case, canShare) => {
     const { share, offer } = browserWith(canShare);
     await createBrowserShareSheet(() => storage).shareFiles(['/DOCUMENTS/zelmora/a.jpg', '/TEMPORARY/b.png']);
     expect(offer.mock.calls.map(([, name]) => name)).toEqual(['a.jpg', 'b.png']);
@@ -41,9 +44,15 @@ describe('the browser share sheet', () => {
   });
 
   it('takes a cancelled sheet as done, and reports any other refusal', async () => {
-    browserWith(true, vi.fn(() => Promise.reject(new DOMException('cancelled', 'AbortError'))));
+    browserWith(
+      true,
+      vi.fn(() => Promise.reject(new DOMException('cancelled', 'AbortError'))),
+    );
     await expect(createBrowserShareSheet(() => storage).shareFiles(['/x/p.jpg'])).resolves.toBeUndefined();
-    browserWith(true, vi.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))));
+    browserWith(
+      true,
+      vi.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))),
+    );
     await expect(createBrowserShareSheet(() => storage).shareFiles(['/x/p.jpg'])).rejects.toThrow('no');
   });
 });

@@ -41,10 +41,12 @@ function isCancel(error: unknown): boolean {
 export function createBrowserShareSheet(storage: () => DeviceStorage = deviceStorage): ShareSheet {
   return {
     async shareFiles(paths) {
-      const shared = await Promise.all(paths.map(async (path) => {
-        const name = lastSegment(path);
-        return new File([await storage().readBlob(path)], name, { type: mediaTypeOf(name) });
-      }));
+      const shared = await Promise.all(
+        paths.map(async (path) => {
+          const name = lastSegment(path);
+          return new File([await storage().readBlob(path)], name, { type: mediaTypeOf(name) });
+        }),
+      );
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
         try {
           await navigator.share({ files: shared });

@@ -20,7 +20,10 @@ afterEach(() => {
 });
 
 describe('social sign-in on the phone', () => {
-  it.each([['ios', true], ['android', false]])('offers Apple on %s: %s', (platform, offered) => {
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('offers Apple on %s: %s', (platform, offered) => {
     plugins.platform = platform;
     expect(createCapacitorSocialSignIn().offersApple).toBe(offered);
   });

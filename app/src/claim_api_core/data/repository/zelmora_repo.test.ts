@@ -46,11 +46,36 @@ describe('error mapping', () => {
     new Response(new ReadableStream({ start: (controller) => controller.error(new Error('connection reset')) }));
 
   it.each([
-    ['offline in the browser', () => Promise.reject(new TypeError('Failed to fetch')), StatusCode.NoInternet, /^No internet$/],
-    ['native layer error', () => Promise.reject(new Error('The Internet connection appears to be offline.')), StatusCode.NoInternet, /^No internet$/],
-    ['HTTP 500', () => Promise.resolve(new Response('oops', { status: 500, statusText: 'Internal Server Error' })), StatusCode.HttpBadResponse, /^Probe: bad response, HTTP 500 Internal Server Error$/],
-    ['HTTP 404 with JSON body', () => Promise.resolve(Response.json({ ResponseCode: '0' }, { status: 404 })), StatusCode.HttpBadResponse, /HTTP 404/],
-    ['body that breaks off', () => Promise.resolve(erroringBody()), StatusCode.HttpOther, /^Probe: unreadable response body \(connection reset\)$/],
+    [
+      'offline in the browser',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      StatusCode.NoInternet,
+      /^No internet$/,
+    ],
+    [
+      'native layer error',
+      () => Promise.reject(new Error('The Internet connection appears to be offline.')),
+      StatusCode.NoInternet,
+      /^No internet$/,
+    ],
+    [
+      'HTTP 500',
+      () => Promise.resolve(new Response('oops', { status: 500, statusText: 'Internal Server Error' })),
+      StatusCode.HttpBadResponse,
+      /^Probe: bad response, HTTP 500 Internal Server Error$/,
+    ],
+    [
+      'HTTP 404 with JSON body',
+      () => Promise.resolve(Response.json({ ResponseCode: '0' }, { status: 404 })),
+      StatusCode.HttpBadResponse,
+      /HTTP 404/,
+    ],
+    [
+      'body that breaks off',
+      () => Promise.resolve(erroringBody()),
+      StatusCode.HttpOther,
+      /^Probe: unreadable response body \(connection reset\)$/,
+    ],
   ])('%s', async (_case, impl, status, message) => {
     stubFetch(impl);
     const failure = leftOf(await repo.run(probe, request()));
@@ -71,10 +96,11 @@ describe('error mapping', () => {
     ['cancel', undefined, StatusCode.HttpCancel],
     ['timeout', new DOMException('signal timed out', 'TimeoutError'), StatusCode.HttpReceiveTimeout],
   ])('an aborted signal (%s) ends the call', async (_case, reason, status) => {
-    stubFetch((_url, init) =>
-      new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      }),
+    stubFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
     );
     const controller = new AbortController();
     const pending = repo.run(probe, request(), { signal: controller.signal });
@@ -106,7 +132,13 @@ describe('error mapping', () => {
 
 describe('decoding', () => {
   it('decodes the envelope and a payload of nested records', async () => {
-    answerWith({ PartnerUserID: 42, ResponseCode: '0', ResponseMessage: 'OK', Data: [{ Name: 'a', Count: 2 }, {}], Extra: true });
+    answerWith({
+      PartnerUserID: 42,
+      ResponseCode: '0',
+      ResponseMessage: 'OK',
+      Data: [{ Name: 'a', Count: 2 }, {}],
+      Extra: true,
+    });
     const record = rightOf(await repo.run(probe, request()));
     expect(record).toBeInstanceOf(ProbeResponse);
     expect(record).toMatchObject({ partnerUserId: 42, responseCode: '0', responseMessage: 'OK' });
@@ -125,9 +157,21 @@ describe('decoding', () => {
   // A body that does not fit must still end the call with a result: callers
   // close their progress dialog only then.
   it.each([
-    ['a numeric ResponseCode', JSON.stringify({ ResponseCode: 103 }), 'Probe: ResponseCode: expected string, received number'],
-    ['a fractional PartnerUserID', JSON.stringify({ PartnerUserID: 4.5 }), 'Probe: PartnerUserID: expected int, received number'],
-    ['a nested member of the wrong type', JSON.stringify({ Data: [{ Count: 'two' }] }), 'Probe: Data.0.Count: expected number, received string'],
+    [
+      'a numeric ResponseCode',
+      JSON.stringify({ ResponseCode: 103 }),
+      'Probe: ResponseCode: expected string, received number',
+    ],
+    [
+      'a fractional PartnerUserID',
+      JSON.stringify({ PartnerUserID: 4.5 }),
+      'Probe: PartnerUserID: expected int, received number',
+    ],
+    [
+      'a nested member of the wrong type',
+      JSON.stringify({ Data: [{ Count: 'two' }] }),
+      'Probe: Data.0.Count: expected number, received string',
+    ],
     ['a list instead of an object', '[1, 2]', 'Probe: body: expected object, received array'],
     ['JSON null', 'null', 'Probe: body: expected object, received null'],
     ['malformed JSON', '{"ResponseCode": "0",', /^Probe: malformed JSON \(.+\)$/],

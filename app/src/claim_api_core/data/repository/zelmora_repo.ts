@@ -82,7 +82,11 @@ export class ZelmoraRepo {
    * integer (0 when there is none); the app's service account is filled in here.
    */
   getMessageList(userId: number, device: string) {
-    const query = new MessageListQuery({ userId: String(Number.isSafeInteger(userId) ? userId : 0), partnerId: serviceUserId, device });
+    const query = new MessageListQuery({
+      userId: String(Number.isSafeInteger(userId) ? userId : 0),
+      partnerId: serviceUserId,
+      device,
+    });
     return this.run(op.getMessageList, query);
   }
 

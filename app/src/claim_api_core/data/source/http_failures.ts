@@ -1,11 +1,5 @@
 /** How an HTTP exchange failed, as far as the client can tell. */
-export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'other';
+export type HttpFailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 /** The exchange reached the HTTP layer and failed there. */
 export class HttpClientError extends Error {

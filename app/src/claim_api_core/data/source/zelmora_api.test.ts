@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { guid, servicePassword } from '../../../core/constants';
 import { credentials } from '../../models/zelmora/credentials';
-import { answerWith, probe, probeList, ProbeLogin, ProbeQuery, ProbeRequest, sentRequest } from '../../testing/probe_operation';
+import {
+  answerWith,
+  probe,
+  probeList,
+  ProbeLogin,
+  ProbeQuery,
+  ProbeRequest,
+  sentRequest,
+} from '../../testing/probe_operation';
 import { joinAddress, ZelmoraApi } from './zelmora_api';
 
 let log: MockInstance<typeof console.log>;
@@ -67,7 +75,12 @@ describe('ZelmoraApi.send', () => {
     answerWith({
       ResponseCode: '0',
       Data: [{ Name: 'n' }],
-      User: { EmailId: 'ana@example.com', UserEmail: 'ana@example.com', Password: 'stored-secret', Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }] },
+      User: {
+        EmailId: 'ana@example.com',
+        UserEmail: 'ana@example.com',
+        Password: 'stored-secret',
+        Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }],
+      },
       Data2: { AccessToken: 'fb-token-secret', identityToken: 'apple-token-secret' },
       Picture: picture,
     });
@@ -75,7 +88,17 @@ describe('ZelmoraApi.send', () => {
 
     const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
     expect(printed).toContain('Probe → POST http://service.test:8080/AndroidService.svc/Probe');
-    for (const secret of ['ana@example.com', guid, servicePassword, 'hunter22', 'stored-secret', 'deep-secret', 'g-secret', 'fb-token-secret', 'apple-token-secret']) {
+    for (const secret of [
+      'ana@example.com',
+      guid,
+      servicePassword,
+      'hunter22',
+      'stored-secret',
+      'deep-secret',
+      'g-secret',
+      'fb-token-secret',
+      'apple-token-secret',
+    ]) {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('"ServiceUserId":"' + credentials().serviceUserId + '"');

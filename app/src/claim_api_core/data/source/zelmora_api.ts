@@ -81,7 +81,11 @@ export class ZelmoraApi {
 
     if (!response.ok) {
       const statusText = response.statusText ? ` ${response.statusText}` : '';
-      throw new HttpClientError('badResponse', `${op.name}: bad response, HTTP ${response.status}${statusText}`, response.status);
+      throw new HttpClientError(
+        'badResponse',
+        `${op.name}: bad response, HTTP ${response.status}${statusText}`,
+        response.status,
+      );
     }
     return decode(op, text);
   }

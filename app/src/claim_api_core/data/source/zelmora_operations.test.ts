@@ -68,8 +68,14 @@ const media = {
   VideoWatermarkImagePath: { any: 'thing' },
 };
 const subStore = { SubStoreId: 7, SubStoreDisplayName: 'Sky Deck', IsPersonalizedAR: false, ImageDetailList: [media] };
-const signIn = { PartnerUserID: 42, ResponseCode: '100', Data: { SubStoreDetails: [subStore], User: { EmailId: 'a@b.c', Password: null, UserName: 'a@b.c' } } };
-const withMedia = (member: Record<string, unknown>) => ({ Data: { SubStoreDetails: [{ ImageDetailList: [{ ...media, ...member }] }] } });
+const signIn = {
+  PartnerUserID: 42,
+  ResponseCode: '100',
+  Data: { SubStoreDetails: [subStore], User: { EmailId: 'a@b.c', Password: null, UserName: 'a@b.c' } },
+};
+const withMedia = (member: Record<string, unknown>) => ({
+  Data: { SubStoreDetails: [{ ImageDetailList: [{ ...media, ...member }] }] },
+});
 
 describe('answers decode strictly', () => {
   it('a sign-in answer into its records, fractions and integers alike in the coordinates', () => {
@@ -77,19 +83,66 @@ describe('answers decode strictly', () => {
     const [store] = answer.data?.subStoreDetails ?? [];
     expect(store).toBeInstanceOf(SubStoreDetail);
     expect(store?.imageDetailList?.[0]).toBeInstanceOf(ImageDetailList);
-    expect(store?.imageDetailList?.[0]).toMatchObject({ gpsLatitude: 37, gpsLongitude: 126.9784, imageId: 9001, mediaType: 1 });
+    expect(store?.imageDetailList?.[0]).toMatchObject({
+      gpsLatitude: 37,
+      gpsLongitude: 126.9784,
+      imageId: 9001,
+      mediaType: 1,
+    });
     expect(answer).toMatchObject({ partnerUserId: 42, data: { user: { emailId: 'a@b.c', userName: 'a@b.c' } } });
   });
 
   it.each([
-    ['"Data" null gives no sub-stores', SignInResponse, { ResponseCode: '100', Data: null }, (r: SignInResponse) => r.data?.subStoreDetails, undefined],
-    ['a sub-store without media', SignInResponse, { Data: { SubStoreDetails: [{ SubStoreId: 1 }] } }, (r: SignInResponse) => r.data?.subStoreDetails?.[0]?.imageDetailList, undefined],
-    ['a register answer with the new user as "Data"', RegisterResponse, { PartnerUserID: 5, Data: { EmailId: 'n@b.c', FirstName: 'Ana' } }, (r: RegisterResponse) => r.data?.emailId, 'n@b.c'],
-    ['a border without "SiteID"', BorderResponse, { Data: [{ BorderID: 3, LocationIDs: '1,2' }] }, (r: BorderResponse) => r.data?.[0]?.siteId, undefined],
+    [
+      '"Data" null gives no sub-stores',
+      SignInResponse,
+      { ResponseCode: '100', Data: null },
+      (r: SignInResponse) => r.data?.subStoreDetails,
+      undefined,
+    ],
+    [
+      'a sub-store without media',
+      SignInResponse,
+      { Data: { SubStoreDetails: [{ SubStoreId: 1 }] } },
+      (r: SignInResponse) => r.data?.subStoreDetails?.[0]?.imageDetailList,
+      undefined,
+    ],
+    [
+      'a register answer with the new user as "Data"',
+      RegisterResponse,
+      { PartnerUserID: 5, Data: { EmailId: 'n@b.c', FirstName: 'Ana' } },
+      (r: RegisterResponse) => r.data?.emailId,
+      'n@b.c',
+    ],
+    [
+      'a border without "SiteID"',
+      BorderResponse,
+      { Data: [{ BorderID: 3, LocationIDs: '1,2' }] },
+      (r: BorderResponse) => r.data?.[0]?.siteId,
+      undefined,
+    ],
     ['graphics with "Data" null', GraphicsResponse, { Data: null }, (r: GraphicsResponse) => r.data, null],
-    ['ticket fields without "Data"', TicketFieldResponse, { ResponseCode: '100' }, (r: TicketFieldResponse) => r.data?.venueMaster, undefined],
-    ['an upload answer with an untyped code and payload', UploadFileResponse, { PartnerUserID: 1, ResponseCode: 200, Data: 'x' }, (r: UploadFileResponse) => r.responseCode, 200],
-    ['a message list without messages', GetMessageList, { Status: 'OK' }, (r: GetMessageList) => r.notificationEntity, undefined],
+    [
+      'ticket fields without "Data"',
+      TicketFieldResponse,
+      { ResponseCode: '100' },
+      (r: TicketFieldResponse) => r.data?.venueMaster,
+      undefined,
+    ],
+    [
+      'an upload answer with an untyped code and payload',
+      UploadFileResponse,
+      { PartnerUserID: 1, ResponseCode: 200, Data: 'x' },
+      (r: UploadFileResponse) => r.responseCode,
+      200,
+    ],
+    [
+      'a message list without messages',
+      GetMessageList,
+      { Status: 'OK' },
+      (r: GetMessageList) => r.notificationEntity,
+      undefined,
+    ],
   ] as const)('%s', (_case, record, json, read, expected) => {
     expect(read(record.fromJson(json) as never)).toEqual(expected);
   });
@@ -125,11 +178,21 @@ describe('answers decode strictly', () => {
 
 describe('no answer, a failing answer or an unreadable one', () => {
   const cases = [
-    ['HTTP 500', () => Promise.resolve(new Response('{"ResponseCode":"500"}', { status: 500 })), StatusCode.HttpBadResponse],
-    ['malformed JSON', () => Promise.resolve(new Response('{"ResponseCode":', { status: 200 })), StatusCode.InvalidStatusCode],
+    [
+      'HTTP 500',
+      () => Promise.resolve(new Response('{"ResponseCode":"500"}', { status: 500 })),
+      StatusCode.HttpBadResponse,
+    ],
+    [
+      'malformed JSON',
+      () => Promise.resolve(new Response('{"ResponseCode":', { status: 200 })),
+      StatusCode.InvalidStatusCode,
+    ],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), StatusCode.NoInternet],
   ] as const;
-  const rows = operationCalls.flatMap(({ name, call }) => cases.map(([failure, impl, status]) => ({ name, call, failure, impl, status })));
+  const rows = operationCalls.flatMap(({ name, call }) =>
+    cases.map(([failure, impl, status]) => ({ name, call, failure, impl, status })),
+  );
 
   it.each(rows)('$name with $failure gives a Failure', async ({ call, impl, status }) => {
     stubFetch(impl);

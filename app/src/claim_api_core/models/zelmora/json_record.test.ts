@@ -43,8 +43,16 @@ describe('records', () => {
 
   it.each([
     ['ignores members it does not know', { ResponseCode: '0', Since: 2024 }, { responseCode: '0' }],
-    ['accepts null envelope members', { PartnerUserID: null, ResponseCode: null, ResponseMessage: null }, { partnerUserId: null }],
-    ['decodes nested lists of records', { Data: { People: [{ EmailId: 'x@y.z' }] } }, { data: { people: [{ emailId: 'x@y.z' }] } }],
+    [
+      'accepts null envelope members',
+      { PartnerUserID: null, ResponseCode: null, ResponseMessage: null },
+      { partnerUserId: null },
+    ],
+    [
+      'decodes nested lists of records',
+      { Data: { People: [{ EmailId: 'x@y.z' }] } },
+      { data: { people: [{ emailId: 'x@y.z' }] } },
+    ],
   ])('envelope %s', (_case, json, fields) => {
     const decoded = Answer.fromJson(json);
     expect(decoded).toMatchObject(fields);
@@ -71,16 +79,36 @@ describe('a record class that does not follow its declaration', () => {
   class Other extends jsonRecord(other, { emailId: 'EmailId' }) {}
 
   it.each([
-    // @ts-expect-error a key the declaration does not have
-    ['a key not declared', () => jsonRecord(person, { emailId: 'EmailID', gender: 'Gender', age: 'Age' }), /unknown EmailID/],
+    [
+      'a key not declared',
+      // @ts-expect-error a key the declaration does not have
+      () => jsonRecord(person, { emailId: 'EmailID', gender: 'Gender', age: 'Age' }),
+      /unknown EmailID/,
+    ],
     // @ts-expect-error a declared member without a field
     ['a member left out', () => jsonRecord(person, { emailId: 'EmailId', gender: 'Gender' }), /unmapped Age/],
-    ['a member mapped twice', () => jsonRecord(person, { emailId: 'EmailId', email: 'EmailId', gender: 'Gender', age: 'Age' }), /doubled EmailId/],
-    // @ts-expect-error a nested record of another shape
-    ['a nested record of another shape', () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Other] }), /"Data"/],
+    [
+      'a member mapped twice',
+      () => jsonRecord(person, { emailId: 'EmailId', email: 'EmailId', gender: 'Gender', age: 'Age' }),
+      /doubled EmailId/,
+    ],
+    [
+      'a nested record of another shape',
+      // @ts-expect-error a nested record of another shape
+      () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Other] }),
+      /"Data"/,
+    ],
     // The types cannot tell an integer from a fraction: the schema identity can.
-    ['a nested record on a look-alike schema', () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Fraction] }), /"Data"/],
-    ['a nested record on an equal copy of the schema', () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Twin] }), /"Data"/],
+    [
+      'a nested record on a look-alike schema',
+      () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Fraction] }),
+      /"Data"/,
+    ],
+    [
+      'a nested record on an equal copy of the schema',
+      () => jsonRecord(signup, { ...credentialMembers, data: ['Data', Twin] }),
+      /"Data"/,
+    ],
     // @ts-expect-error one record where the member is a list of them
     ['a record for a list', () => jsonRecord(answerData, { people: ['People', Person] }), /"People"/],
   ])('%s is refused', (_case, define, message) => {

@@ -38,7 +38,9 @@ type WithRecords<O, N> = O extends null | undefined
   : N extends readonly [infer C]
     ? InstanceOf<C>[]
     : InstanceOf<N>;
-type FieldValue<D, S> = S extends readonly [infer K, infer N] ? WithRecords<DeclaredOutput<D, K>, N> : DeclaredOutput<D, S>;
+type FieldValue<D, S> = S extends readonly [infer K, infer N]
+  ? WithRecords<DeclaredOutput<D, K>, N>
+  : DeclaredOutput<D, S>;
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Present<O> = Exclude<O, null | undefined>;
@@ -63,7 +65,9 @@ type CheckedMembers<D, M> = {
       : DeclaredKey<D>;
 };
 type Unmapped<D, M> = Exclude<DeclaredKey<D>, { [F in keyof M]: KeyOf<M[F]> }[keyof M]>;
-type AllMapped<D, M> = [Unmapped<D, M>] extends [never] ? unknown : { [K in `unmapped member ${Unmapped<D, M>}`]: string };
+type AllMapped<D, M> = [Unmapped<D, M>] extends [never]
+  ? unknown
+  : { [K in `unmapped member ${Unmapped<D, M>}`]: string };
 
 type OptionalField<D, M> = {
   [F in keyof M]: undefined extends FieldValue<D, M[F]> ? F : never;
@@ -90,7 +94,11 @@ function mappingOf(mapping: MemberSpec): { key: string; nested: Nested | undefin
 
 // Applies `convert` to a nested value, or to each element of a nested list;
 // null and absent pass through as the declaration allows them.
-function mapNested(nested: Nested, value: unknown, convert: (cls: RecordConstructor, value: unknown) => unknown): unknown {
+function mapNested(
+  nested: Nested,
+  value: unknown,
+  convert: (cls: RecordConstructor, value: unknown) => unknown,
+): unknown {
   if (value === null || value === undefined) return value;
   if (Array.isArray(nested)) {
     const [element] = nested as readonly [RecordConstructor];
@@ -113,7 +121,12 @@ function recordOf(cls: RecordConstructor, json: unknown): unknown {
 
 function jsonOf(cls: RecordConstructor, record: unknown): JsonObject {
   const json: JsonObject = {};
-  const fieldOfKey = new Map(Object.entries(cls.members).map(([field, mapping]) => [mappingOf(mapping).key, [field, mappingOf(mapping).nested] as const]));
+  const fieldOfKey = new Map(
+    Object.entries(cls.members).map(([field, mapping]) => [
+      mappingOf(mapping).key,
+      [field, mappingOf(mapping).nested] as const,
+    ]),
+  );
   // Declaration order is the written order ("Data" first where a request says so).
   for (const key of Object.keys(cls.declaration._zod.def.shape)) {
     const [field, nested] = fieldOfKey.get(key) ?? [];
@@ -139,7 +152,9 @@ function assertMatchesDeclaration(declaration: Declaration, members: MemberMap):
   const doubled = keys.filter((key, index) => keys.indexOf(key) !== index);
   const unknown = keys.filter((key) => !(key in shape));
   if (unmapped.length + doubled.length + unknown.length > 0) {
-    throw new Error(`record members do not match the declaration: unmapped ${unmapped.join()}; doubled ${doubled.join()}; unknown ${unknown.join()}`);
+    throw new Error(
+      `record members do not match the declaration: unmapped ${unmapped.join()}; doubled ${doubled.join()}; unknown ${unknown.join()}`,
+    );
   }
   for (const mapping of Object.values(members)) {
     const { key, nested } = mappingOf(mapping);

@@ -43,7 +43,9 @@ export function answering<T>(record: T): Either<Failure, T> {
 /** A repository call that stays open until the test settles it. */
 export function pendingCall<T>() {
   let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => { settle = resolve; });
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
   return { promise, settle };
 }
 
@@ -73,9 +75,11 @@ export async function accountWorld(routes: readonly RouteName[]) {
     routeKey: () => navigator.current?.key ?? '',
     routes: () => navigator.stack.map((entry) => entry.name),
     /** The texts of the open message dialogs, top-most last. */
-    messages: () => navigator.stack
-      .filter((entry) => entry.name === '/dialog')
-      .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props.heading),
-    primaryBox: async (): Promise<Record<string, JsonValue>> => Object.fromEntries(await dbClient.getMap('primary_box')),
+    messages: () =>
+      navigator.stack
+        .filter((entry) => entry.name === '/dialog')
+        .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props.heading),
+    primaryBox: async (): Promise<Record<string, JsonValue>> =>
+      Object.fromEntries(await dbClient.getMap('primary_box')),
   };
 }

@@ -11,7 +11,12 @@ export interface AccentRoundBorderProps {
 /** A child in a rounded outline (2 wide, radius 25); a button only when it has an action. */
 export function AccentRoundBorder({ children, onPressed, color }: AccentRoundBorderProps) {
   const style = color ? { borderColor: color } : undefined;
-  if (!onPressed) return <div className={styles.border} style={style}>{children}</div>;
+  if (!onPressed)
+    return (
+      <div className={styles.border} style={style}>
+        {children}
+      </div>
+    );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -19,7 +24,14 @@ export function AccentRoundBorder({ children, onPressed, color }: AccentRoundBor
     }
   };
   return (
-    <div className={`${styles.border} ${styles.clickable}`} style={style} role="button" tabIndex={0} onClick={onPressed} onKeyDown={onKeyDown}>
+    <div
+      className={`${styles.border} ${styles.clickable}`}
+      style={style}
+      role="button"
+      tabIndex={0}
+      onClick={onPressed}
+      onKeyDown={onKeyDown}
+    >
       {children}
     </div>
   );

@@ -16,7 +16,13 @@ export function AlbumListTile({ title, picture, onTap }: AlbumListTileProps) {
     <button type="button" className={styles.tile} onClick={onTap}>
       <span className={styles.row}>
         <span className={styles.pictureBox}>
-          <NetworkImage src={picture} alt="" className={styles.picture} failureAsset={AppImages.noMediaFound} centerFailure />
+          <NetworkImage
+            src={picture}
+            alt=""
+            className={styles.picture}
+            failureAsset={AppImages.noMediaFound}
+            centerFailure
+          />
         </span>
         <span className={styles.title}>{title}</span>
         <TintedIcon asset={AppImages.nextArrow} width={40} height={40} />

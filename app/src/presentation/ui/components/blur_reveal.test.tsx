@@ -6,7 +6,11 @@ import { BlurReveal } from './blur_reveal';
 beforeEach(() => {
   stubLayout();
   // jsdom has no pointer capture; the gesture only needs the calls to exist.
-  Object.assign(Element.prototype, { setPointerCapture() {}, releasePointerCapture() {}, hasPointerCapture: () => true });
+  Object.assign(Element.prototype, {
+    setPointerCapture() {},
+    releasePointerCapture() {},
+    hasPointerCapture: () => true,
+  });
 });
 afterEach(() => {
   cleanup();
@@ -16,10 +20,24 @@ afterEach(() => {
 
 function photoUnderBlur() {
   const open = vi.fn();
-  const view = render(<button type="button" onClick={open}><BlurReveal /></button>);
+  const view = render(
+    <button type="button" onClick={open}>
+      <BlurReveal />
+    </button>,
+  );
   const layer = view.getByTestId('blur-reveal');
   const pointer = (type: string, x: number) =>
-    fireEvent(layer, new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: 50, buttons: type === 'pointerup' ? 0 : 1, isPrimary: true }));
+    fireEvent(
+      layer,
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        clientX: x,
+        clientY: 50,
+        buttons: type === 'pointerup' ? 0 : 1,
+        isPrimary: true,
+      }),
+    );
   return { open, layer, pointer };
 }
 

@@ -25,18 +25,21 @@ export function BlurReveal() {
     return () => observer.disconnect();
   }, []);
 
-  const bind = useDrag(({ last, tap, xy: [clientX, clientY], event }) => {
-    if (last) dragged.current = !tap;
-    // Nothing under the layer takes this drag (a click on the photo, a pager
-    // turn: pagers leave drags that start on a data-own-drag layer alone).
-    event.stopPropagation();
-    const box = layer.current?.getBoundingClientRect();
-    if (last || !box) {
-      setPoint(resting);
-      return;
-    }
-    setPoint({ x: clientX - box.left, y: clientY - box.top });
-  }, { pointer: { capture: true }, filterTaps: true });
+  const bind = useDrag(
+    ({ last, tap, xy: [clientX, clientY], event }) => {
+      if (last) dragged.current = !tap;
+      // Nothing under the layer takes this drag (a click on the photo, a pager
+      // turn: pagers leave drags that start on a data-own-drag layer alone).
+      event.stopPropagation();
+      const box = layer.current?.getBoundingClientRect();
+      if (last || !box) {
+        setPoint(resting);
+        return;
+      }
+      setPoint({ x: clientX - box.left, y: clientY - box.top });
+    },
+    { pointer: { capture: true }, filterTaps: true },
+  );
 
   const clip = `path(evenodd, "${invertedClipPath(size.width, size.height, point)}")`;
   return (

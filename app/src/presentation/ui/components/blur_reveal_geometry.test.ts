@@ -4,7 +4,11 @@ import { invertedClipPath, windowOrigin } from './blur_reveal_geometry';
 describe('the reveal window', () => {
   it.each([
     ['centres the 150 × 100 window on the finger', { x: 200, y: 120 }, { x: 125, y: 70 }],
-    ['puts it far off the layer while x is 0, even at the left edge under a finger', { x: 0, y: 120 }, { x: -1000, y: 70 }],
+    [
+      'puts it far off the layer while x is 0, even at the left edge under a finger',
+      { x: 0, y: 120 },
+      { x: -1000, y: 70 },
+    ],
     ['hides it at rest', { x: 0, y: 0 }, { x: -1000, y: -50 }],
   ])('%s', (_case, point, origin) => {
     expect(windowOrigin(point)).toEqual(origin);

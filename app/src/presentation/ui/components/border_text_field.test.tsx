@@ -15,12 +15,23 @@ const noSpaceAllowed: InputFilter = (old, next) => (next.includes(' ') ? old : n
 function Field(props: Partial<BorderTextFieldProps> & { initial?: string; onValue?: (v: string) => void }) {
   const { initial = '', onValue, ...rest } = props;
   const [value, setValue] = useState(initial);
-  return <BorderTextField hint="Code" {...rest} value={value} onChange={(v) => { setValue(v); onValue?.(v); }} />;
+  return (
+    <BorderTextField
+      hint="Code"
+      {...rest}
+      value={value}
+      onChange={(v) => {
+        setValue(v);
+        onValue?.(v);
+      }}
+    />
+  );
 }
 
 // Set through the element's own setter, as the browser does, so React sees an edit.
 function setNativeValue(field: HTMLTextAreaElement | HTMLInputElement, text: string) {
-  const prototype: object = field instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
+  const prototype: object =
+    field instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
   Reflect.set(prototype, 'value', text, field);
 }
 
@@ -128,16 +139,28 @@ describe('BorderTextField in a form', () => {
   it('runs every validator in screen order and draws no error text', () => {
     const calls: string[] = [];
     const form = new FormState();
-    const failing = (name: string) => (value: string) => { calls.push(`${name}:${value}`); return ''; };
+    const failing = (name: string) => (value: string) => {
+      calls.push(`${name}:${value}`);
+      return '';
+    };
     render(
       <FormScope form={form}>
         <Field hint="First" initial="a" validator={failing('first')} />
-        <Field hint="Second" initial="b" validator={(v) => { calls.push(`second:${v}`); return null; }} />
+        <Field
+          hint="Second"
+          initial="b"
+          validator={(v) => {
+            calls.push(`second:${v}`);
+            return null;
+          }}
+        />
         <Field hint="Third" initial="c" validator={failing('third')} />
       </FormScope>,
     );
     let valid = true;
-    act(() => { valid = form.validate(); });
+    act(() => {
+      valid = form.validate();
+    });
     expect(valid).toBe(false);
     expect(calls).toEqual(['first:a', 'second:b', 'third:c']);
     const first = screen.getByLabelText('First');
@@ -148,7 +171,11 @@ describe('BorderTextField in a form', () => {
   it('validates the text as it is at that moment', () => {
     const form = new FormState();
     const validator = vi.fn((v: string) => (v === '' ? '' : null));
-    render(<FormScope form={form}><Field validator={validator} /></FormScope>);
+    render(
+      <FormScope form={form}>
+        <Field validator={validator} />
+      </FormScope>,
+    );
     expect(form.validate()).toBe(false);
     edit(screen.getByRole('textbox'), 'filled');
     expect(form.validate()).toBe(true);

@@ -1,6 +1,14 @@
 import {
-  useCallback, useImperativeHandle, useLayoutEffect, useRef, useState,
-  type ChangeEvent, type CompositionEvent, type HTMLAttributes, type KeyboardEvent, type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type Ref,
 } from 'react';
 import { useFormField, type Validator } from './form_scope';
 import { applyFilters, caretAfterFilter, lengthLimit, type InputFilter } from '../../../services/input_filters';
@@ -42,8 +50,9 @@ export interface BorderTextFieldProps {
 }
 
 function focusNextField(from: Element): void {
-  const fields = [...document.querySelectorAll<HTMLElement>('input, textarea, select, [contenteditable="true"]')]
-    .filter((element) => !element.hasAttribute('disabled') && element.closest('[inert]') === null);
+  const fields = [
+    ...document.querySelectorAll<HTMLElement>('input, textarea, select, [contenteditable="true"]'),
+  ].filter((element) => !element.hasAttribute('disabled') && element.closest('[inert]') === null);
   const next = fields[fields.indexOf(from as HTMLElement) + 1];
   if (next) next.focus();
   else (from as HTMLElement).blur();
@@ -57,8 +66,21 @@ function focusNextField(from: Element): void {
  * with its text instead of scrolling.
  */
 export function BorderTextField({
-  value, onChange, hint, obscureText = false, maxLength, inputRef, enterKeyHint, onSubmitted,
-  inputFilters = [], validator, inputMode, autoComplete, autoCapitalize, label, name,
+  value,
+  onChange,
+  hint,
+  obscureText = false,
+  maxLength,
+  inputRef,
+  enterKeyHint,
+  onSubmitted,
+  inputFilters = [],
+  validator,
+  inputMode,
+  autoComplete,
+  autoCapitalize,
+  label,
+  name,
 }: BorderTextFieldProps) {
   const element = useRef<FieldElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
@@ -130,7 +152,9 @@ export function BorderTextField({
   };
 
   const common = {
-    ref: (node: FieldElement | null) => { element.current = node; },
+    ref: (node: FieldElement | null) => {
+      element.current = node;
+    },
     className: styles.field,
     value,
     placeholder: hint,
@@ -149,9 +173,7 @@ export function BorderTextField({
   };
   return (
     <div className={styles.wrap}>
-      {singleLine
-        ? <input {...common} type={obscureText ? 'password' : 'text'} />
-        : <textarea {...common} rows={1} />}
+      {singleLine ? <input {...common} type={obscureText ? 'password' : 'text'} /> : <textarea {...common} rows={1} />}
     </div>
   );
 }

@@ -10,10 +10,18 @@ export function ButtonRow() {
   return (
     <div>
       <div className={styles.row}>
-        <button type="button" className={`${styles.half} ${styles.start}`} onClick={() => void navigator.toNamed('/album-collage', true)}>
+        <button
+          type="button"
+          className={`${styles.half} ${styles.start}`}
+          onClick={() => void navigator.toNamed('/album-collage', true)}
+        >
           {texts.albumButton}
         </button>
-        <button type="button" className={`${styles.half} ${styles.end}`} onClick={() => void navigator.toNamed('/album-collage')}>
+        <button
+          type="button"
+          className={`${styles.half} ${styles.end}`}
+          onClick={() => void navigator.toNamed('/album-collage')}
+        >
           {texts.collageButton}
         </button>
       </div>

@@ -15,7 +15,14 @@ export function ChevronBackButton({ color = '#000000', className }: { color?: st
       onClick={() => navigator.back()}
     >
       <svg width={36} height={36} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M15.5 4.5 8 12l7.5 7.5"
+          fill="none"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );

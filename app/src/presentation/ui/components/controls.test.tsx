@@ -23,7 +23,9 @@ afterEach(() => {
 describe('app bar buttons', () => {
   it('the back button runs its action first, then goes back', () => {
     const order: string[] = [];
-    const { navigator } = renderInRoute(<AppBarBackButton onPressed={() => order.push(`action on ${navigator.currentRoute}`)} />);
+    const { navigator } = renderInRoute(
+      <AppBarBackButton onPressed={() => order.push(`action on ${navigator.currentRoute}`)} />,
+    );
     act(() => void navigator.toNamed('/sign-in'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(order).toEqual(['action on /sign-in']);
@@ -39,8 +41,14 @@ describe('app bar buttons', () => {
 
 describe('controls without an action', () => {
   it.each([
-    ['RoundedLabel', (onPressed?: () => void) => <RoundedLabel text="Step" alignment="topLeft" onPressed={onPressed} />],
-    ['AccentRoundBorder', (onPressed?: () => void) => <AccentRoundBorder onPressed={onPressed}>Step</AccentRoundBorder>],
+    [
+      'RoundedLabel',
+      (onPressed?: () => void) => <RoundedLabel text="Step" alignment="topLeft" onPressed={onPressed} />,
+    ],
+    [
+      'AccentRoundBorder',
+      (onPressed?: () => void) => <AccentRoundBorder onPressed={onPressed}>Step</AccentRoundBorder>,
+    ],
     ['DarkButton', (onPressed?: () => void) => <DarkButton label="Step" onPressed={onPressed} />],
   ])('%s is a button only when it has an action', (_, make) => {
     const { unmount } = render(make());

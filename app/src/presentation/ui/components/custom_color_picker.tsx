@@ -39,7 +39,9 @@ function ColorPickerDialog({ initialColour, onOk }: { initialColour: RgbaColor; 
       <div className={styles.picker} ref={box}>
         <RgbColorPicker color={pending} onChange={onChange} />
       </div>
-      <button type="button" className={styles.ok} onClick={ok}>{texts.colorPickerOk}</button>
+      <button type="button" className={styles.ok} onClick={ok}>
+        {texts.colorPickerOk}
+      </button>
     </div>
   );
 }
@@ -50,8 +52,15 @@ export const CustomColorPicker = {
    * the chosen colour (the initial one when nothing moved); a tap outside
    * closes it without a call. `label` names the dialog.
    */
-  show(navigator: Navigator, initialColour: RgbaColor, onOk: (colour: RgbaColor) => void, label: string): Promise<unknown> {
-    return navigator.showOverlay('dialog', () => <ColorPickerDialog initialColour={initialColour} onOk={onOk} />,
-      { name: colorPickerRouteName, label });
+  show(
+    navigator: Navigator,
+    initialColour: RgbaColor,
+    onOk: (colour: RgbaColor) => void,
+    label: string,
+  ): Promise<unknown> {
+    return navigator.showOverlay('dialog', () => <ColorPickerDialog initialColour={initialColour} onOk={onOk} />, {
+      name: colorPickerRouteName,
+      label,
+    });
   },
 };

@@ -77,8 +77,12 @@ function WheelSheet({ items, initialIndex, onDone, label }: WheelPickerOptions) 
   return (
     <div className={styles.sheet}>
       <div className={styles.bar}>
-        <button type="button" className={styles.action} onClick={close}>{texts.cancel}</button>
-        <button type="button" className={styles.action} onClick={done}>{texts.pickerDone}</button>
+        <button type="button" className={styles.action} onClick={close}>
+          {texts.cancel}
+        </button>
+        <button type="button" className={styles.action} onClick={done}>
+          {texts.pickerDone}
+        </button>
       </div>
       <div className={styles.wheel}>
         <div className={styles.lens} />
@@ -94,8 +98,14 @@ function WheelSheet({ items, initialIndex, onDone, label }: WheelPickerOptions) 
         >
           <li className={styles.spacer} style={{ height: spacer }} role="presentation" />
           {items.map((item, i) => (
-            <li key={i} id={`${route.key}-option-${i}`} role="option" aria-selected={i === selected}
-              className={`${styles.item} ${i === selected ? styles.selected : ''}`} onClick={() => scrollTo(i)}>
+            <li
+              key={i}
+              id={`${route.key}-option-${i}`}
+              role="option"
+              aria-selected={i === selected}
+              className={`${styles.item} ${i === selected ? styles.selected : ''}`}
+              onClick={() => scrollTo(i)}
+            >
               {item}
             </li>
           ))}

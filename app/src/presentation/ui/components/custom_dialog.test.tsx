@@ -17,12 +17,15 @@ function open(props: CustomDialogProps) {
   const app = renderInApp(<p>screen</p>);
   let closed = false;
   act(() => {
-    void showCustomDialog(app.navigator, props).then(() => { closed = true; });
+    void showCustomDialog(app.navigator, props).then(() => {
+      closed = true;
+    });
   });
   return { ...app, isClosed: () => closed };
 }
 
-const dialogRoutes = (app: ReturnType<typeof renderInApp>) => app.navigator.stack.filter((entry) => entry.kind === 'dialog').length;
+const dialogRoutes = (app: ReturnType<typeof renderInApp>) =>
+  app.navigator.stack.filter((entry) => entry.kind === 'dialog').length;
 
 function scrim(): HTMLElement {
   const dialog = screen.getByRole('dialog');
@@ -51,8 +54,11 @@ describe('CustomDialog Alert and AlertInput', () => {
   it('puts the second button first, and each button closes the dialog before its action runs', async () => {
     const events: string[] = [];
     const app = open({
-      dialogType: DialogType.Alert, heading: 'Restore', message: 'Restore the original photo?',
-      positiveText: 'Confirm', negativeText: 'Cancel',
+      dialogType: DialogType.Alert,
+      heading: 'Restore',
+      message: 'Restore the original photo?',
+      positiveText: 'Confirm',
+      negativeText: 'Cancel',
       onPositive: () => events.push(`positive, dialogs open: ${dialogRoutes(app)}`),
       onNegative: () => events.push(`negative, dialogs open: ${dialogRoutes(app)}`),
     });
@@ -75,7 +81,8 @@ describe('CustomDialog Alert and AlertInput', () => {
 
   it('lets an action open the next dialog, which then stays open', () => {
     const app = open({
-      dialogType: DialogType.Alert, message: 'first',
+      dialogType: DialogType.Alert,
+      message: 'first',
       onPositive: () => void showCustomDialog(app.navigator, { dialogType: DialogType.Version, heading: 'second' }),
     });
     fireEvent.click(screen.getByText('OK'));
@@ -144,7 +151,8 @@ describe('CustomDialog Version and Warning', () => {
 
 describe('tapping outside a dialog', () => {
   it.each([DialogType.Alert, DialogType.AlbumCreate, DialogType.Version, DialogType.Warning])(
-    'closes %s without running an action', async (dialogType) => {
+    'closes %s without running an action',
+    async (dialogType) => {
       const onPositive = vi.fn();
       const onNegative = vi.fn();
       const app = open({ dialogType, heading: 'h', message: 'm', negativeText: 'No', onPositive, onNegative });
@@ -178,7 +186,9 @@ describe('ProgressDialog', () => {
     // Named by its title, so a screen reader announces what is going on.
     expect(screen.getByRole('dialog', { name: 'Please Wait' })).toBeTruthy();
     fireEvent.click(scrim());
-    act(() => { expect(app.navigator.back()).toBe(false); });
+    act(() => {
+      expect(app.navigator.back()).toBe(false);
+    });
     expect(screen.getByText('Please Wait')).toBeTruthy();
     act(() => app.navigator.pop());
     expect(screen.queryByText('Please Wait')).toBeNull();

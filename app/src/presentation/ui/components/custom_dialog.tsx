@@ -54,11 +54,24 @@ function focusOnOpen(node: HTMLElement | null): void {
   node?.focus({ preventScroll: true });
 }
 
-function AlertLayout({ heading, message, positiveText, negativeText, onPositive, onNegative, input }: CustomDialogProps & { input: boolean }) {
+function AlertLayout({
+  heading,
+  message,
+  positiveText,
+  negativeText,
+  onPositive,
+  onNegative,
+  input,
+}: CustomDialogProps & { input: boolean }) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={styles.alert} data-dialog-type={input ? DialogType.AlertInput : DialogType.Alert} ref={focusOnOpen} tabIndex={-1}>
+    <div
+      className={styles.alert}
+      data-dialog-type={input ? DialogType.AlertInput : DialogType.Alert}
+      ref={focusOnOpen}
+      tabIndex={-1}
+    >
       {heading !== undefined && <h2 className={styles.title}>{heading}</h2>}
       {(message !== undefined || input) && (
         <div className={styles.content}>
@@ -68,9 +81,13 @@ function AlertLayout({ heading, message, positiveText, negativeText, onPositive,
       )}
       <div className={styles.actions}>
         {negativeText !== undefined && (
-          <button type="button" className={styles.textButton} onClick={() => close(onNegative)}>{negativeText}</button>
+          <button type="button" className={styles.textButton} onClick={() => close(onNegative)}>
+            {negativeText}
+          </button>
         )}
-        <button type="button" className={styles.textButton} onClick={() => close(onPositive)}>{positiveText ?? texts.ok}</button>
+        <button type="button" className={styles.textButton} onClick={() => close(onPositive)}>
+          {positiveText ?? texts.ok}
+        </button>
       </div>
     </div>
   );
@@ -80,7 +97,12 @@ function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={`${styles.plain} ${styles.albumCreate}`} data-dialog-type={DialogType.AlbumCreate} ref={focusOnOpen} tabIndex={-1}>
+    <div
+      className={`${styles.plain} ${styles.albumCreate}`}
+      data-dialog-type={DialogType.AlbumCreate}
+      ref={focusOnOpen}
+      tabIndex={-1}
+    >
       <h2 className={styles.albumTitle}>{texts.createAlbum}</h2>
       <AccentRoundBorder color="var(--color-divider)" onPressed={() => close(onPositive)}>
         <div className={styles.choice}>{texts.automatic}</div>
@@ -94,10 +116,17 @@ function VersionLayout({ heading }: CustomDialogProps) {
   const texts = useTexts();
   const close = useClose();
   return (
-    <div className={`${styles.plain} ${styles.version}`} data-dialog-type={DialogType.Version} ref={focusOnOpen} tabIndex={-1}>
+    <div
+      className={`${styles.plain} ${styles.version}`}
+      data-dialog-type={DialogType.Version}
+      ref={focusOnOpen}
+      tabIndex={-1}
+    >
       <div className={styles.versionText}>{heading ?? ''}</div>
       <div className={styles.rule} />
-      <button type="button" className={styles.okRow} onClick={() => close()}>{texts.ok}</button>
+      <button type="button" className={styles.okRow} onClick={() => close()}>
+        {texts.ok}
+      </button>
     </div>
   );
 }
@@ -141,8 +170,10 @@ export function CustomDialog(props: CustomDialogProps) {
 export async function showCustomDialog(navigator: Navigator, props: CustomDialogProps): Promise<void> {
   // A dialog is named by its title, or by its message when it has none.
   const label = props.heading ?? props.message;
-  await navigator.showOverlay('dialog', (): ReactNode => <CustomDialog {...props} />,
-    { name: '/dialog', ...(label === undefined ? {} : { label }) });
+  await navigator.showOverlay('dialog', (): ReactNode => <CustomDialog {...props} />, {
+    name: '/dialog',
+    ...(label === undefined ? {} : { label }),
+  });
 }
 
 /** Whether a dialog (a message or the progress dialog) is open on top. */

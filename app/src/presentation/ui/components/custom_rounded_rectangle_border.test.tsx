@@ -9,9 +9,14 @@ afterEach(() => {
 });
 
 it('strokes the given pieces at the measured size, in drawing order, and insets its content by the widest line', () => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 100, height: 40 }));
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ width: 100, height: 40 }),
+  );
   const { container } = render(
-    <CustomRoundedRectangleBorder frame={{ ...claimedPhotosTabFrame('black', 'red'), topEdge: side('black', 2) }} padding={4}>
+    <CustomRoundedRectangleBorder
+      frame={{ ...claimedPhotosTabFrame('black', 'red'), topEdge: side('black', 2) }}
+      padding={4}
+    >
       tab
     </CustomRoundedRectangleBorder>,
   );
@@ -25,6 +30,8 @@ it('strokes the given pieces at the measured size, in drawing order, and insets 
 
 it('draws nothing, not even its fill, before it has a size', () => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 0, height: 0 }));
-  const { container } = render(<CustomRoundedRectangleBorder frame={{ topEdge: side('k'), radius: borderRadiusOnly({}) }} background="white" />);
+  const { container } = render(
+    <CustomRoundedRectangleBorder frame={{ topEdge: side('k'), radius: borderRadiusOnly({}) }} background="white" />,
+  );
   expect(container.querySelectorAll('path')).toHaveLength(0);
 });

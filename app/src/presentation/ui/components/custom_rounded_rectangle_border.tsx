@@ -1,6 +1,10 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  dimensions, frameStrokes, getOuterPath, strokePath, type RoundedRectangleFrame,
+  dimensions,
+  frameStrokes,
+  getOuterPath,
+  strokePath,
+  type RoundedRectangleFrame,
 } from './custom_rounded_rectangle_border_geometry';
 
 export interface CustomRoundedRectangleBorderProps {
@@ -40,7 +44,14 @@ function useSize(): [(node: HTMLDivElement | null) => void, { width: number; hei
  * without a bottom line or a panel open on one side. The content sits inside
  * the frame's widest line.
  */
-export function CustomRoundedRectangleBorder({ frame, background, padding = 0, className, style, children }: CustomRoundedRectangleBorderProps) {
+export function CustomRoundedRectangleBorder({
+  frame,
+  background,
+  padding = 0,
+  className,
+  style,
+  children,
+}: CustomRoundedRectangleBorderProps) {
   const [ref, { width, height }] = useSize();
   const inset = dimensions(frame);
   const rect = { left: 0, top: 0, right: width, bottom: height };

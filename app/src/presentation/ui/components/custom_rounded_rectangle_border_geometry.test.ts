@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  borderRadiusOnly, claimedPhotosTabFrame, dimensions, drawerPanelFrame, frameStrokes, getInnerPath, getOuterPath,
-  lerp, lerpFrom, lerpTo, scale, side, strokePath, type RoundedRectangleFrame, type Rect,
+  borderRadiusOnly,
+  claimedPhotosTabFrame,
+  dimensions,
+  drawerPanelFrame,
+  frameStrokes,
+  getInnerPath,
+  getOuterPath,
+  lerp,
+  lerpFrom,
+  lerpTo,
+  scale,
+  side,
+  strokePath,
+  type RoundedRectangleFrame,
+  type Rect,
 } from './custom_rounded_rectangle_border_geometry';
 
 const rect = (right: number, bottom: number): Rect => ({ left: 0, top: 0, right, bottom });
@@ -33,7 +46,11 @@ describe('the frames of the two screens', () => {
 describe('frameStrokes', () => {
   it('draws no arc at a square corner and extends the neighbouring edges past the other edge', () => {
     const frame: RoundedRectangleFrame = {
-      topEdge: side('a', 2), leftEdge: side('b', 3), rightEdge: side('c', 1), topLeftArc: side('d', 1), topRightArc: side('e', 1),
+      topEdge: side('a', 2),
+      leftEdge: side('b', 3),
+      rightEdge: side('c', 1),
+      topLeftArc: side('d', 1),
+      topRightArc: side('e', 1),
       radius: borderRadiusOnly({}),
     };
     expect(drawn(frame, rect(50, 20)).map(([piece, d]) => [piece, d])).toEqual([
@@ -44,13 +61,16 @@ describe('frameStrokes', () => {
   });
 
   it('draws a frame of only a top edge as one line inset by half its width', () => {
-    expect(drawn({ topEdge: side('k', 2), radius: borderRadiusOnly({}) }, { left: 10, top: 5, right: 60, bottom: 25 }))
-      .toEqual([['topEdge', 'M10 6 L60 6', 'k', 2]]);
+    expect(
+      drawn({ topEdge: side('k', 2), radius: borderRadiusOnly({}) }, { left: 10, top: 5, right: 60, bottom: 25 }),
+    ).toEqual([['topEdge', 'M10 6 L60 6', 'k', 2]]);
   });
 
   it('never rounds the bottom-right corner: its radius only shortens the edges meeting there', () => {
     const frame: RoundedRectangleFrame = {
-      rightEdge: side('k'), bottomEdge: side('k'), radius: borderRadiusOnly({ bottomRight: 10 }),
+      rightEdge: side('k'),
+      bottomEdge: side('k'),
+      radius: borderRadiusOnly({ bottomRight: 10 }),
     };
     expect(drawn(frame, rect(50, 30)).map(([piece, d]) => [piece, d])).toEqual([
       ['rightEdge', 'M49.5 0 L49.5 20'],
@@ -69,7 +89,10 @@ describe('frameStrokes', () => {
 
 describe('shape operations', () => {
   const mixed: RoundedRectangleFrame = {
-    leftEdge: side('a', 1), topEdge: side('b', 2), topRightArc: side('c', 3), radius: borderRadiusOnly({ topLeft: 12, topRight: 8 }),
+    leftEdge: side('a', 1),
+    topEdge: side('b', 2),
+    topRightArc: side('c', 3),
+    radius: borderRadiusOnly({ topLeft: 12, topRight: 8 }),
   };
 
   it('takes the largest width of the given pieces as its room on every side', () => {
@@ -89,11 +112,18 @@ describe('shape operations', () => {
     expect([scaled.leftEdge?.width, scaled.topEdge?.width, scaled.topRightArc?.width]).toEqual([2, 4, 6]);
     expect(scaled.radius.topLeft).toEqual({ x: 24, y: 24 });
     expect(scaled.radius.topRight).toEqual({ x: 16, y: 16 });
-    expect(drawn(scaled, rect(200, 80)).map(([piece]) => piece)).toEqual(drawn(mixed, rect(100, 40)).map(([piece]) => piece));
+    expect(drawn(scaled, rect(200, 80)).map(([piece]) => piece)).toEqual(
+      drawn(mixed, rect(100, 40)).map(([piece]) => piece),
+    );
   });
 
   it('interpolates the pieces both frames have and drops the others', () => {
-    const other: RoundedRectangleFrame = { topEdge: side('b', 4), topRightArc: side('c', 1), bottomEdge: side('d'), radius: borderRadiusOnly({ topLeft: 4 }) };
+    const other: RoundedRectangleFrame = {
+      topEdge: side('b', 4),
+      topRightArc: side('c', 1),
+      bottomEdge: side('d'),
+      radius: borderRadiusOnly({ topLeft: 4 }),
+    };
     const half = lerp(mixed, other, 0.5);
     expect(half.topEdge).toEqual({ color: 'b', width: 3 });
     expect(half.topRightArc?.width).toBe(2);

@@ -50,11 +50,18 @@ export interface RoundedRectangleFrame {
   readonly radius: BorderRadius;
 }
 
-export type FramePiece = 'topLeftArc' | 'topEdge' | 'topRightArc' | 'rightEdge' | 'bottomEdge' | 'bottomLeftArc' | 'leftEdge';
+export type FramePiece =
+  'topLeftArc' | 'topEdge' | 'topRightArc' | 'rightEdge' | 'bottomEdge' | 'bottomLeftArc' | 'leftEdge';
 
 /** The pieces in the order they are stroked. */
 export const framePieces: readonly FramePiece[] = [
-  'topLeftArc', 'topEdge', 'topRightArc', 'rightEdge', 'bottomEdge', 'bottomLeftArc', 'leftEdge',
+  'topLeftArc',
+  'topEdge',
+  'topRightArc',
+  'rightEdge',
+  'bottomEdge',
+  'bottomLeftArc',
+  'leftEdge',
 ];
 
 export interface Point {
@@ -64,12 +71,23 @@ export interface Point {
 
 /** One stroke: a straight line or a quarter of an ellipse (centre, radii, angles clockwise from +x). */
 export type Stroke =
-  | { readonly piece: FramePiece; readonly side: BorderSide; readonly kind: 'line'; readonly from: Point; readonly to: Point }
   | {
-    readonly piece: FramePiece; readonly side: BorderSide; readonly kind: 'arc';
-    readonly center: Point; readonly rx: number; readonly ry: number;
-    readonly startAngle: number; readonly sweepAngle: number;
-  };
+      readonly piece: FramePiece;
+      readonly side: BorderSide;
+      readonly kind: 'line';
+      readonly from: Point;
+      readonly to: Point;
+    }
+  | {
+      readonly piece: FramePiece;
+      readonly side: BorderSide;
+      readonly kind: 'arc';
+      readonly center: Point;
+      readonly rx: number;
+      readonly ry: number;
+      readonly startAngle: number;
+      readonly sweepAngle: number;
+    };
 
 export function side(color: string, width = 1): BorderSide {
   return { color, width };
@@ -109,11 +127,18 @@ function fittedRadii(rect: Rect, radius: BorderRadius): BorderRadius {
   const width = Math.max(0, rect.right - rect.left);
   const height = Math.max(0, rect.bottom - rect.top);
   const c = (r: Radius): Radius => ({ x: Math.max(0, r.x), y: Math.max(0, r.y) });
-  const r = { topLeft: c(radius.topLeft), topRight: c(radius.topRight), bottomLeft: c(radius.bottomLeft), bottomRight: c(radius.bottomRight) };
+  const r = {
+    topLeft: c(radius.topLeft),
+    topRight: c(radius.topRight),
+    bottomLeft: c(radius.bottomLeft),
+    bottomRight: c(radius.bottomRight),
+  };
   const ratio = (length: number, a: number, b: number) => (a + b > length && a + b > 0 ? length / (a + b) : 1);
   const k = Math.min(
-    ratio(width, r.topLeft.x, r.topRight.x), ratio(width, r.bottomLeft.x, r.bottomRight.x),
-    ratio(height, r.topLeft.y, r.bottomLeft.y), ratio(height, r.topRight.y, r.bottomRight.y),
+    ratio(width, r.topLeft.x, r.topRight.x),
+    ratio(width, r.bottomLeft.x, r.bottomRight.x),
+    ratio(height, r.topLeft.y, r.bottomLeft.y),
+    ratio(height, r.topRight.y, r.bottomRight.y),
   );
   if (k >= 1) return r;
   const s = (v: Radius): Radius => ({ x: v.x * k, y: v.y * k });
@@ -127,7 +152,8 @@ export function roundedRectPath(rect: Rect, radius: BorderRadius): string {
   const { left: L, top: T, right: R, bottom: B } = rect;
   const r = fittedRadii(rect, radius);
   // A square corner (no radius) needs no arc: the lines meet there.
-  const arc = (rad: Radius, x: number, y: number) => (rad.x > 0 && rad.y > 0 ? [`A${n(rad.x)} ${n(rad.y)} 0 0 1 ${n(x)} ${n(y)}`] : []);
+  const arc = (rad: Radius, x: number, y: number) =>
+    rad.x > 0 && rad.y > 0 ? [`A${n(rad.x)} ${n(rad.y)} 0 0 1 ${n(x)} ${n(y)}`] : [];
   const round = (rad: Radius) => rad.x > 0 && rad.y > 0;
   return [
     `M${n(L)} ${n(T + (round(r.topLeft) ? r.topLeft.y : 0))}`,
@@ -154,8 +180,10 @@ export function getInnerPath(frame: RoundedRectangleFrame, rect: Rect): string {
   const shrink = (r: Radius): Radius => ({ x: Math.max(0, r.x - b), y: Math.max(0, r.y - b) });
   const { radius } = frame;
   return roundedRectPath(inner, {
-    topLeft: shrink(radius.topLeft), topRight: shrink(radius.topRight),
-    bottomLeft: shrink(radius.bottomLeft), bottomRight: shrink(radius.bottomRight),
+    topLeft: shrink(radius.topLeft),
+    topRight: shrink(radius.topRight),
+    bottomLeft: shrink(radius.bottomLeft),
+    bottomRight: shrink(radius.bottomRight),
   });
 }
 
@@ -163,10 +191,14 @@ export function getInnerPath(frame: RoundedRectangleFrame, rect: Rect): string {
 // `startAngle` on, clockwise by a quarter turn.
 function quarterArc(piece: FramePiece, s: BorderSide, a: Point, b: Point, startAngle: number): Stroke {
   return {
-    piece, side: s, kind: 'arc',
+    piece,
+    side: s,
+    kind: 'arc',
     center: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
-    rx: Math.abs(b.x - a.x) / 2, ry: Math.abs(b.y - a.y) / 2,
-    startAngle, sweepAngle: Math.PI / 2,
+    rx: Math.abs(b.x - a.x) / 2,
+    ry: Math.abs(b.y - a.y) / 2,
+    startAngle,
+    sweepAngle: Math.PI / 2,
   };
 }
 
@@ -187,31 +219,60 @@ export function frameStrokes(frame: RoundedRectangleFrame, rect: Rect): Stroke[]
 
   if (frame.topLeftArc && rTL.x !== 0) {
     const v = frame.topLeftArc.width / 2;
-    strokes.push(quarterArc('topLeftArc', frame.topLeftArc,
-      { x: L + v, y: T + v }, { x: L + v + 2 * (rTL.x - v), y: T + v + 2 * (rTL.y - v) }, Math.PI));
+    strokes.push(
+      quarterArc(
+        'topLeftArc',
+        frame.topLeftArc,
+        { x: L + v, y: T + v },
+        { x: L + v + 2 * (rTL.x - v), y: T + v + 2 * (rTL.y - v) },
+        Math.PI,
+      ),
+    );
   }
-  line('topEdge',
+  line(
+    'topEdge',
     { x: L + rTL.x + (rTL.x === 0 ? w(frame.leftEdge) : 0), y: T + w(frame.topEdge) / 2 },
-    { x: R - rTR.x, y: T + w(frame.topEdge) / 2 });
+    { x: R - rTR.x, y: T + w(frame.topEdge) / 2 },
+  );
   if (frame.topRightArc && rTR.x !== 0) {
     const v = frame.topRightArc.width / 2;
-    strokes.push(quarterArc('topRightArc', frame.topRightArc,
-      { x: R - v, y: T + v }, { x: R - v - 2 * (rTR.x - v), y: T + v + 2 * (rTR.y - v) }, (3 * Math.PI) / 2));
+    strokes.push(
+      quarterArc(
+        'topRightArc',
+        frame.topRightArc,
+        { x: R - v, y: T + v },
+        { x: R - v - 2 * (rTR.x - v), y: T + v + 2 * (rTR.y - v) },
+        (3 * Math.PI) / 2,
+      ),
+    );
   }
-  line('rightEdge',
+  line(
+    'rightEdge',
     { x: R - w(frame.rightEdge) / 2, y: T + rTR.y + (rTR.x === 0 ? w(frame.topEdge) : 0) },
-    { x: R - w(frame.rightEdge) / 2, y: B - rBR.y });
-  line('bottomEdge',
+    { x: R - w(frame.rightEdge) / 2, y: B - rBR.y },
+  );
+  line(
+    'bottomEdge',
     { x: R - rBR.x - (rBR.x === 0 ? w(frame.rightEdge) : 0), y: B - w(frame.bottomEdge) / 2 },
-    { x: L + rBL.x, y: B - w(frame.bottomEdge) / 2 });
+    { x: L + rBL.x, y: B - w(frame.bottomEdge) / 2 },
+  );
   if (frame.bottomLeftArc && rBL.x !== 0) {
     const v = frame.bottomLeftArc.width / 2;
-    strokes.push(quarterArc('bottomLeftArc', frame.bottomLeftArc,
-      { x: L + v, y: B - v }, { x: L + v + 2 * (rBL.x - v), y: B - v - 2 * (rBL.y - v) }, Math.PI / 2));
+    strokes.push(
+      quarterArc(
+        'bottomLeftArc',
+        frame.bottomLeftArc,
+        { x: L + v, y: B - v },
+        { x: L + v + 2 * (rBL.x - v), y: B - v - 2 * (rBL.y - v) },
+        Math.PI / 2,
+      ),
+    );
   }
-  line('leftEdge',
+  line(
+    'leftEdge',
     { x: L + w(frame.leftEdge) / 2, y: B - rBL.y - (rBL.x === 0 ? w(frame.bottomEdge) : 0) },
-    { x: L + w(frame.leftEdge) / 2, y: T + rTL.y });
+    { x: L + w(frame.leftEdge) / 2, y: T + rTL.y },
+  );
   return strokes;
 }
 
@@ -239,8 +300,10 @@ function scaleRadius(r: Radius, t: number): Radius {
 export function scale(frame: RoundedRectangleFrame, t: number): RoundedRectangleFrame {
   const { radius } = frame;
   return withPieces((piece) => scaleSide(frame[piece], t), {
-    topLeft: scaleRadius(radius.topLeft, t), topRight: scaleRadius(radius.topRight, t),
-    bottomLeft: scaleRadius(radius.bottomLeft, t), bottomRight: scaleRadius(radius.bottomRight, t),
+    topLeft: scaleRadius(radius.topLeft, t),
+    topRight: scaleRadius(radius.topRight, t),
+    bottomLeft: scaleRadius(radius.bottomLeft, t),
+    bottomRight: scaleRadius(radius.bottomRight, t),
   });
 }
 
@@ -290,14 +353,22 @@ export function isRoundedRectangleFrame(value: unknown): value is RoundedRectang
  * piece; from nothing, the frame growing from zero; from a shape of another
  * kind, a jump at the half-way point.
  */
-export function lerpFrom<T>(frame: RoundedRectangleFrame, other: RoundedRectangleFrame | T | null | undefined, t: number): RoundedRectangleFrame | T {
+export function lerpFrom<T>(
+  frame: RoundedRectangleFrame,
+  other: RoundedRectangleFrame | T | null | undefined,
+  t: number,
+): RoundedRectangleFrame | T {
   if (other === null || other === undefined) return scale(frame, t);
   if (isRoundedRectangleFrame(other)) return lerp(other, frame, t);
   return t < 0.5 ? other : frame;
 }
 
 /** Interpolation from `frame` into another shape; the mirror of `lerpFrom`. */
-export function lerpTo<T>(frame: RoundedRectangleFrame, other: RoundedRectangleFrame | T | null | undefined, t: number): RoundedRectangleFrame | T {
+export function lerpTo<T>(
+  frame: RoundedRectangleFrame,
+  other: RoundedRectangleFrame | T | null | undefined,
+  t: number,
+): RoundedRectangleFrame | T {
   if (other === null || other === undefined) return scale(frame, 1 - t);
   if (isRoundedRectangleFrame(other)) return lerp(frame, other, t);
   return t < 0.5 ? frame : other;
@@ -306,8 +377,11 @@ export function lerpTo<T>(frame: RoundedRectangleFrame, other: RoundedRectangleF
 /** The home screen's "Claimed Photos" tab: rounded top, no bottom line. */
 export function claimedPhotosTabFrame(iconColor: string, accentColor: string): RoundedRectangleFrame {
   return {
-    leftEdge: side(iconColor), rightEdge: side(iconColor), topEdge: side(iconColor),
-    topRightArc: side(iconColor), topLeftArc: side(accentColor),
+    leftEdge: side(iconColor),
+    rightEdge: side(iconColor),
+    topEdge: side(iconColor),
+    topRightArc: side(iconColor),
+    topLeftArc: side(accentColor),
     radius: borderRadiusOnly({ topLeft: 12, topRight: 12 }),
   };
 }
@@ -316,7 +390,12 @@ export function claimedPhotosTabFrame(iconColor: string, accentColor: string): R
 export function drawerPanelFrame(accentColor: string): RoundedRectangleFrame {
   const s = side(accentColor);
   return {
-    leftEdge: s, topEdge: s, bottomEdge: s, topLeftArc: s, topRightArc: s, bottomLeftArc: s,
+    leftEdge: s,
+    topEdge: s,
+    bottomEdge: s,
+    topLeftArc: s,
+    topRightArc: s,
+    bottomLeftArc: s,
     radius: borderRadiusOnly({ topLeft: 12, bottomLeft: 12 }),
   };
 }

@@ -16,8 +16,14 @@ function atWidth(width: number) {
 
 describe('CustomScaffold', () => {
   it.each([
-    [599, 70, 70], [600, 140, 100], [601, 70, 70], [839, 70, 70],
-    [840, 140, 100], [841, 140, 100], [1279, 140, 100], [1280, 70, 70],
+    [599, 70, 70],
+    [600, 140, 100],
+    [601, 70, 70],
+    [839, 70, 70],
+    [840, 140, 100],
+    [841, 140, 100],
+    [1279, 140, 100],
+    [1280, 70, 70],
   ])('with the logo at width %d has a %d-high app bar and a %d-high logo', (width, bar, logo) => {
     atWidth(width);
     renderInRoute(<CustomScaffold appBar logo />);
@@ -41,7 +47,11 @@ describe('CustomScaffold', () => {
   });
 
   it('stacks background, caption, banner and page in that order, and has no app bar unless asked', () => {
-    renderInRoute(<CustomScaffold caption topBanner bottomBar={<nav>bar</nav>}>body</CustomScaffold>);
+    renderInRoute(
+      <CustomScaffold caption topBanner bottomBar={<nav>bar</nav>}>
+        body
+      </CustomScaffold>,
+    );
     const layers = [...screen.getByTestId('custom-scaffold').children].map((child) => child.className);
     expect(layers).toEqual(['background', 'caption', 'banner', 'page']);
     expect(screen.queryByRole('banner')).toBeNull();

@@ -56,8 +56,15 @@ function useVisibleHeight(follow: boolean): number | undefined {
  * (app bar, content, bottom bar).
  */
 export function CustomScaffold({
-  children, bottomBar, topBanner = false, appBar = false, logo = false,
-  leading, actions, caption = false, resizeForKeyboard = true,
+  children,
+  bottomBar,
+  topBanner = false,
+  appBar = false,
+  logo = false,
+  leading,
+  actions,
+  caption = false,
+  resizeForKeyboard = true,
 }: CustomScaffoldProps) {
   const texts = useTexts();
   const phone = useDeviceType() === DeviceType.mobile;
@@ -81,13 +88,22 @@ export function CustomScaffold({
         {appBar && (
           <header className={styles.appBar}>
             <div className={`${styles.toolbar} ${toolbarClass}`} data-testid="toolbar">
-              <div className={styles.leading}>{leading ?? <span className={styles.placeholder} data-testid="empty-slot" />}</div>
+              <div className={styles.leading}>
+                {leading ?? <span className={styles.placeholder} data-testid="empty-slot" />}
+              </div>
               <div className={styles.title}>
                 {logo && (
-                  <img className={styles.logo} {...logoImage} alt={texts.appName} style={{ height: phone ? 70 : 100 }} />
+                  <img
+                    className={styles.logo}
+                    {...logoImage}
+                    alt={texts.appName}
+                    style={{ height: phone ? 70 : 100 }}
+                  />
                 )}
               </div>
-              <div className={styles.actions}>{actions ?? <span className={styles.placeholder} data-testid="empty-slot" />}</div>
+              <div className={styles.actions}>
+                {actions ?? <span className={styles.placeholder} data-testid="empty-slot" />}
+              </div>
             </div>
           </header>
         )}

@@ -70,7 +70,10 @@ export function CustomWhiteSlider({ value, min, max, onChange, label, step }: Cu
     <div className={styles.slider}>
       <div className={styles.track}>
         <div className={styles.line} />
-        <span className={styles.thumb} style={{ left: `calc(${THUMB_RADIUS}px + ${fraction} * (100% - ${2 * THUMB_RADIUS}px))` }}>
+        <span
+          className={styles.thumb}
+          style={{ left: `calc(${THUMB_RADIUS}px + ${fraction} * (100% - ${2 * THUMB_RADIUS}px))` }}
+        >
           <RoundRingSliderThumbShape />
         </span>
         <input

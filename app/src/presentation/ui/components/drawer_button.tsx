@@ -9,7 +9,12 @@ export function DrawerButton() {
   const navigator = useNavigator();
   const texts = useTexts();
   return (
-    <button type="button" className={styles.button} aria-label={texts.menu} onClick={() => void navigator.toNamed('/drawer')}>
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={texts.menu}
+      onClick={() => void navigator.toNamed('/drawer')}
+    >
       <TintedIcon asset={AppImages.menubarIcon} width={28} height={28} />
     </button>
   );

@@ -25,24 +25,54 @@ describe('CustomWhiteSlider', () => {
     fireEvent.input(slider, { target: { value: '0.3' } });
     fireEvent.input(slider, { target: { value: '0.5' } });
     fireEvent.change(slider, { target: { value: '0.5' } });
-    expect(onChange.mock.calls).toEqual([[0.3, true], [0.5, true], [0.5, false]]);
+    expect(onChange.mock.calls).toEqual([
+      [0.3, true],
+      [0.5, true],
+      [0.5, false],
+    ]);
   });
 
   // The browser commits (and so sends "change") only when the value differs from
   // the one at touch-down; it does so before the lift's later handling runs.
   it.each([
-    ['a drag that commits a new value', ['0.3', '0.5'], true, [[0.3, true], [0.5, true], [0.5, false]]],
+    [
+      'a drag that commits a new value',
+      ['0.3', '0.5'],
+      true,
+      [
+        [0.3, true],
+        [0.5, true],
+        [0.5, false],
+      ],
+    ],
     ['a tap on the thumb', [], false, [[0, false]]],
-    ['a drag back to the start', ['0.3', '0'], false, [[0.3, true], [0, true], [0, false]]],
+    [
+      'a drag back to the start',
+      ['0.3', '0'],
+      false,
+      [
+        [0.3, true],
+        [0, true],
+        [0, false],
+      ],
+    ],
   ] as const)('releases exactly once when the finger lifts after %s', async (_, moves, commits, calls) => {
     const onChange = vi.fn();
     // The value follows the movements, as the editor's preview does.
     function Host() {
       const [value, setValue] = useState(0);
-      return <CustomWhiteSlider label="Brightness" value={value} min={-1} max={1} onChange={(v, changing) => {
-        onChange(v, changing);
-        setValue(v);
-      }} />;
+      return (
+        <CustomWhiteSlider
+          label="Brightness"
+          value={value}
+          min={-1}
+          max={1}
+          onChange={(v, changing) => {
+            onChange(v, changing);
+            setValue(v);
+          }}
+        />
+      );
     }
     render(<Host />);
     const slider = screen.getByRole('slider', { name: 'Brightness' });
@@ -58,10 +88,19 @@ describe('CustomWhiteSlider', () => {
     const onChange = vi.fn();
     function Host() {
       const [value, setValue] = useState(16);
-      return <CustomWhiteSlider label="Size" value={value} min={8} max={50} step={1} onChange={(v, changing) => {
-        onChange(v, changing);
-        setValue(v);
-      }} />;
+      return (
+        <CustomWhiteSlider
+          label="Size"
+          value={value}
+          min={8}
+          max={50}
+          step={1}
+          onChange={(v, changing) => {
+            onChange(v, changing);
+            setValue(v);
+          }}
+        />
+      );
     }
     render(<Host />);
     const slider = screen.getByRole('slider', { name: 'Size' });

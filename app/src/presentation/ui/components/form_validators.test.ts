@@ -25,9 +25,10 @@ function setup(platform: PlatformName = 'web', texts = en) {
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   const context: ValidationContext = { navigator, texts, platform };
   /** The dialogs on screen, as the props they were opened with. */
-  const dialogs = () => navigator.stack
-    .filter((entry) => entry.kind === 'dialog')
-    .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props);
+  const dialogs = () =>
+    navigator.stack
+      .filter((entry) => entry.kind === 'dialog')
+      .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props);
   return { context, navigator, toast, dialogs };
 }
 

@@ -52,7 +52,8 @@ export function showValidationDialog(context: ValidationContext, message: string
 }
 
 export function emailValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
-  if (text === null || text === undefined || isBlank(text)) return showValidationDialog(context, context.texts.enterEmail);
+  if (text === null || text === undefined || isBlank(text))
+    return showValidationDialog(context, context.texts.enterEmail);
   if (!emailPattern.test(text.trim())) return showValidationDialog(context, context.texts.enterProperEmail);
   return undefined;
 }
@@ -69,17 +70,26 @@ export function confirmPasswordValidator(
   password: string | null | undefined,
   confirmation: string | null | undefined,
 ): ValidationResult {
-  if ((password ?? '') !== (confirmation ?? '')) return showValidationDialog(context, context.texts.passwordsDoNotMatch);
+  if ((password ?? '') !== (confirmation ?? ''))
+    return showValidationDialog(context, context.texts.passwordsDoNotMatch);
   return undefined;
 }
 
-export function nameValidator(context: ValidationContext, text: string | null | undefined, isFirstName = true): ValidationResult {
+export function nameValidator(
+  context: ValidationContext,
+  text: string | null | undefined,
+  isFirstName = true,
+): ValidationResult {
   if (!isBlank(text)) return undefined;
   return showValidationDialog(context, isFirstName ? context.texts.enterFirstName : context.texts.enterLastName);
 }
 
 /** Any required field: rejects a missing, empty or all-blank text with `message`. */
-export function validate(context: ValidationContext, text: string | null | undefined, message: string): ValidationResult {
+export function validate(
+  context: ValidationContext,
+  text: string | null | undefined,
+  message: string,
+): ValidationResult {
   return isBlank(text) ? showValidationDialog(context, message) : undefined;
 }
 
@@ -100,7 +110,8 @@ export function claimCodeValidator(context: ValidationContext, text: string | nu
 
 /** Album captions are optional: an empty one gets a reminder and is accepted. */
 export function albumTextValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
-  if (text === null || text === undefined || text === '') context.navigator.toast(context.texts.enterCaption, shortToastMs);
+  if (text === null || text === undefined || text === '')
+    context.navigator.toast(context.texts.enterCaption, shortToastMs);
   return undefined;
 }
 
@@ -109,7 +120,10 @@ export interface FormValidators {
   readonly showValidationDialog: (message: string) => string;
   readonly emailValidator: (text: string | null | undefined) => ValidationResult;
   readonly passwordValidator: (text: string | null | undefined) => ValidationResult;
-  readonly confirmPasswordValidator: (password: string | null | undefined, confirmation: string | null | undefined) => ValidationResult;
+  readonly confirmPasswordValidator: (
+    password: string | null | undefined,
+    confirmation: string | null | undefined,
+  ) => ValidationResult;
   readonly nameValidator: (text: string | null | undefined, isFirstName?: boolean) => ValidationResult;
   readonly validate: (text: string | null | undefined, message: string) => ValidationResult;
   readonly claimCodeValidator: (text: string | null | undefined) => ValidationResult;
@@ -130,7 +144,10 @@ export function bindValidators(context: ValidationContext): FormValidators {
 }
 
 /** The validation context of code outside React (controllers); texts are read when used. */
-export function validationContextFor(services: AppServices, platform: PlatformName = deviceInfo().platformName()): ValidationContext {
+export function validationContextFor(
+  services: AppServices,
+  platform: PlatformName = deviceInfo().platformName(),
+): ValidationContext {
   return {
     navigator: services.navigator,
     get texts() {
@@ -144,8 +161,5 @@ export function validationContextFor(services: AppServices, platform: PlatformNa
 export function useFormValidators(): FormValidators {
   const navigator = useNavigator();
   const texts = useTexts();
-  return useMemo(
-    () => bindValidators({ navigator, texts, platform: deviceInfo().platformName() }),
-    [navigator, texts],
-  );
+  return useMemo(() => bindValidators({ navigator, texts, platform: deviceInfo().platformName() }), [navigator, texts]);
 }

@@ -16,7 +16,8 @@ interface LanguageSheetProps {
 
 const LanguageSheet = observer(function LanguageSheet({ choice, close }: LanguageSheetProps) {
   const texts = useTexts();
-  const rowText = (row: RadioSelectLanguage) => (row === RadioSelectLanguage.korean ? texts.languageKorean : texts.languageEnglish);
+  const rowText = (row: RadioSelectLanguage) =>
+    row === RadioSelectLanguage.korean ? texts.languageKorean : texts.languageEnglish;
   const choose = (row: RadioSelectLanguage) => {
     if (!choice.wouldSwitch(row)) return;
     // English is applied before the sheet goes, Korean after.
@@ -31,14 +32,25 @@ const LanguageSheet = observer(function LanguageSheet({ choice, close }: Languag
   return (
     <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="language-sheet-title">
       <div className={styles.header}>
-        <h2 id="language-sheet-title" className={styles.title}>{texts.changeLanguage}</h2>
-        <button type="button" className={styles.cancel} onClick={close}>{texts.cancel}</button>
+        <h2 id="language-sheet-title" className={styles.title}>
+          {texts.changeLanguage}
+        </h2>
+        <button type="button" className={styles.cancel} onClick={close}>
+          {texts.cancel}
+        </button>
       </div>
       <div role="radiogroup" aria-labelledby="language-sheet-title">
         {languageRows.map((row) => {
           const current = choice.isCurrent(row);
           return (
-            <button key={row} type="button" role="radio" aria-checked={current} className={styles.row} onClick={() => choose(row)}>
+            <button
+              key={row}
+              type="button"
+              role="radio"
+              aria-checked={current}
+              className={styles.row}
+              onClick={() => choose(row)}
+            >
               <TranslationText text={rowText(row)} style={{ flex: 1 }} />
               {current && (
                 <svg className={styles.check} viewBox="0 0 24 24" aria-hidden="true">
@@ -55,10 +67,14 @@ const LanguageSheet = observer(function LanguageSheet({ choice, close }: Languag
 
 /** Opens the language sheet from the bottom; a tap outside or "Cancel" closes it. */
 export function showLanguageSheet(navigator: Navigator, choice: LanguageChoice): void {
-  void navigator.showOverlay('sheet', () => {
-    const close = () => {
-      if (navigator.currentRoute === languageSheetRouteName) navigator.pop();
-    };
-    return <LanguageSheet choice={choice} close={close} />;
-  }, { name: languageSheetRouteName });
+  void navigator.showOverlay(
+    'sheet',
+    () => {
+      const close = () => {
+        if (navigator.currentRoute === languageSheetRouteName) navigator.pop();
+      };
+      return <LanguageSheet choice={choice} close={close} />;
+    },
+    { name: languageSheetRouteName },
+  );
 }

@@ -8,8 +8,10 @@ vi.mock('../../../image_editor', () => ({ clearImageCache: () => Promise.resolve
 
 afterEach(cleanup);
 
-const pictures = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-const state = (container: HTMLElement) => container.querySelector('[data-image-state]')?.getAttribute('data-image-state');
+const pictures = (container: HTMLElement) =>
+  [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+const state = (container: HTMLElement) =>
+  container.querySelector('[data-image-state]')?.getAttribute('data-image-state');
 
 describe('NetworkImage', () => {
   it('shows the loader until the picture arrives, then the picture alone', () => {
@@ -26,7 +28,9 @@ describe('NetworkImage', () => {
     ['an empty address', ''],
     ['no address', null],
   ])('shows the failure picture, never a broken image, for %s', (_case, src) => {
-    const { container } = render(<NetworkImage src={src} alt="Photo 1" failureAsset={AppImages.noMediaFound} cache={new ImageCache()} />);
+    const { container } = render(
+      <NetworkImage src={src} alt="Photo 1" failureAsset={AppImages.noMediaFound} cache={new ImageCache()} />,
+    );
     const picture = container.querySelector('img[src="http://h/gone.jpg"]');
     if (picture) fireEvent.error(picture);
     expect(pictures(container)).toEqual([AppImages.noMediaFound]);

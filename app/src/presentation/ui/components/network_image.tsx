@@ -36,11 +36,20 @@ export const NetworkImage = observer(function NetworkImage(props: NetworkImagePr
 });
 
 function CachedPicture({
-  src, alt, fit = 'cover', loadingAsset = AppImages.imageLoader, failureAsset = AppImages.imageLoader,
-  centerFailure = false, className, style, cache,
+  src,
+  alt,
+  fit = 'cover',
+  loadingAsset = AppImages.imageLoader,
+  failureAsset = AppImages.imageLoader,
+  centerFailure = false,
+  className,
+  style,
+  cache,
 }: NetworkImageProps & { cache: ImageCache }) {
   const address = src ?? '';
-  const [state, setState] = useState<ImageState>(() => (address === '' ? 'failed' : (cache.stateOf(address) ?? 'loading')));
+  const [state, setState] = useState<ImageState>(() =>
+    address === '' ? 'failed' : (cache.stateOf(address) ?? 'loading'),
+  );
   const picture = useRef<HTMLImageElement | null>(null);
   const settle = (next: ImageState) => {
     cache.remember(address, next);
@@ -56,11 +65,19 @@ function CachedPicture({
     setState(outcome);
   }, [address, cache]);
   const placeholder = state === 'loading' ? loadingAsset : failureAsset;
-  const placeholderClass = [styles.placeholder, state === 'failed' && centerFailure ? styles.placeholderCentered : ''].join(' ');
+  const placeholderClass = [
+    styles.placeholder,
+    state === 'failed' && centerFailure ? styles.placeholderCentered : '',
+  ].join(' ');
   return (
     <span className={[styles.frame, className ?? ''].join(' ')} style={style} data-image-state={state}>
       {state !== 'loaded' && (
-        <img className={placeholderClass} {...assetImage(placeholder)} alt={state === 'failed' ? alt : ''} draggable={false} />
+        <img
+          className={placeholderClass}
+          {...assetImage(placeholder)}
+          alt={state === 'failed' ? alt : ''}
+          draggable={false}
+        />
       )}
       {state !== 'failed' && (
         <img

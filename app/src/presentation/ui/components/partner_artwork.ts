@@ -11,6 +11,11 @@ export interface PartnerArtwork {
  * The items of a list that belong to the sub-store, with their place in the
  * whole list. An item without a site belongs to none.
  */
-export function forSite<T extends { siteId?: number | null | undefined }>(items: readonly T[], subStoreId: number): { item: T; index: number }[] {
-  return items.flatMap((item, index) => (item.siteId !== undefined && item.siteId !== null && item.siteId === subStoreId ? [{ item, index }] : []));
+export function forSite<T extends { siteId?: number | null | undefined }>(
+  items: readonly T[],
+  subStoreId: number,
+): { item: T; index: number }[] {
+  return items.flatMap((item, index) =>
+    item.siteId !== undefined && item.siteId !== null && item.siteId === subStoreId ? [{ item, index }] : [],
+  );
 }

@@ -10,8 +10,17 @@ function ProgressView() {
   const texts = useTexts();
   const route = useRoute();
   return (
-    <div className={styles.progress} role="status" aria-live="polite" data-testid="progress-dialog" ref={(node) => node?.focus({ preventScroll: true })} tabIndex={-1}>
-      <h2 className={styles.progressTitle} id={overlayTitleId(route.key)}>{texts.pleaseWait}</h2>
+    <div
+      className={styles.progress}
+      role="status"
+      aria-live="polite"
+      data-testid="progress-dialog"
+      ref={(node) => node?.focus({ preventScroll: true })}
+      tabIndex={-1}
+    >
+      <h2 className={styles.progressTitle} id={overlayTitleId(route.key)}>
+        {texts.pleaseWait}
+      </h2>
       <div className={styles.progressRule} />
       <div className={styles.progressRow}>
         <svg className={styles.spinner} viewBox="0 0 12 12" aria-hidden="true">

@@ -17,7 +17,13 @@ function BrandIcon({ icon, size, color }: { icon: IconDefinition; size: number; 
   const [width, height, , , path] = icon.icon;
   const d = Array.isArray(path) ? path.join(' ') : path;
   return (
-    <svg aria-hidden="true" viewBox={`0 0 ${width} ${height}`} height={size} width={(size * width) / height} fill={color}>
+    <svg
+      aria-hidden="true"
+      viewBox={`0 0 ${width} ${height}`}
+      height={size}
+      width={(size * width) / height}
+      fill={color}
+    >
       <path d={d} />
     </svg>
   );
@@ -41,7 +47,12 @@ export function RoundButton({ label, onPressed, facebook = false, apple = false 
           key={ripple.key}
           className={styles.ripple}
           aria-hidden="true"
-          style={{ left: ripple.x - ripple.size / 2, top: ripple.y - ripple.size / 2, width: ripple.size, height: ripple.size }}
+          style={{
+            left: ripple.x - ripple.size / 2,
+            top: ripple.y - ripple.size / 2,
+            width: ripple.size,
+            height: ripple.size,
+          }}
           onAnimationEnd={() => setRipple(null)}
         />
       )}

@@ -22,7 +22,12 @@ export interface RoundedLabelProps {
  * bottom-right the reverse. Step headers and the wizard's PREV/NEXT use it.
  */
 export function RoundedLabel({
-  text, alignment, style, onPressed, frameWidth = 0.5, padding = { horizontal: 12, vertical: 8 },
+  text,
+  alignment,
+  style,
+  onPressed,
+  frameWidth = 0.5,
+  padding = { horizontal: 12, vertical: 8 },
 }: RoundedLabelProps) {
   // The frame is drawn by the label's ::before; like a border it takes room on
   // the three framed sides, so the padding grows by its width there.
@@ -35,7 +40,12 @@ export function RoundedLabel({
     padding: `${v + frameWidth}px ${open === 'right' ? h : h + frameWidth}px ${v + frameWidth}px ${open === 'left' ? h : h + frameWidth}px`,
   };
   const classes = [styles.label, styles[alignment], onPressed ? styles.clickable : ''].join(' ');
-  if (!onPressed) return <div className={classes} style={look}>{text}</div>;
+  if (!onPressed)
+    return (
+      <div className={classes} style={look}>
+        {text}
+      </div>
+    );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();

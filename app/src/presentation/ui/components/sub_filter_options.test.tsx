@@ -21,10 +21,16 @@ afterEach(cleanup);
 
 const artwork = {
   // the last border has no site: it is offered nowhere
-  partnerBorders: [12, 7, 12, null].map((siteId, i) => BorderDatum.fromJson({
-    BorderFilePath: `border-${i}.png`, BorderThumbnailFilePath: `border-${i}-thumb.png`, SiteID: siteId,
-  })),
-  partnerGraphics: [3, 12].map((siteId, i) => GraphicDatum.fromJson({ GraphicFilePath: `sticker-${i}.png`, SiteID: siteId })),
+  partnerBorders: [12, 7, 12, null].map((siteId, i) =>
+    BorderDatum.fromJson({
+      BorderFilePath: `border-${i}.png`,
+      BorderThumbnailFilePath: `border-${i}-thumb.png`,
+      SiteID: siteId,
+    }),
+  ),
+  partnerGraphics: [3, 12].map((siteId, i) =>
+    GraphicDatum.fromJson({ GraphicFilePath: `sticker-${i}.png`, SiteID: siteId }),
+  ),
 };
 
 function panel(option: Options, props: Partial<SubFilterOptionsProps> = {}) {
@@ -49,13 +55,24 @@ describe('the tool panel', () => {
     fireEvent.click(region().getByRole('button', { name: 'Sticker 1' }));
     const added = engine.current.stickers!.at(-1)!;
     expect(engine.current.stickers).toHaveLength(2);
-    expect(added).toMatchObject({ image: 'sticker-1.png', isText: false, isEditing: true, isRemovable: true, positionX: 0, scaleOff: 1 });
+    expect(added).toMatchObject({
+      image: 'sticker-1.png',
+      isText: false,
+      isEditing: true,
+      isRemovable: true,
+      positionX: 0,
+      scaleOff: 1,
+    });
   });
 
   it('offers the nine filters in order and hands a choice to onFilter before the editor takes it', () => {
     const seen: number[] = [];
     const { engine, region } = panel(Options.Filter, { onFilter: () => seen.push(engine.history.length) });
-    expect(region().getAllByRole('button').map((b) => b.textContent)).toEqual(COLOR_FILTERS.map((f) => f.name));
+    expect(
+      region()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(COLOR_FILTERS.map((f) => f.name));
     fireEvent.click(region().getByRole('button', { name: 'B&W' }));
     expect(seen).toEqual([1]);
     expect(engine.current.filter).toBe(COLOR_FILTERS[4]!.matrix);
@@ -66,12 +83,20 @@ describe('the tool panel', () => {
     [true, ['Font', 'Color']],
   ])('the Text row, hideTextExtras %s', (hideTextExtras, names) => {
     const { region } = panel(Options.Text, { hideTextExtras });
-    expect(region().getAllByRole('button').map((b) => b.textContent)).toEqual(names);
+    expect(
+      region()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(names);
   });
 
   it('a slider sub-tool shows its slider, which starts at the shown value; Restore shows nothing', () => {
     const { controller, region } = panel(Options.Tools);
-    expect(region().getAllByRole('button').map((b) => b.textContent)).toEqual(['Enhance', 'Brightness', 'Contrast', 'Lux']);
+    expect(
+      region()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Enhance', 'Brightness', 'Contrast', 'Lux']);
     act(() => controller.setSelectedSubOption(SubOption.Contrast));
     expect(region().getByRole('slider', { name: 'Contrast' })).toHaveProperty('value', '1');
     act(() => controller.setSelectedSubOption(SubOption.TxtSize));

@@ -56,13 +56,25 @@ const SliderPanel = observer(function SliderPanel({ controller }: { controller: 
   const slider = sliderFor(controller.selectedSubOption, controller.imageEditorController.preview);
   if (!slider) return null;
   return (
-    <CustomWhiteSlider label={controller.getSubOptionName(texts)} value={slider.value} min={slider.min} max={slider.max}
-      step={slider.step} onChange={(v, changing) => controller.onSliderChange(v, changing)} />
+    <CustomWhiteSlider
+      label={controller.getSubOptionName(texts)}
+      value={slider.value}
+      min={slider.min}
+      max={slider.max}
+      step={slider.step}
+      onChange={(v, changing) => controller.onSliderChange(v, changing)}
+    />
   );
 });
 
-function ArtworkStrip({ pictures, label, onChoose }: {
-  pictures: { src: string; index: number }[]; label: (n: number) => string; onChoose: (index: number) => void;
+function ArtworkStrip({
+  pictures,
+  label,
+  onChoose,
+}: {
+  pictures: { src: string; index: number }[];
+  label: (n: number) => string;
+  onChoose: (index: number) => void;
 }) {
   return (
     <ul className={styles.strip}>
@@ -90,20 +102,32 @@ export const SubFilterOptions = observer(function SubFilterOptions(props: SubFil
       case Options.Border: {
         const borders = props.artwork?.partnerBorders ?? [];
         return (
-          <ArtworkStrip label={texts.editBorderChoice}
-            pictures={forSite(borders, subStoreId).map(({ item, index }) => ({ src: item.borderThumbnailFilePath ?? '', index }))}
-            onChoose={(i) => engine.update({ frame: borders[i]?.borderFilePath ?? '', saveHistory: true })} />
+          <ArtworkStrip
+            label={texts.editBorderChoice}
+            pictures={forSite(borders, subStoreId).map(({ item, index }) => ({
+              src: item.borderThumbnailFilePath ?? '',
+              index,
+            }))}
+            onChoose={(i) => engine.update({ frame: borders[i]?.borderFilePath ?? '', saveHistory: true })}
+          />
         );
       }
       case Options.Sticker: {
         const graphics = props.artwork?.partnerGraphics ?? [];
         return (
-          <ArtworkStrip label={texts.editStickerChoice}
-            pictures={forSite(graphics, subStoreId).map(({ item, index }) => ({ src: item.graphicFilePath ?? '', index }))}
-            onChoose={(i) => engine.update({
-              newSticker: StickerModel.imageSticker(graphics[i]?.graphicFilePath ?? '', { isEditing: true }),
-              saveHistory: true,
-            })} />
+          <ArtworkStrip
+            label={texts.editStickerChoice}
+            pictures={forSite(graphics, subStoreId).map(({ item, index }) => ({
+              src: item.graphicFilePath ?? '',
+              index,
+            }))}
+            onChoose={(i) =>
+              engine.update({
+                newSticker: StickerModel.imageSticker(graphics[i]?.graphicFilePath ?? '', { isEditing: true }),
+                saveHistory: true,
+              })
+            }
+          />
         );
       }
       case Options.Filter:
@@ -111,11 +135,20 @@ export const SubFilterOptions = observer(function SubFilterOptions(props: SubFil
           <ul className={styles.strip} data-testid="filter-strip">
             {COLOR_FILTERS.map((f) => (
               <li key={f.name}>
-                <button type="button" className={styles.filter} onClick={() => {
-                  onFilter?.(f.matrix);
-                  engine.update({ filter: f.matrix, saveHistory: true });
-                }}>
-                  <ColorMatrixImage source={filterSampleAsset} matrices={[f.matrix]} width={FILTER_THUMB} height={FILTER_THUMB} />
+                <button
+                  type="button"
+                  className={styles.filter}
+                  onClick={() => {
+                    onFilter?.(f.matrix);
+                    engine.update({ filter: f.matrix, saveHistory: true });
+                  }}
+                >
+                  <ColorMatrixImage
+                    source={filterSampleAsset}
+                    matrices={[f.matrix]}
+                    width={FILTER_THUMB}
+                    height={FILTER_THUMB}
+                  />
                   <span>{f.name}</span>
                 </button>
               </li>

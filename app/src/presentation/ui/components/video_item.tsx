@@ -38,7 +38,13 @@ export function VideoItem({ source, thumbnail }: VideoItemProps) {
   }, []);
 
   if (state === 'failed') {
-    return <div className={styles.box}><span className={styles.failed} role="status">{texts.failedToLoadVideo}</span></div>;
+    return (
+      <div className={styles.box}>
+        <span className={styles.failed} role="status">
+          {texts.failedToLoadVideo}
+        </span>
+      </div>
+    );
   }
   return (
     <div className={styles.box} data-video-state={state}>

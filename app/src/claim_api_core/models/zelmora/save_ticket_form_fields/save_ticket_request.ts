@@ -19,7 +19,11 @@ type SaveTicketFields = ConstructorParameters<typeof SaveTicketDataRecord>[0];
 /** A new ticket: the service assigns its number, so it goes out as null with the id 0. */
 export class SaveTicketData extends SaveTicketDataRecord {
   constructor(fields: Omit<SaveTicketFields, 'supportTicketId'> & Partial<Pick<SaveTicketFields, 'supportTicketId'>>) {
-    super({ ...fields, supportTicketNumber: fields.supportTicketNumber ?? null, supportTicketId: fields.supportTicketId ?? 0 });
+    super({
+      ...fields,
+      supportTicketNumber: fields.supportTicketNumber ?? null,
+      supportTicketId: fields.supportTicketId ?? 0,
+    });
   }
 }
 
