@@ -1,4 +1,4 @@
-// `npm test`: every check, in order — type check, lint, unit and component
+// `npm test`: every check, in order — format, type check, lint, unit and component
 // tests of each workspace, the production build, then the browser journeys.
 // Stops at the first failing step and exits non-zero.
 import { ensureChromium, ensureInstalled, runNpm } from './setup.mjs';
@@ -8,6 +8,7 @@ const chromium = ensureChromium();
 
 const workspaces = ['protocol', 'app', 'service', 'e2e'];
 const steps = [
+  ['format', ['run', 'format:check']],
   ...workspaces.map((ws) => [`type check (${ws})`, ['run', 'typecheck', '-w', ws]]),
   ...workspaces.map((ws) => [`lint (${ws})`, ['run', 'lint', '-w', ws]]),
   ['unit tests (protocol)', ['run', 'test', '-w', 'protocol']],
