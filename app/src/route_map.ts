@@ -68,3 +68,23 @@ export type NavigationArgs<K extends RouteName> = RouteArgs[K] extends undefined
   : undefined extends RouteArgs[K]
     ? [args?: RouteArgs[K]]
     : [args: RouteArgs[K]];
+
+// ---- Links from outside the app ----
+// A link names a screen, never its arguments: only routes that take none may
+// be opened by one, and of those only the screens a visitor may usefully land
+// on (not the splash, the sign-in forms, the scanner or the drawer).
+
+/** The routes opened without an argument. */
+export type RouteWithoutArgs = { [K in RouteName]: RouteArgs[K] extends undefined ? K : never }[RouteName];
+
+/** The screens a link may open, by route name. */
+export const linkableRoutes = [
+  '/notifications',
+  '/privacy-policy',
+  '/terms-conditions',
+  '/claimed-photos',
+  '/home',
+  '/customer-support',
+] as const satisfies readonly RouteWithoutArgs[];
+
+export type LinkableRoute = (typeof linkableRoutes)[number];

@@ -1,6 +1,9 @@
+import { AppLinkController } from './presentation/controllers/app_link_controller';
 import { DownloadController } from './presentation/controllers/download_controller';
+import { claimLinkedCode, openLinkedScreen } from './presentation/controllers/linked_screens';
 import { NetworkController } from './presentation/controllers/network_controller';
 import type { AppServices } from './services/app_context';
+import { appLinkSource } from './services/platform/app_link_source';
 
 /** The controllers that live for the whole run, registered once at start. */
 export const ServiceBindings = {
@@ -8,5 +11,15 @@ export const ServiceBindings = {
     const { registry } = services;
     registry.put(new NetworkController(services), { permanent: true });
     registry.put(new DownloadController(services), { permanent: true });
+    // Links from outside the app arrive at any time, the first one with the start.
+    registry.put(
+      new AppLinkController({
+        navigator: services.navigator,
+        source: appLinkSource(),
+        openRoute: (route) => openLinkedScreen(services, route),
+        claim: (code) => claimLinkedCode(services, code),
+      }),
+      { permanent: true },
+    );
   },
 };

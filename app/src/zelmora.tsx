@@ -34,6 +34,8 @@ export const Zelmora = Object.assign(
         .finally(() => {
           if (services.navigator.stack.length === 0) void services.navigator.toNamed('/root');
         });
+      // After the bindings: the link controller has taken (and removed) a
+      // link from the address before the back guard copies that address.
       return bindBackButton(services.navigator);
     }, [services, state, bindings, onStart]);
 

@@ -7,6 +7,9 @@ function keepOnly(allowed: RegExp): InputFilter {
   return (_oldValue, newValue) => newValue.replace(allowed, '');
 }
 
+/** Claim codes are at most this long; the service decides the rest. */
+export const claimCodeMaxLength = 20;
+
 /** Claim codes: letters and decimal figures only. */
 export const qrCodeFormatter: InputFilter = keepOnly(/[^a-zA-Z0-9]/g);
 

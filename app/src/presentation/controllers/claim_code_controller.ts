@@ -104,10 +104,23 @@ export class ClaimCodeController {
   /** The "Claim Photos" button: the typed code, trimmed and in upper case. */
   async submitForm(): Promise<void> {
     if (!this.formKey.validate()) return;
+    await this.claimAsTyped(this.code, { clearField: true });
+  }
+
+  /**
+   * The code of a claim link, claimed as a typed one (the link reader has
+   * already refused what the field's rule would not let through). The field
+   * keeps whatever the user was typing.
+   */
+  async claimLinkedCode(code: string): Promise<void> {
+    await this.claimAsTyped(code, { clearField: false });
+  }
+
+  private async claimAsTyped(code: string, { clearField }: { clearField: boolean }): Promise<void> {
     ProgressDialog.showLoadingDialog(this.deps.services.navigator);
-    const qrCode = this.code.trim().toUpperCase();
+    const qrCode = code.trim().toUpperCase();
     const result = await this.send(qrCode, { appleFallback: true });
-    this.setCode('');
+    if (clearField) this.setCode('');
     this.settle(result, {
       onClaimed: () => openClaimedPhotos(this.deps.services),
       onRefused: () => undefined,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useController } from '../../services/app_context';
 import { useFormValidators } from './components/form_validators';
-import { qrCodeFormatter } from '../../services/input_formatters';
+import { claimCodeMaxLength, qrCodeFormatter } from '../../services/input_formatters';
 import { Zelmora } from '../../zelmora';
 import { useZelmora } from '../../zelmora_state';
 import { ClaimCodeController } from '../controllers/claim_code_controller';
@@ -16,9 +16,6 @@ import { FormScope } from './components/form_scope';
 import { RoundButton } from './components/round_button';
 import { TintedIcon } from './components/tinted_icon';
 import styles from './home_screen.module.css';
-
-/** Claim codes are at most this long; the service decides the rest. */
-const claimCodeMaxLength = 20;
 
 const codeFilters = [qrCodeFormatter];
 

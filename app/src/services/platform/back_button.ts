@@ -20,12 +20,18 @@ export function bindBackButton(navigator: Navigator): () => void {
 
 // The browser's back is turned into an event by keeping one extra history
 // entry above the app's: each back press lands on the base entry, is handled,
-// and the extra entry is put back so the next press is caught too.
+// and the extra entry is put back so the next press is caught too. A new
+// address within the page (a link's "#/…" typed or followed) arrives as an
+// entry without state: it is no back press, and it becomes the extra entry.
 function bindBrowserBack(navigator: Navigator): () => void {
   const marker = { zelmora: 'guard' };
   history.replaceState({ zelmora: 'base' }, '');
   history.pushState(marker, '');
-  const onPop = () => {
+  const onPop = (event: PopStateEvent) => {
+    if (event.state === null) {
+      history.replaceState(marker, '');
+      return;
+    }
     navigator.back();
     history.pushState(marker, '');
   };
