@@ -166,6 +166,31 @@ describe('ClaimCodeController', () => {
     );
   });
 
+  describe('a linked claim', () => {
+    it.each<[string, FetchImpl, string | undefined, string[]]>([
+      ['100', answering('100'), undefined, ['/home', '/notifications', '/claimed-photos']],
+      ['105', answering('105'), AppLocalizationsEn.claimCodeExpired, ['/home', '/notifications']],
+      ['no network', failing['no network']!, undefined, ['/home', '/notifications']],
+    ])(
+      'answered %s is handled as a typed claim, above the screen the link found, and leaves the field as typed',
+      async (_case, answer, message, after) => {
+        const { controller, sent, toast, pops, routes } = setUp({
+          answer,
+          stored: { appleEmail: 'b@privaterelay.example' },
+          pages: ['/home', '/notifications'],
+        });
+        controller.setCode('HALFTYP');
+        await controller.claimLinkedCode('zeldemo2');
+        expect(sent()).toEqual([{ User: { EmailId: 'b@privaterelay.example' }, QRCode: 'ZELDEMO2' }]);
+        if (message === undefined) expect(toast).not.toHaveBeenCalled();
+        else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
+        expect(pops).toHaveBeenCalledOnce();
+        expect(routes()).toEqual(after);
+        expect(controller.code).toBe('HALFTYP');
+      },
+    );
+  });
+
   describe('a scanned claim', () => {
     const scannerPath: Setup['pages'] = ['/home', '/scan-options', '/scan-qr'];
 

@@ -117,6 +117,23 @@ describe('ScanQrController', () => {
     expect(controller.lastBarcode).toEqual({ code: 'zeldemo2' });
   });
 
+  it('claims the code inside a claim link, and nothing for another link of the app', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const camera = fakeCamera();
+    const { controller, scan, preview } = openScanner(camera);
+    await controller.openCamera(preview);
+    for (const code of [
+      'zelmora://claim/zeldemo1',
+      'zelmora://claim/zeldemo1',
+      'zelmora://notifications',
+      'zelmora://claim/ZEL-DEMO',
+      'https://example.com/claim/X1',
+    ])
+      camera.read({ code });
+    expect(scan.mock.calls).toEqual([['ZELDEMO1'], ['https://example.com/claim/X1']]);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
   it.each([true, false])(
     'with a claim controller registered before (%s), the scanner claims through it or its own',
     async (claimFirst) => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
+import { scannedCodeToClaim } from '../../services/app_links';
 import { currentTexts } from '../../services/current_texts';
 import { deviceInfo, type PlatformName } from '../../services/platform/device_info';
 import { orientation, type DeviceOrientation, type Orientation } from '../../services/platform/orientation';
@@ -134,11 +135,14 @@ export class ScanQrController implements Lifecycle {
 
   onResult(result: ScanResult): void {
     this.lastBarcode = result;
-    const code = result.code;
+    const text = result.code;
     // A read without text is never claimed, also after a code was read before.
-    if (code === undefined || code === '' || code === this.lastScannedCode) return;
-    this.lastScannedCode = code;
-    this.claimController?.scan(code);
+    if (text === undefined || text === '' || text === this.lastScannedCode) return;
+    this.lastScannedCode = text;
+    // A plain code is claimed as read; a card whose QR code holds a claim
+    // link has the link's code claimed, and any other link nothing.
+    const code = scannedCodeToClaim(text);
+    if (code !== undefined) this.claimController?.scan(code);
   }
 
   async toggleFlash(): Promise<void> {
