@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 // black on white, after an optional stretch of empty white frames.
 
 export interface FakeCameraVideo {
-  /** The claim code the QR code carries. */
+  /** The text the QR code carries: a claim code, or a claim link. */
   code: string;
   /** Frames without a card before it appears. */
   emptyFrames?: number;
