@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { copyOfCode } from '../support/claim_codes';
+import { copyOfCode, countClaims } from '../support/claim_codes';
 import { openSignedIn, registerAccount } from '../support/session';
 
 // Links that open the app's screens from outside: in the browser build the
@@ -13,15 +13,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 async function startAt(page: Page, address: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(address);
-}
-
-/** Counts the claims the app sends. */
-function countClaims(page: Page): () => number {
-  let claims = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/AndroidService.svc/ClaimQRCode')) claims += 1;
-  });
-  return () => claims;
 }
 
 test('a link to the notifications opens them above home, and back returns home', async ({ page }) => {

@@ -1,44 +1,12 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test as base, type Page } from '@playwright/test';
-import { findChromium } from '../chromium_path';
+import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { fakeCameraArgs, writeFakeCameraVideo } from '../support/fake_camera';
+import { testWithCard } from '../support/camera_card';
 import { openSignedIn, registerAccount } from '../support/session';
 
 // A card whose QR code holds a claim link, "zelmora://claim/<code>", as the
 // phone's own camera app would open: the app's scanner claims the code inside.
 
-interface Card {
-  code: string;
-  video: string;
-}
-
-const test = base.extend<object, { card: Card }>({
-  card: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const response = await fetch(`${process.env.SERVICE_URL}/dev/claim-codes`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ like: 'ZELDEMO1' }),
-      });
-      const { code } = (await response.json()) as { code: string };
-      const video = join(tmpdir(), `zelmora-link-card-${code}-${process.pid}.y4m`);
-      writeFakeCameraVideo(video, { code: `zelmora://claim/${code.toLowerCase()}` });
-      await use({ code, video });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ card }, use) =>
-      use({
-        executablePath: findChromium(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(card.video)],
-      }),
-    { scope: 'worker' },
-  ],
-});
+const test = testWithCard('ZELDEMO1', (code) => `zelmora://claim/${code.toLowerCase()}`);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

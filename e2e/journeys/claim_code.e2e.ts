@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { storeInPrimaryBox } from '../support/primary_box';
-import { copyOfCode } from '../support/claim_codes';
+import { copyOfCode, countClaims } from '../support/claim_codes';
 import { openSignedIn, registerAccount } from '../support/session';
 
 // Claiming by typing the code printed on the card, from the home screen.
@@ -13,15 +13,6 @@ const codeField = (page: Page) => home(page).getByRole('textbox', { name: 'Enter
 async function claim(page: Page, code: string): Promise<void> {
   await codeField(page).fill(code);
   await home(page).getByRole('button', { name: 'Claim Photos' }).tap();
-}
-
-/** Counts the claims the app sends. */
-function countClaims(page: Page): () => number {
-  let claims = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/AndroidService.svc/ClaimQRCode')) claims += 1;
-  });
-  return () => claims;
 }
 
 test('the field keeps letters and figures only, at most 20, and an empty one sends nothing', async ({ page }) => {

@@ -1,46 +1,13 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test as base, type Page } from '@playwright/test';
-import { findChromium } from '../chromium_path';
+import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { fakeCameraArgs, watchCameraTracks, writeFakeCameraVideo } from '../support/fake_camera';
+import { testWithCard } from '../support/camera_card';
+import { watchCameraTracks } from '../support/fake_camera';
 import { openSignedIn, registerAccount } from '../support/session';
 
-// Claiming with the camera: Chromium's fake camera shows the QR code of a
-// fresh copy of ZELDEMO1 the whole time, as a card held in front of the phone.
-// The camera's video has to exist before the browser starts, so the code is
-// taken once per worker, before its browser.
+// Claiming with the camera: the fake camera shows the QR code of a fresh copy
+// of ZELDEMO1 the whole time, as a card held in front of the phone.
 
-interface Card {
-  code: string;
-  video: string;
-}
-
-const test = base.extend<object, { card: Card }>({
-  card: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const response = await fetch(`${process.env.SERVICE_URL}/dev/claim-codes`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ like: 'ZELDEMO1' }),
-      });
-      const { code } = (await response.json()) as { code: string };
-      const video = join(tmpdir(), `zelmora-card-${code}-${process.pid}.y4m`);
-      writeFakeCameraVideo(video, { code });
-      await use({ code, video });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ card }, use) =>
-      use({
-        executablePath: findChromium(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(card.video)],
-      }),
-    { scope: 'worker' },
-  ],
-});
+const test = testWithCard('ZELDEMO1');
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const portrait = { width: 390, height: 844 };

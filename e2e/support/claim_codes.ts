@@ -10,3 +10,12 @@ export async function copyOfCode(page: Page, like: string): Promise<string> {
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { code: string }).code;
 }
+
+/** Counts the claims the page sends from now on. */
+export function countClaims(page: Page): () => number {
+  let claims = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/AndroidService.svc/ClaimQRCode')) claims += 1;
+  });
+  return () => claims;
+}
