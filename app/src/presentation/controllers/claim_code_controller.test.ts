@@ -30,8 +30,8 @@ interface Setup {
   /** How the service answers each claim. */
   answer?: FetchImpl;
   texts?: AppLocalizations;
-  /** The pages under the claim: the home screen, and the scanner path when scanning. */
-  pages?: Array<'/home' | '/scan-options' | '/scan-qr'>;
+  /** The pages under the claim: the home screen, the scanner path when scanning, a linked screen. */
+  pages?: Array<'/home' | '/scan-options' | '/scan-qr' | '/notifications'>;
   /** A local store that fails. */
   brokenStore?: boolean;
 }
