@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkScheme, type LinkReading } from '../app_links';
-import { createBrowserAppLinkSource } from './app_link_source';
+import { createBrowserAppLinkSource, createNativeAppLinkSource } from './app_link_source';
+
+const plugin = vi.hoisted(() => ({
+  launchUrl: undefined as string | undefined,
+  opened: (_event: { url: string }) => undefined as void,
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, listener: (event: { url: string }) => void) => {
+      plugin.opened = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+    getLaunchUrl: () => Promise.resolve(plugin.launchUrl === undefined ? undefined : { url: plugin.launchUrl }),
+  },
+}));
 
 function xmlOf(relativePath: string): Document {
   const text = readFileSync(new URL(relativePath, import.meta.url), 'utf8');
@@ -78,5 +92,22 @@ describe('links from the browser address', () => {
     location.hash = '#/nowhere';
     window.dispatchEvent(new HashChangeEvent('hashchange'));
     expect(received).toMatchObject([{ ok: false, text: '#/nowhere' }]);
+  });
+});
+
+describe('links on the phone', () => {
+  it('hands over the link the app was launched with and every one opened later', async () => {
+    const received: LinkReading[] = [];
+    plugin.launchUrl = 'zelmora://privacy-policy';
+    createNativeAppLinkSource().listen((reading) => received.push(reading));
+    await Promise.resolve();
+    await Promise.resolve();
+    plugin.opened({ url: 'zelmora://claim/ZELDEMO1' });
+    plugin.opened({ url: 'https://example.com/x' });
+    expect(received).toMatchObject([
+      { ok: true, link: { kind: 'route', route: '/privacy-policy' } },
+      { ok: true, link: { kind: 'claim', code: 'ZELDEMO1' } },
+      { ok: false, text: 'https://example.com/x' },
+    ]);
   });
 });

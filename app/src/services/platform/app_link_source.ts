@@ -10,23 +10,16 @@ export interface AppLinkSource {
 
 /**
  * On the phone: the link the app was launched with, then every link opened
- * while it runs. A platform that reports the launch link both ways has it
- * handed over once.
+ * while it runs. iOS reports the launch link both ways; both reports arrive
+ * during the splash, where the later one only replaces the kept link.
  */
 export function createNativeAppLinkSource(): AppLinkSource {
   return {
     listen(onLink) {
-      let launchUrl: string | undefined;
-      let firstOpened: string | undefined;
-      void App.addListener('appUrlOpen', ({ url }) => {
-        const duplicateOfLaunch = firstOpened === undefined && url === launchUrl;
-        firstOpened ??= url;
-        if (!duplicateOfLaunch) onLink(readSchemeLink(url));
-      });
+      void App.addListener('appUrlOpen', ({ url }) => onLink(readSchemeLink(url)));
       void App.getLaunchUrl()
         .then((launch) => {
-          launchUrl = launch?.url;
-          if (launchUrl !== undefined && launchUrl !== firstOpened) onLink(readSchemeLink(launchUrl));
+          if (launch !== undefined) onLink(readSchemeLink(launch.url));
         })
         .catch((error: unknown) => console.error('Could not read the launch link:', error));
     },
