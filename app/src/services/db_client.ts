@@ -236,7 +236,8 @@ export class DbClient {
   /** Stores `value` under `key` in the key's box, replacing what was there. */
   async write<V>(key: StoreKey<V>, value: NoInfer<V>): Promise<void> {
     await this.change('write', key.box.name, key.name, (draft) => {
-      // The type check stops most such values; this stops the ones cast past it.
+      // The type check stops such keys and values; this stops the ones cast past it.
+      if (!key.box.isKey(key.name)) throw new Error('the box declares no such key');
       if (!key.form.safeParse(value).success) throw new Error('the value is not of the declared form');
       const copy = JSON.stringify(value) as string | undefined;
       if (copy === undefined) throw new Error('the value has no JSON form');

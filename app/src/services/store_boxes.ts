@@ -10,8 +10,20 @@ export type Form<V> = z.ZodMiniType<V, unknown>;
 
 export type BoxName = 'primary_box' | 'album_box' | 'collage_box';
 
+// Boxes and keys carry a mark that only this module gives, so no object
+// made elsewhere passes for one: whatever the store is asked about is
+// declared here. The mark exists for the type check only.
+declare const declared: unique symbol;
+interface Declared {
+  readonly [declared]: true;
+}
+
+function declare<T extends Declared>(fields: Omit<T, typeof declared>): T {
+  return fields as T;
+}
+
 /** A declared box: which keys it can hold and the form of the value under each. */
-export interface StoreBox<K extends string = string, V = unknown> {
+export interface StoreBox<K extends string = string, V = unknown> extends Declared {
   readonly name: BoxName;
   /** Whether `key` is one this box declares. */
   isKey(key: string): key is K;
@@ -19,7 +31,7 @@ export interface StoreBox<K extends string = string, V = unknown> {
 }
 
 /** One declared key: its box, its name in the box, and the form of its value. */
-export interface StoreKey<V> {
+export interface StoreKey<V> extends Declared {
   readonly box: StoreBox;
   readonly name: string;
   readonly form: Form<V>;
@@ -45,18 +57,18 @@ export interface CreationTimeBox<V> extends StoreBox<CreationKey, V> {
 }
 
 function creationTimeBox<V>(name: BoxName, form: Form<V>): CreationTimeBox<V> {
-  const box: CreationTimeBox<V> = {
+  const box: CreationTimeBox<V> = declare<CreationTimeBox<V>>({
     name,
     isKey: (key): key is CreationKey => creationKeyPattern.test(key),
     formOf: () => form,
-    at: (key) => ({ box, name: key, form }),
-  };
+    at: (key) => declare<StoreKey<V>>({ box, name: key, form }),
+  });
   return box;
 }
 
 /** A key object for each declared form of a box with fixed keys. */
 function keysOf<F extends Record<string, Form<unknown>>>(box: StoreBox, forms: F) {
-  const entries = Object.entries(forms).map(([name, form]) => [name, { box, name, form }]);
+  const entries = Object.entries(forms).map(([name, form]) => [name, declare<StoreKey<unknown>>({ box, name, form })]);
   return Object.fromEntries(entries) as { readonly [K in keyof F]: StoreKey<z.output<F[K]>> };
 }
 
@@ -93,11 +105,11 @@ function isPrimaryKey(key: string): key is PrimaryKeyName {
 }
 
 /** The default box: who is signed in, with which addresses, and the chosen language. */
-export const primaryBox: StoreBox<PrimaryKeyName, PrimaryValue<PrimaryKeyName>> = {
+export const primaryBox = declare<StoreBox<PrimaryKeyName, PrimaryValue<PrimaryKeyName>>>({
   name: 'primary_box',
   isKey: isPrimaryKey,
   formOf: (key) => primaryForms[key],
-};
+});
 
 /** The keys of the primary box. */
 export const primaryKeys = keysOf(primaryBox, primaryForms);
