@@ -42,7 +42,7 @@ export interface StoreKey<V> extends Declared {
  * decimal. They are 13 digits long for centuries to come, so the box's
  * ascending key order is the order in which the entries were made.
  */
-export type CreationKey = `${number}`;
+type CreationKey = `${number}`;
 
 export function creationKey(at: number = Date.now()): CreationKey {
   return `${Math.trunc(at)}`;
@@ -51,7 +51,7 @@ export function creationKey(at: number = Date.now()): CreationKey {
 const creationKeyPattern = /^\d+$/;
 
 /** A box with one entry per saved thing, keyed by its creation time, all values of one form. */
-export interface CreationTimeBox<V> extends StoreBox<CreationKey, V> {
+interface CreationTimeBox<V> extends StoreBox<CreationKey, V> {
   /** The entry of this box under `key`. */
   at(key: CreationKey): StoreKey<V>;
 }

@@ -8,7 +8,7 @@ import { albumBox, collageBox, primaryBox, type BoxName, type StoreBox } from '.
 let homes = 0;
 
 /** The text of a box file holding `entries`, keys in ascending code-unit order. */
-export function boxFileText(entries: Readonly<Record<string, unknown>>): string {
+function boxFileText(entries: Readonly<Record<string, unknown>>): string {
   const sorted = Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return JSON.stringify({ version: 1, entries: sorted });
 }
