@@ -11,7 +11,7 @@ import { RadioSelectLanguage, type ZelmoraState } from '../zelmora_state';
 export const enEN: Locale = { languageCode: 'en', countryCode: 'EN' };
 
 /** The part of the local store the language step needs. */
-export type LabelStore = Pick<DbClient, 'read' | 'write'>;
+type LabelStore = Pick<DbClient, 'read' | 'write'>;
 
 /**
  * Start-up language step. A first start remembers English but forces nothing,

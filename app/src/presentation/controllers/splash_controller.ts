@@ -32,7 +32,7 @@ interface SplashDeps {
 }
 
 /** The part of the local store the splash reads. */
-export type SessionStore = Pick<DbClient, 'read'>;
+type SessionStore = Pick<DbClient, 'read'>;
 
 /**
  * Shows the logo for a moment, makes sure the permissions were asked for,
