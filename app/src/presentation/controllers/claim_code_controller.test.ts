@@ -66,11 +66,10 @@ function setUp({
     validate: () => claimCodeValidator({ navigator, texts, platform: 'android' }, controller.code) === undefined,
   });
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
-  const pops = vi.spyOn(navigator, 'pop');
   const routes = () => navigator.stack.map((entry) => entry.name);
   /** The "Data" of every claim sent, in order. */
   const sent = () => fetch.mock.calls.map(([, init]) => (JSON.parse(init.body as string) as { Data: unknown }).Data);
-  return { controller, navigator, library, fetch, sent, toast, pops, routes };
+  return { controller, navigator, library, fetch, sent, toast, routes };
 }
 
 describe('ClaimCodeController', () => {
@@ -141,12 +140,11 @@ describe('ClaimCodeController', () => {
       ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
       ['a failing local store', { brokenStore: true }, undefined],
     ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
-      const { controller, toast, pops, routes, library } = setUp(setup);
+      const { controller, toast, routes, library } = setUp(setup);
       controller.setCode('ZELEXPRD');
       await controller.submitForm();
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
       else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
-      expect(pops).toHaveBeenCalledOnce();
       expect(routes()).toEqual(['/home']);
       expect(controller.code).toBe('');
       expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
@@ -155,11 +153,10 @@ describe('ClaimCodeController', () => {
     it.each(['100', '107', null])(
       'answered %s opens the library above the home screen and refreshes it',
       async (code) => {
-        const { controller, toast, pops, routes, library } = setUp({ answer: answering(code) });
+        const { controller, toast, routes, library } = setUp({ answer: answering(code) });
         controller.setCode('ZELDEMO2');
         await controller.submitForm();
         expect(toast).not.toHaveBeenCalled();
-        expect(pops).toHaveBeenCalledOnce();
         expect(routes()).toEqual(['/home', '/claimed-photos']);
         expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
       },
@@ -176,12 +173,11 @@ describe('ClaimCodeController', () => {
       ...Object.entries(failing).map(([name, answer]): [string, FetchImpl, undefined] => [name, answer, undefined]),
     ])('answered %s leaves the scanner for the scan options', async (_case, answer, message) => {
       vi.useFakeTimers();
-      const { controller, toast, pops, routes } = setUp({ answer, pages: scannerPath });
+      const { controller, toast, routes } = setUp({ answer, pages: scannerPath });
       controller.scan('ZELTAKEN');
       await vi.advanceTimersByTimeAsync(4000);
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
       else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
-      expect(pops).toHaveBeenCalledTimes(2);
       expect(routes()).toEqual(['/home', '/scan-options']);
     });
 

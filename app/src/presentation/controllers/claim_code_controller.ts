@@ -17,8 +17,8 @@ import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DbClient, type JsonValue } from '../../services/db_client';
 import { FormState } from '../ui/components/form_scope';
-import { ProgressDialog, progressRouteName } from '../ui/components/progress_dialog';
 import { openClaimedPhotos } from './open_claimed_photos';
+import { withProgressDialog } from './progress';
 
 /** How long a scanned code waits before it is claimed, so the user sees what was read. */
 export const scanClaimDelayMs = 4000;
@@ -63,7 +63,7 @@ function refusalMessage(responseCode: string | null | undefined, texts: AppLocal
 /**
  * Claims a code, typed on the home screen or read by the scanner, and turns
  * the service's answer into a message or into the library. Every claim opens
- * one progress dialog and closes it once, before any message or navigation.
+ * its own progress dialog and closes that one, before any message or navigation.
  */
 export class ClaimCodeController {
   /** The claim code field's text. */
@@ -104,9 +104,10 @@ export class ClaimCodeController {
   /** The "Claim Photos" button: the typed code, trimmed and in upper case. */
   async submitForm(): Promise<void> {
     if (!this.formKey.validate()) return;
-    ProgressDialog.showLoadingDialog(this.deps.services.navigator);
     const qrCode = this.code.trim().toUpperCase();
-    const result = await this.send(qrCode, { appleFallback: true });
+    const result = await withProgressDialog(this.deps.services.navigator, () =>
+      this.send(qrCode, { appleFallback: true }),
+    );
     this.setCode('');
     this.settle(result, {
       onClaimed: () => openClaimedPhotos(this.deps.services),
@@ -120,12 +121,13 @@ export class ClaimCodeController {
    */
   scan(qrCode: string): void {
     this.pendingScans += 1;
-    ProgressDialog.showLoadingDialog(this.deps.services.navigator);
-    setTimeout(() => void this.claimScanned(qrCode), this.deps.scanDelayMs);
+    void withProgressDialog(this.deps.services.navigator, async () => {
+      await new Promise((resolve) => setTimeout(resolve, this.deps.scanDelayMs));
+      return this.send(qrCode, { appleFallback: false });
+    }).then((result) => this.settleScan(result));
   }
 
-  private async claimScanned(qrCode: string): Promise<void> {
-    const result = await this.send(qrCode, { appleFallback: false });
+  private settleScan(result: Either<Failure, ClaimQrCodeResponse>): void {
     this.pendingScans -= 1;
     this.settle(result, {
       onClaimed: () => {
@@ -166,30 +168,23 @@ export class ClaimCodeController {
     }
   }
 
+  /** Tells a refused claim and goes on; the claim's progress dialog is closed by now. */
   private settle(
     result: Either<Failure, ClaimQrCodeResponse>,
     then: { onClaimed: () => void; onRefused: () => void },
   ): void {
+    // Lost connections are told by the connectivity watcher; nothing more here.
     if (result.isLeft()) {
-      // Lost connections are told by the connectivity watcher; nothing more here.
-      this.closeProgress();
       then.onRefused();
       return;
     }
     const message = refusalMessage(result.value.responseCode, this.deps.texts());
     if (message !== undefined) {
       this.deps.services.navigator.toast(message, claimToastMs);
-      this.closeProgress();
       then.onRefused();
       return;
     }
-    this.closeProgress();
     then.onClaimed();
-  }
-
-  private closeProgress(): void {
-    const { navigator } = this.deps.services;
-    if (navigator.currentRoute === progressRouteName) navigator.pop();
   }
 
   private scannerOnTop(): boolean {

@@ -105,6 +105,19 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     expect(controller.isReady).toBe(true);
     expect(fake).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps the library on screen when its dialog was closed before the answer came', async () => {
+    let answer: ((response: Response) => void) | undefined;
+    stubFetch(() => new Promise((resolve) => (answer = resolve)));
+    const { controller, routes, navigator } = setup();
+    const fetching = controller.fetchUpdatedPhotos();
+    navigator.pop();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer?.(Response.json(library));
+    await fetching;
+    expect(routes()).toEqual(['/home', '/claimed-photos']);
+    expect(controller.subStores).toHaveLength(2);
+  });
 });
 
 describe('ClaimedPhotosController choices', () => {

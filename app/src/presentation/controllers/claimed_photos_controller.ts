@@ -13,7 +13,7 @@ import type { AppServices } from '../../services/app_context';
 import { DbClient, type JsonValue } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
 import { imageCache, type ImageCache } from '../ui/components/image_cache';
-import { ProgressDialog } from '../ui/components/progress_dialog';
+import { withProgressDialog } from './progress';
 
 /** The part of the repository the library uses. */
 export type LibraryRepo = Pick<ZelmoraRepo, 'getSubStoreDetails'>;
@@ -101,26 +101,24 @@ export class ClaimedPhotosController implements Lifecycle {
     const { navigator } = services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     this.deps.imageCache.clearMemory();
-    ProgressDialog.showLoadingDialog(navigator);
-    let answer: SignInResponse | undefined;
-    try {
-      const emailId = storedText(await dbClient.read('emailId', ''));
-      const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
-      const result = await repo().getSubStoreDetails(request);
-      if (result.isRight()) answer = result.value;
-    } catch (error) {
-      // The repository answers failures as results; anything thrown is a bug,
-      // reported, and must not leave the dialog up.
-      console.error('Could not fetch the library:', error);
-    }
-    navigator.pop();
+    const answer = await withProgressDialog(navigator, async () => {
+      try {
+        const emailId = storedText(await dbClient.read('emailId', ''));
+        const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
+        const result = await repo().getSubStoreDetails(request);
+        return result.isRight() ? result.value : undefined;
+      } catch (error) {
+        // The repository answers failures as results; anything thrown is a bug, reported here.
+        console.error('Could not fetch the library:', error);
+        return undefined;
+      }
+    });
     if (answer === undefined) {
       navigator.back();
       return;
     }
-    const received = answer;
     runInAction(() => {
-      this.claimedData = received;
+      this.claimedData = answer;
     });
   }
 

@@ -183,7 +183,7 @@ describe('DownloadController.downloadPhoto', () => {
   ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
     if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
     const { controller, navigator, routes, messages, gallery, shareSheet, written } = setup();
-    const overlay = vi.spyOn(navigator, 'showOverlay');
+    const overlay = vi.spyOn(navigator, 'openOverlay');
     await controller.downloadPhoto(item, flags);
     expect(overlay.mock.calls.map(([, , options]) => options?.name)).toEqual([progressRouteName]);
     expect(messages()).toEqual([message]);

@@ -18,7 +18,7 @@ import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
 import { deviceInfo } from '../../services/platform/device_info';
-import { ProgressDialog } from '../ui/components/progress_dialog';
+import { withProgressDialog } from './progress';
 
 /** The part of the repository the artwork comes from. */
 export type ArtworkRepo = Pick<ZelmoraRepo, 'getPartnerBordersV1' | 'getPartnerGraphicsV1'>;
@@ -129,32 +129,32 @@ export class DownloadController implements Lifecycle {
     const { navigator } = this.deps.services;
     const texts = this.deps.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
-    ProgressDialog.showLoadingDialog(navigator);
-    try {
-      if (address === '') throw new NotAvailable();
-      const fileName = fileNameOf(address);
-      const path = await StorageUtils.getFilePath(fileName, this.deps.storage());
-      const bytes = await fetchItem(address);
-      await this.deps.storage().storage.writeBytes(path, bytes);
-      if (toShare) {
-        void this.deps
-          .shareSheet()
-          .shareFiles([path])
-          .catch((error: unknown) => {
-            console.log(`The share sheet refused ${path}: ${errorText(error)}`);
-          });
-        navigator.pop();
-        return;
+    const message = await withProgressDialog(navigator, async (): Promise<string | undefined> => {
+      try {
+        if (address === '') throw new NotAvailable();
+        const fileName = fileNameOf(address);
+        const path = await StorageUtils.getFilePath(fileName, this.deps.storage());
+        const bytes = await fetchItem(address);
+        await this.deps.storage().storage.writeBytes(path, bytes);
+        if (toShare) {
+          // The dialog closes without waiting for the share sheet.
+          void this.deps
+            .shareSheet()
+            .shareFiles([path])
+            .catch((error: unknown) => {
+              console.log(`The share sheet refused ${path}: ${errorText(error)}`);
+            });
+          return undefined;
+        }
+        // A video is saved from the written file; a photo from its address, as
+        // the gallery keeps the service's own file and its details.
+        const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
+        return saved ? this.savedMessage(fileName) : texts.galleryRefused;
+      } catch (error) {
+        return error instanceof NotAvailable ? notAvailable : errorText(error);
       }
-      // A video is saved from the written file; a photo from its address, as
-      // the gallery keeps the service's own file and its details.
-      const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
-      navigator.pop();
-      this.toast(saved ? this.savedMessage(fileName) : texts.galleryRefused);
-    } catch (error) {
-      navigator.pop();
-      this.toast(error instanceof NotAvailable ? notAvailable : errorText(error));
-    }
+    });
+    if (message !== undefined) this.toast(message);
   }
 
   /** Saves a collage made on the device into the gallery, or shares it. */
