@@ -1,32 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DbClient, albumBox, collageBox, primaryBox } from './db_client';
-import { files, setFiles, type Files } from './platform/files';
+import type { Files } from './platform/files';
+import { filesWithFaults } from './platform/testing/files_with_faults';
 
 let home = '';
 let homes = 0;
 let printed: MockInstance<typeof console.error>;
+const disk = filesWithFaults();
+const { files } = disk;
 
 // Every test gets its own folder, so the files of one cannot leak into another.
 beforeEach(async () => {
   home = `store-${++homes}`;
   printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await DbClient.initStore(home);
+  await DbClient.initStore(files, home);
 });
 
 afterEach(() => {
-  setFiles(undefined);
+  disk.heal();
   vi.restoreAllMocks();
 });
 
 /** What a fresh run sees: the open boxes are dropped and read again from their files. */
 async function restart(): Promise<DbClient> {
-  await DbClient.initStore(home);
+  await DbClient.initStore(files, home);
   return new DbClient();
-}
-
-/** The files facility with one operation replaced. */
-function filesWith(overrides: Partial<Files>): Files {
-  return { ...files(), ...overrides };
 }
 
 describe('DbClient', () => {
@@ -103,7 +101,7 @@ describe('DbClient', () => {
 
   it('opens a box once and yields the same open box afterwards', async () => {
     const db = new DbClient();
-    const list = vi.spyOn(files(), 'list');
+    const list = vi.spyOn(files, 'list');
     const [first, second] = await Promise.all([db.getBox(albumBox), new DbClient().getBox(albumBox)]);
     expect(first).toBeDefined();
     expect(second).toBe(first);
@@ -137,12 +135,11 @@ describe('DbClient', () => {
   it('leaves the box as it was when the write cannot replace the file, and writes again afterwards', async () => {
     const db = new DbClient();
     await db.write('partnerUserId', 'before');
-    const real = files();
     const rename = vi
       .fn<Files['rename']>()
       .mockRejectedValueOnce(new Error('disk full'))
-      .mockImplementation(real.rename);
-    setFiles(filesWith({ rename }));
+      .mockImplementation(disk.real.rename);
+    disk.fail({ rename });
 
     await expect(db.write('partnerUserId', 'lost')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('disk full'), expect.any(Error));
@@ -158,7 +155,7 @@ describe('DbClient', () => {
     ['JSON of another shape', '{"label":"English"}'],
     ['an entry without a text key', '{"version":1,"entries":[[1,"x"]]}'],
   ])('keeps a box whose file is %s closed and untouched', async (_, content) => {
-    await files().writeText('data', `${home}/primary_box.json`, content);
+    await files.writeText('data', `${home}/primary_box.json`, content);
     const db = await restart();
 
     expect(await db.getBox(primaryBox)).toBeUndefined();
@@ -166,7 +163,7 @@ describe('DbClient', () => {
     expect(await db.getMap(primaryBox)).toEqual(new Map());
     await db.write('label', '한국어');
     await db.clear();
-    expect(await files().readText('data', `${home}/primary_box.json`)).toBe(content);
+    expect(await files.readText('data', `${home}/primary_box.json`)).toBe(content);
     expect(printed).toHaveBeenCalled();
     // Other boxes are not affected.
     await db.write('1', 'x', albumBox);
@@ -175,7 +172,7 @@ describe('DbClient', () => {
 
   it('yields neutral results when the data folder cannot be read at all', async () => {
     const failure = () => Promise.reject(new Error('storage unavailable'));
-    setFiles(filesWith({ list: failure, mkdir: failure }));
+    disk.fail({ list: failure, mkdir: failure });
     const db = await restart();
     await expect(db.write('label', 'English')).resolves.toBeUndefined();
     expect(await db.read('label', 'English')).toBeUndefined();
@@ -183,7 +180,7 @@ describe('DbClient', () => {
     await expect(db.deleteMultiple(['label'], primaryBox)).resolves.toBeUndefined();
 
     // The next use tries again, so a passing fault does not close the box for the whole run.
-    setFiles(undefined);
+    disk.heal();
     await db.write('label', 'English');
     expect(await db.read('label')).toBe('English');
   });
@@ -204,12 +201,12 @@ describe('DbClient', () => {
       ['only a complete temporary file', undefined, newer, '한국어'],
       ['only an unfinished temporary file', undefined, '{"version":1,"entr', undefined],
     ])('with %s, opens the last complete state and tidies up', async (_, boxText, tempText, label) => {
-      if (boxText !== undefined) await files().writeText('data', `${home}/primary_box.json`, boxText);
-      await files().writeText('data', `${home}/primary_box.json.tmp`, tempText);
+      if (boxText !== undefined) await files.writeText('data', `${home}/primary_box.json`, boxText);
+      await files.writeText('data', `${home}/primary_box.json.tmp`, tempText);
 
       const db = await restart();
       expect(await db.read('label')).toBe(label);
-      expect(await files().exists('data', `${home}/primary_box.json.tmp`)).toBe(false);
+      expect(await files.exists('data', `${home}/primary_box.json.tmp`)).toBe(false);
       await db.write('emailId', 'a@example.com');
       expect(await (await restart()).read('label')).toBe(label);
     });

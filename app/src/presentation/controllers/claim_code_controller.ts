@@ -1,7 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { createRef } from 'react';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { left, type Either } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
@@ -15,7 +13,7 @@ import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient, type JsonValue } from '../../services/db_client';
+import type { JsonValue } from '../../services/db_client';
 import { FormState } from '../ui/components/form_scope';
 import { openClaimedPhotos } from './open_claimed_photos';
 import { withProgressDialog } from './progress';
@@ -25,22 +23,6 @@ export const scanClaimDelayMs = 4000;
 /** How long a refused claim's message stays. */
 export const claimToastMs = 3000;
 export const scannerRoute = '/scan-qr';
-
-export interface ClaimCodeOptions {
-  readonly repo?: Pick<ZelmoraRepo, 'claimQRCode'>;
-  readonly dbClient?: Pick<DbClient, 'read'>;
-  readonly texts?: () => AppLocalizations;
-  readonly scanDelayMs?: number;
-}
-
-interface ClaimCodeDeps {
-  readonly services: AppServices;
-  /** Looked up when a claim is sent, so that making the controller never depends on start-up order. */
-  readonly repo: () => Pick<ZelmoraRepo, 'claimQRCode'>;
-  readonly dbClient: Pick<DbClient, 'read'>;
-  readonly texts: () => AppLocalizations;
-  readonly scanDelayMs: number;
-}
 
 function storedText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -75,19 +57,11 @@ export class ClaimCodeController {
   private pendingScans = 0;
   /** Whether one of the scanned claims since the scanner was last left got through. */
   private scanClaimed = false;
-  private readonly deps: ClaimCodeDeps;
 
-  constructor(services: AppServices, options: ClaimCodeOptions = {}) {
-    this.deps = {
-      services,
-      repo: () => options.repo ?? ClaimApiCore.instance.zelmoraRepo,
-      dbClient: options.dbClient ?? new DbClient(),
-      texts: options.texts ?? (() => currentTexts(services.registry)),
-      scanDelayMs: options.scanDelayMs ?? scanClaimDelayMs,
-    };
-    makeAutoObservable<ClaimCodeController, 'deps' | 'pendingScans' | 'scanClaimed'>(
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<ClaimCodeController, 'services' | 'pendingScans' | 'scanClaimed'>(
       this,
-      { deps: false, formKey: false, focusNode: false, pendingScans: false, scanClaimed: false },
+      { services: false, formKey: false, focusNode: false, pendingScans: false, scanClaimed: false },
       { autoBind: true },
     );
   }
@@ -105,12 +79,10 @@ export class ClaimCodeController {
   async submitForm(): Promise<void> {
     if (!this.formKey.validate()) return;
     const qrCode = this.code.trim().toUpperCase();
-    const result = await withProgressDialog(this.deps.services.navigator, () =>
-      this.send(qrCode, { appleFallback: true }),
-    );
+    const result = await withProgressDialog(this.services.navigator, () => this.send(qrCode, { appleFallback: true }));
     this.setCode('');
     this.settle(result, {
-      onClaimed: () => openClaimedPhotos(this.deps.services),
+      onClaimed: () => openClaimedPhotos(this.services),
       onRefused: () => undefined,
     });
   }
@@ -121,8 +93,8 @@ export class ClaimCodeController {
    */
   scan(qrCode: string): void {
     this.pendingScans += 1;
-    void withProgressDialog(this.deps.services.navigator, async () => {
-      await new Promise((resolve) => setTimeout(resolve, this.deps.scanDelayMs));
+    void withProgressDialog(this.services.navigator, async () => {
+      await new Promise((resolve) => setTimeout(resolve, scanClaimDelayMs));
       return this.send(qrCode, { appleFallback: false });
     }).then((result) => this.settleScan(result));
   }
@@ -147,7 +119,7 @@ export class ClaimCodeController {
     if (this.pendingScans > 0) return;
     const claimed = this.scanClaimed;
     this.scanClaimed = false;
-    if (claimed) openClaimedPhotos(this.deps.services, { replace: this.scannerOnTop() });
+    if (claimed) openClaimedPhotos(this.services, { replace: this.scannerOnTop() });
     else this.leaveScanner();
   }
 
@@ -157,12 +129,12 @@ export class ClaimCodeController {
     { appleFallback }: { appleFallback: boolean },
   ): Promise<Either<Failure, ClaimQrCodeResponse>> {
     try {
-      const { dbClient } = this.deps;
+      const { dbClient } = this.services;
       let emailId = storedText(await dbClient.read('emailId'));
       if (emailId === undefined && appleFallback) emailId = storedText(await dbClient.read('appleEmail'));
       const user = new ClaimUser({ emailId: emailId ?? null });
       const request = new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user, qrCode }) });
-      return await this.deps.repo().claimQRCode(request);
+      return await this.services.repo.claimQRCode(request);
     } catch (error) {
       return left(new Failure(error instanceof Error ? error.message : String(error), StatusCode.InvalidStatusCode));
     }
@@ -178,9 +150,9 @@ export class ClaimCodeController {
       then.onRefused();
       return;
     }
-    const message = refusalMessage(result.value.responseCode, this.deps.texts());
+    const message = refusalMessage(result.value.responseCode, currentTexts(this.services.registry));
     if (message !== undefined) {
-      this.deps.services.navigator.toast(message, claimToastMs);
+      this.services.navigator.toast(message, claimToastMs);
       then.onRefused();
       return;
     }
@@ -188,10 +160,10 @@ export class ClaimCodeController {
   }
 
   private scannerOnTop(): boolean {
-    return this.deps.services.navigator.currentRoute === scannerRoute;
+    return this.services.navigator.currentRoute === scannerRoute;
   }
 
   private leaveScanner(): void {
-    if (this.scannerOnTop()) this.deps.services.navigator.pop();
+    if (this.scannerOnTop()) this.services.navigator.pop();
   }
 }

@@ -11,12 +11,9 @@ import { accountWorld, answering, failing, pendingCall, quietConsole, silentFail
 type Result = Either<Failure, ForgotPassResponse>;
 
 async function forgotPasswordScreen(result: Result | Promise<Result>) {
-  const world = await accountWorld(['/welcome', '/forgotpassword']);
   const sendResetPwdLink = vi.fn((_request: ForgotPassRequest) => Promise.resolve(result));
-  const controller = new ForgotPasswordController(world.services, {
-    repo: { sendResetPwdLink },
-    dbClient: world.dbClient,
-  });
+  const world = await accountWorld(['/welcome', '/forgotpassword'], { repo: { sendResetPwdLink } });
+  const controller = new ForgotPasswordController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
   await world.dbClient.write('label', 'English');
   await world.dbClient.write('appleEmail', 'ada@example.com');

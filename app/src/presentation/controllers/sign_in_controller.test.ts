@@ -17,9 +17,9 @@ const signedIn = SignInResponse.fromJson({
 });
 
 async function signInScreen(result: Result | Promise<Result>) {
-  const world = await accountWorld(['/welcome', '/sign-in']);
   const authenticate = vi.fn((_request: SignInRequest) => Promise.resolve(result));
-  const controller = new SignInController(world.services, { repo: { authenticate }, dbClient: world.dbClient });
+  const world = await accountWorld(['/welcome', '/sign-in'], { repo: { authenticate } });
+  const controller = new SignInController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
   controller.setEmail('ada@example.com');
   controller.setPassword(' secret-pass ');

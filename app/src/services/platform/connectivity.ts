@@ -65,16 +65,3 @@ export function createCapacitorConnectivity(native: boolean = Capacitor.isNative
     },
   };
 }
-
-let current: Connectivity | undefined;
-
-/** The connectivity facility in use. */
-export function connectivity(): Connectivity {
-  current ??= createCapacitorConnectivity();
-  return current;
-}
-
-/** Replaces the connectivity facility (tests); `undefined` goes back to the device's. */
-export function setConnectivity(replacement: Connectivity | undefined): void {
-  current = replacement;
-}

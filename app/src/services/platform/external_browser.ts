@@ -18,16 +18,3 @@ export function createCapacitorExternalBrowser(native: boolean = Capacitor.isNat
     },
   };
 }
-
-let current: ExternalBrowser | undefined;
-
-/** The external-browser facility in use. */
-export function externalBrowser(): ExternalBrowser {
-  current ??= createCapacitorExternalBrowser();
-  return current;
-}
-
-/** Replaces the external-browser facility (tests); `undefined` goes back to the device's. */
-export function setExternalBrowser(replacement: ExternalBrowser | undefined): void {
-  current = replacement;
-}
