@@ -32,7 +32,7 @@ export interface Notifier {
 }
 
 /** A route just pushed: its key, and what it will be removed with. */
-export interface Opened<T> {
+interface Opened<T> {
   readonly key: string;
   readonly result: Promise<T | undefined>;
 }

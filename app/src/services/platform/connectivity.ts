@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /**
@@ -41,7 +40,7 @@ function fromBrowser(status: ConnectionStatus): ConnectivityResult {
 }
 
 /** The implementation over @capacitor/network, native on the phone and its web side in the browser. */
-export function createCapacitorConnectivity(native: boolean = Capacitor.isNativePlatform()): Connectivity {
+export function createCapacitorConnectivity(native: boolean): Connectivity {
   const translate = native ? fromNative : fromBrowser;
   return {
     async check() {
