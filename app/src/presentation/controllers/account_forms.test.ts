@@ -79,11 +79,10 @@ describe('the account forms', () => {
 
     const first = form.submitForm();
     expect(form.isLoading).toBe(true);
-    expect(world.routes()).toEqual([...routes, progressRouteName]);
-    await form.submitForm();
+    const second = form.submitForm();
     expect(world.routes()).toEqual([...routes, progressRouteName]);
     call.settle(failing(StatusCode.NoInternet));
-    await first;
+    await Promise.all([first, second]);
 
     expect(send).toHaveBeenCalledOnce();
     expect(form.isLoading).toBe(false);
