@@ -3,7 +3,6 @@ import { DownloadController } from './presentation/controllers/download_controll
 import { claimLinkedCode, openLinkedScreen } from './presentation/controllers/linked_screens';
 import { NetworkController } from './presentation/controllers/network_controller';
 import type { AppServices } from './services/app_context';
-import { appLinkSource } from './services/platform/app_link_source';
 
 /** The controllers that live for the whole run, registered once at start. */
 export const ServiceBindings = {
@@ -15,7 +14,7 @@ export const ServiceBindings = {
     registry.put(
       new AppLinkController({
         navigator: services.navigator,
-        source: appLinkSource(),
+        source: services.device.appLinks,
         openRoute: (route) => openLinkedScreen(services, route),
         claim: (code) => claimLinkedCode(services, code),
       }),

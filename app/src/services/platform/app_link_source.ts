@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { readHashLink, readSchemeLink, type LinkReading } from '../app_links';
 
 /** Where links from outside the app arrive: the phone's URL opens, or the browser's address. */
@@ -44,12 +43,4 @@ export function createBrowserAppLinkSource(): AppLinkSource {
       window.addEventListener('hashchange', take);
     },
   };
-}
-
-let current: AppLinkSource | undefined;
-
-/** The link source in use. */
-export function appLinkSource(): AppLinkSource {
-  current ??= Capacitor.isNativePlatform() ? createNativeAppLinkSource() : createBrowserAppLinkSource();
-  return current;
 }
