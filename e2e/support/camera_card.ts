@@ -9,7 +9,7 @@ import { fakeCameraArgs, writeFakeCameraVideo } from './fake_camera';
 // has to exist before the browser starts, so the code is taken once per
 // worker, before its browser.
 
-export interface Card {
+interface Card {
   /** The claim code the card stands for. */
   code: string;
   video: string;

@@ -22,7 +22,7 @@ export type LinkReading =
 const claimPart = 'claim';
 
 /** Whether `text` is written in the app's own scheme (well formed or not). */
-export function hasAppLinkScheme(text: string): boolean {
+function hasAppLinkScheme(text: string): boolean {
   return text.trim().toLowerCase().startsWith(`${appLinkScheme}:`);
 }
 

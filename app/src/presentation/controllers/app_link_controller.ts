@@ -5,7 +5,7 @@ import type { Navigator } from '../../services/navigation';
 import type { AppLinkSource } from '../../services/platform/app_link_source';
 import type { Lifecycle } from '../../services/registry';
 
-export interface AppLinkDeps {
+interface AppLinkDeps {
   readonly navigator: Navigator;
   readonly source: AppLinkSource;
   /** Opens a linked screen above the current one. */
