@@ -37,7 +37,7 @@ export async function lang(state: ZelmoraState, store: LabelStore = state.dbClie
 }
 
 /** Applies the remembered label: "English" as English, anything else as Korean. */
-export async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
+async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
   const label = asLabel(await store.read(labelKey));
   const english = state.languageMap[RadioSelectLanguage.english];
   const korean = state.languageMap[RadioSelectLanguage.korean];
