@@ -8,7 +8,7 @@ import { PermissionUtils } from '../../services/permission_utils';
 import type { Lifecycle } from '../../services/registry';
 
 /** How long the logo shows before the app goes on. */
-export const splashWaitMs = 2000;
+const splashWaitMs = 2000;
 
 /** The store key that holds the signed-in user; empty or absent means signed out. */
 export const partnerUserIdKey = 'partnerUserId';
