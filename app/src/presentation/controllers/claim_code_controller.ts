@@ -19,7 +19,7 @@ import { openClaimedPhotos } from './open_claimed_photos';
 import { withProgressDialog } from './progress';
 
 /** How long a scanned code waits before it is claimed, so the user sees what was read. */
-export const scanClaimDelayMs = 4000;
+const scanClaimDelayMs = 4000;
 /** How long a refused claim's message stays. */
 export const claimToastMs = 3000;
 export const scannerRoute = '/scan-qr';
