@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useTexts } from '../../../l10n/use_texts';
 import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
-import { useAppServices, type AppServices } from '../../../services/app_context';
-import { currentTexts } from '../../../services/current_texts';
+import { useAppServices } from '../../../services/app_context';
 import type { Navigator } from '../../../services/navigation';
 import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
@@ -140,17 +139,6 @@ export function bindValidators(context: ValidationContext): FormValidators {
     validate: (text, message) => validate(context, text, message),
     claimCodeValidator: (text) => claimCodeValidator(context, text),
     albumTextValidator: (text) => albumTextValidator(context, text),
-  };
-}
-
-/** The validation context of code outside React (controllers); texts are read when used. */
-export function validationContextFor(services: AppServices): ValidationContext {
-  return {
-    navigator: services.navigator,
-    get texts() {
-      return currentTexts(services.registry);
-    },
-    platform: services.device.deviceInfo.platformName(),
   };
 }
 
