@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A fresh module per test: the shared instance is module state.
 async function freshCore() {
   return (await import('./claim_api_core')).ClaimApiCore;
 }
+
+// The first import transforms the whole client with its records, which on a
+// busy machine takes longer than one test may; the fresh imports after it
+// only run the transformed modules again.
+beforeAll(() => import('./claim_api_core'), 30_000);
 
 beforeEach(() => {
   vi.resetModules();
