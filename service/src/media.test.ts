@@ -42,6 +42,11 @@ const upload = (imageId: number, imageData: string) =>
     url: '/api/FileUpload/1033',
     payload: { ...CREDENTIALS, Data: { ImageId: imageId, IsStockShot: 0, ImageData: imageData } },
   });
+/** The first photo of a code, by its id. */
+const photoOfCode = (code: string) =>
+  service.db
+    .prepare<[string], { id: number }>('SELECT id FROM media WHERE code = ? AND media_type = 1 ORDER BY position')
+    .get(code)?.id ?? 0;
 const restore = (imageId: string) => service.call('RestoreNew', { ImageId: imageId, IsStockShot: 0 });
 const photo = (headers: Record<string, string> = {}) => service.app.inject({ url: address(PHOTO), headers });
 const thumb = () => service.app.inject({ url: address(PHOTO, 'ImageThumbnailUrl') });
@@ -179,11 +184,31 @@ describe('edited photos', () => {
   });
 
   it.each([
-    ['an unknown id', 999_999],
-    ['a video', VIDEO],
-  ])('answers 404 to an upload or restore for %s', async (_case, id) => {
-    expect((await upload(id, (await pngOf('#fff')).toString('base64'))).statusCode).toBe(404);
-    expect((await restore(String(id))).statusCode).toBe(404);
+    ['an unknown id', () => 999_999, 404],
+    ['a video', () => VIDEO, 404],
+    // An id sweep must not tell which photos exist on codes nobody has claimed.
+    ['a photo of a code nobody has claimed', () => photoOfCode('ZELBIG01'), 404],
+    ['an unpaid photo', () => UNPAID_PHOTO, 403],
+  ])('refuses an upload or restore for %s without writing or giving an address', async (_case, idOf, status) => {
+    const id = idOf();
+    const edit = service.db.prepare<[number], { etag: string }>('SELECT etag FROM media_edits WHERE media_id = ?');
+    // A version already there stays: a refused restore must not drop it either.
+    const known = id !== 999_999;
+    if (known)
+      service.db
+        .prepare('INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, 0)')
+        .run(id, Buffer.alloc(1), Buffer.alloc(1), '"kept"');
+    try {
+      const uploaded = await upload(id, (await pngOf('#fff')).toString('base64'));
+      const restored = await restore(String(id));
+      for (const answer of [uploaded, restored]) {
+        expect(answer.statusCode).toBe(status);
+        expect(json(answer)).toMatchObject({ ResponseCode: String(status), Data: null });
+      }
+      expect(edit.get(id)?.etag).toBe(known ? '"kept"' : undefined);
+    } finally {
+      service.db.prepare('DELETE FROM media_edits WHERE media_id = ?').run(id);
+    }
   });
 });
 

@@ -26,8 +26,8 @@ export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photo
     protocol.uploadFileResponse,
     async (body, _request, reply) => {
       const data = body.Data;
-      const photo = photos.photo(data.ImageId);
-      if (!photo) return reply.code(404).send(envelope('404', 'No photo has this id'));
+      const photo = photos.editable(data.ImageId, reply);
+      if (typeof photo !== 'number') return photo;
       let edited: EditedPhoto;
       try {
         edited = await readEditedPhoto(data.ImageData, ctx.pictures);
@@ -38,10 +38,10 @@ export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photo
       if (!edited.ok) return reply.code(400).send(envelope('400', edited.reason));
       const { png, thumb } = edited;
       const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
-      saveEdit.run(photo.id, png, thumb, etag, Date.now());
+      saveEdit.run(photo, png, thumb, etag, Date.now());
       return envelope(OK, 'The edited photo has been saved', {
-        ImageId: photo.id,
-        ImageUrl: config.publicUrl + mediaPath('photos', photos.token(photo.id)),
+        ImageId: photo,
+        ImageUrl: config.publicUrl + mediaPath('photos', photos.token(photo)),
       });
     },
     {
