@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { DEMO_USER_ID } from './seed.js';
 import { CREDENTIALS, DEMO, json, startService, type Item, type SignIn, type TestService } from './test_support.js';
 
 let service: TestService;
@@ -259,8 +260,44 @@ describe('media files', () => {
     '/media/videos/50010.mp4',
     '/media/photos/AAAAAAAAAAAAAAAAAAAAAA.jpg',
     '/media/files/p_zeldemo1_01.JPG',
+    // The media's own files are reached only through their tokens, which
+    // decide between the original and the watermarked preview.
+    '/media/files/p_zeldemo1_03.jpg',
+    '/media/files/p_zeldemo1_03_t.jpg',
+    '/media/files/p_zelbig01_01.jpg',
+    '/media/files/p_zelhome1_01.jpg',
+    '/media/files/demo_clip.mp4',
+    '/media/files/demo_clip_watermarked.mp4',
+    '/media/files/demo_clip_thumb.jpg',
   ])('answers 404 to %s', async (url) => {
     expect((await service.app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('serves under /media/files/ the shared pictures the answers name: artwork, sub-store pictures, the watermark', async () => {
+    const post = (operation: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: `/AndroidService.svc/${operation}`,
+        payload: { ...CREDENTIALS, PartnerUserId: String(DEMO_USER_ID) },
+      });
+    const borders = json<Record<string, unknown>[]>(await post('GetPartnerBorders_V1')).Data;
+    const graphics = json<Record<string, unknown>[]>(await post('GetPartnerGraphics_V1')).Data;
+    const library = json<NonNullable<SignIn['Data']>>(
+      await service.call('GetSubStoreDetails', { EmailId: DEMO.email }),
+    );
+    const addresses = [
+      ...borders.flatMap((b) => [b.BorderFilePath, b.BorderThumbnailFilePath]),
+      ...graphics.map((g) => g.GraphicFilePath),
+      ...library.Data.SubStoreDetails.flatMap((s) => [
+        s.SubStoreThumb,
+        s.SubStoreBanner,
+        ...s.ImageDetailList.map((i) => i.WatermarkImagePath),
+      ]),
+    ];
+    const paths = new Set(addresses.map((a) => new URL(String(a)).pathname));
+    expect([...paths].every((p) => p.startsWith('/media/files/'))).toBe(true);
+    expect(paths.size).toBeGreaterThan(10);
+    for (const url of paths) expect([url, (await service.app.inject({ url })).statusCode]).toEqual([url, 200]);
   });
 });
 

@@ -37,6 +37,7 @@ export interface Service {
   app: FastifyInstance;
   db: Db;
   config: Config;
+  /** The media's own files, reached only through their tokens. */
   mediaDir: string;
   testIssuer: SocialTestIssuer | null;
   close(): Promise<void>;
@@ -47,7 +48,10 @@ export interface Context {
   config: Config;
   db: Db;
   records: Records;
+  /** The media's own files, reached only through their tokens. */
   mediaDir: string;
+  /** The pictures served by name under /media/files/. */
+  filesDir: string;
   throttles: Throttles;
   /** Where picture decoding and encoding wait their turn. */
   pictures: PictureQueue;
@@ -130,7 +134,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   const db = openDb(config.dbPath);
   const plan = demoMediaPlan();
-  const [mediaDir] = await Promise.all([
+  const [dirs] = await Promise.all([
     ensureDemoMedia(config.mediaCacheDir, plan),
     seed(db, { demoEmail: config.demo.email, demoPassword: config.demo.password }),
   ]);
@@ -143,7 +147,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     config,
     db,
     records: new Records(db, config.publicUrl),
-    mediaDir,
+    mediaDir: dirs.media,
+    filesDir: dirs.files,
     throttles: createThrottles(config.limits),
     pictures,
     previews: new WatermarkPreviews(pictures),
@@ -190,7 +195,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
 
   // reply.sendFile for the media files; the app build gets its own instance below.
-  await app.register(fastifyStatic, { root: mediaDir, serve: false });
+  await app.register(fastifyStatic, { root: dirs.media, serve: false });
 
   app.get('/health', () => ({ ok: true }));
 
@@ -222,7 +227,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     app,
     db,
     config,
-    mediaDir,
+    mediaDir: dirs.media,
     testIssuer: verifiers.testIssuer,
     async close() {
       await app.close();
