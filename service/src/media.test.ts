@@ -235,12 +235,27 @@ describe('media files', () => {
       const whole = await service.app.inject({ url, headers: { range } });
       expect([range, whole.statusCode, whole.rawPayload.length]).toEqual([range, 200, size]);
     }
-    const tail = await service.app.inject({ url, headers: { range: 'bytes=-10' } });
-    expect([tail.statusCode, tail.headers['content-range'], tail.rawPayload.length]).toEqual([
-      206,
-      `bytes ${size - 10}-${size - 1}/${size}`,
-      10,
-    ]);
+  });
+
+  it('serves a range that reaches past the end up to the last byte, a suffix longer than the file as all of it', async () => {
+    const url = address(VIDEO);
+    const whole = (await service.app.inject({ url })).rawPayload;
+    const size = whole.length;
+    for (const [range, start] of [
+      ['bytes=-10', size - 10],
+      [`bytes=-${size}`, 0],
+      [`bytes=-${size + 1}`, 0],
+      [`bytes=-${size * 10}`, 0],
+      [`bytes=${size - 5}-${size + 100}`, size - 5],
+    ] as const) {
+      const part = await service.app.inject({ url, headers: { range } });
+      expect([range, part.statusCode, part.headers['content-range']]).toEqual([
+        range,
+        206,
+        `bytes ${start}-${size - 1}/${size}`,
+      ]);
+      expect(part.rawPayload.equals(whole.subarray(start))).toBe(true);
+    }
   });
 
   it('draws photos about 2000 px on the long side and thumbnails about 300 px', async () => {

@@ -76,7 +76,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.sendFile(file, dir, { maxAge: '1h' });
   }
 
-  /** A video, with byte ranges read as HTTP says (the static sender serves the well-formed ones). */
+  /** A video, with byte ranges read as HTTP says. */
   async function sendVideo(request: FastifyRequest, reply: FastifyReply, file: string) {
     if (!FILE_NAME.test(file)) return notFound(reply);
     if (request.headers.range !== undefined) {
@@ -85,6 +85,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
       if (range === 'unsatisfiable')
         return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
       if (range === 'whole') delete request.headers.range;
+      // The static sender refuses a suffix longer than the file, which HTTP
+      // reads as all of it: it gets the range in its plain, bounded form.
+      else request.headers.range = `bytes=${range.start}-${range.end}`;
     }
     return sendFile(reply, file, false);
   }
