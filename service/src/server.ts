@@ -1,12 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Writable } from 'node:stream';
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -27,6 +21,7 @@ import { registerMediaRoutes } from './routes_media.js';
 import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
 import { BODY_LIMIT } from './body_limits.js';
+import { clientErrorAnswer, errorAnswer, frameworkErrorAnswer } from './error_answers.js';
 
 export interface BuildOptions {
   /** Where log lines go (tests read them); standard output by default. */
@@ -129,6 +124,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     loggerInstance: logger,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    frameworkErrors: (err, request, reply) => void frameworkErrorAnswer(err, request, reply),
+    clientErrorHandler: clientErrorAnswer,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
 
@@ -155,25 +152,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     verifiers,
   };
 
-  app.setErrorHandler((err: FastifyError, request, reply) => {
-    const status = err.statusCode ?? 500;
-    if (err.validation) {
-      return reply.code(400).send(envelope('400', `Invalid request: ${err.message}`));
-    }
-    if (status === 413) return reply.code(413).send(envelope('413', 'The request body is too large'));
-    if (
-      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
-      err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
-      err.name === 'SyntaxError'
-    ) {
-      return reply.code(400).send(envelope('400', 'The request body is not valid JSON'));
-    }
-    if (status === 415) return reply.code(415).send(envelope('415', 'Send the body as application/json'));
-    if (status >= 400 && status < 500)
-      return reply.code(status).send(envelope(String(status), 'The request was refused'));
-    request.log.error({ err }, 'request failed');
-    return reply.code(500).send(envelope('500', 'Internal error'));
-  });
+  app.setErrorHandler(errorAnswer);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
 
   // Answers are compressed for clients that accept it (the app build, pages,
