@@ -43,10 +43,10 @@ export interface Limits {
   signIn: { perPair: number; perAddress: number; windowMs: number };
   /** Failed sign-ins per account from anywhere, in a longer window. */
   signInAccount: { max: number; windowMs: number };
-  /** Failed claims per account and per client address. */
-  claims: { perAccount: number; perAddress: number; windowMs: number };
-  /** Reset mails per e-mail address and per client address. */
-  resetMails: { perEmail: number; perAddress: number; windowMs: number };
+  /** Failed claims per account and client address pair, per client address, and per account from anywhere. */
+  claims: { perPair: number; perAddress: number; perAccount: number; windowMs: number };
+  /** Reset mails per e-mail and client address pair, per client address, and per e-mail address from anywhere. */
+  resetMails: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
 }
 
 function limitsFrom(env: NodeJS.ProcessEnv): Limits {
@@ -62,13 +62,15 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
       windowMs: int('SIGNIN_ACCOUNT_WINDOW_MS', 15 * 60_000),
     },
     claims: {
-      perAccount: int('CLAIM_MAX_FAILURES', 20),
+      perPair: int('CLAIM_MAX_FAILURES', 20),
       perAddress: int('CLAIM_ADDRESS_MAX_FAILURES', 60),
+      perAccount: int('CLAIM_ACCOUNT_MAX_FAILURES', 200),
       windowMs: int('CLAIM_WINDOW_MS', 10 * 60_000),
     },
     resetMails: {
-      perEmail: int('RESET_MAILS_MAX', 3),
+      perPair: int('RESET_MAILS_MAX', 3),
       perAddress: int('RESET_MAILS_ADDRESS_MAX', 20),
+      perEmail: int('RESET_MAILS_ACCOUNT_MAX', 10),
       windowMs: int('RESET_MAILS_WINDOW_MS', 60 * 60_000),
     },
   };
