@@ -140,3 +140,70 @@ describe('reset mails', () => {
     expect((await post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, '10.9.9.9')).statusCode).toBe(429);
   });
 });
+
+describe('ticket saves', () => {
+  const save = (s: TestService, email: string, remoteAddress: string) =>
+    post(
+      s,
+      'SaveTicketFormFields',
+      {
+        UploadPhotoData: '',
+        SupportTicketNumber: null,
+        SupportTicketID: 0,
+        TicketFormFieldValues: [
+          { TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' },
+          { TicketFormFieldID: 2, TicketFormFieldValueDtl: email },
+        ],
+      },
+      remoteAddress,
+    );
+  const statuses = async (
+    s: TestService,
+    count: number,
+    email: (i: number) => string,
+    address: (i: number) => string,
+  ) => {
+    const codes: number[] = [];
+    for (let i = 0; i < count; i++) codes.push((await save(s, email(i), address(i))).statusCode);
+    return codes;
+  };
+  const tickets = (s: TestService) => s.db.prepare<[], number>('SELECT COUNT(*) FROM tickets').pluck().get();
+
+  it('keeps ten an hour per e-mail address and client address, then answers 429 with Retry-After', async () => {
+    const s = await start();
+    expect(
+      await statuses(
+        s,
+        10,
+        () => DEMO.email,
+        () => '10.5.0.1',
+      ),
+    ).toEqual(Array(10).fill(200));
+    const refused = await save(s, ' DEMO@zelmora.app', '10.5.0.1');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(tickets(s)).toBe(10);
+    // The owner elsewhere is not held back by what was sent in their name.
+    expect((await save(s, DEMO.email, '10.5.0.2')).statusCode).toBe(200);
+  });
+
+  it('limits one client address across e-mail addresses and one e-mail address across client addresses', async () => {
+    const s = await start({ TICKETS_ADDRESS_MAX: '4', TICKETS_ACCOUNT_MAX: '6' });
+    expect(
+      await statuses(
+        s,
+        5,
+        (i) => `x${i}@example.com`,
+        () => '10.5.1.1',
+      ),
+    ).toEqual([200, 200, 200, 200, 429]);
+    expect(
+      await statuses(
+        s,
+        7,
+        () => DEMO.email,
+        (i) => `10.5.2.${i}`,
+      ),
+    ).toEqual([200, 200, 200, 200, 200, 200, 429]);
+  });
+});

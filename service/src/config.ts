@@ -47,6 +47,8 @@ export interface Limits {
   claims: { perPair: number; perAddress: number; perAccount: number; windowMs: number };
   /** Reset mails per e-mail and client address pair, per client address, and per e-mail address from anywhere. */
   resetMails: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
+  /** Saved tickets per e-mail address they name and client address pair, per client address, and per e-mail address. */
+  tickets: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
 }
 
 function limitsFrom(env: NodeJS.ProcessEnv): Limits {
@@ -72,6 +74,12 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
       perAddress: int('RESET_MAILS_ADDRESS_MAX', 20),
       perEmail: int('RESET_MAILS_ACCOUNT_MAX', 10),
       windowMs: int('RESET_MAILS_WINDOW_MS', 60 * 60_000),
+    },
+    tickets: {
+      perPair: int('TICKETS_MAX', 10),
+      perAddress: int('TICKETS_ADDRESS_MAX', 30),
+      perEmail: int('TICKETS_ACCOUNT_MAX', 50),
+      windowMs: int('TICKETS_WINDOW_MS', 60 * 60_000),
     },
   };
 }

@@ -5,8 +5,9 @@
 // account's owner trying from elsewhere; a per-account limit far above what
 // one visitor does slows down an attack spread over many addresses. This
 // holds for sign-ins, for claims that find nothing (against guessing codes)
-// and for reset mails (against flooding someone's inbox), which count for
-// unknown addresses too.
+// for reset mails (against flooding someone's inbox), which count for
+// unknown addresses too, and for saved tickets, which count under the e-mail
+// address they give for the answer.
 import type { FastifyReply } from 'fastify';
 import type { Limits } from './config.js';
 import { envelope } from './records.js';
@@ -18,6 +19,8 @@ export interface Throttles {
   claims(account: string, address: string): Check[];
   claimsFromAddress(address: string): Check[];
   resetMails(email: string, address: string): Check[];
+  /** A ticket's save; `email` is null when the ticket gives no address. */
+  tickets(email: string | null, address: string): Check[];
 }
 
 export function createThrottles(limits: Limits): Throttles {
@@ -30,6 +33,9 @@ export function createThrottles(limits: Limits): Throttles {
   const mailPair = new Throttle(limits.resetMails.perPair, limits.resetMails.windowMs);
   const mailAddress = new Throttle(limits.resetMails.perAddress, limits.resetMails.windowMs);
   const mailEmail = new Throttle(limits.resetMails.perEmail, limits.resetMails.windowMs);
+  const ticketPair = new Throttle(limits.tickets.perPair, limits.tickets.windowMs);
+  const ticketAddress = new Throttle(limits.tickets.perAddress, limits.tickets.windowMs);
+  const ticketEmail = new Throttle(limits.tickets.perEmail, limits.tickets.windowMs);
   return {
     signIn: (account, address) => [
       [signInPair, pair(account, address)],
@@ -48,6 +54,14 @@ export function createThrottles(limits: Limits): Throttles {
       [mailAddress, address],
       [mailEmail, email],
     ],
+    tickets: (email, address) =>
+      email === null
+        ? [[ticketAddress, address]]
+        : [
+            [ticketPair, pair(email, address)],
+            [ticketAddress, address],
+            [ticketEmail, email],
+          ],
   };
 }
 
