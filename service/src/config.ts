@@ -25,6 +25,8 @@ export interface Config {
   facebook: { appId: string; appToken: string; inspectUrl: string; profileUrl: string };
   /** Attempt limits; see throttles.ts for what each one guards. */
   limits: Limits;
+  /** How long a client may take, so that idle connections cannot hold the service's places. */
+  timeouts: Timeouts;
   /** Extra allowed CORS origins (comma-separated in the environment). */
   extraOrigins: string[];
   /** pino level. */
@@ -36,6 +38,27 @@ function intFrom(value: string | undefined, fallback: number, name: string): num
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer`);
   return n;
+}
+
+export interface Timeouts {
+  /** From the connection (or the end of the previous request) to the last header line. */
+  headersMs: number;
+  /** From the connection to the whole request, body included. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** An upload body that makes no progress for this long is dropped. */
+  uploadStallMs: number;
+}
+
+function timeoutsFrom(env: NodeJS.ProcessEnv): Timeouts {
+  const int = (name: string, fallback: number) => intFrom(env[name], fallback, name);
+  return {
+    headersMs: int('HEADERS_TIMEOUT_MS', 10_000),
+    requestMs: int('REQUEST_TIMEOUT_MS', 120_000),
+    keepAliveMs: int('KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    uploadStallMs: int('UPLOAD_STALL_MS', 5_000),
+  };
 }
 
 export interface Limits {
@@ -165,6 +188,7 @@ export function loadConfig(
       profileUrl: env.FACEBOOK_PROFILE_URL ?? 'https://graph.facebook.com/me',
     },
     limits: limitsFrom(env),
+    timeouts: timeoutsFrom(env),
     extraOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -44,6 +44,11 @@ const parserErrors: Record<string, [number, string]> = {
 export function clientErrorAnswer(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = parserErrors[err.code ?? ''] ?? [400, 'The request could not be read'];
+  closeWithError(socket, status, message);
+}
+
+/** Writes an error envelope straight to a connection no route answers, then closes it. */
+export function closeWithError(socket: Socket, status: number, message: string): void {
   if (socket.writable) {
     const body = JSON.stringify(envelope(String(status), message));
     socket.write(

@@ -37,10 +37,11 @@ function address(
   return new URL(url).pathname;
 }
 
-const upload = (imageId: number, imageData: string) =>
+const upload = (imageId: number, imageData: string, remoteAddress = '127.0.0.1') =>
   service.app.inject({
     method: 'POST',
     url: '/api/FileUpload/1033',
+    remoteAddress,
     payload: { ...CREDENTIALS, Data: { ImageId: imageId, IsStockShot: 0, ImageData: imageData } },
   });
 /** The first photo of a code, by its id. */
@@ -174,7 +175,8 @@ describe('edited photos', () => {
         .png()
         .toBuffer()
     ).toString('base64');
-    const answers = await Promise.all(Array.from({ length: 20 }, () => upload(PHOTO, text)));
+    // From many addresses, so that the service's own limit binds, not one address's share.
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => upload(PHOTO, text, `10.20.0.${i}`)));
     const codes = answers.map((a) => a.statusCode);
     const accepted = codes.filter((c) => c === 200).length;
     expect(accepted).toBeGreaterThanOrEqual(2);

@@ -59,6 +59,9 @@ export interface Context {
 const PICTURE_JOBS_AT_ONCE = 2;
 const PICTURE_JOBS_WAITING = 4;
 
+/** A connection with no traffic either way for this long is closed. */
+const IDLE_SOCKET_MS = 60_000;
+
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
 const redactPaths = [
@@ -123,6 +126,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const app = Fastify({
     loggerInstance: logger,
     bodyLimit: BODY_LIMIT,
+    // Time limits on every connection, so that clients that open one and then
+    // wait cannot hold the service's places: headers and the whole request
+    // must arrive in time (checked every second), an idle kept-alive
+    // connection is closed, and so is a socket with no traffic for a minute.
+    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000 },
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    connectionTimeout: IDLE_SOCKET_MS,
     trustProxy: false,
     frameworkErrors: (err, request, reply) => void frameworkErrorAnswer(err, request, reply),
     clientErrorHandler: clientErrorAnswer,
