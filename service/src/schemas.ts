@@ -48,11 +48,13 @@ function admitsText(schema: JsonSchema): boolean {
 
 function withLimits(schema: JsonSchema, path: string, limits: Limits): JsonSchema {
   const out: JsonSchema = { ...schema };
+  // The declaration's own choices take the limits of their member; the
+  // keywords a limit brings are taken as they are.
+  if (Array.isArray(schema.anyOf))
+    out.anyOf = (schema.anyOf as JsonSchema[]).map((option) => withLimits(option, path, limits));
   const own = limits[path];
   if (own) Object.assign(out, own);
   else if (admitsText(out) && out.maxLength === undefined) out.maxLength = TEXT_LIMIT;
-  if (Array.isArray(out.anyOf))
-    out.anyOf = (out.anyOf as JsonSchema[]).map((option) => withLimits(option, path, limits));
   if (out.items) out.items = withLimits(out.items as JsonSchema, `${path}[]`, limits);
   if (out.properties) {
     out.properties = Object.fromEntries(
@@ -70,8 +72,8 @@ export const registerBody = bodySchema(protocol.registerRequest, {
   'Data.FirstName': { maxLength: NAME_LENGTH },
   'Data.LastName': { maxLength: NAME_LENGTH },
   'Data.Nationality': { maxLength: NAME_LENGTH },
-  // Any JSON value; only a text is kept, and a length binds only a text.
-  'Data.Gender': { maxLength: 32 },
+  // Any JSON value; only a text is kept, so only a text is capped.
+  'Data.Gender': { anyOf: [{ type: 'string', maxLength: 32 }, { not: { type: 'string' } }] },
   'Data.EmailId': { maxLength: 254 },
 });
 // The provider's id of the user is kept with the account.
