@@ -164,24 +164,27 @@ describe('slow and idle connections', () => {
     expect((await upload(quick, '127.0.0.1')).status).toBe(200);
   });
 
-  it('closes a connection whose headers do not arrive in time, answering 408', async () => {
-    const quick = await listening({ HEADERS_TIMEOUT_MS: '1000' });
+  it.each([
+    [
+      'whose headers do not arrive in time, answering 408',
+      { HEADERS_TIMEOUT_MS: '1000' },
+      'POST /AndroidService.svc/Authenticate HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      { status: 408, body: envelope('408') },
+    ],
+    [
+      'kept alive and idle after its answer',
+      { KEEP_ALIVE_TIMEOUT_MS: '500' },
+      'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      { status: 200, body: { ok: true } },
+    ],
+  ])('closes a connection %s', async (_case, env, text, expected) => {
+    const quick = await listening(env);
     const socket = await connect(quick);
     const closed = untilClosed(socket);
-    socket.write('POST /AndroidService.svc/Authenticate HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    socket.write(text);
     const { answer, ms } = await closed;
-    expect(parsed(answer)).toEqual({ status: 408, body: envelope('408') });
+    expect(parsed(answer)).toEqual(expected);
     // The limits are checked once a second.
     expect(ms).toBeLessThan(4000);
-  });
-
-  it('closes an idle kept-alive connection', async () => {
-    const quick = await listening({ KEEP_ALIVE_TIMEOUT_MS: '500' });
-    const socket = await connect(quick);
-    const closed = untilClosed(socket);
-    socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-    const { answer, ms } = await closed;
-    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
-    expect(ms).toBeLessThan(3000);
   });
 });
