@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
 import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
@@ -14,6 +15,8 @@ import { DbClient, type JsonValue } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
 import { imageCache, type ImageCache } from '../ui/components/image_cache';
 import { ProgressDialog } from '../ui/components/progress_dialog';
+import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
+import { isEligiblePhoto, selectionAddress } from './claimed_items';
 
 /** The part of the repository the library uses. */
 export type LibraryRepo = Pick<ZelmoraRepo, 'getSubStoreDetails'>;
@@ -30,6 +33,24 @@ interface ClaimedPhotosDeps {
   readonly repo: () => LibraryRepo;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly imageCache: Pick<ImageCache, 'clearMemory'>;
+}
+
+function normalFilter(): ColorMatrix {
+  return COLOR_FILTERS[0]?.matrix ?? IDENTITY_MATRIX;
+}
+
+/** The album under construction before anything is picked. */
+function freshWorkingAlbum(): AnimatedPlayerModel {
+  return new AnimatedPlayerModel({
+    albumTitle: 'My Album',
+    assets: [],
+    audioSource: NO_AUDIO,
+    albumFilter: normalFilter(),
+  });
+}
+
+function newSlide(imageUrl: string, imageThumbnailUrl: string): AnimatedPlayerAsset {
+  return new AnimatedPlayerAsset({ imageUrl, imageThumbnailUrl, title: '', titleFont: '', titleColor: WHITE_ARGB });
 }
 
 function storedText(value: JsonValue | undefined): string {
@@ -49,6 +70,8 @@ export class ClaimedPhotosController implements Lifecycle {
   currentSubStoreIndex = -1;
   /** True once the first screen using the controller has been drawn. */
   isReady = false;
+  /** The album being built from picked photos; replaced whole on every change. */
+  workingAlbum: AnimatedPlayerModel = freshWorkingAlbum();
   private readonly deps: ClaimedPhotosDeps;
 
   constructor(services: AppServices, options: ClaimedPhotosOptions = {}) {
@@ -61,7 +84,7 @@ export class ClaimedPhotosController implements Lifecycle {
     // The answer is replaced whole, never changed in place.
     makeAutoObservable<ClaimedPhotosController, 'deps'>(
       this,
-      { deps: false, claimedData: observableRef },
+      { deps: false, claimedData: observableRef, workingAlbum: observableRef },
       { autoBind: true },
     );
   }
@@ -122,6 +145,67 @@ export class ClaimedPhotosController implements Lifecycle {
     runInAction(() => {
       this.claimedData = received;
     });
+  }
+
+  /**
+   * The photos albums and collages may use, in library order: from the
+   * chosen sub-store, or from all of them while none is chosen.
+   */
+  getOnlyPhotos(): ImageDetailList[] {
+    const stores =
+      this.currentSubStoreIndex === -1
+        ? this.subStores
+        : this.subStores.slice(this.currentSubStoreIndex, this.currentSubStoreIndex + 1);
+    return stores.flatMap((store) => (store.imageDetailList ?? []).filter(isEligiblePhoto));
+  }
+
+  /** The working album's slides (none while nothing is picked). */
+  get albumSlides(): readonly AnimatedPlayerAsset[] {
+    return this.workingAlbum.assets ?? [];
+  }
+
+  /** Adds the photo to the working album, or removes it (every copy) when it is there. */
+  toggleSelection(imageUrl: string, imageThumbnailUrl: string): void {
+    const slides = this.albumSlides;
+    const kept = slides.filter((slide) => slide.imageUrl !== imageUrl);
+    const assets = kept.length < slides.length ? kept : [...slides, newSlide(imageUrl, imageThumbnailUrl)];
+    this.workingAlbum = this.workingAlbum.copyWith({ assets });
+  }
+
+  /** Puts every eligible photo into the working album, in library order. */
+  selectAll(): void {
+    const assets = this.getOnlyPhotos().map((item) =>
+      newSlide(
+        selectionAddress(item.imageUrl ?? '', item.imageId),
+        selectionAddress(item.imageThumbnailUrl ?? '', item.imageId),
+      ),
+    );
+    this.workingAlbum = this.workingAlbum.copyWith({ assets });
+  }
+
+  clearSelection(): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ assets: [] });
+  }
+
+  /** Starts a manual album over the picked photos: the title step comes first. */
+  proceedManualAlbumCreate(): void {
+    this.currentPreviewIndex = 0;
+    this.workingAlbum = this.workingAlbum.copyWith({
+      albumTitle: '',
+      albumFilter: normalFilter(),
+      audioSource: NO_AUDIO,
+    });
+    void this.deps.services.navigator.toNamed('/choose-title');
+  }
+
+  /** Starts an automatic album over the picked photos: only a theme is chosen. */
+  proceedAutoAlbumCreate(): void {
+    this.workingAlbum = this.workingAlbum.copyWith({
+      albumTitle: 'My Album',
+      albumFilter: normalFilter(),
+      audioSource: NO_AUDIO,
+    });
+    void this.deps.services.navigator.toNamed('/choose-theme');
   }
 
   setCurrentPreviewIndex(index: number): void {

@@ -2,12 +2,17 @@ import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
 import { ZelmoraState } from '../../zelmora_state';
+import { deviceStorage, type DeviceStorage } from '../../services/platform/device_storage';
+import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { newListingController } from './collage_factories';
 import { LanguageChoice } from './language_choice';
 import { partnerUserIdKey } from './splash_controller';
 
 export interface DrawerOptions {
-  readonly dbClient?: Pick<DbClient, 'write' | 'delete' | 'clear'>;
+  readonly dbClient?: Pick<DbClient, 'write' | 'delete' | 'clear' | 'getMap'>;
   readonly state?: ZelmoraState;
+  /** Where the collage files are deleted at sign-out. */
+  readonly storage?: Pick<DeviceStorage, 'deleteFile'>;
 }
 
 /**
@@ -17,17 +22,19 @@ export interface DrawerOptions {
  */
 export class DrawerController {
   readonly language: LanguageChoice;
-  private readonly dbClient: Pick<DbClient, 'write' | 'delete' | 'clear'>;
+  private readonly dbClient: Pick<DbClient, 'write' | 'delete' | 'clear' | 'getMap'>;
+  private readonly storage: Pick<DeviceStorage, 'deleteFile'>;
 
   constructor(
     private readonly services: AppServices,
     options: DrawerOptions = {},
   ) {
     this.dbClient = options.dbClient ?? new DbClient();
+    this.storage = options.storage ?? deviceStorage();
     this.language = new LanguageChoice(options.state ?? services.registry.get(ZelmoraState), this.dbClient);
-    makeAutoObservable<DrawerController, 'services' | 'dbClient'>(
+    makeAutoObservable<DrawerController, 'services' | 'dbClient' | 'storage'>(
       this,
-      { services: false, dbClient: false, language: false },
+      { services: false, dbClient: false, storage: false, language: false },
       { autoBind: true },
     );
   }
@@ -50,8 +57,8 @@ export class DrawerController {
   /**
    * Signs out on the phone only (the service keeps no session): the sign-in
    * choices become the only screen, then the stored session, language,
-   * albums and collage list are cleared one box after the other. Saved
-   * collage pictures stay on the device.
+   * albums and collage list are cleared one box after the other. The
+   * collage pictures go with their list: nothing could reach them again.
    */
   async logout(): Promise<void> {
     const { navigator } = this.services;
@@ -59,18 +66,23 @@ export class DrawerController {
     void this.dbClient.delete(partnerUserIdKey);
     await this.dbClient.clear(primaryBox);
     await this.dbClient.clear(albumBox);
+    const collageFiles = [...(await this.dbClient.getMap(collageBox)).values()];
     await this.dbClient.clear(collageBox);
+    for (const path of collageFiles) {
+      if (typeof path !== 'string') continue;
+      void this.storage
+        .deleteFile(path)
+        .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
+    }
     this.resetAlbumCollageListing();
   }
 
-  /**
-   * After sign-out the album and collage listing must forget what it listed
-   * and a fresh listing controller (album mode) must be registered. That
-   * controller arrives with the album and collage listing; until then there
-   * is nothing to reset.
-   */
+  /** The listing forgets what it listed; a fresh one (album mode) takes its place. */
   private resetAlbumCollageListing(): void {
-    // The listing controller's deleteAllData and its fresh registration go here.
+    const { registry, navigator } = this.services;
+    registry.find(AlbumCollageListingController)?.deleteAllData();
+    registry.delete(AlbumCollageListingController, true);
+    registry.put(newListingController(this.services, true), { route: navigator.current?.key ?? '' });
   }
 
   private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {

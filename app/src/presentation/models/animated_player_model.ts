@@ -178,7 +178,7 @@ function readMatrix(value: unknown): ColorMatrix | undefined {
   if (!Array.isArray(value) || value.length !== 20 || !value.every((n) => typeof n === 'number')) {
     throw new MalformedAlbum('"albumFilter" is not a list of 20 numbers');
   }
-  return value as number[];
+  return value;
 }
 
 function readAssets(value: unknown): AnimatedPlayerAsset[] | undefined {

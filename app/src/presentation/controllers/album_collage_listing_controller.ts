@@ -1,0 +1,166 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { albumBox, collageBox, type DbClient } from '../../services/db_client';
+import type { Navigator } from '../../services/navigation';
+import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { ShareSheet } from '../../services/platform/share';
+import type { Lifecycle } from '../../services/registry';
+import { AnimatedPlayerModel } from '../models/animated_player_model';
+
+export interface ListingDeps {
+  readonly navigator: Navigator;
+  readonly dbClient: Pick<DbClient, 'getMap' | 'deleteMultiple'>;
+  readonly storage: Pick<DeviceStorage, 'deleteFile'>;
+  readonly shareSheet: ShareSheet;
+  /** Tells the user that sharing did not work. */
+  readonly onShareFailed: () => void;
+}
+
+const listingRoute = '/album-collage';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The user's saved albums or collages (one mode, fixed at construction) and
+ * the rows selected for deleting or sharing. It is also the listing whose
+ * mode the photo selector follows, and it opens the collage preview.
+ */
+export class AlbumCollageListingController implements Lifecycle {
+  readonly isAlbum: boolean;
+  selectMode = false;
+  currentPreviewIndex = 0;
+  selected: string[] = [];
+  keys: string[] = [];
+  collagePaths: string[] = [];
+  albums: AnimatedPlayerModel[] = [];
+  private readonly deps: ListingDeps;
+
+  constructor(isAlbum: boolean, deps: ListingDeps) {
+    this.isAlbum = isAlbum;
+    this.deps = deps;
+    makeAutoObservable<AlbumCollageListingController, 'deps'>(
+      this,
+      { deps: false, isAlbum: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void (this.isAlbum ? this.fetchUpdatedAlbums() : this.fetchUpdatedCollages());
+  }
+
+  async fetchUpdatedCollages(): Promise<void> {
+    const entries = await this.deps.dbClient.getMap(collageBox);
+    const keys: string[] = [];
+    const paths: string[] = [];
+    for (const [key, path] of entries) {
+      keys.push(key);
+      paths.push(typeof path === 'string' ? path : '');
+    }
+    runInAction(() => {
+      this.keys = keys;
+      this.collagePaths = paths;
+    });
+  }
+
+  /**
+   * Lists the stored albums. One that cannot be read (written by something
+   * else, or damaged) is left out with a report, so the others still list;
+   * its key is left out too, keeping keys and albums side by side.
+   */
+  async fetchUpdatedAlbums(): Promise<void> {
+    const entries = await this.deps.dbClient.getMap(albumBox);
+    const keys: string[] = [];
+    const albums: AnimatedPlayerModel[] = [];
+    for (const [key, value] of entries) {
+      try {
+        albums.push(AnimatedPlayerModel.fromJson(JSON.parse(JSON.stringify(value))));
+        keys.push(key);
+      } catch (error) {
+        console.error(`The stored album "${key}" cannot be read and is not listed: ${errorText(error)}`);
+      }
+    }
+    runInAction(() => {
+      this.keys = keys;
+      this.albums = albums;
+    });
+  }
+
+  setCurrentPreviewIndex(index: number): void {
+    this.currentPreviewIndex = index;
+  }
+
+  toggleSelection(key: string): void {
+    const at = this.selected.indexOf(key);
+    if (at >= 0) this.selected.splice(at, 1);
+    else this.selected.push(key);
+  }
+
+  toggleSelectMode(): void {
+    if (this.selectMode) this.selected = [];
+    this.selectMode = !this.selectMode;
+  }
+
+  /** Deletes the selected collages: their files (a file already gone is fine) and their records. */
+  async deleteSelectedCollages(): Promise<void> {
+    const chosen = new Set(this.selected);
+    const entries = await this.deps.dbClient.getMap(collageBox);
+    for (const [key, path] of entries) {
+      if (!chosen.has(key) || typeof path !== 'string') continue;
+      void this.deps.storage
+        .deleteFile(path)
+        .catch((error: unknown) => console.log(`Could not delete the collage file ${path}: ${errorText(error)}`));
+    }
+    await this.deps.dbClient.deleteMultiple([...chosen], collageBox);
+    this.endSelection();
+    await this.fetchUpdatedCollages();
+  }
+
+  async deleteSelectedAlbums(): Promise<void> {
+    await this.deps.dbClient.deleteMultiple([...this.selected], albumBox);
+    this.endSelection();
+    await this.fetchUpdatedAlbums();
+  }
+
+  /** Offers the selected collage files, in the listing's order, to the share sheet. */
+  async shareCollageSelected(): Promise<void> {
+    const chosen = new Set(this.selected);
+    const entries = await this.deps.dbClient.getMap(collageBox);
+    const paths = [...entries]
+      .filter(([key, path]) => chosen.has(key) && typeof path === 'string')
+      .map(([, path]) => path as string);
+    try {
+      await this.deps.shareSheet.shareFiles(paths);
+    } catch (error) {
+      console.log(`The share sheet refused the collages: ${errorText(error)}`);
+      this.deps.onShareFailed();
+    }
+    this.endSelection();
+    await this.fetchUpdatedCollages();
+  }
+
+  /**
+   * Shows the collage preview at `index` (the newest collage when none is
+   * given), right above the listing: the screens between them close.
+   */
+  async openCollagePreview(index?: number): Promise<void> {
+    await this.fetchUpdatedCollages();
+    this.currentPreviewIndex = index ?? Math.max(this.collagePaths.length - 1, 0);
+    const { navigator } = this.deps;
+    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
+    void navigator.toNamed('/collage-options');
+  }
+
+  /** Forgets everything listed (sign-out). */
+  deleteAllData(): void {
+    this.keys = [];
+    this.albums = [];
+    this.collagePaths = [];
+  }
+
+  private endSelection(): void {
+    this.selected = [];
+    this.selectMode = false;
+  }
+}
