@@ -119,7 +119,10 @@ function CollageCell({
   const down = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
   // A new photo starts unzoomed (the cell is keyed by its photo).
-  useEffect(() => onView(restingView), [onView]);
+  const startView = useRef(onView);
+  useEffect(() => {
+    startView.current(restingView);
+  }, []);
   const onPointerDown = (event: PointerEvent) => {
     if (event.isPrimary) {
       down.current = { x: event.clientX, y: event.clientY };
