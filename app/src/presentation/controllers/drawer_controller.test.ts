@@ -4,6 +4,7 @@ import { Navigator } from '../../services/navigation';
 import type { RouteName } from '../../route_map';
 import { Registry } from '../../services/registry';
 import { ZelmoraState } from '../../zelmora_state';
+import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { DrawerController } from './drawer_controller';
 
 let homes = 0;
@@ -13,9 +14,13 @@ function openMenu(below: RouteName[], dbClient = new DbClient()) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
-  const controller = new DrawerController({ registry, navigator }, { dbClient, state: new ZelmoraState(dbClient) });
+  const deleteFile = vi.fn((_path: string) => Promise.resolve());
+  const controller = new DrawerController(
+    { registry, navigator },
+    { dbClient, state: new ZelmoraState(dbClient), storage: { deleteFile } },
+  );
   registry.put(controller, { route: navigator.current?.key ?? '' });
-  return { controller, navigator, routes: () => navigator.stack.map((entry) => entry.name) };
+  return { controller, navigator, registry, deleteFile, routes: () => navigator.stack.map((entry) => entry.name) };
 }
 
 beforeEach(async () => {
@@ -91,5 +96,35 @@ describe('DrawerController.logout', () => {
       `cleared ${collageBox}`,
     ]);
     for (const box of [primaryBox, albumBox, collageBox]) expect(await dbClient.getMap(box)).toEqual(new Map());
+  });
+});
+
+describe('DrawerController.logout and the listing', () => {
+  it('deletes the collage files it unlists, and leaves a fresh, empty album listing', async () => {
+    const dbClient = new DbClient();
+    await dbClient.write('1700000000001', '/data/collages/1700000000001.jpg', collageBox);
+    await dbClient.write('1700000000002', '/data/collages/1700000000002.jpg', collageBox);
+    const { controller, registry, navigator, deleteFile } = openMenu(['/home', '/album-collage'], dbClient);
+    const old = new AlbumCollageListingController(false, {
+      navigator,
+      dbClient,
+      storage: { deleteFile },
+      shareSheet: { shareFiles: () => Promise.resolve() },
+      onShareFailed: () => undefined,
+    });
+    // A listing still registered when the screens go (one that outlives its route).
+    registry.put(old, { permanent: true });
+    await old.fetchUpdatedCollages();
+
+    await controller.logout();
+
+    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual([
+      '/data/collages/1700000000001.jpg',
+      '/data/collages/1700000000002.jpg',
+    ]);
+    expect(old.collagePaths).toEqual([]);
+    const fresh = registry.get(AlbumCollageListingController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.isAlbum).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 import { COLOR_FILTERS, type ColorMatrix } from '../../image_editor';
+import type { JsonValue } from '../../services/db_client';
 
 /** What an album record becomes when it is stored: plain JSON. */
-export type AlbumJson = { [key: string]: AlbumJsonValue };
-type AlbumJsonValue = string | number | null | readonly number[] | readonly AlbumJson[];
+export type AlbumJson = { [key: string]: JsonValue };
 
 /** The caption colour of a new slide: opaque white (ARGB). */
 export const WHITE_ARGB = 0xffffffff;
