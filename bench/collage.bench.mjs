@@ -27,6 +27,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { openSignedIn } from './app_session.mjs';
 import { findChromium } from './chromium.mjs';
 import { startService } from './local_service.mjs';
 
@@ -86,19 +87,7 @@ async function account(base) {
 }
 
 async function openListing(page, base, session) {
-  await page.goto(`${base}/`);
-  await page.waitForSelector('[data-route="/welcome"]', { timeout: 15_000 });
-  await page.evaluate(async (entries) => {
-    const fs = window.Capacitor.Plugins.Filesystem;
-    const file = { path: 'store/primary_box.json', directory: 'DATA', encoding: 'utf8' };
-    const box = JSON.parse((await fs.readFile(file)).data);
-    const merged = new Map(box.entries);
-    for (const [key, value] of Object.entries(entries)) merged.set(key, value);
-    const sorted = [...merged].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    await fs.writeFile({ ...file, data: JSON.stringify({ ...box, entries: sorted }), recursive: true });
-  }, session);
-  await page.reload();
-  await page.waitForSelector('[data-route="/home"]', { timeout: 15_000 });
+  await openSignedIn(page, base, session);
   await page.getByRole('button', { name: 'Claimed Photos' }).tap();
   await page.getByRole('button', { name: 'COLLAGE' }).tap();
   await page.waitForSelector('[data-testid="progress-dialog"]', { state: 'detached' });

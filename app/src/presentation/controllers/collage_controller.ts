@@ -33,7 +33,7 @@ export interface CollageDeps {
 }
 
 /** The folder (under the app's data directory) that keeps collage files for good. */
-export const collageFolderName = 'collages';
+const collageFolderName = 'collages';
 /** The one-second pause before the photo selector opens. */
 const pickPauseMs = 1000;
 /** Zooming and loading settle before the canvas is captured. */

@@ -33,7 +33,7 @@ function isJsonMap(value: unknown): value is AlbumJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export interface AnimatedPlayerAssetFields {
+interface AnimatedPlayerAssetFields {
   imageUrl: string;
   imageThumbnailUrl?: string | undefined;
   title?: string | undefined;
@@ -97,7 +97,7 @@ export class AnimatedPlayerAsset {
   }
 }
 
-export interface AnimatedPlayerModelFields {
+interface AnimatedPlayerModelFields {
   audioSource?: string | undefined;
   albumTitle?: string | undefined;
   albumFilter?: ColorMatrix | undefined;

@@ -3,7 +3,7 @@ import type { CellPicture } from '../../controllers/collage_controller';
 import { cellBox, templateCells, type CellBox } from './collage_templates';
 
 /** The black, 87 % opaque ground of every cell. */
-export const CELL_GROUND = 'rgba(0, 0, 0, 0.87)';
+const CELL_GROUND = 'rgba(0, 0, 0, 0.87)';
 
 /** A cell photo's pan and zoom: moved by (x, y) logical pixels, then scaled about the cell's top-left corner. */
 export interface CellView {
@@ -14,13 +14,13 @@ export interface CellView {
 
 export const restingView: CellView = { scale: 1, x: 0, y: 0 };
 
-export interface SceneCell {
+interface SceneCell {
   readonly picture: CellPicture | undefined;
   readonly view: CellView;
 }
 
 /** The affine transform of a cell's pan and zoom in canvas coordinates. */
-export function cellTransform(box: CellBox, view: CellView): Affine {
+function cellTransform(box: CellBox, view: CellView): Affine {
   const { scale, x, y } = view;
   return [scale, 0, 0, scale, box.x + x - scale * box.x, box.y + y - scale * box.y];
 }

@@ -13,7 +13,7 @@ export interface CellRect {
 }
 
 /** Room left around every cell, so neighbours are twice that apart. */
-export const CELL_INSET = 3;
+const CELL_INSET = 3;
 
 const templates: readonly (readonly CellRect[])[] = table.templates.map((cells) =>
   cells.map(([left = 0, right = 0, top = 0, bottom = 0]) => ({

@@ -34,7 +34,7 @@ function useSquareSide(): [(node: HTMLDivElement | null) => void, number] {
 }
 
 /** The pan that keeps a photo scaled by `scale` within the margin around its cell. */
-export function clampedPan(box: Pick<CellBox, 'width' | 'height'>, view: CellView): CellView {
+function clampedPan(box: Pick<CellBox, 'width' | 'height'>, view: CellView): CellView {
   const clamp = (value: number, length: number) => {
     const free = length - view.scale * length;
     return Math.min(Math.max(value, Math.min(0, free) - boundaryMargin), Math.max(0, free) + boundaryMargin);
