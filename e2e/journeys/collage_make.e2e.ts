@@ -166,3 +166,38 @@ test('make a collage, save and share it, share two, delete one, and find the res
   await expectPicturesDrawn(listing.getByRole('list'));
   await screenshot(page, 'listing-after-restart');
 });
+
+test('the album listing starts empty and its selector picks and unpicks photos', async ({ page }) => {
+  await openLibraryWith(page, ['ZELDEMO1']);
+  await page.getByRole('button', { name: 'ALBUM' }).tap();
+  const listing = visibleRoute(page, '/album-collage');
+  await expect(listing.getByText('My Album')).toBeVisible();
+  await expect(listing.getByText('You have not created any Album')).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'album-listing-empty');
+
+  await listing.getByRole('button', { name: 'Create Album' }).tap();
+  const selector = visibleRoute(page, '/photos-selector');
+  await expect(selector.getByText('Create Album')).toBeVisible();
+  await expect(selector.getByRole('button', { name: 'Select All' })).toHaveCount(0);
+  await selector.getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  await expect(selector.getByRole('button', { name: 'Photo 1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await selector.getByRole('button', { name: 'Select All' }).tap();
+  const photos = selector.getByRole('button', { name: /^Photo \d+$/ });
+  await expect(selector.getByRole('button', { pressed: true })).toHaveCount(await photos.count());
+  await expect(selector.getByRole('button', { name: 'Create' })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'album-selector');
+
+  await selector.getByRole('button', { name: 'Create' }).tap();
+  const choice = page.getByRole('dialog', { name: 'Create Album' });
+  await expect(choice.getByRole('button', { name: 'Automatic' })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await expect(choice.getByRole('button', { name: 'Manual' })).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(choice).toHaveCount(0);
+
+  await selector.getByRole('button', { name: 'Clear Selection' }).tap();
+  await expect(selector.getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(selector.getByRole('button', { name: 'Create' })).toHaveCount(0);
+});
