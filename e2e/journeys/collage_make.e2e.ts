@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
-import { openLibraryWith } from './library_support';
+import { openLibraryWith, touchDrag } from './library_support';
 
 // Collages against the stand-in service: the empty listing, a template, its
 // cells filled through the photo selector, the reminder for an empty cell,
@@ -128,6 +128,19 @@ test('make a collage, save and share it, share two, delete one, and find the res
   await makeCollage(page, 1, ['Photo 2']);
   await visibleRoute(page, '/collage-options').getByRole('button', { name: 'Back' }).tap();
   await expect(listing.getByRole('button', { name: /^COLLAGE \d$/ })).toHaveCount(2);
+
+  // The preview of the first, swiped to the second: save acts on the one on screen.
+  const twoKeys = Object.keys(await readBox(page, 'collage_box'));
+  await listing.getByRole('button', { name: 'COLLAGE 1' }).tap();
+  await expect(preview).toBeVisible();
+  await expect(preview.getByRole('button', { name: 'COLLAGE 1' })).toBeVisible();
+  await touchDrag(page, { x: 330, y: 500 }, { x: 40, y: 500 });
+  await expect(preview.getByRole('button', { name: 'COLLAGE 1' })).toHaveCount(0);
+  await expect(preview.getByRole('button', { name: 'COLLAGE 2' })).toBeVisible();
+  const savedSecond = page.waitForEvent('download');
+  await preview.getByRole('button', { name: 'Save to gallery' }).tap();
+  expect((await savedSecond).suggestedFilename()).toBe(`${twoKeys[1]}.jpg`);
+  await preview.getByRole('button', { name: 'Back' }).tap();
 
   // Select both and share: both files are offered.
   await listing.getByRole('button', { name: 'SELECT' }).tap();

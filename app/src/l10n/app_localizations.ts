@@ -181,6 +181,26 @@ export interface AppLocalizations {
   readonly filledCell: (position: number) => string;
   readonly selectedMark: string;
   readonly collageNumber: (position: number) => string;
+
+  // -- animated albums: the creation wizard and the player
+  readonly addTitleAndText: string;
+  readonly editTitleAndText: string;
+  readonly selectTheme: string;
+  readonly selectFilter: string;
+  readonly selectAudio: string;
+  readonly finish: string;
+  readonly albumSave: string;
+  readonly albumCancel: string;
+  readonly albumTitleHint: string;
+  readonly insertAlbumTitle: string;
+  readonly addPhotoText: string;
+  readonly enterText: string;
+  readonly albumTitleField: string;
+  readonly captionField: string;
+  readonly slideNumber: (position: number) => string;
+  readonly themeChosen: string;
+  readonly closeAlbumPlayer: string;
+  readonly albumPlayer: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

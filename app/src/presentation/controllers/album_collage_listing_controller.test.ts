@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { albumBox, collageBox, DbClient } from '../../services/db_client';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
+import { collageBox } from '../../services/store_boxes';
+import { storeHolding } from '../../services/testing/stored_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 
-let homes = 0;
-beforeEach(async () => {
-  await DbClient.initStore(`listing-${++homes}`);
-});
-
-async function setup(isAlbum: boolean, collages: Record<string, string> = {}) {
-  const dbClient = new DbClient();
-  for (const [key, path] of Object.entries(collages)) await dbClient.write(key, path, collageBox);
+/** A listing over a store holding `entries` in the box of its mode. */
+async function setup(isAlbum: boolean, entries: Readonly<Record<string, unknown>> = {}) {
+  const dbClient = await storeHolding({ [isAlbum ? 'album_box' : 'collage_box']: entries });
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const shareFiles = vi.fn((_paths: readonly string[]) => Promise.resolve());
@@ -104,22 +100,22 @@ describe('AlbumCollageListingController, albums', () => {
     new AnimatedPlayerModel({ albumTitle: title, assets: [new AnimatedPlayerAsset({ imageUrl: 'p.jpg?&ids=1' })] });
 
   it('lists the albums beside their keys, leaving out one that cannot be read', async () => {
-    const dbClient = new DbClient();
-    await dbClient.write('1700000000001', album('First').toJson(), albumBox);
-    await dbClient.write('1700000000002', { assets: [{ titles: 'no address' }] }, albumBox);
-    await dbClient.write('1700000000003', album('Third').toJson(), albumBox);
     const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { controller } = await setup(true);
+    const { controller } = await setup(true, {
+      '1700000000001': album('First').toJson(),
+      '1700000000002': { assets: [{ titles: 'no address' }] },
+      '1700000000003': album('Third').toJson(),
+    });
     expect(controller.keys).toEqual(['1700000000001', '1700000000003']);
     expect(controller.albums.map((a) => a.albumTitle)).toEqual(['First', 'Third']);
     expect(report).toHaveBeenCalledOnce();
   });
 
   it('deletes the selected albums and lists again; sign-out forgets everything listed', async () => {
-    const dbClient = new DbClient();
-    await dbClient.write('1700000000001', album('First').toJson(), albumBox);
-    await dbClient.write('1700000000002', album('Second').toJson(), albumBox);
-    const { controller } = await setup(true);
+    const { controller } = await setup(true, {
+      '1700000000001': album('First').toJson(),
+      '1700000000002': album('Second').toJson(),
+    });
     controller.toggleSelectMode();
     controller.toggleSelection('1700000000001');
     await controller.deleteSelectedAlbums();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { albumBox, collageBox, type DbClient } from '../../services/db_client';
+import type { DbClient } from '../../services/db_client';
+import { albumBox, collageBox, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { ShareSheet } from '../../services/platform/share';
@@ -30,8 +31,8 @@ export class AlbumCollageListingController implements Lifecycle {
   readonly isAlbum: boolean;
   selectMode = false;
   currentPreviewIndex = 0;
-  selected: string[] = [];
-  keys: string[] = [];
+  selected: CreationKey[] = [];
+  keys: CreationKey[] = [];
   collagePaths: string[] = [];
   albums: AnimatedPlayerModel[] = [];
   private readonly deps: ListingDeps;
@@ -52,11 +53,11 @@ export class AlbumCollageListingController implements Lifecycle {
 
   async fetchUpdatedCollages(): Promise<void> {
     const entries = await this.deps.dbClient.getMap(collageBox);
-    const keys: string[] = [];
+    const keys: CreationKey[] = [];
     const paths: string[] = [];
     for (const [key, path] of entries) {
       keys.push(key);
-      paths.push(typeof path === 'string' ? path : '');
+      paths.push(path);
     }
     runInAction(() => {
       this.keys = keys;
@@ -66,24 +67,14 @@ export class AlbumCollageListingController implements Lifecycle {
 
   /**
    * Lists the stored albums. One that cannot be read (written by something
-   * else, or damaged) is left out with a report, so the others still list;
-   * its key is left out too, keeping keys and albums side by side.
+   * else, or damaged) is left out by the store with a report, so the others
+   * still list, keys and albums side by side.
    */
   async fetchUpdatedAlbums(): Promise<void> {
     const entries = await this.deps.dbClient.getMap(albumBox);
-    const keys: string[] = [];
-    const albums: AnimatedPlayerModel[] = [];
-    for (const [key, value] of entries) {
-      try {
-        albums.push(AnimatedPlayerModel.fromJson(JSON.parse(JSON.stringify(value))));
-        keys.push(key);
-      } catch (error) {
-        console.error(`The stored album "${key}" cannot be read and is not listed: ${errorText(error)}`);
-      }
-    }
     runInAction(() => {
-      this.keys = keys;
-      this.albums = albums;
+      this.keys = [...entries.keys()];
+      this.albums = [...entries.values()].map((record) => AnimatedPlayerModel.fromRecord(record));
     });
   }
 
@@ -91,7 +82,7 @@ export class AlbumCollageListingController implements Lifecycle {
     this.currentPreviewIndex = index;
   }
 
-  toggleSelection(key: string): void {
+  toggleSelection(key: CreationKey): void {
     const at = this.selected.indexOf(key);
     if (at >= 0) this.selected.splice(at, 1);
     else this.selected.push(key);
@@ -107,7 +98,7 @@ export class AlbumCollageListingController implements Lifecycle {
     const chosen = new Set(this.selected);
     const entries = await this.deps.dbClient.getMap(collageBox);
     for (const [key, path] of entries) {
-      if (!chosen.has(key) || typeof path !== 'string') continue;
+      if (!chosen.has(key)) continue;
       void this.deps.storage
         .deleteFile(path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}: ${errorText(error)}`));
@@ -127,9 +118,7 @@ export class AlbumCollageListingController implements Lifecycle {
   async shareCollageSelected(): Promise<void> {
     const chosen = new Set(this.selected);
     const entries = await this.deps.dbClient.getMap(collageBox);
-    const paths = [...entries]
-      .filter(([key, path]) => chosen.has(key) && typeof path === 'string')
-      .map(([, path]) => path as string);
+    const paths = [...entries].filter(([key]) => chosen.has(key)).map(([, path]) => path);
     try {
       await this.deps.shareSheet.shareFiles(paths);
     } catch (error) {

@@ -1,7 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
@@ -11,29 +9,11 @@ import {
   ForgotPassRequest,
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
-import { DbClient, type JsonValue } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
-import { imageCache, type ImageCache } from '../ui/components/image_cache';
-import { ProgressDialog } from '../ui/components/progress_dialog';
+import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
 import { isEligiblePhoto, selectionAddress } from './claimed_items';
-
-/** The part of the repository the library uses. */
-export type LibraryRepo = Pick<ZelmoraRepo, 'getSubStoreDetails'>;
-
-export interface ClaimedPhotosOptions {
-  /** The service's repository; the app's own by default. */
-  readonly repo?: LibraryRepo;
-  readonly dbClient?: Pick<DbClient, 'read'>;
-  readonly imageCache?: Pick<ImageCache, 'clearMemory'>;
-}
-
-interface ClaimedPhotosDeps {
-  readonly services: AppServices;
-  readonly repo: () => LibraryRepo;
-  readonly dbClient: Pick<DbClient, 'read'>;
-  readonly imageCache: Pick<ImageCache, 'clearMemory'>;
-}
+import { withProgressDialog } from './progress';
 
 function normalFilter(): ColorMatrix {
   return COLOR_FILTERS[0]?.matrix ?? IDENTITY_MATRIX;
@@ -49,12 +29,13 @@ function freshWorkingAlbum(): AnimatedPlayerModel {
   });
 }
 
-function newSlide(imageUrl: string, imageThumbnailUrl: string): AnimatedPlayerAsset {
-  return new AnimatedPlayerAsset({ imageUrl, imageThumbnailUrl, title: '', titleFont: '', titleColor: WHITE_ARGB });
+/** The album after a save: its filter stays absent until the next album is started. */
+function albumAfterSave(): AnimatedPlayerModel {
+  return new AnimatedPlayerModel({ albumTitle: 'My Album', assets: [], audioSource: NO_AUDIO });
 }
 
-function storedText(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
+function newSlide(imageUrl: string, imageThumbnailUrl: string): AnimatedPlayerAsset {
+  return new AnimatedPlayerAsset({ imageUrl, imageThumbnailUrl, title: '', titleFont: '', titleColor: WHITE_ARGB });
 }
 
 /**
@@ -72,19 +53,14 @@ export class ClaimedPhotosController implements Lifecycle {
   isReady = false;
   /** The album being built from picked photos; replaced whole on every change. */
   workingAlbum: AnimatedPlayerModel = freshWorkingAlbum();
-  private readonly deps: ClaimedPhotosDeps;
+  /** The creation time of the last album saved in this run, so that no two saves share a key. */
+  private lastAlbumSavedAt = 0;
 
-  constructor(services: AppServices, options: ClaimedPhotosOptions = {}) {
-    this.deps = {
-      services,
-      repo: options.repo ? () => options.repo as LibraryRepo : () => ClaimApiCore.instance.zelmoraRepo,
-      dbClient: options.dbClient ?? new DbClient(),
-      imageCache: options.imageCache ?? imageCache,
-    };
+  constructor(private readonly services: AppServices) {
     // The answer is replaced whole, never changed in place.
-    makeAutoObservable<ClaimedPhotosController, 'deps'>(
+    makeAutoObservable<ClaimedPhotosController, 'services' | 'lastAlbumSavedAt'>(
       this,
-      { deps: false, claimedData: observableRef, workingAlbum: observableRef },
+      { services: false, lastAlbumSavedAt: false, claimedData: observableRef, workingAlbum: observableRef },
       { autoBind: true },
     );
   }
@@ -120,30 +96,27 @@ export class ClaimedPhotosController implements Lifecycle {
    * library it had.
    */
   async fetchUpdatedPhotos(): Promise<void> {
-    const { services, dbClient, repo } = this.deps;
-    const { navigator } = services;
+    const { navigator, dbClient, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
-    this.deps.imageCache.clearMemory();
-    ProgressDialog.showLoadingDialog(navigator);
-    let answer: SignInResponse | undefined;
-    try {
-      const emailId = storedText(await dbClient.read('emailId', ''));
-      const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
-      const result = await repo().getSubStoreDetails(request);
-      if (result.isRight()) answer = result.value;
-    } catch (error) {
-      // The repository answers failures as results; anything thrown is a bug,
-      // reported, and must not leave the dialog up.
-      console.error('Could not fetch the library:', error);
-    }
-    navigator.pop();
+    imageCache.clearMemory();
+    const answer = await withProgressDialog(navigator, async () => {
+      try {
+        const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
+        const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
+        const result = await repo.getSubStoreDetails(request);
+        return result.isRight() ? result.value : undefined;
+      } catch (error) {
+        // The repository answers failures as results; anything thrown is a bug, reported here.
+        console.error('Could not fetch the library:', error);
+        return undefined;
+      }
+    });
     if (answer === undefined) {
       navigator.back();
       return;
     }
-    const received = answer;
     runInAction(() => {
-      this.claimedData = received;
+      this.claimedData = answer;
     });
   }
 
@@ -195,7 +168,7 @@ export class ClaimedPhotosController implements Lifecycle {
       albumFilter: normalFilter(),
       audioSource: NO_AUDIO,
     });
-    void this.deps.services.navigator.toNamed('/choose-title');
+    void this.services.navigator.toNamed('/choose-title');
   }
 
   /** Starts an automatic album over the picked photos: only a theme is chosen. */
@@ -205,7 +178,67 @@ export class ClaimedPhotosController implements Lifecycle {
       albumFilter: normalFilter(),
       audioSource: NO_AUDIO,
     });
-    void this.deps.services.navigator.toNamed('/choose-theme');
+    void this.services.navigator.toNamed('/choose-theme');
+  }
+
+  /** Sets the album's title and opens the caption overview. */
+  proceedManageAlbumText(title: string): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ albumTitle: title });
+    void this.services.navigator.toNamed('/manage-album-text');
+  }
+
+  /** The slide whose caption is being edited. */
+  get currentSlide(): AnimatedPlayerAsset | undefined {
+    return this.albumSlides[this.currentPreviewIndex];
+  }
+
+  updateAlbumFilter(matrix: ColorMatrix): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ albumFilter: matrix });
+  }
+
+  updateAudioSource(marker: string): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ audioSource: marker });
+  }
+
+  /**
+   * Captions the current slide: the title as given (an absent one clears
+   * it), the colour and font when given, else the slide's own.
+   */
+  updateAlbumAssetTitle(title: string | undefined, color?: number, font?: string): void {
+    const slide = this.currentSlide;
+    if (!slide) return;
+    const captioned = slide.copyWith({
+      title,
+      titleColor: color ?? slide.titleColor,
+      titleFont: font ?? slide.titleFont,
+    });
+    const assets = this.albumSlides.map((each, index) => (index === this.currentPreviewIndex ? captioned : each));
+    this.workingAlbum = this.workingAlbum.copyWith({ assets });
+  }
+
+  /**
+   * Stores the working album, loads every slide photo into the picture cache
+   * behind the progress dialog, then plays the album in place of the current
+   * screen and starts a fresh one. A failed download or store write does
+   * not stop the album from playing. Two saves within one millisecond get
+   * successive keys, so neither overwrites the other.
+   */
+  async saveAlbum(): Promise<void> {
+    const { navigator, dbClient, imageCache } = this.services;
+    const album = this.workingAlbum;
+    const savedAt = Math.max(Date.now(), this.lastAlbumSavedAt + 1);
+    this.lastAlbumSavedAt = savedAt;
+    await withProgressDialog(navigator, async () => {
+      await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
+      const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
+      await Promise.all(addresses.map((address) => imageCache.download(address))).catch((error: unknown) =>
+        console.log('An album photo could not be loaded ahead:', error),
+      );
+    });
+    void navigator.off('/animated-slide-show', album);
+    runInAction(() => {
+      this.workingAlbum = albumAfterSave();
+    });
   }
 
   setCurrentPreviewIndex(index: number): void {
@@ -215,6 +248,6 @@ export class ClaimedPhotosController implements Lifecycle {
   /** Chooses a sub-store; with `open`, shows its grid. */
   setCurrentSubStoreIndex(index: number, open = false): void {
     this.currentSubStoreIndex = index;
-    if (open) void this.deps.services.navigator.toNamed('/claim-photos');
+    if (open) void this.services.navigator.toNamed('/claim-photos');
   }
 }

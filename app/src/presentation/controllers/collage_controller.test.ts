@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { collageBox } from '../../services/db_client';
+import { collageBox } from '../../services/store_boxes';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
@@ -115,7 +115,7 @@ describe('CollageController', () => {
     expect(sleeps).toEqual([2000]);
     expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
     expect(writeBytes).toHaveBeenCalledWith('/data/collages/1700000000123.jpg', png);
-    expect(write).toHaveBeenCalledWith('1700000000123', '/data/collages/1700000000123.jpg', collageBox);
+    expect(write).toHaveBeenCalledWith(collageBox.at('1700000000123'), '/data/collages/1700000000123.jpg');
     expect(openPreview).toHaveBeenCalledOnce();
     expect(routes()).toEqual(['/create-collage']);
   });

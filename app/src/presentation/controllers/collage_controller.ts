@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { CaptureController } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { collageBox, type DbClient } from '../../services/db_client';
+import type { DbClient } from '../../services/db_client';
+import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import { shortToastMs } from '../../services/platform/toast';
@@ -44,8 +45,8 @@ const captureDelayMs = 10;
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The stored record of a collage: its creation time as key, its file as value. */
-export function collageRecord(folder: string, createdAt: number): { key: string; path: string } {
-  const key = String(createdAt);
+export function collageRecord(folder: string, createdAt: number): { key: CreationKey; path: string } {
+  const key = creationKey(createdAt);
   return { key, path: `${folder}/${key}.jpg` };
 }
 
@@ -151,7 +152,7 @@ export class CollageController implements Lifecycle {
       if (!png) throw new Error('the collage canvas is not on screen');
       await storage.makeFolder(folder);
       await storage.writeBytes(path, png);
-      await dbClient.write(key, path, collageBox);
+      await dbClient.write(collageBox.at(key), path);
       return { kind: 'saved' };
     } catch (error) {
       return { kind: 'failed', error };

@@ -1,19 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
-import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
+import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
-import { deviceStorage, type DeviceStorage } from '../../services/platform/device_storage';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { newListingController } from './collage_factories';
 import { LanguageChoice } from './language_choice';
-import { partnerUserIdKey } from './splash_controller';
-
-export interface DrawerOptions {
-  readonly dbClient?: Pick<DbClient, 'write' | 'delete' | 'clear' | 'getMap'>;
-  readonly state?: ZelmoraState;
-  /** Where the collage files are deleted at sign-out. */
-  readonly storage?: Pick<DeviceStorage, 'deleteFile'>;
-}
 
 /**
  * The menu: where each item leads, the language choice, and sign-out.
@@ -22,21 +13,10 @@ export interface DrawerOptions {
  */
 export class DrawerController {
   readonly language: LanguageChoice;
-  private readonly dbClient: Pick<DbClient, 'write' | 'delete' | 'clear' | 'getMap'>;
-  private readonly storage: Pick<DeviceStorage, 'deleteFile'>;
 
-  constructor(
-    private readonly services: AppServices,
-    options: DrawerOptions = {},
-  ) {
-    this.dbClient = options.dbClient ?? new DbClient();
-    this.storage = options.storage ?? deviceStorage();
-    this.language = new LanguageChoice(options.state ?? services.registry.get(ZelmoraState), this.dbClient);
-    makeAutoObservable<DrawerController, 'services' | 'dbClient' | 'storage'>(
-      this,
-      { services: false, dbClient: false, storage: false, language: false },
-      { autoBind: true },
-    );
+  constructor(private readonly services: AppServices) {
+    this.language = new LanguageChoice(services.registry.get(ZelmoraState), services.dbClient);
+    makeAutoObservable<DrawerController, 'services'>(this, { services: false, language: false }, { autoBind: true });
   }
 
   /** The claimed photo library. */
@@ -61,16 +41,15 @@ export class DrawerController {
    * collage pictures go with their list: nothing could reach them again.
    */
   async logout(): Promise<void> {
-    const { navigator } = this.services;
+    const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
-    void this.dbClient.delete(partnerUserIdKey);
-    await this.dbClient.clear(primaryBox);
-    await this.dbClient.clear(albumBox);
-    const collageFiles = [...(await this.dbClient.getMap(collageBox)).values()];
-    await this.dbClient.clear(collageBox);
+    void dbClient.delete(primaryKeys.partnerUserId);
+    await dbClient.clear(primaryBox);
+    await dbClient.clear(albumBox);
+    const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
+    await dbClient.clear(collageBox);
     for (const path of collageFiles) {
-      if (typeof path !== 'string') continue;
-      void this.storage
+      void this.services.device.deviceStorage
         .deleteFile(path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
     }

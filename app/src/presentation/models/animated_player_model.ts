@@ -1,8 +1,5 @@
 import { COLOR_FILTERS, type ColorMatrix } from '../../image_editor';
-import type { JsonValue } from '../../services/db_client';
-
-/** What an album record becomes when it is stored: plain JSON. */
-export type AlbumJson = { [key: string]: JsonValue };
+import { albumRecordForm, type AlbumRecord, type SlideRecord } from '../../services/album_record';
 
 /** The caption colour of a new slide: opaque white (ARGB). */
 export const WHITE_ARGB = 0xffffffff;
@@ -12,26 +9,6 @@ export const NO_AUDIO = 'null?null';
 
 /** A stored album or slide that cannot be read back. */
 export class MalformedAlbum extends Error {}
-
-function optionalText(map: AlbumJson, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new MalformedAlbum(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalNumber(map: AlbumJson, key: string, integer = false): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || (integer && !Number.isInteger(value))) {
-    throw new MalformedAlbum(`"${key}" is not ${integer ? 'an integer' : 'a number'}`);
-  }
-  return value;
-}
-
-function isJsonMap(value: unknown): value is AlbumJson {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 interface AnimatedPlayerAssetFields {
   imageUrl: string;
@@ -73,7 +50,7 @@ export class AnimatedPlayerAsset {
 
   // The caption keys carry an "s" ("titles", …) while the fields do not: the
   // stored form is the one albums already on phones were written in.
-  toJson(): AlbumJson {
+  toJson(): SlideRecord {
     return {
       imageUrl: this.imageUrl,
       imageThumbnailUrl: this.imageThumbnailUrl ?? null,
@@ -83,16 +60,13 @@ export class AnimatedPlayerAsset {
     };
   }
 
-  /** Rejects a slide without a text "imageUrl", or with a member of the wrong type. */
-  static fromJson(map: AlbumJson): AnimatedPlayerAsset {
-    const imageUrl = map.imageUrl;
-    if (typeof imageUrl !== 'string') throw new MalformedAlbum('a slide has no "imageUrl"');
+  static fromRecord(record: SlideRecord): AnimatedPlayerAsset {
     return new AnimatedPlayerAsset({
-      imageUrl,
-      imageThumbnailUrl: optionalText(map, 'imageThumbnailUrl'),
-      title: optionalText(map, 'titles'),
-      titleFont: optionalText(map, 'titlesFont'),
-      titleColor: optionalNumber(map, 'titlesColor', true),
+      imageUrl: record.imageUrl,
+      imageThumbnailUrl: record.imageThumbnailUrl ?? undefined,
+      title: record.titles ?? undefined,
+      titleFont: record.titlesFont ?? undefined,
+      titleColor: record.titlesColor ?? undefined,
     });
   }
 }
@@ -134,7 +108,7 @@ export class AnimatedPlayerModel {
   }
 
   /** The stored form: exactly seven keys in this order, absent values as null. */
-  toJson(): AlbumJson {
+  toJson(): AlbumRecord {
     return {
       audioSource: this.audioSource ?? null,
       albumTitle: this.albumTitle ?? null,
@@ -146,18 +120,24 @@ export class AnimatedPlayerModel {
     };
   }
 
-  /** Reads a stored album; throws `MalformedAlbum` when a member is of the wrong type. */
-  static fromJson(value: unknown): AnimatedPlayerModel {
-    if (!isJsonMap(value)) throw new MalformedAlbum('an album is not a map');
+  /** An album as the store reads it back. */
+  static fromRecord(record: AlbumRecord): AnimatedPlayerModel {
     return new AnimatedPlayerModel({
-      audioSource: optionalText(value, 'audioSource'),
-      albumTitle: optionalText(value, 'albumTitle'),
-      albumFilter: readMatrix(value.albumFilter),
-      translateLengthPercent: optionalNumber(value, 'translateLengthPercent'),
-      scalePercent: optionalNumber(value, 'scalePercent'),
-      animDuration: optionalNumber(value, 'animDuration', true),
-      assets: readAssets(value.assets),
+      audioSource: record.audioSource ?? undefined,
+      albumTitle: record.albumTitle ?? undefined,
+      albumFilter: record.albumFilter ?? undefined,
+      translateLengthPercent: record.translateLengthPercent ?? undefined,
+      scalePercent: record.scalePercent ?? undefined,
+      animDuration: record.animDuration ?? undefined,
+      assets: record.assets?.map((slide) => AnimatedPlayerAsset.fromRecord(slide)),
     });
+  }
+
+  /** Reads an album from JSON; throws `MalformedAlbum` when it is not of the stored form. */
+  static fromJson(value: unknown): AnimatedPlayerModel {
+    const parsed = albumRecordForm.safeParse(value);
+    if (!parsed.success) throw new MalformedAlbum(parsed.error.issues.map((issue) => issue.message).join('; '));
+    return AnimatedPlayerModel.fromRecord(parsed.data);
   }
 
   private fields(): AnimatedPlayerModelFields {
@@ -171,23 +151,6 @@ export class AnimatedPlayerModel {
       assets: this.assets,
     };
   }
-}
-
-function readMatrix(value: unknown): ColorMatrix | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || value.length !== 20 || !value.every((n) => typeof n === 'number')) {
-    throw new MalformedAlbum('"albumFilter" is not a list of 20 numbers');
-  }
-  return value;
-}
-
-function readAssets(value: unknown): AnimatedPlayerAsset[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new MalformedAlbum('"assets" is not a list');
-  return value.map((slide: unknown) => {
-    if (!isJsonMap(slide)) throw new MalformedAlbum('a slide is not a map');
-    return AnimatedPlayerAsset.fromJson(slide);
-  });
 }
 
 function filterAt(position: number): ColorMatrix {

@@ -5,6 +5,7 @@ import { useAppServices, useRoute, type AppServices } from '../../services/app_c
 import type { RouteEntry } from '../../services/navigation';
 import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
 import { newListingController } from '../controllers/collage_factories';
+import { withProgressDialog } from '../controllers/progress';
 import type { AnimatedPlayerModel } from '../models/animated_player_model';
 import { AppBarBackButton } from './components/app_bar_back_button';
 import { AppImages, assetImage } from './components/app_images';
@@ -15,7 +16,6 @@ import { DarkButton } from './components/dark_button';
 import { DeviceImage } from './components/device_image';
 import { DrawerButton } from './components/drawer_button';
 import { FilteredNetworkImage } from './components/filtered_network_image';
-import { ProgressDialog } from './components/progress_dialog';
 import { RoundButton } from './components/round_button';
 import { RoundedLabel } from './components/rounded_label';
 import { TintedIcon } from './components/tinted_icon';
@@ -66,11 +66,7 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
   const anySelected = controller.selected.length > 0;
   const play = (album: AnimatedPlayerModel) => {
     // The progress dialog stays beneath the player and goes when the player does.
-    ProgressDialog.showLoadingDialog(navigator);
-    const dialog = navigator.current;
-    void navigator.toNamed('/animated-slide-show', album).then(() => {
-      if (dialog && navigator.current?.key === dialog.key) navigator.pop();
-    });
+    void withProgressDialog(navigator, () => navigator.toNamed('/animated-slide-show', album));
   };
   const tapRow = (index: number) => {
     const key = controller.keys[index];

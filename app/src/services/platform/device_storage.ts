@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -81,17 +80,4 @@ export function createCapacitorDeviceStorage(onWeb: boolean): DeviceStorage {
       }
     },
   };
-}
-
-let current: DeviceStorage | undefined;
-
-/** The device-storage facility in use. */
-export function deviceStorage(): DeviceStorage {
-  current ??= createCapacitorDeviceStorage(!Capacitor.isNativePlatform());
-  return current;
-}
-
-/** Replaces the device-storage facility (tests); `undefined` goes back to the device's. */
-export function setDeviceStorage(replacement: DeviceStorage | undefined): void {
-  current = replacement;
 }

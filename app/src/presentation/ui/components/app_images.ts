@@ -27,6 +27,9 @@ export const AppImages = {
   createAlbumImage: 'assets/common/images/create_album_image.png',
   createCollageImage: 'assets/common/images/create_collage_image.png',
   managePhotoCheck: 'assets/common/images/manage_photo_check.png',
+  albumTheme: 'assets/common/images/album_theme.png',
+  audioChecked: 'assets/common/images/audio_checked.png',
+  audioUnchecked: 'assets/common/images/audio_unchecked.png',
   saveBtn: 'assets/common/images/save_btn.png',
 } as const;
 

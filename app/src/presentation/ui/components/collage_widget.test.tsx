@@ -1,5 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DbClient } from '../../../services/db_client';
 import { Navigator } from '../../../services/navigation';
 import { Registry } from '../../../services/registry';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -19,7 +20,7 @@ afterEach(() => {
 
 function showCanvas(template: number, language?: 'English' | '한국어') {
   stubLayout();
-  const state = new ZelmoraState();
+  const state = new ZelmoraState(new DbClient());
   if (language) state.changeLanguage(language === 'English' ? enUS : koKN, language);
   const navigator = new Navigator(new Registry());
   const controller = new CollageController(template, {

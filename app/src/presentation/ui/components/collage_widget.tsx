@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useTexts } from '../../../l10n/use_texts';
+import { useAppServices } from '../../../services/app_context';
 import { Zelmora } from '../../../zelmora';
 import { useZelmora } from '../../../zelmora_state';
 import type { CellPicture, CollageController } from '../../controllers/collage_controller';
@@ -9,7 +10,6 @@ import { AppImages, assetImage } from './app_images';
 import { collageScene, restingView, type CellView } from './collage_scene';
 import { cellBox, templateCells, type CellBox } from './collage_templates';
 import styles from './collage_widget.module.css';
-import { imageCache } from './image_cache';
 
 /** How far a photo may be moved beyond each edge of its cell. */
 const boundaryMargin = 100;
@@ -72,7 +72,8 @@ export const CollageWidget = observer(function CollageWidget({ controller }: { c
     [controller, side],
   );
   // The pictures this canvas showed are not needed once it goes away.
-  useEffect(() => () => imageCache.clearMemory(), []);
+  const { imageCache } = useAppServices();
+  useEffect(() => () => imageCache.clearMemory(), [imageCache]);
 
   return (
     <div className={styles.space} ref={measure}>
