@@ -30,6 +30,7 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
       return Promise.resolve();
     }),
     readBlob: () => Promise.resolve(new Blob()),
+    deleteFile: () => Promise.resolve(),
   };
   const gallery = {
     savePicture: vi.fn(() => Promise.resolve()),

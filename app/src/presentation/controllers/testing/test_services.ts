@@ -71,7 +71,13 @@ function stillDevice(): DeviceFacilities {
     gallery: { savePicture: () => Promise.resolve(), saveVideo: () => Promise.resolve() },
     shareSheet: { shareFiles: () => Promise.resolve() },
     deviceInfo: deviceInfoOf('web'),
-    deviceStorage: { folderPath: unavailable, makeFolder: unavailable, writeBytes: unavailable, readBlob: unavailable },
+    deviceStorage: {
+      folderPath: unavailable,
+      makeFolder: unavailable,
+      writeBytes: unavailable,
+      readBlob: unavailable,
+      deleteFile: unavailable,
+    },
     orientation: { setPreferred: () => Promise.resolve() },
     externalBrowser: { open: () => Promise.resolve() },
     socialSignIn: {
