@@ -260,3 +260,10 @@ describe('repository checks', () => {
     }
   });
 });
+
+it("prints a failure's line without the e-mail address the service's message quotes", async () => {
+  answerWith({ ResponseCode: '103', ResponseMessage: 'No account for ana@example.com' });
+  const failure = leftOf(await repo.run(probe, request()));
+  expect(failure.message).toBe('No account for ana@example.com');
+  expect(warn).toHaveBeenCalledWith(`Failure (${StatusCode.InvalidAuthentication}): No account for ***`);
+});

@@ -83,7 +83,10 @@ describe('ZelmoraApi.send', () => {
         UserEmail: 'ana@example.com',
         Password: 'stored-secret',
         Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }],
+        UserName: 'bob.user@mail.example.co.uk',
       },
+      Ticket: [{ FieldName: 'Contact', FieldValue: 'carl+t@example.org' }],
+      ResponseMessage: 'A link was sent to dana@example.net.',
       Data2: { AccessToken: 'fb-token-secret', identityToken: 'apple-token-secret' },
       Picture: picture,
     });
@@ -104,11 +107,15 @@ describe('ZelmoraApi.send', () => {
       'g-secret',
       'fb-token-secret',
       'apple-token-secret',
+      'bob.user',
+      'carl+t',
+      'dana@',
     ]) {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('"ServiceUserId":"' + credentials().serviceUserId + '"');
     expect(printed).toContain('(5000 characters)');
+    expect(printed).toContain('"ResponseMessage":"A link was sent to ***."');
     expect(printed).not.toContain(picture);
   });
 });
