@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type {
+  CSSProperties,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+  RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import type { ImageEditorPreviewModel, StickerModel } from './models';
@@ -156,6 +162,11 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
   );
   const handleProps = bindHandle();
 
+  const clearPress = useClearPress(() => {
+    const { sticker: s, index: i, onUpdate: update } = latest.current;
+    update(i, s.copyWith({ isCleared: true }));
+  });
+
   const inset = BOX_PADDING + CONTENT_MARGIN;
   const editingText = sticker.isText && sticker.isEditing;
   return (
@@ -210,8 +221,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       {sticker.isEditing && (
         <div
           data-sticker-control="clear"
-          onPointerDown={stop}
-          onClick={() => onUpdate(index, sticker.copyWith({ isCleared: true }))}
+          {...clearPress}
           style={{ position: 'absolute', right: BOX_PADDING, top: BOX_PADDING }}
         >
           {props.clearButton}
@@ -220,6 +230,36 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
     </div>
   );
 });
+
+/**
+ * The ×'s press: a touch or click that starts on it and is let go over it
+ * clears the sticker. It acts on the pointer's release rather than on the
+ * click, because the box's drag handling stops every click inside the box
+ * unless the box's own last gesture was a tap; a click from the keyboard
+ * (no pointer, `detail` 0) passes through and is taken as well.
+ */
+function useClearPress(clear: () => void) {
+  const pressed = useRef<number | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      stop(e);
+      pressed.current = e.pointerId;
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      stop(e);
+      if (pressed.current !== e.pointerId) return;
+      pressed.current = null;
+      const r = e.currentTarget.getBoundingClientRect();
+      if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom) clear();
+    },
+    onPointerCancel: () => {
+      pressed.current = null;
+    },
+    onClick: (e: ReactMouseEvent<HTMLElement>) => {
+      if (e.detail === 0) clear();
+    },
+  };
+}
 
 /**
  * The sticker's picture, drawn through the same image backend as the photo
