@@ -34,8 +34,13 @@ export interface StickerProps {
   index: number;
   sticker: StickerModel;
   preview: ImageEditorPreviewModel;
-  /** Called once at the end of each gesture, with the changed copy. */
-  onUpdate: (index: number, sticker: StickerModel) => void;
+  /**
+   * Called once at the end of each gesture (and on each growth step) with the
+   * change to make. The change is applied to the sticker as the state holds it
+   * then, which may be newer than what this view last drew (a text style saved
+   * a moment ago must not be undone by a growth step).
+   */
+  onUpdate: (index: number, change: StickerChange) => void;
   /** Box decoration behind the text while it is edited. */
   editDecoration?: CSSProperties | undefined;
   clearButton?: ReactNode;
@@ -47,6 +52,9 @@ export interface StickerProps {
   /** The family list the text is drawn with; the editor controller's. */
   fontStack?: FontStack | undefined;
 }
+
+/** A sticker's own change: what it makes of the sticker as it is. */
+export type StickerChange = (sticker: StickerModel) => StickerModel;
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
@@ -83,7 +91,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
         growth.current = undefined;
         return;
       }
-      update(i, s.copyWith({ scaleOff: s.scaleOff + GROWTH_STEP }));
+      update(i, (now) => now.copyWith({ scaleOff: now.scaleOff + GROWTH_STEP }));
     }, GROWTH_TICK_MS);
   }, [needsGrowth]);
   useEffect(
@@ -113,8 +121,8 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       dragStart.current = null;
       setGesture(null);
       if (!tap) {
-        const { sticker: s, index: i, onUpdate: update } = latest.current;
-        update(i, s.copyWith({ positionX: position.x, positionY: position.y }));
+        const { index: i, onUpdate: update } = latest.current;
+        update(i, (now) => now.copyWith({ positionX: position.x, positionY: position.y }));
       }
     },
     { filterTaps: true, pointer: { capture: false } },
@@ -154,8 +162,8 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       rotateStart.current = null;
       setGesture(null);
       if (!tap) {
-        const { sticker: s, index: i, onUpdate: update } = latest.current;
-        update(i, s.copyWith({ finalAngle: angle, scaleOff: scale }));
+        const { index: i, onUpdate: update } = latest.current;
+        update(i, (now) => now.copyWith({ finalAngle: angle, scaleOff: scale }));
       }
     },
     { filterTaps: true, pointer: { capture: false } },
@@ -163,8 +171,8 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
   const handleProps = bindHandle();
 
   const clearPress = useClearPress(() => {
-    const { sticker: s, index: i, onUpdate: update } = latest.current;
-    update(i, s.copyWith({ isCleared: true }));
+    const { index: i, onUpdate: update } = latest.current;
+    update(i, (now) => now.copyWith({ isCleared: true }));
   });
 
   const inset = BOX_PADDING + CONTENT_MARGIN;
