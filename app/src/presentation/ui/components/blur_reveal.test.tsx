@@ -48,7 +48,11 @@ describe('BlurReveal', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-  const hold = () => act(() => vi.advanceTimersByTime(REVEAL_HOLD_MS));
+  const hold = () => {
+    act(() => {
+      vi.advanceTimersByTime(REVEAL_HOLD_MS);
+    });
+  };
 
   it('reveals under a press that holds still, follows its drag and blurs everything again when it lifts, without opening the photo', () => {
     const { open, layer, pointer } = photoUnderBlur();
