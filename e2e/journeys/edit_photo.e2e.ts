@@ -46,6 +46,29 @@ async function dragSlider(page: Page, slider: Locator, fraction: number): Promis
   await page.mouse.up();
 }
 
+/**
+ * The next upload's body. The app hands a large body to fetch as a Blob,
+ * which the browser's request events do not show, so it is read in the page
+ * as it is sent.
+ */
+async function recordNextUpload(page: Page): Promise<() => Promise<UploadBody>> {
+  await page.evaluate(() => {
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/api/FileUpload/1033') && init?.body) {
+        (window as { uploadText?: Promise<string> }).uploadText = new Response(init.body).text();
+      }
+      return send(input, init);
+    };
+  });
+  return async () => {
+    await page.waitForFunction(() => 'uploadText' in window, null, { timeout: 30_000 });
+    const text = await page.evaluate(() => (window as { uploadText?: Promise<string> }).uploadText!);
+    return JSON.parse(text) as UploadBody;
+  };
+}
+
 async function served(page: Page, address: string): Promise<{ type: string; body: Buffer }> {
   const response = await page.request.get(address);
   expect(response.ok()).toBe(true);
@@ -101,13 +124,13 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   await page.waitForTimeout(400);
   const area = (await editor.locator('[data-editor-photo]').boundingBox())!;
   const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
-  const uploaded = page.waitForRequest('**/api/FileUpload/1033');
+  const uploaded = await recordNextUpload(page);
   // the library asks for the photo anew once it has been saved
   const reloaded = page.waitForResponse(
     (r) => new URL(r.url()).pathname === address && r.request().resourceType() === 'image',
   );
   await editor.getByRole('button', { name: 'Save' }).tap();
-  const sent = ((await uploaded).postDataJSON() as UploadBody).Data;
+  const sent = (await uploaded()).Data;
   await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   expect((await reloaded).headers()['content-type']).toContain('image/png');

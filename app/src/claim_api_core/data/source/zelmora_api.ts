@@ -4,6 +4,8 @@ import { DecodingError, HttpClientError, SocketFailure } from './http_failures';
 import { logText } from './log_redaction';
 import { decodeRecord } from '../../models/zelmora/json_record';
 import { timeLimitMs, withinTimeLimit, type TimeLimits } from './time_limit';
+import { requestBody } from './request_body';
+import { Capacitor } from '@capacitor/core';
 
 const fullAddress = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -40,6 +42,8 @@ export class ZelmoraApi {
   constructor(
     readonly baseAddress: string,
     private readonly limits: TimeLimits,
+    /** Whether large request bodies may go as a Blob (Capacitor's native HTTP takes texts only). */
+    private readonly blobBodies = !Capacitor.isNativePlatform(),
   ) {}
 
   async send<Req extends RequestRecord, Res>(
@@ -63,16 +67,21 @@ export class ZelmoraApi {
         if (value === undefined || value === null) continue;
         url.searchParams.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-    } else {
-      init.body = JSON.stringify(json);
-      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
     }
     console.log(`[service] ${op.name} → ${op.method} ${address} ${logText(json)}`);
-
     const cancel = options.signal;
     if (cancel?.aborted) controller.abort(cancel.reason);
     cancel?.addEventListener('abort', () => controller.abort(cancel.reason), { once: true });
-    const limit = timeLimitMs(this.limits, typeof init.body === 'string' ? init.body.length : 0);
+    let bodySize = 0;
+    if (op.method !== 'GET') {
+      const { body, size } = await requestBody(json, this.blobBodies);
+      init.body = body;
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      bodySize = size;
+    }
+    if (controller.signal.aborted) throw transportFailure(op.name, controller.signal.reason, controller.signal);
+
+    const limit = timeLimitMs(this.limits, bodySize);
     const text = await withinTimeLimit(exchange(op.name, url, init), limit, controller, () => timedOut(op.name, limit));
     return decode(op, text);
   }
