@@ -10,6 +10,7 @@ import { reportError } from './services/error_report';
 import { Navigator } from './services/navigation';
 import { Registry } from './services/registry';
 import { lang } from './l10n/language_step';
+import { deviceInfo } from './services/platform/device_info';
 import { Zelmora } from './zelmora';
 import { ZelmoraState } from './zelmora_state';
 
@@ -47,7 +48,7 @@ async function start(): Promise<void> {
       state={state}
       pages={GetPages.pages}
       bindings={ServiceBindings.dependencies}
-      onStart={lang}
+      onStart={(root) => lang(root, deviceInfo())}
     />,
   );
   // The splash shows for two seconds: time enough to fetch the other screens
