@@ -1,39 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { copyOfCode } from '../support/claim_codes';
-import { openLibraryWith } from './library_support';
+import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
 
 // The photo editor against the stand-in service, reached as a user does:
 // library, sub-store, a paid photo's options, Edit.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-
 interface UploadBody {
   Data: { ImageId: number; IsStockShot: number; ImageData: string };
-}
-
-/** The options pager of the first photo of a fresh copy of ZELDEMO1, claimed by a fresh account. */
-async function openPhotoOptions(page: Page): Promise<Locator> {
-  await openLibraryWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
-  await page.getByRole('button', { name: /^Skyline Park - / }).tap();
-  await route(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
-  const options = route(page, '/photo-options');
-  await expect(options.getByRole('button', { name: 'Edit' })).toBeVisible();
-  return options;
-}
-
-async function openEditor(options: Locator): Promise<Locator> {
-  const page = options.page();
-  await options.getByRole('button', { name: 'Edit' }).tap();
-  const editor = route(page, '/edit');
-  await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-route="/edit"] [data-editor-photo] canvas')].some(
-      (c) => c.width > 1,
-    ),
-  );
-  return editor;
 }
 
 /** Drags a slider's thumb with the pointer from its middle to `fraction` of its width, then lets go. */
