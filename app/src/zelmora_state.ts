@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { createContext, useContext } from 'react';
 import { enUS, koKN, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
-import { DbClient } from './services/db_client';
+import type { DbClient } from './services/db_client';
 
 export enum RadioSelectLanguage {
   english = 'english',
@@ -19,14 +19,12 @@ export class ZelmoraState {
   label: string | undefined = undefined;
   /** The device's own locale, read at start-up; it decides while no locale is forced. */
   deviceLocale: Locale | undefined = undefined;
-  readonly dbClient: DbClient;
   readonly languageMap: Readonly<Record<RadioSelectLanguage, LanguageEntry>> = {
     [RadioSelectLanguage.english]: { label: 'English', locale: enUS },
     [RadioSelectLanguage.korean]: { label: '한국어', locale: koKN },
   };
 
-  constructor(dbClient: DbClient = new DbClient()) {
-    this.dbClient = dbClient;
+  constructor(readonly dbClient: DbClient) {
     makeAutoObservable(this, { dbClient: false, languageMap: false }, { autoBind: true });
   }
 

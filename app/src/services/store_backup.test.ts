@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DbClient, primaryBox } from './db_client';
-import { files } from './platform/files';
+import { DbClient } from './db_client';
+import { createCapacitorFiles } from './platform/files';
+import { primaryBox, primaryKeys } from './store_boxes';
 
 // The store holds who is signed in, their e-mail address and social ids; the
 // native shells keep its folder out of every backup. They name the folder
@@ -12,9 +13,10 @@ const storeFolder = 'store';
 
 describe('the local store stays out of backups', () => {
   it('is written to the folder the shells exclude', async () => {
-    await DbClient.initStore();
-    await new DbClient().write('label', 'English');
-    expect(await files().readText('data', `${storeFolder}/${primaryBox}.json`)).toContain('English');
+    const files = createCapacitorFiles();
+    await DbClient.initStore(files);
+    await new DbClient().write(primaryKeys.label, 'English');
+    expect(await files.readText('data', `${storeFolder}/${primaryBox.name}.json`)).toContain('English');
   });
 
   it('on Android: no backup, and no cloud backup or device transfer of the folder', () => {

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
-import { Navigator } from '../../services/navigation';
-import { Registry } from '../../services/registry';
+import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimedPhotosController } from './claimed_photos_controller';
+import { openTestStore, testServices } from './testing/test_services';
 
 const library = {
   ResponseCode: '100',
@@ -24,24 +23,16 @@ const library = {
   },
 };
 
-function setup(emailId?: string) {
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+async function setup(emailId?: string) {
+  const services = testServices();
+  await openTestStore(services);
+  if (emailId !== undefined) await services.dbClient.write(primaryKeys.emailId, emailId);
+  const { navigator } = services;
   void navigator.toNamed('/home');
   void navigator.toNamed('/claimed-photos');
-  const clearMemory = vi.fn();
-  const controller = new ClaimedPhotosController(
-    { registry, navigator },
-    {
-      repo: new ZelmoraRepo('http://service.test:8080/'),
-      dbClient: {
-        read: (key, fallback) => Promise.resolve(key === 'emailId' && emailId !== undefined ? emailId : fallback),
-      },
-      imageCache: { clearMemory },
-    },
-  );
+  const controller = new ClaimedPhotosController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
-  return { controller, navigator, routes, clearMemory };
+  return { controller, navigator, routes, imageCache: services.imageCache };
 }
 
 const sentEmail = (fake: ReturnType<typeof stubFetch>) =>
@@ -52,9 +43,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
   it('asks with the stored e-mail behind the progress dialog and keeps the sub-stores in order', async () => {
     const fake = answerWith(library);
-    const { controller, routes, clearMemory } = setup('a@b.c');
+    const { controller, routes, imageCache } = await setup('a@b.c');
     const fetching = controller.fetchUpdatedPhotos();
-    expect(clearMemory).toHaveBeenCalledOnce();
+    expect(imageCache.generation).toBe(1);
     expect(routes()).toEqual(['/home', '/claimed-photos', progressRouteName]);
     await fetching;
     expect(fake.mock.calls[0]?.[0]).toBe('http://service.test:8080/AndroidService.svc/GetSubStoreDetails');
@@ -65,7 +56,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
 
   it('sends the empty text without a stored e-mail, and takes an answer without data as an empty library', async () => {
     const fake = answerWith({ ResponseCode: '100', Data: null });
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.fetchUpdatedPhotos();
     expect(sentEmail(fake)).toBe('');
     expect(controller.subStores).toEqual([]);
@@ -83,7 +74,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     ['no network', () => stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, fail) => {
     answerWith(library);
-    const { controller, routes, navigator } = setup();
+    const { controller, routes, navigator } = await setup();
     await controller.fetchUpdatedPhotos();
     const kept = controller.claimedData;
     fail();
@@ -95,7 +86,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
 
   it('runs by itself once the first screen is drawn, each run with its own dialog', async () => {
     const fake = answerWith(library);
-    const { controller, routes } = setup();
+    const { controller, routes } = await setup();
     expect(controller.isReady).toBe(false);
     controller.onReady();
     const second = controller.fetchUpdatedPhotos();
@@ -105,12 +96,25 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     expect(controller.isReady).toBe(true);
     expect(fake).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps the library on screen when its dialog was closed before the answer came', async () => {
+    let answer: ((response: Response) => void) | undefined;
+    stubFetch(() => new Promise((resolve) => (answer = resolve)));
+    const { controller, routes, navigator } = await setup();
+    const fetching = controller.fetchUpdatedPhotos();
+    navigator.pop();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer?.(Response.json(library));
+    await fetching;
+    expect(routes()).toEqual(['/home', '/claimed-photos']);
+    expect(controller.subStores).toHaveLength(2);
+  });
 });
 
 describe('ClaimedPhotosController choices', () => {
   it('opens the chosen sub-store and reads its items; an absent list is empty', async () => {
     answerWith(library);
-    const { controller, routes } = setup();
+    const { controller, routes } = await setup();
     await controller.fetchUpdatedPhotos();
     expect(controller.currentItems.map((i) => i.imageId)).toEqual([1, 2]);
     controller.setCurrentSubStoreIndex(1, true);

@@ -1,15 +1,14 @@
 import { serviceTimeLimits } from '../../core/constants';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guid, servicePassword, serviceUserId } from '../../core/constants';
-import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
-import { Registry } from '../../services/registry';
+import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { DownloadController } from './download_controller';
+import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 
 const folder = '/docs/zelmora';
 
@@ -22,11 +21,7 @@ function deferred<T>() {
 }
 
 /** `partnerUserId` null: nobody is signed in. */
-function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
-  void navigator.toNamed('/photo-options', 0);
-  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
   const written = new Map<string, Uint8Array>();
   const storage: DeviceStorage = {
     folderPath: () => Promise.resolve('/docs'),
@@ -42,26 +37,20 @@ function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {
     saveVideo: vi.fn(() => Promise.resolve()),
   } satisfies Gallery;
   const shareSheet = { shareFiles: vi.fn(() => Promise.resolve()) };
-  const controller = new DownloadController(
-    { registry, navigator },
-    {
-      repo: new ZelmoraRepo('http://service.test:8080/'),
-      dbClient: {
-        read: (key, fallback) =>
-          Promise.resolve(key === 'partnerUserId' && partnerUserId !== null ? partnerUserId : fallback),
-      },
+  const services = testServices({
+    device: {
       gallery,
       shareSheet,
-      storage: {
-        device: {
-          platformName: () => 'ios',
-          details: () => Promise.resolve({ platform: 'ios', model: 't', androidSdk: undefined }),
-        },
-        storage,
-      },
-      texts: () => AppLocalizationsEn,
+      deviceInfo: deviceInfoOf('ios'),
+      deviceStorage: storage,
     },
-  );
+  });
+  await openTestStore(services);
+  if (partnerUserId !== null) await services.dbClient.write(primaryKeys.partnerUserId, partnerUserId);
+  const { navigator } = services;
+  void navigator.toNamed('/photo-options', 0);
+  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+  const controller = new DownloadController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
   const messages = () => toast.mock.calls.map(([message]) => message);
   return { controller, navigator, routes, messages, gallery, shareSheet, written };
@@ -85,7 +74,7 @@ describe('DownloadController.runDownloadClient', () => {
 
   it('does nothing without a stored user', async () => {
     const fake = service(() => Promise.resolve(json(borders)));
-    const { controller } = setup({ partnerUserId: null });
+    const { controller } = await setup({ partnerUserId: null });
     await controller.runDownloadClient();
     expect(fake).not.toHaveBeenCalled();
   });
@@ -93,7 +82,7 @@ describe('DownloadController.runDownloadClient', () => {
   it('asks for both lists for the stored user and fills them, without waiting for the borders', async () => {
     const held = deferred<Response>();
     const fake = service(() => held.promise);
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.runDownloadClient();
     const request = {
       GUID: guid,
@@ -118,7 +107,7 @@ describe('DownloadController.runDownloadClient', () => {
     ['no data', () => Promise.resolve(json({ ResponseCode: '100', Data: null }))],
   ])('leaves the lists empty on %s', async (_case, answer) => {
     service(answer, answer);
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.runDownloadClient();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.partnerBorders).toEqual([]);
@@ -129,7 +118,7 @@ describe('DownloadController.runDownloadClient', () => {
     const first = deferred<Response>();
     const answers = [first.promise, Promise.resolve(json(borders))];
     service(() => answers.shift() ?? first.promise);
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.runDownloadClient();
     await controller.runDownloadClient();
     first.resolve(json(borders));
@@ -150,7 +139,7 @@ describe('DownloadController.downloadPhoto', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('saves a photo from its address into the gallery and names the file', async () => {
-    const { controller, routes, messages, gallery, written } = setup();
+    const { controller, routes, messages, gallery, written } = await setup();
     await controller.downloadPhoto(address);
     expect(fetchMock).toHaveBeenCalledWith(address, expect.objectContaining({ redirect: 'manual' }));
     expect([...written.keys()]).toEqual([`${folder}/photo_12.jpg`]);
@@ -160,14 +149,14 @@ describe('DownloadController.downloadPhoto', () => {
   });
 
   it('saves a video from the written file', async () => {
-    const { controller, gallery, messages } = setup();
+    const { controller, gallery, messages } = await setup();
     await controller.downloadPhoto('http://photos.test/media/videos/9.mp4', { isVideo: true });
     expect(gallery.saveVideo).toHaveBeenCalledWith({ source: `${folder}/9.mp4`, album: 'zelmora' });
     expect(messages()).toEqual(['9.mp4 saved to device']);
   });
 
   it('shares the written file and closes the dialog without waiting for the sheet', async () => {
-    const { controller, shareSheet, routes, messages } = setup();
+    const { controller, shareSheet, routes, messages } = await setup();
     shareSheet.shareFiles.mockReturnValue(new Promise(() => undefined));
     await controller.downloadPhoto(address, { toShare: true });
     expect(shareSheet.shareFiles).toHaveBeenCalledWith([`${folder}/photo_12.jpg`]);
@@ -183,8 +172,8 @@ describe('DownloadController.downloadPhoto', () => {
     ['a server error', address, {}, 500, 'HTTP 500'],
   ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
     if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
-    const { controller, navigator, routes, messages, gallery, shareSheet, written } = setup();
-    const overlay = vi.spyOn(navigator, 'showOverlay');
+    const { controller, navigator, routes, messages, gallery, shareSheet, written } = await setup();
+    const overlay = vi.spyOn(navigator, 'openOverlay');
     await controller.downloadPhoto(item, flags);
     expect(overlay.mock.calls.map(([, , options]) => options?.name)).toEqual([progressRouteName]);
     expect(messages()).toEqual([message]);
@@ -198,10 +187,10 @@ describe('DownloadController.downloadPhoto', () => {
     ['never answers', () => new Promise<Response>(() => {})],
     ['answers but never sends the bytes', () => Promise.resolve(new Response(new ReadableStream({ start: () => {} })))],
   ])('tells the user, and closes the dialog, when the service %s', async (_case, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const { controller, routes, messages } = await setup();
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('fetch', vi.fn(answer));
-      const { controller, routes, messages } = setup();
       const done = controller.downloadPhoto(address);
       await vi.advanceTimersByTimeAsync(serviceTimeLimits.recordMs + 100);
       await done;
@@ -214,14 +203,14 @@ describe('DownloadController.downloadPhoto', () => {
 
   it('tells the network error when offline', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const { controller, routes, messages } = setup();
+    const { controller, routes, messages } = await setup();
     await controller.downloadPhoto(address);
     expect(messages()).toEqual(['Failed to fetch']);
     expect(routes()).toEqual(['/photo-options']);
   });
 
   it('tells the user when the gallery refuses, with the dialog closed', async () => {
-    const { controller, routes, messages, gallery } = setup();
+    const { controller, routes, messages, gallery } = await setup();
     gallery.savePicture.mockRejectedValue(new Error('denied'));
     await controller.downloadPhoto(address);
     expect(messages()).toEqual([AppLocalizationsEn.galleryRefused]);
@@ -234,7 +223,7 @@ describe('DownloadController.saveCollageToGallery', () => {
     ['saves into the gallery and names the file', {}, 'save'],
     ['shares the file', { toShare: true }, 'share'],
   ] as const)('%s', async (_case, flags, action) => {
-    const { controller, gallery, shareSheet, messages, routes } = setup();
+    const { controller, gallery, shareSheet, messages, routes } = await setup();
     await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
     if (action === 'save') {
       expect(gallery.savePicture).toHaveBeenCalledWith({ source: '/TEMPORARY/1700000000000.jpg', album: 'zelmora' });
