@@ -17,7 +17,7 @@ function needsEscape(text: string): boolean {
   return false;
 }
 
-export interface RequestBody {
+interface RequestBody {
   readonly body: string | Blob;
   /** Bytes, or characters of a text body (the same for the ASCII of JSON and Base64). */
   readonly size: number;
