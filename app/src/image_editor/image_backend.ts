@@ -4,7 +4,7 @@ import type { ImageSource } from './models';
 import type { WorkerReply, WorkerRequest } from './capture_worker';
 import { bytesToBase64 } from './bytes_to_base64';
 
-export interface DecodedImage extends DecodedInfo {
+interface DecodedImage extends DecodedInfo {
   readonly ref: ImageRef;
 }
 

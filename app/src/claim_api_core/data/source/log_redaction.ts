@@ -42,7 +42,7 @@ function isSecretKey(key: string): boolean {
  * is every e-mail address inside any text, and long texts (picture data) are
  * shortened.
  */
-export function redactForLog(value: unknown): unknown {
+function redactForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForLog);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(

@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useTexts } from '../../../l10n/use_texts';
 import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
-import { useAppServices, type AppServices } from '../../../services/app_context';
-import { currentTexts } from '../../../services/current_texts';
+import { useAppServices } from '../../../services/app_context';
 import type { Navigator } from '../../../services/navigation';
 import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
 
-export { countries, type Country } from '../../../services/countries';
+export { countries } from '../../../services/countries';
 
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
@@ -32,7 +31,7 @@ export interface ValidationContext {
  * with a letter. Anchored at both ends, so nothing can follow the address
  * (a second address, a header line, markup).
  */
-export const emailPattern = /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z][a-zA-Z0-9-]*$/;
+const emailPattern = /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z][a-zA-Z0-9-]*$/;
 
 const minimumPasswordLength = 8;
 
@@ -45,7 +44,7 @@ function isBlank(text: string | null | undefined): boolean {
  * invalid. While a dialog is already open it shows nothing, so a form with
  * several invalid fields shows only the first field's message.
  */
-export function showValidationDialog(context: ValidationContext, message: string): string {
+function showValidationDialog(context: ValidationContext, message: string): string {
   if (!isDialogOpen(context.navigator)) {
     void showCustomDialog(context.navigator, { dialogType: DialogType.Version, heading: message });
   }
@@ -141,17 +140,6 @@ export function bindValidators(context: ValidationContext): FormValidators {
     validate: (text, message) => validate(context, text, message),
     claimCodeValidator: (text) => claimCodeValidator(context, text),
     albumTextValidator: (text) => albumTextValidator(context, text),
-  };
-}
-
-/** The validation context of code outside React (controllers); texts are read when used. */
-export function validationContextFor(services: AppServices): ValidationContext {
-  return {
-    navigator: services.navigator,
-    get texts() {
-      return currentTexts(services.registry);
-    },
-    platform: services.device.deviceInfo.platformName(),
   };
 }
 
