@@ -56,6 +56,7 @@ export function deviceInfoOf(platform: PlatformName, androidSdk?: number): Devic
     platformName: () => platform,
     details: () =>
       Promise.resolve({ platform, model: 'test', androidSdk: platform === 'android' ? androidSdk : undefined }),
+    languageTag: () => Promise.resolve('en-US'),
   };
 }
 
