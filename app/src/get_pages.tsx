@@ -14,6 +14,7 @@
 // stays out of the first download:
 //
 //   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
+import { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
 import { PendingScreen } from './presentation/ui/pending_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
@@ -23,7 +24,6 @@ import {
   intArg,
   isFlag,
   isInt,
-  isObject,
   isOptionalInt,
   isText,
   listArg,
@@ -53,6 +53,16 @@ const ScanQRScreen = lazyScreen(() => import('./presentation/ui/scan_qr_screen')
 const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_options_screen'), 'SignInOptionsScreen');
 const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen'), 'SignInScreen');
 
+// Support and messages.
+const CantFindPhotoScreen = lazyScreen(() => import('./presentation/ui/cant_find_photo_screen'), 'CantFindPhotoScreen');
+const NotificationScreen = lazyScreen(() => import('./presentation/ui/notification_screen'), 'NotificationScreen');
+const NotificationDetailsScreen = lazyScreen(
+  () => import('./presentation/ui/notification_details_screen'),
+  'NotificationDetailsScreen',
+);
+const PrivacyPolicyScreen = lazyScreen(() => import('./presentation/ui/privacy_policy_screen'), 'PrivacyPolicyScreen');
+const WebTncScreen = lazyScreen(() => import('./presentation/ui/web_tnc_screen'), 'WebTncScreen');
+
 /** A route whose screen is not built yet; its argument is still checked. */
 const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({
   read,
@@ -63,8 +73,9 @@ const editArgs: ArgsReader<EditArgs> = (route, args) =>
   listArg<EditArgs>(route, args, [isText, isFlag, isText, isOptionalInt, isText]);
 const imageSlidesArgs: ArgsReader<ImageSlidesArgs> = (route, args) =>
   listArg<ImageSlidesArgs>(route, args, [isInt, isFlag]);
+const isNotification = (value: unknown): value is NotificationEntity => value instanceof NotificationEntity;
 const notificationArgs: ArgsReader<RouteArgs['/notifDetails']> = (route, args) =>
-  listArg<RouteArgs['/notifDetails']>(route, args, [isObject]);
+  listArg<RouteArgs['/notifDetails']>(route, args, [isNotification]);
 
 const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/root': screen(noArgs, () => <SplashScreen />),
@@ -103,11 +114,13 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/welcome': screen(noArgs, () => <SignInOptionsScreen />),
   '/claim-photos': screen(noArgs, () => <ClaimPhotosPreviewScreen />),
   '/drawer': { ...screen(noArgs, () => <DrawerScreen />), transition: 'slideFromRight' },
-  '/privacy-policy': pending(noArgs),
-  '/terms-conditions': pending(noArgs),
-  '/customer-support': pending(noArgs),
-  '/notifications': pending(noArgs),
-  '/notifDetails': pending(notificationArgs),
+  '/privacy-policy': screen(noArgs, () => <PrivacyPolicyScreen />),
+  '/terms-conditions': screen(noArgs, () => <WebTncScreen />),
+  '/customer-support': screen(noArgs, () => <CantFindPhotoScreen />),
+  '/notifications': screen(noArgs, () => <NotificationScreen />),
+  '/notifDetails': screen(notificationArgs, ([notification]) => (
+    <NotificationDetailsScreen notification={notification} />
+  )),
 };
 
 export const GetPages = {

@@ -21,6 +21,8 @@ export const AppImages = {
   claimYourPhotoIcon: 'assets/common/images/claim_your_photo_icon.png',
   saveShareIcon: 'assets/common/images/save_share_purchase_forward_icon.png',
   nextArrow: 'assets/common/images/next_arrow.png',
+  // notifications
+  appIcon: 'assets/common/images/ic_launcher.png',
 } as const;
 
 function dense(path: string): string {

@@ -51,11 +51,16 @@ export function showValidationDialog(context: ValidationContext, message: string
   return '';
 }
 
-export function emailValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
-  if (text === null || text === undefined || isBlank(text))
-    return showValidationDialog(context, context.texts.enterEmail);
-  if (!emailPattern.test(text.trim())) return showValidationDialog(context, context.texts.enterProperEmail);
+/** What is wrong with an e-mail address as the user typed it, or undefined when nothing is. */
+export function emailProblem(texts: AppLocalizations, text: string | null | undefined): string | undefined {
+  if (text === null || text === undefined || isBlank(text)) return texts.enterEmail;
+  if (!emailPattern.test(text.trim())) return texts.enterProperEmail;
   return undefined;
+}
+
+export function emailValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
+  const problem = emailProblem(context.texts, text);
+  return problem === undefined ? undefined : showValidationDialog(context, problem);
 }
 
 export function passwordValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {

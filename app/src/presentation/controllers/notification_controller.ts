@@ -1,0 +1,89 @@
+import { makeAutoObservable } from 'mobx';
+import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
+import {
+  GetMessageList,
+  type NotificationEntity,
+} from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
+import type { DbClient, JsonValue } from '../../services/db_client';
+import type { Navigator } from '../../services/navigation';
+import type { DeviceInfo } from '../../services/platform/device_info';
+import { withProgressDialog } from './progress';
+import { partnerUserIdKey } from './splash_controller';
+
+/** Ids of messages the list leaves out. */
+export const deletedNotificationListKey = 'deletedNotificationList';
+
+export interface NotificationDeps {
+  readonly repo: Pick<ZelmoraRepo, 'getMessageList'>;
+  readonly dbClient: Pick<DbClient, 'read'>;
+  readonly deviceInfo: Pick<DeviceInfo, 'details'>;
+  readonly navigator: Navigator;
+}
+
+/** The stored user id as a decimal integer; 0 when there is none or it is not a number. */
+export function storedUserId(value: JsonValue | undefined): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+/** The messages newest first (the service lists them oldest first), without those the user removed. */
+export function preparedMessages(
+  entries: readonly NotificationEntity[],
+  deleted: JsonValue | undefined,
+): NotificationEntity[] {
+  const removed = new Set(Array.isArray(deleted) ? deleted : []);
+  return [...entries].reverse().filter((entry) => !removed.has(entry.id ?? Number.NaN));
+}
+
+/** The operator's messages to the signed-in user, fetched anew each time the list opens. */
+export class NotificationController {
+  device = '';
+  messages = new GetMessageList({});
+
+  constructor(private readonly deps: NotificationDeps) {
+    makeAutoObservable<NotificationController, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  onReady(): void {
+    void this.getAllMessage();
+  }
+
+  get entries(): NotificationEntity[] {
+    return this.messages.notificationEntity ?? [];
+  }
+
+  /**
+   * Fetches the list under the progress dialog. A list that cannot be had
+   * (no network, an answer that is not a message list) leaves the one shown
+   * before, and says nothing.
+   */
+  async getAllMessage(): Promise<void> {
+    const { repo, dbClient, deviceInfo, navigator } = this.deps;
+    const messages = await withProgressDialog(navigator, async () => {
+      const device = await deviceInfo.details().then(
+        (details) => details.model,
+        () => '',
+      );
+      this.setDevice(device);
+      const userId = storedUserId(await dbClient.read(partnerUserIdKey));
+      const result = await repo.getMessageList(userId, device);
+      if (result.isLeft()) return undefined;
+      const entries = preparedMessages(
+        result.value.notificationEntity ?? [],
+        await dbClient.read(deletedNotificationListKey),
+      );
+      return new GetMessageList({ ...result.value, notificationEntity: entries });
+    });
+    if (messages) this.setMessages(messages);
+  }
+
+  private setDevice(device: string): void {
+    this.device = device;
+  }
+
+  private setMessages(messages: GetMessageList): void {
+    this.messages = messages;
+  }
+}

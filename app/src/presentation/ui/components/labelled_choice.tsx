@@ -1,0 +1,21 @@
+import { useId, type ReactNode } from 'react';
+import styles from './labelled_choice.module.css';
+
+export interface LabelledChoiceProps {
+  /** The question, shown above the control and naming its group. */
+  label: string;
+  children: ReactNode;
+}
+
+/** A question of a form with its control below, grouped under the question for assistive technology. */
+export function LabelledChoice({ label, children }: LabelledChoiceProps) {
+  const id = useId();
+  return (
+    <div className={styles.question} role="group" aria-labelledby={id}>
+      <p className={styles.label} id={id}>
+        {label}
+      </p>
+      <div className={styles.control}>{children}</div>
+    </div>
+  );
+}
