@@ -22,6 +22,7 @@ import { mediaPath } from './media_tokens.js';
 import { emailKey, isEmailShape, normaliseEmail } from './email_address.js';
 import { CompressedBody } from './compressed_body.js';
 import { tooManyAttempts } from './throttles.js';
+import { ticketPicture } from './ticket_picture.js';
 
 type Credentials = z.output<typeof protocol.credentialsBlock>;
 type Declaration = z.ZodMiniObject;
@@ -420,12 +421,16 @@ export function registerProtocolRoutes(app: FastifyInstance, ctx: Context): void
     });
   });
 
-  operation('SaveTicketFormFields', schemas.saveTicketBody, protocol.saveTicketResponse, (body) => {
+  operation('SaveTicketFormFields', schemas.saveTicketBody, protocol.saveTicketResponse, (body, _request, reply) => {
     const values = body.Data.TicketFormFieldValues.map((v): TicketValue => ({
       TicketFormFieldID: v.TicketFormFieldID,
       TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '',
     }));
+    // Kept with the ticket as sent, once it is known to be a picture support can open.
     const photo = body.Data.UploadPhotoData ?? '';
+    if (!ticketPicture(photo)) {
+      return reply.code(400).send(envelope('400', 'UploadPhotoData is neither empty nor a JPEG or PNG picture'));
+    }
     // Every ticket is a new one: the request carries no user to check an update against.
     const saved = db.transaction(() => {
       const now = Date.now();
