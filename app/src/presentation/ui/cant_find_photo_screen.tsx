@@ -3,7 +3,6 @@ import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
 import { emailFormatter } from '../../services/input_formatters';
-import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { imagePicker } from '../../services/platform/image_picker';
 import { CantFindPhotoController } from '../controllers/cant_find_photo_controller';
 import { shrinkPicture } from '../controllers/picture_shrink';
@@ -18,7 +17,7 @@ import { DateChoice } from './components/date_choice';
 import { DrawerButton } from './components/drawer_button';
 import { validationContextFor } from './components/form_validators';
 import { RoundButton } from './components/round_button';
-import { RoundedLabel } from './components/rounded_label';
+import { TitledScrollBody } from './components/titled_scroll_body';
 import styles from './cant_find_photo_screen.module.css';
 
 /** A required question's label carries " *" after it (once, where the text already ends so). */
@@ -69,108 +68,102 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
 
   return (
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
-      <div className={styles.body}>
-        <RoundedLabel text={texts.cantFindPhotos} alignment="topLeft" />
-        <NoGlowBehavior className={styles.scroll}>
-          <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
-            <TextQuestion
-              label={required(texts.ticketName)}
-              hint={texts.ticketNameHint}
-              value={c.name}
-              onChange={(value) => c.setName(value)}
+      <TitledScrollBody title={texts.cantFindPhotos}>
+        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+          <TextQuestion
+            label={required(texts.ticketName)}
+            hint={texts.ticketNameHint}
+            value={c.name}
+            onChange={(value) => c.setName(value)}
+          />
+          <TextQuestion
+            label={required(texts.ticketEmail)}
+            hint={texts.ticketEmailHint}
+            value={c.email}
+            onChange={(value) => c.setEmail(value)}
+            inputMode="email"
+          />
+          <fieldset className={styles.concern}>
+            <legend className={styles.legend}>{required(texts.ticketConcern)}</legend>
+            {texts.concernOptions.map((option) => (
+              <label key={option} className={styles.radio}>
+                <input
+                  type="radio"
+                  name="concern"
+                  checked={c.concern === option}
+                  onChange={() => c.setTypeOfProblem(option)}
+                />
+                <span>{option}</span>
+              </label>
+            ))}
+          </fieldset>
+          <TextQuestion
+            label={required(texts.ticketPhotoIds)}
+            value={c.photoIds}
+            onChange={(value) => c.setPhotoIds(value)}
+          />
+          <LabelledChoice label={required(texts.ticketVenue)}>
+            <RoundButton label={isChosen(c.venue) ? placeName(c.venue) : texts.ticketSelect} onPressed={chooseVenue} />
+          </LabelledChoice>
+          <LabelledChoice label={required(texts.ticketCaptureDate)}>
+            <DateChoice
+              text={shown(c.captureDateText)}
+              value={c.captureDateText === '' ? undefined : c.captureDate}
+              onChanged={(date) => c.updateDateTime(date)}
+              label={texts.ticketCaptureDate}
             />
-            <TextQuestion
-              label={required(texts.ticketEmail)}
-              hint={texts.ticketEmailHint}
-              value={c.email}
-              onChange={(value) => c.setEmail(value)}
-              inputMode="email"
+          </LabelledChoice>
+          <LabelledChoice label={required(texts.ticketCaptureTime)}>
+            <RoundButton label={shown(c.captureTime)} onPressed={chooseTime} />
+          </LabelledChoice>
+          <LabelledChoice label={required(texts.ticketCaptureLocation)}>
+            <RoundButton
+              label={isChosen(c.location) ? placeName(c.location) : texts.ticketSelect}
+              onPressed={chooseLocation}
             />
-            <fieldset className={styles.concern}>
-              <legend className={styles.label}>{required(texts.ticketConcern)}</legend>
-              {texts.concernOptions.map((option) => (
-                <label key={option} className={styles.radio}>
-                  <input
-                    type="radio"
-                    name="concern"
-                    checked={c.concern === option}
-                    onChange={() => c.setTypeOfProblem(option)}
-                  />
-                  <span>{option}</span>
-                </label>
-              ))}
-            </fieldset>
-            <TextQuestion
-              label={required(texts.ticketPhotoIds)}
-              value={c.photoIds}
-              onChange={(value) => c.setPhotoIds(value)}
+          </LabelledChoice>
+          <TextQuestion
+            label={texts.ticketCharacters}
+            value={c.characters}
+            onChange={(value) => c.setCharacters(value)}
+          />
+          <LabelledChoice label={required(texts.ticketPeople)}>
+            <RoundButton label={shown(c.people)} onPressed={choosePeople} />
+          </LabelledChoice>
+          <p className={styles.help}>{texts.ticketPictureHelp}</p>
+          <div className={styles.control}>
+            <RoundButton
+              label={c.picture === '' ? texts.chooseImage : c.pictureButtonLabel || texts.changeImage}
+              onPressed={() => void c.selectAndUploadFile()}
             />
-            <LabelledChoice label={required(texts.ticketVenue)}>
-              <RoundButton
-                label={isChosen(c.venue) ? placeName(c.venue) : texts.ticketSelect}
-                onPressed={chooseVenue}
-              />
-            </LabelledChoice>
-            <LabelledChoice label={required(texts.ticketCaptureDate)}>
-              <DateChoice
-                text={shown(c.captureDateText)}
-                value={c.captureDateText === '' ? undefined : c.captureDate}
-                onChanged={(date) => c.updateDateTime(date)}
-                label={texts.ticketCaptureDate}
-              />
-            </LabelledChoice>
-            <LabelledChoice label={required(texts.ticketCaptureTime)}>
-              <RoundButton label={shown(c.captureTime)} onPressed={chooseTime} />
-            </LabelledChoice>
-            <LabelledChoice label={required(texts.ticketCaptureLocation)}>
-              <RoundButton
-                label={isChosen(c.location) ? placeName(c.location) : texts.ticketSelect}
-                onPressed={chooseLocation}
-              />
-            </LabelledChoice>
-            <TextQuestion
-              label={texts.ticketCharacters}
-              value={c.characters}
-              onChange={(value) => c.setCharacters(value)}
+          </div>
+          {c.showsPreview && (
+            <img
+              className={styles.preview}
+              src={`data:image/jpeg;base64,${c.picture}`}
+              alt={texts.ticketPicturePreview}
             />
-            <LabelledChoice label={required(texts.ticketPeople)}>
-              <RoundButton label={shown(c.people)} onPressed={choosePeople} />
-            </LabelledChoice>
-            <p className={styles.help}>{texts.ticketPictureHelp}</p>
-            <div className={styles.control}>
-              <RoundButton
-                label={c.picture === '' ? texts.chooseImage : c.pictureButtonLabel || texts.changeImage}
-                onPressed={() => void c.selectAndUploadFile()}
-              />
-            </div>
-            {c.showsPreview && (
-              <img
-                className={styles.preview}
-                src={`data:image/jpeg;base64,${c.picture}`}
-                alt={texts.ticketPicturePreview}
-              />
-            )}
-            <p className={styles.help}>{texts.ticketDetailsHelp}</p>
-            <BorderTextField
-              value={c.details}
-              onChange={(value) => c.setDetails(value)}
-              label={texts.ticketDetails}
-              enterKeyHint="next"
-            />
-            <p className={styles.help}>{texts.ticketUploadNote}</p>
-            <TextQuestion label={texts.ticketQrCode} value={c.qrCode} onChange={(value) => c.setQrCode(value)} />
-            <TextQuestion label={texts.ticketOrderNo} value={c.orderNo} onChange={(value) => c.setOrderNo(value)} />
-            <div className={styles.buttons}>
-              <RoundButton label={texts.submit} onPressed={c.isSending ? undefined : () => void c.submitForm()} />
-              <RoundButton label={texts.reset} onPressed={() => c.resetForm()} />
-              <RoundButton label={texts.cancel} onPressed={() => navigator.back()} />
-            </div>
-            <div className={styles.caption}>
-              <CompanyCaption />
-            </div>
-          </form>
-        </NoGlowBehavior>
-      </div>
+          )}
+          <p className={styles.help}>{texts.ticketDetailsHelp}</p>
+          <BorderTextField
+            value={c.details}
+            onChange={(value) => c.setDetails(value)}
+            label={texts.ticketDetails}
+            enterKeyHint="next"
+          />
+          <p className={styles.help}>{texts.ticketUploadNote}</p>
+          <TextQuestion label={texts.ticketQrCode} value={c.qrCode} onChange={(value) => c.setQrCode(value)} />
+          <TextQuestion label={texts.ticketOrderNo} value={c.orderNo} onChange={(value) => c.setOrderNo(value)} />
+          <div className={styles.buttons}>
+            <RoundButton label={texts.submit} onPressed={c.isSending ? undefined : () => void c.submitForm()} />
+            <RoundButton label={texts.reset} onPressed={() => c.resetForm()} />
+            <RoundButton label={texts.cancel} onPressed={() => navigator.back()} />
+          </div>
+          <div className={styles.caption}>
+            <CompanyCaption />
+          </div>
+        </form>
+      </TitledScrollBody>
     </CustomScaffold>
   );
 });
@@ -186,10 +179,7 @@ interface TextQuestionProps {
 /** A typed answer: its question above the app's rounded field, "next" on the keyboard. */
 function TextQuestion({ label, value, onChange, hint, inputMode }: TextQuestionProps) {
   return (
-    <div className={styles.question}>
-      <p className={styles.label} aria-hidden="true">
-        {label}
-      </p>
+    <LabelledChoice label={label} inset={false}>
       <BorderTextField
         value={value}
         onChange={onChange}
@@ -200,6 +190,6 @@ function TextQuestion({ label, value, onChange, hint, inputMode }: TextQuestionP
         inputFilters={inputMode === 'email' ? emailFilters : undefined}
         autoCapitalize={inputMode === 'email' ? 'none' : undefined}
       />
-    </div>
+    </LabelledChoice>
   );
 }
