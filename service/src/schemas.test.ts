@@ -66,7 +66,9 @@ describe('request checks from the declarations', () => {
   });
 
   it('leaves picture data to the body limit alone', async () => {
-    const picture = 'A'.repeat(20_000);
+    // Longer than the text limit, and a picture (the ticket takes only JPEG or PNG data).
+    const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(14_997)]).toString('base64');
+    expect(picture.length).toBe(20_000);
     const response = await service.call('SaveTicketFormFields', {
       UploadPhotoData: picture,
       SupportTicketNumber: null,
