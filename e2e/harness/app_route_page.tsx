@@ -12,6 +12,7 @@ import type { RouteName } from '../../app/src/route_map';
 import { ServiceBindings } from '../../app/src/service_bindings';
 import { DbClient } from '../../app/src/services/db_client';
 import { Navigator } from '../../app/src/services/navigation';
+import { primaryKeys } from '../../app/src/services/store_boxes';
 import { Registry } from '../../app/src/services/registry';
 import { Zelmora } from '../../app/src/zelmora';
 import { ZelmoraState } from '../../app/src/zelmora_state';
@@ -23,7 +24,7 @@ const user = params.get('user');
 await DbClient.initStore();
 ClaimApiCore.init(serverEndpoint);
 registerAppFonts();
-if (user) await new DbClient().write('partnerUserId', user);
+if (user) await new DbClient().write(primaryKeys.partnerUserId, user);
 
 const registry = new Registry();
 const navigator = registry.put(new Navigator(registry), { permanent: true });

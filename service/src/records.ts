@@ -21,6 +21,8 @@ type UserRecord = Answer<typeof protocol.user> &
 const DAY = 86_400_000;
 
 export const OK = '100';
+/** The message of an answer to a request that names no known user. */
+export const USER_NOT_ACCEPTED = 'The user is not accepted';
 
 export interface Envelope<D> {
   PartnerUserID: number | null;

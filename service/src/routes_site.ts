@@ -111,6 +111,11 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Pr
   const resetOf = db.prepare<[string], { user_id: number; expires_at: number; used: number }>(
     'SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?',
   );
+  const takeReset = db.prepare<[string, number]>(
+    'UPDATE password_resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at > ?',
+  );
+  const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const voidResets = db.prepare<[number]>('UPDATE password_resets SET used = 1 WHERE user_id = ?');
   const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
   const usable = (token: string) => {
     const row = /^[A-Za-z0-9_-]{20,100}$/.test(token) ? resetOf.get(tokenHash(token)) : undefined;
@@ -164,14 +169,11 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Pr
       // Taking the link and setting the password are one step: of several
       // uses of one link at the same moment exactly one finds it unused.
       const changed = db.transaction(() => {
-        const taken =
-          db
-            .prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at > ?')
-            .run(tokenHash(token), Date.now()).changes === 1;
+        const taken = takeReset.run(tokenHash(token), Date.now()).changes === 1;
         if (!taken) return false;
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        setPassword.run(hash, row.user_id);
         // A new password makes every other link of the account void too.
-        db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(row.user_id);
+        voidResets.run(row.user_id);
         return true;
       })();
       if (!changed) return reply.code(400).send(invalid);

@@ -1,28 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZelmoraState } from '../zelmora_state';
-import type { DbClient } from '../services/db_client';
+import { primaryKeys } from '../services/store_boxes';
+import { storeHolding } from '../services/testing/stored_boxes';
 import { textsFor } from './app_localizations';
 import { enUS, koKN } from './locale';
-import { enEN, lang, labelKey, type LabelStore } from './language_step';
-
-// The local store at its boundary: one key-value map, like "primary_box".
-function storeWith(entries: Record<string, unknown> = {}) {
-  const data = new Map(Object.entries(entries));
-  const store = {
-    read: vi.fn((key: string, defaultValue?: string) => Promise.resolve(data.has(key) ? data.get(key) : defaultValue)),
-    write: vi.fn((key: string, value: string) => {
-      data.set(key, value);
-      return Promise.resolve();
-    }),
-  } satisfies LabelStore;
-  return { store, data };
-}
+import { enEN, lang } from './language_step';
 
 async function startWith(entries: Record<string, unknown>) {
-  const { store, data } = storeWith(entries);
-  const state = new ZelmoraState(store as unknown as DbClient);
+  const store = await storeHolding({ primary_box: entries });
+  const write = vi.spyOn(store, 'write');
+  const state = new ZelmoraState(store);
   await lang(state);
-  return { state, store, data };
+  return { state, store, write };
 }
 
 describe('the start-up language step', () => {
@@ -31,8 +20,8 @@ describe('the start-up language step', () => {
     ['an empty label', { label: '' }],
     ['a label that is not text', { label: 7 }],
   ])('with %s remembers English and leaves the language to the device', async (_, entries) => {
-    const { state, data } = await startWith(entries);
-    expect(data.get(labelKey)).toBe('English');
+    const { state, store } = await startWith(entries);
+    expect(await store.read(primaryKeys.label)).toBe('English');
     expect(state.locale).toBeUndefined();
     expect(state.label).toBeUndefined();
     expect(state.resolvedLocale).toEqual(enUS);
@@ -44,11 +33,11 @@ describe('the start-up language step', () => {
     ['한국어', koKN, koKN, '기다리세요'],
     ['Deutsch', koKN, koKN, '기다리세요'],
   ])('applies a stored %s', async (label, forced, resolved, text) => {
-    const { state, store } = await startWith({ label });
+    const { state, write } = await startWith({ label });
     expect(state.locale).toEqual(forced);
     expect(state.label).toBe(label);
     expect(state.resolvedLocale).toEqual(resolved);
     expect(textsFor(state.resolvedLocale).pleaseWait).toBe(text);
-    expect(store.write).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
   });
 });

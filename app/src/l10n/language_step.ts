@@ -1,9 +1,8 @@
 import type { Locale } from './locale';
+import type { DbClient } from '../services/db_client';
+import { primaryKeys } from '../services/store_boxes';
 import { Zelmora } from '../zelmora';
 import { RadioSelectLanguage, type ZelmoraState } from '../zelmora_state';
-
-/** The store key that remembers the language the user chose ("English" / "한국어"). */
-export const labelKey = 'label';
 
 /**
  * English is forced as en-EN on purpose: locale resolution maps it onto en-US,
@@ -12,15 +11,7 @@ export const labelKey = 'label';
 export const enEN: Locale = { languageCode: 'en', countryCode: 'EN' };
 
 /** The part of the local store the language step needs. */
-export interface LabelStore {
-  read(key: string, defaultValue?: string): Promise<unknown>;
-  write(key: string, value: string): Promise<unknown>;
-}
-
-// Anything but text under "label" is not a language choice: treated as none.
-function asLabel(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+type LabelStore = Pick<DbClient, 'read' | 'write'>;
 
 /**
  * Start-up language step. A first start remembers English but forces nothing,
@@ -28,9 +19,9 @@ function asLabel(value: unknown): string {
  * the remembered choice.
  */
 export async function lang(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
-  const label = asLabel(await store.read(labelKey));
+  const label = (await store.read(primaryKeys.label)) ?? '';
   if (label === '') {
-    await store.write(labelKey, state.languageMap[RadioSelectLanguage.english].label);
+    await store.write(primaryKeys.label, state.languageMap[RadioSelectLanguage.english].label);
     return;
   }
   await _setLanguage(state, store);
@@ -38,7 +29,7 @@ export async function lang(state: ZelmoraState, store: LabelStore = state.dbClie
 
 /** Applies the remembered label: "English" as English, anything else as Korean. */
 export async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
-  const label = asLabel(await store.read(labelKey));
+  const label = (await store.read(primaryKeys.label)) ?? '';
   const english = state.languageMap[RadioSelectLanguage.english];
   const korean = state.languageMap[RadioSelectLanguage.korean];
   if (label === english.label) Zelmora.setLocale(state, enEN, label);

@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DbClient, albumBox, collageBox, primaryBox } from './db_client';
+import { z } from 'zod/mini';
+import { DbClient } from './db_client';
 import { files, setFiles, type Files } from './platform/files';
+import {
+  albumBox,
+  collageBox,
+  creationKey,
+  primaryBox,
+  primaryKeys,
+  type BoxName,
+  type PrimaryKeyName,
+  type StoreKey,
+} from './store_boxes';
+import { storeHolding } from './testing/stored_boxes';
 
 let home = '';
 let homes = 0;
@@ -29,76 +41,202 @@ function filesWith(overrides: Partial<Files>): Files {
   return { ...files(), ...overrides };
 }
 
+const boxFile = (box: BoxName) => `${home}/${box}.json`;
+
+// The boxes as the app has always written them, byte for byte: one JSON text
+// per box, entries as [key, value] pairs in ascending key order.
+const filesOfToday: Record<BoxName, string> = {
+  primary_box:
+    '{"version":1,"entries":[["appleEmail","x@privaterelay.example"],["appleId","001234.abcd"],' +
+    '["deletedNotificationList",[3,9]],["emailId","a@b.co"],["facebookEmail","fb@example.com"],' +
+    '["facebookId","10150"],["label","한국어"],["partnerUserId","4711"]]}',
+  album_box:
+    '{"version":1,"entries":[["1766166697000",{"albumTitle":"Summer \\"24\\"","albumFilter":[1,0,0.5],' +
+    '"assets":[{"imageUrl":"https://h/p.jpg?&ids=7","titles":"","titlesColor":4294967295}],"animDuration":null}]]}',
+  collage_box:
+    '{"version":1,"entries":[["1766166690000","cache/1766166690000.jpg"],["1766166697123","cache/1766166697123.jpg"]]}',
+};
+
+const savedAlbum = {
+  albumTitle: 'Summer "24"',
+  albumFilter: [1, 0, 0.5],
+  assets: [{ imageUrl: 'https://h/p.jpg?&ids=7', titles: '', titlesColor: 4294967295 }],
+  animDuration: null,
+};
+
+describe('DbClient and the files on disk', () => {
+  it('reads every box as the app has always written it', async () => {
+    for (const [box, text] of Object.entries(filesOfToday))
+      await files().writeText('data', `${home}/${box}.json`, text);
+    const db = await restart();
+
+    expect(await db.read(primaryKeys.partnerUserId)).toBe('4711');
+    expect(await db.read(primaryKeys.emailId)).toBe('a@b.co');
+    expect(await db.read(primaryKeys.label)).toBe('한국어');
+    expect(await db.read(primaryKeys.appleId)).toBe('001234.abcd');
+    expect(await db.read(primaryKeys.appleEmail)).toBe('x@privaterelay.example');
+    expect(await db.read(primaryKeys.facebookId)).toBe('10150');
+    expect(await db.read(primaryKeys.facebookEmail)).toBe('fb@example.com');
+    expect(await db.read(primaryKeys.deletedNotificationList)).toEqual([3, 9]);
+    expect(await db.getMap(albumBox)).toEqual(new Map([['1766166697000', savedAlbum]]));
+    expect(await db.getMap(collageBox)).toEqual(
+      new Map([
+        ['1766166690000', 'cache/1766166690000.jpg'],
+        ['1766166697123', 'cache/1766166697123.jpg'],
+      ]),
+    );
+    expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('writes the same bytes the app has always written', async () => {
+    const db = new DbClient();
+    await db.write(primaryKeys.partnerUserId, '4711');
+    await db.write(primaryKeys.emailId, 'a@b.co');
+    await db.write(primaryKeys.label, '한국어');
+    await db.write(primaryKeys.appleId, '001234.abcd');
+    await db.write(primaryKeys.appleEmail, 'x@privaterelay.example');
+    await db.write(primaryKeys.facebookId, '10150');
+    await db.write(primaryKeys.facebookEmail, 'fb@example.com');
+    await db.write(primaryKeys.deletedNotificationList, [3, 9]);
+    await db.write(albumBox.at('1766166697000'), savedAlbum);
+    await db.write(collageBox.at('1766166697123'), 'cache/1766166697123.jpg');
+    await db.write(collageBox.at('1766166690000'), 'cache/1766166690000.jpg');
+
+    for (const [box, text] of Object.entries(filesOfToday)) {
+      expect(await files().readText('data', `${home}/${box}.json`)).toBe(text);
+    }
+  });
+});
+
 describe('DbClient', () => {
   it('reads absent keys as the default, or none without one', async () => {
     const db = new DbClient();
-    await db.write('stored', null);
-    expect(await db.read('partnerUserId')).toBeUndefined();
-    expect(await db.read('partnerUserId', '')).toBe('');
-    // A stored null is a value, not an absent key.
-    expect(await db.read('stored', 'fallback')).toBeNull();
+    expect(await db.read(primaryKeys.partnerUserId)).toBeUndefined();
+    expect(await db.read(primaryKeys.partnerUserId, '')).toBe('');
   });
 
-  it('keeps texts, lists and maps across a restart, and always reads the primary box', async () => {
+  it.each<[string, PrimaryKeyName, unknown, unknown]>([
+    ['a number under a text key', 'label', 7, undefined],
+    ['null under a text key', 'emailId', null, undefined],
+    ['a map under a text key', 'appleId', { id: 'x' }, undefined],
+    ['texts where ids belong', 'deletedNotificationList', ['3'], undefined],
+    // The session has always been read as text when a number stood there.
+    ['a number as the session', 'partnerUserId', 4711, '4711'],
+  ])('reads %s under "%s" as its declared form, or as absent', async (_, name, stored, expected) => {
+    const db = await storeHolding({ primary_box: { [name]: stored } });
+    const key: StoreKey<unknown> = primaryKeys[name];
+    expect(await db.read(key)).toEqual(expected);
+    if (expected === undefined) expect(printed).toHaveBeenCalledWith(expect.stringContaining(`"${name}"`));
+    else expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('reads a value of another form as absent even with a default', async () => {
+    const db = await storeHolding({ primary_box: { label: 7 } });
+    expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
+  });
+
+  it('lists only the entries of the declared form, and says which it left out', async () => {
+    const db = await storeHolding({
+      collage_box: {
+        '1766166690000': 'cache/1766166690000.jpg',
+        '1766166697000': { path: 'cache/1766166697000.jpg' },
+        draft: 'cache/draft.jpg',
+        '1766166699000': 'cache/1766166699000.jpg',
+      },
+    });
+    expect([...(await db.getMap(collageBox)).keys()]).toEqual(['1766166690000', '1766166699000']);
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining('"1766166697000"'));
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining('"draft"'));
+  });
+
+  it('refuses keys and values the declaration does not allow', async () => {
     const db = new DbClient();
-    const album = { title: 'Summer', slides: [{ url: 'a.jpg', caption: '' }], theme: 3 };
-    await db.write('partnerUserId', '4711');
-    await db.write('deletedNotificationList', [3, 9]);
-    await db.write('1766166697000', album, albumBox);
+    await db.write(primaryKeys.label, 'English');
+    // Each of these fails the type check; cast past it, the store refuses it.
+    // @ts-expect-error a number is no language label
+    await db.write(primaryKeys.label, 7);
+    // @ts-expect-error a collage's key is its creation time
+    await db.write(collageBox.at('latest'), 'cache/latest.jpg');
+    // @ts-expect-error an album is a JSON object
+    await db.write(albumBox.at('1766166697000'), 'Summer');
+
+    expect(await (await restart()).read(primaryKeys.label)).toBe('English');
+    expect(await db.getMap(collageBox)).toEqual(new Map());
+    expect(await db.getMap(albumBox)).toEqual(new Map());
+    expect(printed).toHaveBeenCalledTimes(3);
+
+    // These fail the type check as well; they are never run.
+    const undeclared = [
+      // @ts-expect-error a key the declaration lacks
+      () => db.read({ box: primaryBox, name: 'password', form: z.string() }),
+      // @ts-expect-error a text is no declared key
+      () => db.write('label', 'English'),
+    ];
+    expect(undeclared).toHaveLength(2);
+  });
+
+  it('keeps texts, lists and maps across a restart, each in its own box', async () => {
+    const db = new DbClient();
+    const album = { albumTitle: 'Summer', assets: [{ imageUrl: 'a.jpg', titles: '' }], animDuration: 3 };
+    await db.write(primaryKeys.partnerUserId, '4711');
+    await db.write(primaryKeys.deletedNotificationList, [3, 9]);
+    await db.write(albumBox.at('1766166697000'), album);
 
     const later = await restart();
-    expect(await later.read('partnerUserId')).toBe('4711');
-    expect(await later.read('deletedNotificationList')).toEqual([3, 9]);
+    expect(await later.read(primaryKeys.partnerUserId)).toBe('4711');
+    expect(await later.read(primaryKeys.deletedNotificationList)).toEqual([3, 9]);
     expect(await later.getMap(albumBox)).toEqual(new Map([['1766166697000', album]]));
-    expect(await later.read('1766166697000')).toBeUndefined();
+    expect((await later.getBox(primaryBox))?.has('1766166697000')).toBe(false);
   });
 
   it('hands out copies, so changing a value read or written does not change the box', async () => {
     const db = new DbClient();
-    const list = ['a'];
-    await db.write('list', list);
-    list.push('changed after write');
-    const read = (await db.read('list')) as string[];
-    read.push('changed after read');
-    expect(await db.read('list')).toEqual(['a']);
+    const list = [1];
+    await db.write(primaryKeys.deletedNotificationList, list);
+    list.push(2);
+    const read = await db.read(primaryKeys.deletedNotificationList);
+    read?.push(3);
+    expect(await db.read(primaryKeys.deletedNotificationList)).toEqual([1]);
   });
 
   it('lists keys in ascending code-unit order, before and after a restart', async () => {
     const db = new DbClient();
-    const keys = ['1766166697123', '9', 'b', '__proto__', '1766166690000', 'B', '10', 'é', 'a'];
-    for (const key of keys) await db.write(key, `value of ${key}`, collageBox);
-    const ascending = ['10', '1766166690000', '1766166697123', '9', 'B', '__proto__', 'a', 'b', 'é'];
+    const keys = ['1766166697123', '9', '1766166690000', '10'] as const;
+    for (const key of keys) await db.write(collageBox.at(key), `cache/${key}.jpg`);
+    for (const key of ['label', 'appleId', 'emailId', 'appleEmail'] as const) await db.write(primaryKeys[key], key);
+    const ascending = ['10', '1766166690000', '1766166697123', '9'];
 
     expect([...(await db.getMap(collageBox)).keys()]).toEqual(ascending);
     expect((await db.getBox(collageBox))?.keys()).toEqual(ascending);
     expect([...(await (await restart()).getMap(collageBox)).keys()]).toEqual(ascending);
+    expect((await db.getBox(primaryBox))?.keys()).toEqual(['appleEmail', 'appleId', 'emailId', 'label']);
   });
 
   it('lists albums saved at t1 < t2 with the t1 album first', async () => {
     const db = new DbClient();
     const t1 = 1766166697000;
-    await db.write(String(t1 + 1), { title: 'second' }, albumBox);
-    await db.write(String(t1), { title: 'first' }, albumBox);
-    expect([...(await db.getMap(albumBox)).values()]).toEqual([{ title: 'first' }, { title: 'second' }]);
+    await db.write(albumBox.at(creationKey(t1 + 1)), { albumTitle: 'second' });
+    await db.write(albumBox.at(creationKey(t1)), { albumTitle: 'first' });
+    expect([...(await db.getMap(albumBox)).values()]).toEqual([{ albumTitle: 'first' }, { albumTitle: 'second' }]);
   });
 
   it('deletes one key, several keys, or the whole box, and the files agree', async () => {
     const db = new DbClient();
-    for (const key of ['label', 'emailId', 'partnerUserId']) await db.write(key, key);
-    for (const key of ['1', '2', '3']) await db.write(key, key, albumBox);
+    for (const key of ['label', 'emailId', 'partnerUserId'] as const) await db.write(primaryKeys[key], key);
+    for (const key of ['1', '2', '3'] as const) await db.write(collageBox.at(key), key);
 
-    await db.delete('partnerUserId');
-    await db.delete('not there');
-    await db.deleteMultiple(['1', '3', 'not there'], albumBox);
+    await db.delete(primaryKeys.partnerUserId);
+    await db.delete(primaryKeys.appleId);
+    await db.deleteMultiple(['1', '3', '4'], collageBox);
     expect([...(await db.getMap(primaryBox)).keys()]).toEqual(['emailId', 'label']);
-    expect([...(await db.getMap(albumBox)).keys()]).toEqual(['2']);
+    expect([...(await db.getMap(collageBox)).keys()]).toEqual(['2']);
 
     await db.clear();
-    await db.clear(albumBox);
+    await db.clear(collageBox);
     const later = await restart();
     expect(await later.getMap(primaryBox)).toEqual(new Map());
-    expect(await later.getMap(albumBox)).toEqual(new Map());
-    expect(await later.read('label')).toBeUndefined();
+    expect(await later.getMap(collageBox)).toEqual(new Map());
+    expect(await later.read(primaryKeys.label)).toBeUndefined();
   });
 
   it('opens a box once and yields the same open box afterwards', async () => {
@@ -113,10 +251,10 @@ describe('DbClient', () => {
   it('lands every write asked for at once, in call order', async () => {
     const db = new DbClient();
     await Promise.all([
-      db.write('emailId', 'a@example.com'),
-      db.write('partnerUserId', '1'),
-      db.write('partnerUserId', '2'),
-      new DbClient().write('label', 'English'),
+      db.write(primaryKeys.emailId, 'a@example.com'),
+      db.write(primaryKeys.partnerUserId, '1'),
+      db.write(primaryKeys.partnerUserId, '2'),
+      new DbClient().write(primaryKeys.label, 'English'),
     ]);
     const later = await restart();
     expect(await later.getMap(primaryBox)).toEqual(
@@ -130,13 +268,13 @@ describe('DbClient', () => {
 
   it('sees a write that was not awaited', async () => {
     const db = new DbClient();
-    void db.write('partnerUserId', '7');
-    expect(await db.read('partnerUserId')).toBe('7');
+    void db.write(primaryKeys.partnerUserId, '7');
+    expect(await db.read(primaryKeys.partnerUserId)).toBe('7');
   });
 
   it('leaves the box as it was when the write cannot replace the file, and writes again afterwards', async () => {
     const db = new DbClient();
-    await db.write('partnerUserId', 'before');
+    await db.write(primaryKeys.partnerUserId, 'before');
     const real = files();
     const rename = vi
       .fn<Files['rename']>()
@@ -144,13 +282,13 @@ describe('DbClient', () => {
       .mockImplementation(real.rename);
     setFiles(filesWith({ rename }));
 
-    await expect(db.write('partnerUserId', 'lost')).resolves.toBeUndefined();
+    await expect(db.write(primaryKeys.partnerUserId, 'lost')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('disk full'), expect.any(Error));
-    expect(await db.read('partnerUserId')).toBe('before');
-    expect(await (await restart()).read('partnerUserId')).toBe('before');
+    expect(await db.read(primaryKeys.partnerUserId)).toBe('before');
+    expect(await (await restart()).read(primaryKeys.partnerUserId)).toBe('before');
 
-    await db.write('partnerUserId', 'after');
-    expect(await (await restart()).read('partnerUserId')).toBe('after');
+    await db.write(primaryKeys.partnerUserId, 'after');
+    expect(await (await restart()).read(primaryKeys.partnerUserId)).toBe('after');
   });
 
   it.each([
@@ -158,41 +296,42 @@ describe('DbClient', () => {
     ['JSON of another shape', '{"label":"English"}'],
     ['an entry without a text key', '{"version":1,"entries":[[1,"x"]]}'],
   ])('keeps a box whose file is %s closed and untouched', async (_, content) => {
-    await files().writeText('data', `${home}/primary_box.json`, content);
+    await files().writeText('data', boxFile('primary_box'), content);
     const db = await restart();
 
     expect(await db.getBox(primaryBox)).toBeUndefined();
-    expect(await db.read('label', 'English')).toBeUndefined();
+    expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
     expect(await db.getMap(primaryBox)).toEqual(new Map());
-    await db.write('label', '한국어');
+    await db.write(primaryKeys.label, '한국어');
     await db.clear();
-    expect(await files().readText('data', `${home}/primary_box.json`)).toBe(content);
+    expect(await files().readText('data', boxFile('primary_box'))).toBe(content);
     expect(printed).toHaveBeenCalled();
     // Other boxes are not affected.
-    await db.write('1', 'x', albumBox);
-    expect(await db.getMap(albumBox)).toEqual(new Map([['1', 'x']]));
+    await db.write(collageBox.at('1'), 'x');
+    expect(await db.getMap(collageBox)).toEqual(new Map([['1', 'x']]));
   });
 
   it('yields neutral results when the data folder cannot be read at all', async () => {
     const failure = () => Promise.reject(new Error('storage unavailable'));
     setFiles(filesWith({ list: failure, mkdir: failure }));
     const db = await restart();
-    await expect(db.write('label', 'English')).resolves.toBeUndefined();
-    expect(await db.read('label', 'English')).toBeUndefined();
+    await expect(db.write(primaryKeys.label, 'English')).resolves.toBeUndefined();
+    expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
     expect(await db.getMap(primaryBox)).toEqual(new Map());
-    await expect(db.deleteMultiple(['label'], primaryBox)).resolves.toBeUndefined();
+    await expect(db.deleteMultiple(['1'], collageBox)).resolves.toBeUndefined();
 
     // The next use tries again, so a passing fault does not close the box for the whole run.
     setFiles(undefined);
-    await db.write('label', 'English');
-    expect(await db.read('label')).toBe('English');
+    await db.write(primaryKeys.label, 'English');
+    expect(await db.read(primaryKeys.label)).toBe('English');
   });
 
   it('refuses box names that are not plain names', async () => {
     const db = new DbClient();
-    expect(await db.getBox('../documents/error')).toBeUndefined();
-    await db.write('k', 'v', 'a/b');
-    expect(await db.getMap('a/b')).toEqual(new Map());
+    const outside = { ...collageBox, name: '../documents/error' as BoxName };
+    expect(await db.getBox(outside)).toBeUndefined();
+    await db.write({ box: outside, name: '1', form: z.string() } as unknown as StoreKey<string>, 'v');
+    expect(await db.getMap(outside)).toEqual(new Map());
   });
 
   describe('after an interrupted write', () => {
@@ -204,14 +343,14 @@ describe('DbClient', () => {
       ['only a complete temporary file', undefined, newer, '한국어'],
       ['only an unfinished temporary file', undefined, '{"version":1,"entr', undefined],
     ])('with %s, opens the last complete state and tidies up', async (_, boxText, tempText, label) => {
-      if (boxText !== undefined) await files().writeText('data', `${home}/primary_box.json`, boxText);
-      await files().writeText('data', `${home}/primary_box.json.tmp`, tempText);
+      if (boxText !== undefined) await files().writeText('data', boxFile('primary_box'), boxText);
+      await files().writeText('data', `${boxFile('primary_box')}.tmp`, tempText);
 
       const db = await restart();
-      expect(await db.read('label')).toBe(label);
-      expect(await files().exists('data', `${home}/primary_box.json.tmp`)).toBe(false);
-      await db.write('emailId', 'a@example.com');
-      expect(await (await restart()).read('label')).toBe(label);
+      expect(await db.read(primaryKeys.label)).toBe(label);
+      expect(await files().exists('data', `${boxFile('primary_box')}.tmp`)).toBe(false);
+      await db.write(primaryKeys.emailId, 'a@example.com');
+      expect(await (await restart()).read(primaryKeys.label)).toBe(label);
     });
   });
 });

@@ -1,23 +1,15 @@
 import { files } from './platform/files';
+import { primaryBox, type Form, type StoreBox, type StoreKey } from './store_boxes';
 
-/** What a box can hold: JSON texts, numbers, flags, lists and maps. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+/** What a box file holds: JSON texts, numbers, flags, lists and maps. */
+type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-/** The default box: session and language. */
-export const primaryBox = 'primary_box';
-/** Saved animated albums, keyed by creation time. */
-export const albumBox = 'album_box';
-/** Saved collage pictures, keyed by creation time. */
-export const collageBox = 'collage_box';
-
-/** An open box; its methods read its current content, keys in ascending code-unit order. */
+/** An open box: its size and keys (in ascending code-unit order) as they are now. */
 export interface Box {
   readonly name: string;
   readonly size: number;
   has(key: string): boolean;
-  get(key: string): JsonValue | undefined;
   keys(): string[];
-  toMap(): Map<string, JsonValue>;
 }
 
 // Each box is one file in the store's home folder holding
@@ -185,9 +177,23 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+interface Decoded<V> {
+  readonly value: V;
+}
+
+/** The stored value in its declared form; undefined, with a printed line, when it has another. */
+function decode<V>(form: Form<V>, stored: JsonValue, box: string, key: string): Decoded<V> | undefined {
+  const result = form.safeParse(stored);
+  if (result.success) return { value: result.data };
+  const problems = result.error.issues.map((issue) => issue.message).join('; ');
+  console.error(`Store: "${box}" / "${key}" holds a value of another form (${problems}); read as absent`);
+  return undefined;
+}
+
 /**
- * Access to the local store. Holds no state of its own: create one wherever
- * it is needed. No operation rejects; a failure is printed and the operation
+ * Access to the local store, through the declared boxes and keys of
+ * `store_boxes`. Holds no state of its own: create one wherever it is
+ * needed. No operation rejects; a failure is printed and the operation
  * yields its neutral result (nothing, `undefined` or an empty map).
  */
 export class DbClient {
@@ -205,57 +211,81 @@ export class DbClient {
     }
   }
 
-  /** The open box of that name (opened on first use), or `undefined` when it cannot be opened. */
-  async getBox(box: string): Promise<Box | undefined> {
-    return this.openBox(box);
+  /** The open box (opened on first use), or `undefined` when it cannot be opened. */
+  async getBox(box: StoreBox): Promise<Box | undefined> {
+    return this.openBox(box.name);
   }
 
   /**
-   * The value stored under `key` in the primary box, `defaultValue` when the
-   * key is absent, and `undefined` (even with a default) when the box cannot
-   * be opened.
+   * The value stored under `key`, `defaultValue` when the key is absent, and
+   * `undefined` (even with a default) when the box cannot be opened or the
+   * value is not of the key's declared form.
    */
-  async read(key: string, defaultValue?: JsonValue): Promise<JsonValue | undefined> {
-    const box = await this.openBox(primaryBox);
-    if (!box) return undefined;
-    return this.run('read', primaryBox, key, undefined, () =>
-      box.queue(() => (box.has(key) ? box.get(key) : defaultValue)),
+  async read<V>(key: StoreKey<V>, defaultValue?: NoInfer<V>): Promise<V | undefined> {
+    const box = key.box.name;
+    const open = await this.openBox(box);
+    if (!open) return undefined;
+    return this.run('read', box, key.name, undefined, () =>
+      open.queue(() => {
+        const stored = open.get(key.name);
+        return stored === undefined ? defaultValue : decode(key.form, stored, box, key.name)?.value;
+      }),
     );
   }
 
-  /** Stores `value` under `key`, replacing what was there. */
-  async write(key: string, value: JsonValue, box: string = primaryBox): Promise<void> {
-    await this.change('write', box, key, (draft) => {
+  /** Stores `value` under `key` in the key's box, replacing what was there. */
+  async write<V>(key: StoreKey<V>, value: NoInfer<V>): Promise<void> {
+    await this.change('write', key.box.name, key.name, (draft) => {
+      // The type check stops such keys and values; this stops the ones cast past it.
+      if (!key.box.isKey(key.name)) throw new Error('the box declares no such key');
+      if (!key.form.safeParse(value).success) throw new Error('the value is not of the declared form');
       const copy = JSON.stringify(value) as string | undefined;
       if (copy === undefined) throw new Error('the value has no JSON form');
-      draft.set(key, JSON.parse(copy) as JsonValue);
+      draft.set(key.name, JSON.parse(copy) as JsonValue);
       return true;
     });
   }
 
-  async delete(key: string, box: string = primaryBox): Promise<void> {
-    await this.change('delete', box, key, (draft) => draft.delete(key));
+  async delete(key: StoreKey<unknown>): Promise<void> {
+    await this.change('delete', key.box.name, key.name, (draft) => draft.delete(key.name));
   }
 
-  /** Removes all the listed keys in one write. */
-  async deleteMultiple(keys: readonly string[], box: string): Promise<void> {
-    await this.change('deleteMultiple', box, keys.join(', '), (draft) => {
+  /** Removes all the listed keys of the box in one write. */
+  async deleteMultiple<K extends string>(keys: readonly NoInfer<K>[], box: StoreBox<K>): Promise<void> {
+    await this.change('deleteMultiple', box.name, keys.join(', '), (draft) => {
       let changed = false;
       for (const key of keys) changed = draft.delete(key) || changed;
       return changed;
     });
   }
 
-  /** Every entry of the box in ascending key order; empty when the box cannot be opened. */
-  async getMap(box: string): Promise<Map<string, JsonValue>> {
-    const open = await this.openBox(box);
+  /**
+   * Every entry of the box in ascending key order; empty when the box cannot
+   * be opened. An entry whose key the box does not declare, or whose value
+   * is not of the declared form, is left out with a printed line.
+   */
+  async getMap<K extends string, V>(box: StoreBox<K, V>): Promise<Map<K, V>> {
+    const open = await this.openBox(box.name);
     if (!open) return new Map();
-    return this.run('getMap', box, undefined, new Map<string, JsonValue>(), () => open.queue(() => open.toMap()));
+    return this.run('getMap', box.name, undefined, new Map<K, V>(), () =>
+      open.queue(() => {
+        const entries = new Map<K, V>();
+        for (const [key, stored] of open.toMap()) {
+          if (!box.isKey(key)) {
+            console.error(`Store: "${box.name}" holds the undeclared key "${key}"; left out`);
+            continue;
+          }
+          const decoded = decode(box.formOf(key), stored, box.name, key);
+          if (decoded) entries.set(key, decoded.value);
+        }
+        return entries;
+      }),
+    );
   }
 
   /** Removes every entry of the box. */
-  async clear(box: string = primaryBox): Promise<void> {
-    await this.change('clear', box, undefined, (draft) => {
+  async clear(box: StoreBox = primaryBox): Promise<void> {
+    await this.change('clear', box.name, undefined, (draft) => {
       const changed = draft.size > 0;
       draft.clear();
       return changed;

@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { claimCodeValidator } from '../ui/components/form_validators';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
+import { storeHolding } from '../../services/testing/stored_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimCodeController } from './claim_code_controller';
 import { ClaimedPhotosController } from './claimed_photos_controller';
@@ -36,13 +37,15 @@ interface Setup {
   brokenStore?: boolean;
 }
 
-function setUp({
+async function setUp({
   stored = { emailId: 'visitor@example.com' },
   answer = answering('100'),
   texts = AppLocalizationsEn,
   pages = ['/home'],
   brokenStore = false,
 }: Setup = {}) {
+  const dbClient = await storeHolding({ primary_box: stored });
+  if (brokenStore) vi.spyOn(dbClient, 'read').mockRejectedValue(new Error('disk gone'));
   const registry = new Registry();
   const navigator = new Navigator(registry);
   for (const page of pages) void navigator.toNamed(page);
@@ -53,10 +56,7 @@ function setUp({
     { registry, navigator },
     {
       repo: new ZelmoraRepo(mainService),
-      dbClient: {
-        read: (key) =>
-          brokenStore ? Promise.reject(new Error('disk gone')) : Promise.resolve(stored[key as keyof Stored]),
-      },
+      dbClient,
       texts: () => texts,
     },
   );
@@ -91,7 +91,7 @@ describe('ClaimCodeController', () => {
       ['the Apple e-mail when no other is stored', { appleEmail: 'b@privaterelay.example' }, 'b@privaterelay.example'],
       ['no e-mail when none is stored', {}, null],
     ])('a typed code is trimmed and upper-cased, with %s', async (_case, stored, emailId) => {
-      const { controller, sent, fetch } = setUp({ stored });
+      const { controller, sent, fetch } = await setUp({ stored });
       controller.setCode('  zelDemo2 ');
       await controller.submitForm();
       expect(fetch.mock.calls[0]?.[0]).toBe(`${mainService}AndroidService.svc/ClaimQRCode`);
@@ -102,8 +102,8 @@ describe('ClaimCodeController', () => {
       ['the stored e-mail', { emailId: 'a@example.com' }, 'a@example.com'],
       ['no Apple fall-back', { appleEmail: 'b@privaterelay.example' }, null],
     ])('a scanned code is sent exactly as read, four seconds later, with %s', async (_case, stored, emailId) => {
+      const { controller, sent, routes } = await setUp({ stored, pages: ['/home', '/scan-options', '/scan-qr'] });
       vi.useFakeTimers();
-      const { controller, sent, routes } = setUp({ stored, pages: ['/home', '/scan-options', '/scan-qr'] });
       controller.scan(' zel-demo 1');
       expect(routes().at(-1)).toBe(progressRouteName);
       await vi.advanceTimersByTimeAsync(3999);
@@ -113,7 +113,7 @@ describe('ClaimCodeController', () => {
     });
 
     it('sends nothing for an empty field and shows the rule', async () => {
-      const { controller, fetch, toast, routes } = setUp();
+      const { controller, fetch, toast, routes } = await setUp();
       controller.setCode('   ');
       await controller.submitForm();
       expect(fetch).not.toHaveBeenCalled();
@@ -141,7 +141,7 @@ describe('ClaimCodeController', () => {
       ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
       ['a failing local store', { brokenStore: true }, undefined],
     ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
-      const { controller, toast, pops, routes, library } = setUp(setup);
+      const { controller, toast, pops, routes, library } = await setUp(setup);
       controller.setCode('ZELEXPRD');
       await controller.submitForm();
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
@@ -155,7 +155,7 @@ describe('ClaimCodeController', () => {
     it.each(['100', '107', null])(
       'answered %s opens the library above the home screen and refreshes it',
       async (code) => {
-        const { controller, toast, pops, routes, library } = setUp({ answer: answering(code) });
+        const { controller, toast, pops, routes, library } = await setUp({ answer: answering(code) });
         controller.setCode('ZELDEMO2');
         await controller.submitForm();
         expect(toast).not.toHaveBeenCalled();
@@ -175,8 +175,8 @@ describe('ClaimCodeController', () => {
       ['106', answering('106'), AppLocalizationsEn.alreadyClaimed],
       ...Object.entries(failing).map(([name, answer]): [string, FetchImpl, undefined] => [name, answer, undefined]),
     ])('answered %s leaves the scanner for the scan options', async (_case, answer, message) => {
+      const { controller, toast, pops, routes } = await setUp({ answer, pages: scannerPath });
       vi.useFakeTimers();
-      const { controller, toast, pops, routes } = setUp({ answer, pages: scannerPath });
       controller.scan('ZELTAKEN');
       await vi.advanceTimersByTimeAsync(4000);
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
@@ -186,12 +186,12 @@ describe('ClaimCodeController', () => {
     });
 
     it('a refused card and a claimed one during the wait still open the library', async () => {
-      vi.useFakeTimers();
       const answers = [answering('106'), answering('100')];
-      const { controller, routes, toast } = setUp({
+      const { controller, routes, toast } = await setUp({
         pages: scannerPath,
         answer: (url, init) => (answers.shift() ?? answering('100'))(url, init),
       });
+      vi.useFakeTimers();
       controller.scan('ZELTAKEN');
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(4000);
@@ -200,8 +200,8 @@ describe('ClaimCodeController', () => {
     });
 
     it('answered with a claim replaces the scanner by the library', async () => {
+      const { controller, routes, library } = await setUp({ pages: scannerPath });
       vi.useFakeTimers();
-      const { controller, routes, library } = setUp({ pages: scannerPath });
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(4000);
       expect(routes()).toEqual(['/home', '/scan-options', '/claimed-photos']);
@@ -209,8 +209,8 @@ describe('ClaimCodeController', () => {
     });
 
     it('two different cards during the wait close both dialogs and open the library once', async () => {
+      const { controller, routes, library } = await setUp({ pages: scannerPath });
       vi.useFakeTimers();
-      const { controller, routes, library } = setUp({ pages: scannerPath });
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(1000);
       controller.scan('ZELDEMO2');

@@ -15,7 +15,8 @@ import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient, type JsonValue } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
+import { primaryKeys } from '../../services/store_boxes';
 import { FormState } from '../ui/components/form_scope';
 import { ProgressDialog, progressRouteName } from '../ui/components/progress_dialog';
 import { openClaimedPhotos } from './open_claimed_photos';
@@ -40,10 +41,6 @@ interface ClaimCodeDeps {
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly texts: () => AppLocalizations;
   readonly scanDelayMs: number;
-}
-
-function storedText(value: JsonValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The refusal message for an answer code, or undefined when the code was claimed. */
@@ -156,8 +153,8 @@ export class ClaimCodeController {
   ): Promise<Either<Failure, ClaimQrCodeResponse>> {
     try {
       const { dbClient } = this.deps;
-      let emailId = storedText(await dbClient.read('emailId'));
-      if (emailId === undefined && appleFallback) emailId = storedText(await dbClient.read('appleEmail'));
+      let emailId = await dbClient.read(primaryKeys.emailId);
+      if (emailId === undefined && appleFallback) emailId = await dbClient.read(primaryKeys.appleEmail);
       const user = new ClaimUser({ emailId: emailId ?? null });
       const request = new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user, qrCode }) });
       return await this.deps.repo().claimQRCode(request);

@@ -3,6 +3,7 @@ import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
+import { storeHolding } from '../../services/testing/stored_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 
@@ -24,7 +25,8 @@ const library = {
   },
 };
 
-function setup(emailId?: string) {
+async function setup(emailId?: string) {
+  const dbClient = await storeHolding({ primary_box: emailId === undefined ? {} : { emailId } });
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/home');
@@ -34,9 +36,7 @@ function setup(emailId?: string) {
     { registry, navigator },
     {
       repo: new ZelmoraRepo('http://service.test:8080/'),
-      dbClient: {
-        read: (key, fallback) => Promise.resolve(key === 'emailId' && emailId !== undefined ? emailId : fallback),
-      },
+      dbClient,
       imageCache: { clearMemory },
     },
   );
@@ -52,7 +52,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
   it('asks with the stored e-mail behind the progress dialog and keeps the sub-stores in order', async () => {
     const fake = answerWith(library);
-    const { controller, routes, clearMemory } = setup('a@b.c');
+    const { controller, routes, clearMemory } = await setup('a@b.c');
     const fetching = controller.fetchUpdatedPhotos();
     expect(clearMemory).toHaveBeenCalledOnce();
     expect(routes()).toEqual(['/home', '/claimed-photos', progressRouteName]);
@@ -65,7 +65,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
 
   it('sends the empty text without a stored e-mail, and takes an answer without data as an empty library', async () => {
     const fake = answerWith({ ResponseCode: '100', Data: null });
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.fetchUpdatedPhotos();
     expect(sentEmail(fake)).toBe('');
     expect(controller.subStores).toEqual([]);
@@ -83,7 +83,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     ['no network', () => stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, fail) => {
     answerWith(library);
-    const { controller, routes, navigator } = setup();
+    const { controller, routes, navigator } = await setup();
     await controller.fetchUpdatedPhotos();
     const kept = controller.claimedData;
     fail();
@@ -95,7 +95,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
 
   it('runs by itself once the first screen is drawn, each run with its own dialog', async () => {
     const fake = answerWith(library);
-    const { controller, routes } = setup();
+    const { controller, routes } = await setup();
     expect(controller.isReady).toBe(false);
     controller.onReady();
     const second = controller.fetchUpdatedPhotos();
@@ -110,7 +110,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
 describe('ClaimedPhotosController choices', () => {
   it('opens the chosen sub-store and reads its items; an absent list is empty', async () => {
     answerWith(library);
-    const { controller, routes } = setup();
+    const { controller, routes } = await setup();
     await controller.fetchUpdatedPhotos();
     expect(controller.currentItems.map((i) => i.imageId)).toEqual([1, 2]);
     controller.setCurrentSubStoreIndex(1, true);

@@ -10,8 +10,9 @@ import {
   ForgotPassRequest,
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
-import { DbClient, type JsonValue } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
+import { primaryKeys } from '../../services/store_boxes';
 import { imageCache, type ImageCache } from '../ui/components/image_cache';
 import { ProgressDialog } from '../ui/components/progress_dialog';
 
@@ -30,10 +31,6 @@ interface ClaimedPhotosDeps {
   readonly repo: () => LibraryRepo;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly imageCache: Pick<ImageCache, 'clearMemory'>;
-}
-
-function storedText(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -104,7 +101,7 @@ export class ClaimedPhotosController implements Lifecycle {
     ProgressDialog.showLoadingDialog(navigator);
     let answer: SignInResponse | undefined;
     try {
-      const emailId = storedText(await dbClient.read('emailId', ''));
+      const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
       const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
       const result = await repo().getSubStoreDetails(request);
       if (result.isRight()) answer = result.value;

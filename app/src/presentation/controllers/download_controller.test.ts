@@ -7,6 +7,7 @@ import { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
 import { Registry } from '../../services/registry';
+import { storeHolding } from '../../services/testing/stored_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { DownloadController } from './download_controller';
 
@@ -21,7 +22,8 @@ function deferred<T>() {
 }
 
 /** `partnerUserId` null: nobody is signed in. */
-function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
+async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
+  const dbClient = await storeHolding({ primary_box: partnerUserId === null ? {} : { partnerUserId } });
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/photo-options', 0);
@@ -45,10 +47,7 @@ function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {
     { registry, navigator },
     {
       repo: new ZelmoraRepo('http://service.test:8080/'),
-      dbClient: {
-        read: (key, fallback) =>
-          Promise.resolve(key === 'partnerUserId' && partnerUserId !== null ? partnerUserId : fallback),
-      },
+      dbClient,
       gallery,
       shareSheet,
       storage: {
@@ -84,7 +83,7 @@ describe('DownloadController.runDownloadClient', () => {
 
   it('does nothing without a stored user', async () => {
     const fake = service(() => Promise.resolve(json(borders)));
-    const { controller } = setup({ partnerUserId: null });
+    const { controller } = await setup({ partnerUserId: null });
     await controller.runDownloadClient();
     expect(fake).not.toHaveBeenCalled();
   });
@@ -92,7 +91,7 @@ describe('DownloadController.runDownloadClient', () => {
   it('asks for both lists for the stored user and fills them, without waiting for the borders', async () => {
     const held = deferred<Response>();
     const fake = service(() => held.promise);
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.runDownloadClient();
     const request = {
       GUID: guid,
@@ -117,7 +116,7 @@ describe('DownloadController.runDownloadClient', () => {
     ['no data', () => Promise.resolve(json({ ResponseCode: '100', Data: null }))],
   ])('leaves the lists empty on %s', async (_case, answer) => {
     service(answer, answer);
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.runDownloadClient();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.partnerBorders).toEqual([]);
@@ -128,7 +127,7 @@ describe('DownloadController.runDownloadClient', () => {
     const first = deferred<Response>();
     const answers = [first.promise, Promise.resolve(json(borders))];
     service(() => answers.shift() ?? first.promise);
-    const { controller } = setup();
+    const { controller } = await setup();
     await controller.runDownloadClient();
     await controller.runDownloadClient();
     first.resolve(json(borders));
@@ -149,7 +148,7 @@ describe('DownloadController.downloadPhoto', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('saves a photo from its address into the gallery and names the file', async () => {
-    const { controller, routes, messages, gallery, written } = setup();
+    const { controller, routes, messages, gallery, written } = await setup();
     await controller.downloadPhoto(address);
     expect(fetchMock).toHaveBeenCalledWith(address, { redirect: 'manual' });
     expect([...written.keys()]).toEqual([`${folder}/photo_12.jpg`]);
@@ -159,14 +158,14 @@ describe('DownloadController.downloadPhoto', () => {
   });
 
   it('saves a video from the written file', async () => {
-    const { controller, gallery, messages } = setup();
+    const { controller, gallery, messages } = await setup();
     await controller.downloadPhoto('http://photos.test/media/videos/9.mp4', { isVideo: true });
     expect(gallery.saveVideo).toHaveBeenCalledWith({ source: `${folder}/9.mp4`, album: 'zelmora' });
     expect(messages()).toEqual(['9.mp4 saved to device']);
   });
 
   it('shares the written file and closes the dialog without waiting for the sheet', async () => {
-    const { controller, shareSheet, routes, messages } = setup();
+    const { controller, shareSheet, routes, messages } = await setup();
     shareSheet.shareFiles.mockReturnValue(new Promise(() => undefined));
     await controller.downloadPhoto(address, { toShare: true });
     expect(shareSheet.shareFiles).toHaveBeenCalledWith([`${folder}/photo_12.jpg`]);
@@ -182,7 +181,7 @@ describe('DownloadController.downloadPhoto', () => {
     ['a server error', address, {}, 500, 'HTTP 500'],
   ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
     if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
-    const { controller, navigator, routes, messages, gallery, shareSheet, written } = setup();
+    const { controller, navigator, routes, messages, gallery, shareSheet, written } = await setup();
     const overlay = vi.spyOn(navigator, 'showOverlay');
     await controller.downloadPhoto(item, flags);
     expect(overlay.mock.calls.map(([, , options]) => options?.name)).toEqual([progressRouteName]);
@@ -195,14 +194,14 @@ describe('DownloadController.downloadPhoto', () => {
 
   it('tells the network error when offline', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const { controller, routes, messages } = setup();
+    const { controller, routes, messages } = await setup();
     await controller.downloadPhoto(address);
     expect(messages()).toEqual(['Failed to fetch']);
     expect(routes()).toEqual(['/photo-options']);
   });
 
   it('tells the user when the gallery refuses, with the dialog closed', async () => {
-    const { controller, routes, messages, gallery } = setup();
+    const { controller, routes, messages, gallery } = await setup();
     gallery.savePicture.mockRejectedValue(new Error('denied'));
     await controller.downloadPhoto(address);
     expect(messages()).toEqual([AppLocalizationsEn.galleryRefused]);
@@ -215,7 +214,7 @@ describe('DownloadController.saveCollageToGallery', () => {
     ['saves into the gallery and names the file', {}, 'save'],
     ['shares the file', { toShare: true }, 'share'],
   ] as const)('%s', async (_case, flags, action) => {
-    const { controller, gallery, shareSheet, messages, routes } = setup();
+    const { controller, gallery, shareSheet, messages, routes } = await setup();
     await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
     if (action === 'save') {
       expect(gallery.savePicture).toHaveBeenCalledWith({ source: '/TEMPORARY/1700000000000.jpg', album: 'zelmora' });

@@ -9,13 +9,14 @@ import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_a
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient, type JsonValue } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
 import { lastSegment } from '../../services/platform/browser_download';
 import { deviceStorage } from '../../services/platform/device_storage';
 import { gallery, type Gallery } from '../../services/platform/gallery';
 import { shareSheet, type ShareSheet } from '../../services/platform/share';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
+import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
 import { deviceInfo } from '../../services/platform/device_info';
 import { ProgressDialog } from '../ui/components/progress_dialog';
@@ -45,12 +46,6 @@ interface DownloadDeps {
 
 /** The service answered, but the item is not there to take. */
 class NotAvailable extends Error {}
-
-function storedText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -94,7 +89,7 @@ export class DownloadController implements Lifecycle {
    * dropped, so two runs close together never list an item twice.
    */
   async runDownloadClient(): Promise<void> {
-    const partnerUserId = storedText(await this.deps.dbClient.read('partnerUserId', ''));
+    const partnerUserId = (await this.deps.dbClient.read(primaryKeys.partnerUserId, '')) ?? '';
     if (partnerUserId === '') return;
     const run = ++this.run;
     runInAction(() => {

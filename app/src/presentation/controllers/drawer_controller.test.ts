@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
+import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
 import { Navigator } from '../../services/navigation';
 import type { RouteName } from '../../route_map';
 import { Registry } from '../../services/registry';
@@ -63,18 +64,18 @@ describe('DrawerController items', () => {
 describe('DrawerController.logout', () => {
   it('leaves the sign-in choices as the only screen and clears the three boxes one after the other', async () => {
     const dbClient = new DbClient();
-    await dbClient.write('partnerUserId', '4711');
-    await dbClient.write('emailId', 'visitor@example.com');
-    await dbClient.write('label', '한국어');
-    await dbClient.write('1700000000000', { title: 'Album' }, albumBox);
-    await dbClient.write('1700000000001', 'collage.jpg', collageBox);
+    await dbClient.write(primaryKeys.partnerUserId, '4711');
+    await dbClient.write(primaryKeys.emailId, 'visitor@example.com');
+    await dbClient.write(primaryKeys.label, '한국어');
+    await dbClient.write(albumBox.at('1700000000000'), { albumTitle: 'Album' });
+    await dbClient.write(collageBox.at('1700000000001'), 'collage.jpg');
 
     const events: string[] = [];
     const clear = dbClient.clear.bind(dbClient);
     vi.spyOn(dbClient, 'clear').mockImplementation(async (box = primaryBox) => {
-      events.push(`clear ${box}`);
+      events.push(`clear ${box.name}`);
       await clear(box);
-      events.push(`cleared ${box}`);
+      events.push(`cleared ${box.name}`);
     });
     const { controller, routes } = openMenu(['/home', '/claimed-photos'], dbClient);
 
@@ -83,13 +84,14 @@ describe('DrawerController.logout', () => {
     await done;
 
     expect(events).toEqual([
-      `clear ${primaryBox}`,
-      `cleared ${primaryBox}`,
-      `clear ${albumBox}`,
-      `cleared ${albumBox}`,
-      `clear ${collageBox}`,
-      `cleared ${collageBox}`,
+      'clear primary_box',
+      'cleared primary_box',
+      'clear album_box',
+      'cleared album_box',
+      'clear collage_box',
+      'cleared collage_box',
     ]);
-    for (const box of [primaryBox, albumBox, collageBox]) expect(await dbClient.getMap(box)).toEqual(new Map());
+    const boxes: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
+    for (const box of boxes) expect(await dbClient.getMap(box)).toEqual(new Map());
   });
 });

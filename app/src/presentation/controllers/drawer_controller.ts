@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
-import { albumBox, collageBox, DbClient, primaryBox } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
+import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
-import { partnerUserIdKey } from './splash_controller';
 
 export interface DrawerOptions {
   readonly dbClient?: Pick<DbClient, 'write' | 'delete' | 'clear'>;
@@ -56,7 +56,7 @@ export class DrawerController {
   async logout(): Promise<void> {
     const { navigator } = this.services;
     void navigator.offAllNamed('/welcome');
-    void this.dbClient.delete(partnerUserIdKey);
+    void this.dbClient.delete(primaryKeys.partnerUserId);
     await this.dbClient.clear(primaryBox);
     await this.dbClient.clear(albumBox);
     await this.dbClient.clear(collageBox);

@@ -4,6 +4,7 @@ import type { Either } from '../../claim_api_core/models/either';
 import type { Failure } from '../../claim_api_core/models/failure';
 import type { ForgotPassRequest } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import { ForgotPassResponse } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_response';
+import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { accountWorld, answering, failing, pendingCall, quietConsole, silentFailures } from './testing/account_fixture';
@@ -18,8 +19,8 @@ async function forgotPasswordScreen(result: Result | Promise<Result>) {
     dbClient: world.dbClient,
   });
   world.registry.put(controller, { route: world.routeKey() });
-  await world.dbClient.write('label', 'English');
-  await world.dbClient.write('appleEmail', 'ada@example.com');
+  await world.dbClient.write(primaryKeys.label, 'English');
+  await world.dbClient.write(primaryKeys.appleEmail, 'ada@example.com');
   controller.setEmail('ada@example.com');
   return { ...world, controller, sendResetPwdLink };
 }

@@ -9,7 +9,8 @@ import {
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient, primaryBox } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
+import { primaryBox } from '../../services/store_boxes';
 import { shortToastMs } from '../../services/platform/toast';
 import { FormState } from '../ui/components/form_scope';
 import { withProgressDialog } from './progress';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { enUS, koKN } from '../../l10n/locale';
+import { primaryKeys } from '../../services/store_boxes';
 import { Zelmora } from '../../zelmora';
 import { RadioSelectLanguage, ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
@@ -44,6 +45,6 @@ describe('LanguageChoice', () => {
     expect(state.resolvedLocale).toEqual(koKN);
     expect(Zelmora.getCurrentLocaleLang(state)).toBe('한국어');
     expect(choice.isCurrent(korean)).toBe(true);
-    expect(write).toHaveBeenCalledWith('label', '한국어');
+    expect(write).toHaveBeenCalledWith(primaryKeys.label, '한국어');
   });
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { labelKey } from '../../l10n/language_step';
 import type { DbClient } from '../../services/db_client';
+import { primaryKeys } from '../../services/store_boxes';
 import { Zelmora } from '../../zelmora';
 import { RadioSelectLanguage, type ZelmoraState } from '../../zelmora_state';
 
@@ -53,6 +53,6 @@ export class LanguageChoice {
     this.selected = row;
     this.label = entry.label;
     Zelmora.setLocale(this.state, entry.locale, entry.label);
-    void this.dbClient.write(labelKey, entry.label);
+    void this.dbClient.write(primaryKeys.label, entry.label);
   }
 }

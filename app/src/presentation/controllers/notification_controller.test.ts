@@ -3,8 +3,7 @@ import { StatusCode } from '../../claim_api_core/enum/status_code';
 import type { Either } from '../../claim_api_core/models/either';
 import type { Failure } from '../../claim_api_core/models/failure';
 import { GetMessageList } from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
-import type { JsonValue } from '../../services/db_client';
-import { NotificationController, deletedNotificationListKey, storedUserId } from './notification_controller';
+import { NotificationController, storedUserId } from './notification_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
 
 const answer = GetMessageList.fromJson({
@@ -19,10 +18,9 @@ const answer = GetMessageList.fromJson({
 
 async function notificationsScreen(
   result: Either<Failure, GetMessageList>,
-  stored: Record<string, JsonValue> = { partnerUserId: '1001' },
+  stored: Record<string, unknown> = { partnerUserId: '1001' },
 ) {
-  const world = await accountWorld(['/home', '/notifications']);
-  for (const [key, value] of Object.entries(stored)) await world.dbClient.write(key, value);
+  const world = await accountWorld(['/home', '/notifications'], stored);
   const getMessageList = vi.fn((_userId: number, _device: string) => Promise.resolve(result));
   const controller = new NotificationController({
     repo: { getMessageList },
@@ -42,13 +40,13 @@ afterEach(() => {
 });
 
 describe('NotificationController.getAllMessage', () => {
-  it.each<[string, JsonValue | undefined, string[]]>([
+  it.each<[string, unknown, string[]]>([
     ['nothing removed', undefined, ['C', 'B', 'A']],
     ['B removed', [2], ['C', 'A']],
     ['a removed list that is no list', 'B', ['C', 'B', 'A']],
   ])('lists the messages newest first, with %s', async (_case, deleted, messages) => {
-    const stored: Record<string, JsonValue> = { partnerUserId: '1001' };
-    if (deleted !== undefined) stored[deletedNotificationListKey] = deleted;
+    const stored: Record<string, unknown> = { partnerUserId: '1001' };
+    if (deleted !== undefined) stored.deletedNotificationList = deleted;
     const app = await notificationsScreen(answering(answer), stored);
     await app.controller.getAllMessage();
     expect(app.controller.entries.map((entry) => entry.message)).toEqual(messages);
@@ -67,26 +65,27 @@ describe('NotificationController.getAllMessage', () => {
     expect(app.routes()).toEqual(['/home', '/notifications']);
   });
 
-  it('asks for user 0 when no user id is stored', async () => {
-    const app = await notificationsScreen(answering(new GetMessageList({})), {});
+  it.each<[string, Record<string, unknown>, number]>([
+    ['no user id', {}, 0],
+    ['a user id that is not a number', { partnerUserId: 'ada' }, 0],
+    ['a user id kept as a number', { partnerUserId: 1001 }, 1001],
+  ])('asks with %s stored for user %d', async (_case, stored, userId) => {
+    const app = await notificationsScreen(answering(new GetMessageList({})), stored);
     await app.controller.getAllMessage();
-    expect(app.getMessageList).toHaveBeenCalledWith(0, 'iPhone15,2');
+    expect(app.getMessageList).toHaveBeenCalledWith(userId, 'iPhone15,2');
     expect(app.controller.entries).toEqual([]);
   });
 });
 
 describe('storedUserId', () => {
-  it.each<[JsonValue | undefined, number]>([
+  it.each<[string | undefined, number]>([
     ['1001', 1001],
     [' 42 ', 42],
-    [1001, 1001],
     ['12abc', 0],
     ['abc', 0],
     ['', 0],
     ['1.5', 0],
-    [1.5, 0],
     ['99999999999999999999', 0],
-    [null, 0],
     [undefined, 0],
   ])('reads %j as %d', (value, id) => {
     expect(storedUserId(value)).toBe(id);

@@ -4,14 +4,11 @@ import {
   GetMessageList,
   type NotificationEntity,
 } from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
-import type { DbClient, JsonValue } from '../../services/db_client';
+import type { DbClient } from '../../services/db_client';
 import type { Navigator } from '../../services/navigation';
 import type { DeviceInfo } from '../../services/platform/device_info';
 import { withProgressDialog } from './progress';
-import { partnerUserIdKey } from './splash_controller';
-
-/** Ids of messages the list leaves out. */
-export const deletedNotificationListKey = 'deletedNotificationList';
+import { primaryKeys } from '../../services/store_boxes';
 
 export interface NotificationDeps {
   readonly repo: Pick<ZelmoraRepo, 'getMessageList'>;
@@ -21,9 +18,8 @@ export interface NotificationDeps {
 }
 
 /** The stored user id as a decimal integer; 0 when there is none or it is not a number. */
-export function storedUserId(value: JsonValue | undefined): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
+export function storedUserId(value: string | undefined): number {
+  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
   const id = Number(value);
   return Number.isSafeInteger(id) ? id : 0;
 }
@@ -31,9 +27,9 @@ export function storedUserId(value: JsonValue | undefined): number {
 /** The messages newest first (the service lists them oldest first), without those the user removed. */
 export function preparedMessages(
   entries: readonly NotificationEntity[],
-  deleted: JsonValue | undefined,
+  deleted: readonly number[] | undefined,
 ): NotificationEntity[] {
-  const removed = new Set(Array.isArray(deleted) ? deleted : []);
+  const removed = new Set(deleted ?? []);
   return [...entries].reverse().filter((entry) => !removed.has(entry.id ?? Number.NaN));
 }
 
@@ -67,12 +63,12 @@ export class NotificationController {
         () => '',
       );
       this.setDevice(device);
-      const userId = storedUserId(await dbClient.read(partnerUserIdKey));
+      const userId = storedUserId(await dbClient.read(primaryKeys.partnerUserId));
       const result = await repo.getMessageList(userId, device);
       if (result.isLeft()) return undefined;
       const entries = preparedMessages(
         result.value.notificationEntity ?? [],
-        await dbClient.read(deletedNotificationListKey),
+        await dbClient.read(primaryKeys.deletedNotificationList),
       );
       return new GetMessageList({ ...result.value, notificationEntity: entries });
     });

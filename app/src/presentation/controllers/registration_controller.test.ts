@@ -5,6 +5,7 @@ import type { Failure } from '../../claim_api_core/models/failure';
 import type { RegisterRequest } from '../../claim_api_core/models/zelmora/register/register_request';
 import { RegisterResponse } from '../../claim_api_core/models/zelmora/register/register_response';
 import { koKN } from '../../l10n/locale';
+import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { RegistrationController } from './registration_controller';
 import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
@@ -47,7 +48,7 @@ afterEach(() => {
 describe('RegistrationController.submitForm', () => {
   it('sends the new user as typed, "Data" first, and signs the new user in', async () => {
     const app = await registrationScreen(answering(registered));
-    await app.dbClient.write('partnerUserId', 'left over');
+    await app.dbClient.write(primaryKeys.partnerUserId, 'left over');
     app.controller.setSubscriptions(false);
     await app.controller.submitForm();
 
@@ -70,11 +71,11 @@ describe('RegistrationController.submitForm', () => {
     const app = await registrationScreen(answering(registered));
     const steps: string[] = [];
     vi.spyOn(app.dbClient, 'delete').mockImplementation((key) => {
-      steps.push(`delete ${key}`);
+      steps.push(`delete ${key.name}`);
       return Promise.resolve();
     });
     vi.spyOn(app.dbClient, 'write').mockImplementation((key) => {
-      steps.push(`write ${key}`);
+      steps.push(`write ${key.name}`);
       return Promise.resolve();
     });
     await app.controller.submitForm();

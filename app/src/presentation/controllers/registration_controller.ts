@@ -8,6 +8,7 @@ import { productWebsite } from '../../core/constants';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DbClient } from '../../services/db_client';
+import { primaryKeys } from '../../services/store_boxes';
 import { externalBrowser, type ExternalBrowser } from '../../services/platform/external_browser';
 import { Zelmora } from '../../zelmora';
 import { ZelmoraState } from '../../zelmora_state';
@@ -15,7 +16,6 @@ import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
 import { FormState } from '../ui/components/form_scope';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
-import { partnerUserIdKey } from './splash_controller';
 
 export type RegistrationStore = Pick<DbClient, 'write' | 'delete'>;
 
@@ -143,10 +143,10 @@ export class RegistrationController {
     }
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
-    await this.dbClient.delete(partnerUserIdKey);
+    await this.dbClient.delete(primaryKeys.partnerUserId);
     await storeSession(this.dbClient, [
-      ['emailId', result.value.data?.emailId],
-      [partnerUserIdKey, partnerUserId],
+      [primaryKeys.emailId, result.value.data?.emailId],
+      [primaryKeys.partnerUserId, partnerUserId],
     ]);
     enterSignedIn(this.services);
   }

@@ -7,11 +7,11 @@ import { SignInRequest, SignInRequestData } from '../../claim_api_core/models/ze
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DbClient } from '../../services/db_client';
+import { primaryKeys } from '../../services/store_boxes';
 import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
 import { FormState } from '../ui/components/form_scope';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
-import { partnerUserIdKey } from './splash_controller';
 
 export interface SignInDeps {
   readonly repo?: Pick<ZelmoraRepo, 'authenticate'>;
@@ -80,8 +80,8 @@ export class SignInController {
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
     await storeSession(this.dbClient, [
-      [partnerUserIdKey, partnerUserId],
-      ['emailId', result.value.data?.user?.emailId],
+      [primaryKeys.partnerUserId, partnerUserId],
+      [primaryKeys.emailId, result.value.data?.user?.emailId],
     ]);
     enterSignedIn(this.services);
   }

@@ -3,7 +3,6 @@ import type { Either } from '../../claim_api_core/models/either';
 import type { Failure } from '../../claim_api_core/models/failure';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import type { FacebookLoginRequest } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
-import type { JsonValue } from '../../services/db_client';
 import type { AppleCredential, SocialSignIn } from '../../services/platform/social_sign_in';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { SignInOptionsController } from './sign_in_options_controller';
@@ -31,10 +30,9 @@ function provider(overrides: Partial<SocialSignIn> = {}): SocialSignIn {
 async function signInChoices(
   social: SocialSignIn,
   result: Result = answering(signedIn),
-  stored: Record<string, JsonValue> = {},
+  stored: Record<string, string> = {},
 ) {
-  const world = await accountWorld(['/welcome']);
-  for (const [key, value] of Object.entries(stored)) await world.dbClient.write(key, value);
+  const world = await accountWorld(['/welcome'], stored);
   const facebookLogin = vi.fn((_request: FacebookLoginRequest) => Promise.resolve(result));
   const appleLogin = vi.fn((_request: FacebookLoginRequest) => Promise.resolve(result));
   const controller = new SignInOptionsController(world.services, {
@@ -57,7 +55,7 @@ afterEach(() => {
 });
 
 describe('SignInOptionsController when it becomes ready', () => {
-  it.each<[string, Record<string, JsonValue>, string[]]>([
+  it.each<[string, Record<string, string>, string[]]>([
     ['a stored session', { partnerUserId: '31' }, ['/home']],
     ['an empty session', { partnerUserId: '' }, ['/welcome']],
     ['no session', {}, ['/welcome']],
@@ -118,7 +116,7 @@ describe('SignInOptionsController.loginWithApple', () => {
   const withoutEmail = (): Promise<AppleCredential> =>
     Promise.resolve({ userIdentifier: 'apple-1', email: null, identityToken: 'apple-token' });
 
-  it.each<[string, Partial<SocialSignIn>, Record<string, JsonValue>, string]>([
+  it.each<[string, Partial<SocialSignIn>, Record<string, string>, string]>([
     ['the address Apple gives', {}, { appleEmail: 'old@example.com' }, 'apple@example.com'],
     [
       'the address stored at the first sign-in',

@@ -8,12 +8,12 @@ import {
 } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
 import type { AppServices } from '../../services/app_context';
 import { DbClient } from '../../services/db_client';
+import { primaryKeys } from '../../services/store_boxes';
 import { socialSignIn, type SocialSignIn } from '../../services/platform/social_sign_in';
 import type { Lifecycle } from '../../services/registry';
 import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
-import { partnerUserIdKey } from './splash_controller';
 import { withProgressDialog } from './progress';
 
 export type SocialLoginRepo = Pick<ZelmoraRepo, 'facebookLogin' | 'appleLogin'>;
@@ -28,10 +28,6 @@ export interface SignInOptionsDeps {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -73,8 +69,8 @@ export class SignInOptionsController implements Lifecycle {
 
   /** A user who is still signed in goes on to the home screen at once. */
   async goHomeWhenSignedIn(): Promise<void> {
-    const partnerUserId = await this.dbClient.read(partnerUserIdKey);
-    if (partnerUserId !== undefined && partnerUserId !== null && partnerUserId !== '') {
+    const partnerUserId = await this.dbClient.read(primaryKeys.partnerUserId);
+    if (partnerUserId !== undefined && partnerUserId !== '') {
       void this.services.navigator.offAllNamed('/home');
     }
   }
@@ -93,8 +89,8 @@ export class SignInOptionsController implements Lifecycle {
     const { accessToken } = login;
     const result = await withProgressDialog(this.services.navigator, async () => {
       await storeSession(this.dbClient, [
-        ['facebookId', user.id],
-        ['facebookEmail', user.email],
+        [primaryKeys.facebookId, user.id],
+        [primaryKeys.facebookEmail, user.email],
       ]);
       return this.repo.facebookLogin(this.loginRequest(accessToken, user.id, user.email));
     });
@@ -103,8 +99,8 @@ export class SignInOptionsController implements Lifecycle {
     if (partnerUserId === undefined) return;
     // The address Facebook gave, not the service's.
     await storeSession(this.dbClient, [
-      ['emailId', user.email],
-      [partnerUserIdKey, partnerUserId],
+      [primaryKeys.emailId, user.email],
+      [primaryKeys.partnerUserId, partnerUserId],
     ]);
     enterSignedIn(this.services);
   }
@@ -117,14 +113,14 @@ export class SignInOptionsController implements Lifecycle {
       console.log(`Sign in with Apple ended: ${messageOf(error)}`);
       return;
     }
-    await this.dbClient.write('appleId', credential.userIdentifier);
+    await this.dbClient.write(primaryKeys.appleId, credential.userIdentifier);
     // Apple gives the address at the first sign-in only: kept for the next ones.
     let email: string;
     if (credential.email) {
       email = credential.email;
-      await this.dbClient.write('appleEmail', email);
+      await this.dbClient.write(primaryKeys.appleEmail, email);
     } else {
-      email = text(await this.dbClient.read('appleEmail', ''));
+      email = (await this.dbClient.read(primaryKeys.appleEmail, '')) ?? '';
     }
     const result = await withProgressDialog(this.services.navigator, () =>
       this.repo.appleLogin(this.loginRequest(credential.identityToken, credential.userIdentifier, email)),
@@ -133,8 +129,8 @@ export class SignInOptionsController implements Lifecycle {
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
     await storeSession(this.dbClient, [
-      [partnerUserIdKey, partnerUserId],
-      ['emailId', result.value.data?.user?.emailId],
+      [primaryKeys.partnerUserId, partnerUserId],
+      [primaryKeys.emailId, result.value.data?.user?.emailId],
     ]);
     enterSignedIn(this.services);
   }

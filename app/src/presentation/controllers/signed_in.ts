@@ -1,9 +1,10 @@
 import type { AppServices } from '../../services/app_context';
 import type { DbClient } from '../../services/db_client';
+import type { StoreKey } from '../../services/store_boxes';
 import { DownloadController } from './download_controller';
 
-/** A store key and its value; an absent value is not written. */
-export type SessionEntry = readonly [key: string, value: string | null | undefined];
+/** A stored key of the session and its value; an absent value is not written. */
+export type SessionEntry = readonly [key: StoreKey<string>, value: string | null | undefined];
 
 /** Writes the session one key after the other, each write finished before the next. */
 export async function storeSession(dbClient: Pick<DbClient, 'write'>, entries: readonly SessionEntry[]): Promise<void> {

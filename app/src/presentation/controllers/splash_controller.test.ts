@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { JsonValue } from '../../services/db_client';
 import { reportError } from '../../services/error_report';
 import { Navigator } from '../../services/navigation';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { Permissions, PermissionState } from '../../services/platform/permissions';
 import { Registry } from '../../services/registry';
-import { SplashController, type SessionStore } from './splash_controller';
+import { storeHolding } from '../../services/testing/stored_boxes';
+import { SplashController } from './splash_controller';
 
 vi.mock('../../services/error_report', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
@@ -20,20 +20,18 @@ function permissionsAnswering(storage: PermissionState | Error): Permissions {
   };
 }
 
-function storeHolding(value: JsonValue | undefined): SessionStore {
-  return {
-    read: (key, fallback) => Promise.resolve(key === 'partnerUserId' && value !== undefined ? value : fallback),
-  };
-}
-
 interface Setup {
-  session?: JsonValue;
+  /** What the store holds under "partnerUserId", as stored. */
+  session?: unknown;
   storage?: PermissionState | Error;
   platform?: PlatformName;
 }
 
 /** The app just started: the splash is the only route and owns its controller. */
-function startSplash({ session, storage = 'granted', platform = 'android' }: Setup = {}) {
+async function startSplash({ session, storage = 'granted', platform = 'android' }: Setup = {}) {
+  const dbClient = await storeHolding({ primary_box: session === undefined ? {} : { partnerUserId: session } });
+  // The store's files are ready before time is faked: only the splash's own wait is.
+  vi.useFakeTimers();
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/root');
@@ -43,7 +41,7 @@ function startSplash({ session, storage = 'granted', platform = 'android' }: Set
     new SplashController(
       { registry, navigator },
       {
-        dbClient: storeHolding(session),
+        dbClient,
         permissions: permissionsAnswering(storage),
         platform,
         texts: () => AppLocalizationsEn,
@@ -57,7 +55,6 @@ function startSplash({ session, storage = 'granted', platform = 'android' }: Set
 
 describe('SplashController', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -65,13 +62,13 @@ describe('SplashController', () => {
     vi.restoreAllMocks();
   });
 
-  it.each<[string, JsonValue | undefined, string]>([
+  it.each<[string, unknown, string]>([
     ['nothing stored', undefined, '/welcome'],
     ['an empty session', '', '/welcome'],
     ['a session', '4711', '/home'],
     ['a numeric session', 4711, '/home'],
   ])('with %s, replaces itself with %s after two seconds', async (_case, session, target) => {
-    const { routes, registry } = startSplash({ session });
+    const { routes, registry } = await startSplash({ session });
     await vi.advanceTimersByTimeAsync(1999);
     expect(routes()).toEqual(['/root']);
     await vi.advanceTimersByTimeAsync(1);
@@ -80,34 +77,34 @@ describe('SplashController', () => {
   });
 
   it('prints the stored session it decided on', async () => {
-    startSplash({ session: '4711' });
+    await startSplash({ session: '4711' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(console.log).toHaveBeenCalledWith('partnerUserid : 4711');
   });
 
   it('goes on after the Android reminder when storage stays denied', async () => {
-    const { routes, toast } = startSplash({ storage: 'denied', session: '4711' });
+    const { routes, toast } = await startSplash({ storage: 'denied', session: '4711' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(toast).toHaveBeenCalledWith(AppLocalizationsEn.permissionsDenied, 2000);
     expect(routes()).toEqual(['/home']);
   });
 
   it('does not strand the user when iOS refuses the permissions', async () => {
-    const { routes } = startSplash({ storage: 'denied', platform: 'ios' });
+    const { routes } = await startSplash({ storage: 'denied', platform: 'ios' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(routes()).toEqual(['/welcome']);
   });
 
   it('reports a failing permission check and still goes on', async () => {
     const failure = new Error('camera plugin not installed');
-    const { routes } = startSplash({ storage: failure, session: '4711' });
+    const { routes } = await startSplash({ storage: failure, session: '4711' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(reportError).toHaveBeenCalledWith(failure, failure.stack);
     expect(routes()).toEqual(['/home']);
   });
 
   it('does nothing once its route is gone', async () => {
-    const { navigator, routes } = startSplash({ session: '4711' });
+    const { navigator, routes } = await startSplash({ session: '4711' });
     void navigator.offAllNamed('/sign-in');
     await vi.advanceTimersByTimeAsync(5000);
     expect(routes()).toEqual(['/sign-in']);

@@ -3,18 +3,16 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { RouteName } from '../../route_map';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient, type JsonValue } from '../../services/db_client';
+import { DbClient } from '../../services/db_client';
 import { reportError } from '../../services/error_report';
 import { PermissionUtils } from '../../services/permission_utils';
 import { deviceInfo, type PlatformName } from '../../services/platform/device_info';
 import { permissions, type Permissions } from '../../services/platform/permissions';
 import type { Lifecycle } from '../../services/registry';
+import { primaryKeys } from '../../services/store_boxes';
 
 /** How long the logo shows before the app goes on. */
 export const splashWaitMs = 2000;
-
-/** The store key that holds the signed-in user; empty or absent means signed out. */
-export const partnerUserIdKey = 'partnerUserId';
 
 export interface SplashOptions {
   readonly dbClient?: SessionStore;
@@ -34,13 +32,7 @@ interface SplashDeps {
 }
 
 /** The part of the local store the splash reads. */
-export type SessionStore = Pick<DbClient, 'read'>;
-
-function sessionText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+type SessionStore = Pick<DbClient, 'read'>;
 
 /**
  * Shows the logo for a moment, makes sure the permissions were asked for,
@@ -89,7 +81,7 @@ export class SplashController implements Lifecycle {
 
     let target: RouteName = '/welcome';
     try {
-      const partnerUserId = sessionText(await dbClient.read(partnerUserIdKey, ''));
+      const partnerUserId = (await dbClient.read(primaryKeys.partnerUserId, '')) ?? '';
       console.log(`partnerUserid : ${partnerUserId}`);
       if (partnerUserId !== '') target = '/home';
     } catch (error) {

@@ -6,15 +6,14 @@ import { vi } from 'vitest';
 import { StatusCode } from '../../../claim_api_core/enum/status_code';
 import { left, right, type Either } from '../../../claim_api_core/models/either';
 import { Failure } from '../../../claim_api_core/models/failure';
-import { DbClient, type JsonValue } from '../../../services/db_client';
 import { Navigator } from '../../../services/navigation';
 import type { RouteName } from '../../../route_map';
 import { Registry } from '../../../services/registry';
+import { primaryBox } from '../../../services/store_boxes';
+import { storeHolding } from '../../../services/testing/stored_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
 import type { CustomDialogProps } from '../../ui/components/custom_dialog';
 import { DownloadController } from '../download_controller';
-
-let homes = 0;
 
 /** Failures print a line, and providers that end a sign-in are logged: kept out of the test output. */
 export function quietConsole() {
@@ -51,10 +50,11 @@ export function pendingCall<T>() {
 
 /**
  * The account screens' world: `routes` on the stack (bottom first), the root
- * state, a download controller that only counts refreshes, and a fresh store.
+ * state, a download controller that only counts refreshes, and a fresh store
+ * whose primary box holds `stored`.
  */
-export async function accountWorld(routes: readonly RouteName[]) {
-  await DbClient.initStore(`accounts-${++homes}`);
+export async function accountWorld(routes: readonly RouteName[], stored: Readonly<Record<string, unknown>> = {}) {
+  const dbClient = await storeHolding({ primary_box: stored });
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const state = new ZelmoraState();
@@ -62,7 +62,6 @@ export async function accountWorld(routes: readonly RouteName[]) {
   const runDownloadClient = vi.fn(() => Promise.resolve());
   registry.put({ runDownloadClient } as unknown as DownloadController, { permanent: true }, DownloadController);
   for (const route of routes) void navigator.toNamed(route);
-  const dbClient = new DbClient();
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   return {
     registry,
@@ -79,7 +78,6 @@ export async function accountWorld(routes: readonly RouteName[]) {
       navigator.stack
         .filter((entry) => entry.name === '/dialog')
         .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props.heading),
-    primaryBox: async (): Promise<Record<string, JsonValue>> =>
-      Object.fromEntries(await dbClient.getMap('primary_box')),
+    primaryBox: async () => Object.fromEntries(await dbClient.getMap(primaryBox)),
   };
 }

@@ -1,0 +1,124 @@
+import { z } from 'zod/mini';
+
+// Every box of the local store and every key in it, each with the form of
+// its value. The store reads and writes only through these declarations, so
+// a key that is not declared here, or a value of another type, does not
+// compile; a stored value of another form reads as absent.
+
+/** The declared form of a stored value: decodes what the box holds into the value's type. */
+export type Form<V> = z.ZodMiniType<V, unknown>;
+
+export type BoxName = 'primary_box' | 'album_box' | 'collage_box';
+
+// Boxes and keys carry a mark that only this module gives, so no object
+// made elsewhere passes for one: whatever the store is asked about is
+// declared here. The mark exists for the type check only.
+declare const declared: unique symbol;
+interface Declared {
+  readonly [declared]: true;
+}
+
+function declare<T extends Declared>(fields: Omit<T, typeof declared>): T {
+  return fields as T;
+}
+
+/** A declared box: which keys it can hold and the form of the value under each. */
+export interface StoreBox<K extends string = string, V = unknown> extends Declared {
+  readonly name: BoxName;
+  /** Whether `key` is one this box declares. */
+  isKey(key: string): key is K;
+  formOf(key: K): Form<V>;
+}
+
+/** One declared key: its box, its name in the box, and the form of its value. */
+export interface StoreKey<V> extends Declared {
+  readonly box: StoreBox;
+  readonly name: string;
+  readonly form: Form<V>;
+}
+
+/**
+ * The key of an entry made at a moment: its milliseconds since the epoch in
+ * decimal. They are 13 digits long for centuries to come, so the box's
+ * ascending key order is the order in which the entries were made.
+ */
+type CreationKey = `${number}`;
+
+export function creationKey(at: number = Date.now()): CreationKey {
+  return `${Math.trunc(at)}`;
+}
+
+const creationKeyPattern = /^\d+$/;
+
+/** A box with one entry per saved thing, keyed by its creation time, all values of one form. */
+interface CreationTimeBox<V> extends StoreBox<CreationKey, V> {
+  /** The entry of this box under `key`. */
+  at(key: CreationKey): StoreKey<V>;
+}
+
+function creationTimeBox<V>(name: BoxName, form: Form<V>): CreationTimeBox<V> {
+  const box: CreationTimeBox<V> = declare<CreationTimeBox<V>>({
+    name,
+    isKey: (key): key is CreationKey => creationKeyPattern.test(key),
+    formOf: () => form,
+    at: (key) => declare<StoreKey<V>>({ box, name: key, form }),
+  });
+  return box;
+}
+
+/** A key object for each declared form of a box with fixed keys. */
+function keysOf<F extends Record<string, Form<unknown>>>(box: StoreBox, forms: F) {
+  const entries = Object.entries(forms).map(([name, form]) => [name, declare<StoreKey<unknown>>({ box, name, form })]);
+  return Object.fromEntries(entries) as { readonly [K in keyof F]: StoreKey<z.output<F[K]>> };
+}
+
+// The session is stored as text; a number stored there still names the user.
+const decimalText = z.union([
+  z.string(),
+  z.pipe(
+    z.number(),
+    z.transform((value) => String(value)),
+  ),
+]);
+
+const primaryForms = {
+  /** The signed-in user's `PartnerUserID`; absent or empty means nobody is signed in. */
+  partnerUserId: decimalText,
+  /** The signed-in user's e-mail address. */
+  emailId: z.string(),
+  /** The language the user chose: "English" or "한국어". */
+  label: z.string(),
+  appleId: z.string(),
+  /** Apple gives the address at the first sign-in only; kept for the next ones. */
+  appleEmail: z.string(),
+  facebookId: z.string(),
+  facebookEmail: z.string(),
+  /** Ids of notifications the user removed from the list. */
+  deletedNotificationList: z.array(z.int()),
+};
+
+export type PrimaryKeyName = keyof typeof primaryForms;
+type PrimaryValue<K extends PrimaryKeyName> = z.output<(typeof primaryForms)[K]>;
+
+function isPrimaryKey(key: string): key is PrimaryKeyName {
+  return Object.hasOwn(primaryForms, key);
+}
+
+/** The default box: who is signed in, with which addresses, and the chosen language. */
+export const primaryBox = declare<StoreBox<PrimaryKeyName, PrimaryValue<PrimaryKeyName>>>({
+  name: 'primary_box',
+  isKey: isPrimaryKey,
+  formOf: (key) => primaryForms[key],
+});
+
+/** The keys of the primary box. */
+export const primaryKeys = keysOf(primaryBox, primaryForms);
+
+/**
+ * Saved animated albums. Each value is the album record's JSON object; its
+ * form here is any JSON object until the record declares its own.
+ */
+export const albumBox = creationTimeBox('album_box', z.record(z.string(), z.json()));
+
+/** Saved collages: the full path of each collage's picture file. */
+export const collageBox = creationTimeBox('collage_box', z.string());
