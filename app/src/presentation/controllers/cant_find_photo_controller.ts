@@ -32,7 +32,7 @@ export const ticketSentToastMs = 5000;
  */
 export const ticketPictureMaxLength = 600_000;
 
-export interface CantFindPhotoDeps {
+interface CantFindPhotoDeps {
   readonly repo: Pick<ZelmoraRepo, 'getTicketFormFields' | 'saveTicketFormFields'>;
   readonly imagePicker: ImagePicker;
   /** The picked picture as Base64 text no longer than the given length; rejects when it cannot be read. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 /** Reads one of the app's asset files as text. */
-export type AssetReader = (path: string) => Promise<string>;
+type AssetReader = (path: string) => Promise<string>;
 
 // A legal page's text, read from the app's assets when the page opens. The
 // pages themselves point to the product web site, which holds the binding
@@ -35,8 +35,8 @@ class HtmlAssetText {
   }
 }
 
-export const privacyPolicyAsset = 'assets/html/privacy_policy.html';
-export const tncAsset = 'assets/html/tnc.html';
+const privacyPolicyAsset = 'assets/html/privacy_policy.html';
+const tncAsset = 'assets/html/tnc.html';
 
 export class PrivacyPolicyController extends HtmlAssetText {
   constructor(readAsset: AssetReader) {

@@ -10,7 +10,7 @@ import type { DeviceInfo } from '../../services/platform/device_info';
 import { withProgressDialog } from './progress';
 import { primaryKeys } from '../../services/store_boxes';
 
-export interface NotificationDeps {
+interface NotificationDeps {
   readonly repo: Pick<ZelmoraRepo, 'getMessageList'>;
   readonly dbClient: Pick<DbClient, 'read'>;
   readonly deviceInfo: Pick<DeviceInfo, 'details'>;
@@ -25,7 +25,7 @@ export function storedUserId(value: string | undefined): number {
 }
 
 /** The messages newest first (the service lists them oldest first), without those the user removed. */
-export function preparedMessages(
+function preparedMessages(
   entries: readonly NotificationEntity[],
   deleted: readonly number[] | undefined,
 ): NotificationEntity[] {

@@ -7,7 +7,7 @@ import { enUS } from 'date-fns/locale';
  * no whole number is left, so a message with a garbled time is still listed,
  * only without a date and time.
  */
-export function notificationInstant(createdTime: string | null | undefined): Date | undefined {
+function notificationInstant(createdTime: string | null | undefined): Date | undefined {
   const digits = (createdTime ?? '')
     .replaceAll('/Date(', '')
     .replaceAll('+0000', '')

@@ -19,7 +19,7 @@ export function fittedSize(width: number, height: number, longSide: number): { w
 }
 
 /** Encodes the picture at a long side and JPEG quality, as Base64 text. */
-export type PictureEncoder = (longSide: number, quality: number) => Promise<string>;
+type PictureEncoder = (longSide: number, quality: number) => Promise<string>;
 
 /**
  * The first encoding, from the largest and best down, whose Base64 text is

@@ -21,7 +21,7 @@ async function readAddress(address: string): Promise<Blob> {
 }
 
 /** On the phone: the Camera plugin's gallery pick. Its only refusal is a cancelled pick. */
-export function createCapacitorImagePicker(): ImagePicker {
+function createCapacitorImagePicker(): ImagePicker {
   return {
     async pickImage() {
       let address: string | undefined;
@@ -43,7 +43,7 @@ export function createCapacitorImagePicker(): ImagePicker {
 }
 
 /** In the browser: a file input for one picture, opened from the tap that asked for it. */
-export function createBrowserImagePicker(doc: Document = document): ImagePicker {
+function createBrowserImagePicker(doc: Document = document): ImagePicker {
   return {
     pickImage() {
       return new Promise((resolve) => {

@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { RoundButton } from './round_button';
 import styles from './date_choice.module.css';
 
-export interface DateChoiceProps {
+interface DateChoiceProps {
   /** What the button shows: the chosen date, or the prompt to choose one. */
   text: string;
   /** The chosen date; undefined until one is chosen, so the picker opens at today. */

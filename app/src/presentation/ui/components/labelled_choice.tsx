@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import styles from './labelled_choice.module.css';
 
-export interface LabelledChoiceProps {
+interface LabelledChoiceProps {
   /** The question, shown above the control and naming its group. */
   label: string;
   children: ReactNode;

@@ -19,7 +19,7 @@ export function sanitizedHtml(html: string): string {
   });
 }
 
-export interface StaticHtmlProps {
+interface StaticHtmlProps {
   /** The HTML text to show; text without markup shows as it is. */
   data: string;
   /** Opens a tapped link's web address outside the app. */
