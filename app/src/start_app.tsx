@@ -4,11 +4,12 @@ import { serverEndpoint } from './core/constants';
 import { registerAppFonts } from './core/fonts';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
+import type { AppServices } from './services/app_context';
+import { createAppServices } from './services/app_services';
 import { DbClient } from './services/db_client';
+import { initErrorReport, reportError } from './services/error_report';
 import { preloadScreens } from './services/lazy_screens';
-import { reportError } from './services/error_report';
-import { Navigator } from './services/navigation';
-import { Registry } from './services/registry';
+import { createDeviceFacilities } from './services/platform/device_facilities';
 import { lang } from './l10n/language_step';
 import { Zelmora } from './zelmora';
 import { ZelmoraState } from './zelmora_state';
@@ -28,9 +29,15 @@ function guardRun(): void {
 
 async function start(): Promise<void> {
   guardRun();
+  let services: AppServices;
   try {
-    await DbClient.initStore();
+    // The composition root: the only place that picks the device's
+    // facilities and reads the service client it set up.
+    const device = createDeviceFacilities();
+    initErrorReport(device.files);
+    await DbClient.initStore(device.files);
     ClaimApiCore.init(serverEndpoint);
+    services = createAppServices(ClaimApiCore.instance.zelmoraRepo, device);
     registerAppFonts();
   } catch (error) {
     await reportError(error, error instanceof Error ? error.stack : undefined);
@@ -38,12 +45,10 @@ async function start(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const registry = new Registry();
-  const navigator = registry.put(new Navigator(registry), { permanent: true });
-  const state = registry.put(new ZelmoraState(), { permanent: true });
+  const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
   createRoot(container).render(
     <Zelmora
-      services={{ registry, navigator }}
+      services={services}
       state={state}
       pages={GetPages.pages}
       bindings={ServiceBindings.dependencies}

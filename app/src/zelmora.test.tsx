@@ -3,20 +3,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { koKN } from './l10n/locale';
 import { DownloadController } from './presentation/controllers/download_controller';
 import { NetworkController } from './presentation/controllers/network_controller';
-import { Navigator } from './services/navigation';
-import { Registry } from './services/registry';
+import { openTestStore, testServices } from './presentation/controllers/testing/test_services';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
 import { Zelmora } from './zelmora';
-import { ZelmoraState } from './zelmora_state';
+import type { ZelmoraState } from './zelmora_state';
 
-function startApp(onStart?: (state: ZelmoraState) => Promise<void>) {
-  const registry = new Registry();
-  const navigator = registry.put(new Navigator(registry), { permanent: true });
-  const state = registry.put(new ZelmoraState(), { permanent: true });
+async function startApp(onStart?: (state: ZelmoraState) => Promise<void>) {
+  const services = testServices();
+  await openTestStore(services);
+  const { registry, navigator, state } = services;
   const view = render(
     <Zelmora
-      services={{ registry, navigator }}
+      services={services}
       state={state}
       pages={GetPages.pages}
       bindings={ServiceBindings.dependencies}
@@ -32,7 +31,7 @@ describe('Zelmora', () => {
   afterEach(cleanup);
 
   it('opens the first route and registers the two run-long controllers for good', async () => {
-    const { registry, navigator, view } = startApp();
+    const { registry, navigator, view } = await startApp();
     await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
     expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull();
     act(() => void navigator.offAllNamed('/home'));
@@ -45,8 +44,8 @@ describe('Zelmora', () => {
     expect(registry.find(DownloadController)).toBeInstanceOf(DownloadController);
   });
 
-  it('redraws the whole app in a forced locale, and English for a locale it lacks', () => {
-    const { state, view } = startApp();
+  it('redraws the whole app in a forced locale, and English for a locale it lacks', async () => {
+    const { state, view } = await startApp();
     expect(lang(view.container)).toBe('en-US');
     act(() => Zelmora.setLocale(state, koKN, '한국어'));
     expect(lang(view.container)).toBe('ko-KN');
@@ -57,7 +56,7 @@ describe('Zelmora', () => {
 
   it('opens the first route only after the start-up step, so it is drawn in the stored language', async () => {
     let finish = () => {};
-    const { navigator, view } = startApp(
+    const { navigator, view } = await startApp(
       (state) =>
         new Promise<void>((resolve) => {
           finish = () => {
@@ -74,7 +73,7 @@ describe('Zelmora', () => {
   });
 
   it('still opens the first route when the start-up step fails', async () => {
-    const { navigator } = startApp(() => Promise.reject(new Error('store unreadable')));
+    const { navigator } = await startApp(() => Promise.reject(new Error('store unreadable')));
     await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
   });
 });

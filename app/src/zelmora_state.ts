@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { createContext, useContext } from 'react';
 import { enUS, koKN, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
-import { DbClient } from './services/db_client';
+import type { DbClient } from './services/db_client';
 
 export enum RadioSelectLanguage {
   english = 'english',
@@ -17,14 +17,12 @@ export interface LanguageEntry {
 export class ZelmoraState {
   locale: Locale | undefined = undefined;
   label: string | undefined = undefined;
-  readonly dbClient: DbClient;
   readonly languageMap: Readonly<Record<RadioSelectLanguage, LanguageEntry>> = {
     [RadioSelectLanguage.english]: { label: 'English', locale: enUS },
     [RadioSelectLanguage.korean]: { label: '한국어', locale: koKN },
   };
 
-  constructor(dbClient: DbClient = new DbClient()) {
-    this.dbClient = dbClient;
+  constructor(readonly dbClient: DbClient) {
     makeAutoObservable(this, { dbClient: false, languageMap: false }, { autoBind: true });
   }
 

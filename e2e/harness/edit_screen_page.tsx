@@ -15,17 +15,17 @@ import { RestoreResponse } from '../../app/src/claim_api_core/models/zelmora/res
 import { UploadFileResponse } from '../../app/src/claim_api_core/models/zelmora/upload_file/upload_file_response';
 import { registerAppFonts } from '../../app/src/core/fonts';
 import { koKN } from '../../app/src/l10n/locale';
+import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
+import { ClaimedPhotosController } from '../../app/src/presentation/controllers/claimed_photos_controller';
 import type { EditRepo } from '../../app/src/presentation/controllers/edit_controller';
 import type { PartnerArtwork } from '../../app/src/presentation/ui/components/partner_artwork';
 import { EditScreen } from '../../app/src/presentation/ui/edit_screen';
 import { GetPages } from '../../app/src/get_pages';
 import { ServiceBindings } from '../../app/src/service_bindings';
-import { Navigator } from '../../app/src/services/navigation';
 import { screen, type PageSpec } from '../../app/src/services/navigation_view';
 import { noArgs } from '../../app/src/services/route_args';
-import { Registry } from '../../app/src/services/registry';
 import { Zelmora } from '../../app/src/zelmora';
-import { ZelmoraState } from '../../app/src/zelmora_state';
+import { harnessServices } from './harness_services';
 
 export interface EditCall {
   operation: string;
@@ -153,15 +153,16 @@ const pages = new Map<string, PageSpec>(GetPages.pages)
         subStoreId={12}
         photoUrl="harness-photo"
         artwork={artwork}
-        deps={() => ({ repo: fakeRepo, refreshLibrary: () => calls.push({ operation: 'refresh', body: null }) })}
       />
     )),
   );
 
 registerAppFonts();
-const registry = new Registry();
-const navigator = registry.put(new Navigator(registry), { permanent: true });
-const state = registry.put(new ZelmoraState(), { permanent: true });
+const services = await harnessServices(Object.assign(new ZelmoraRepo(`${location.origin}/`), fakeRepo));
+const { registry, navigator, state } = services;
+// The library the editor reloads after a save or restore: only noted here.
+const library = { fetchUpdatedPhotos: () => calls.push({ operation: 'refresh', body: null }) };
+registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
 if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
 void navigator.toNamed('/photo-options', 0);
 void navigator.toNamed('/edit', ['harness-photo', false, '50001', 12, 'harness-photo']);
@@ -170,6 +171,6 @@ Object.assign(window, { harnessNavigator: navigator, editCalls: calls });
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
-    <Zelmora services={{ registry, navigator }} state={state} pages={pages} bindings={ServiceBindings.dependencies} />,
+    <Zelmora services={services} state={state} pages={pages} bindings={ServiceBindings.dependencies} />,
   );
 }

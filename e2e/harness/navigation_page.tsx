@@ -5,11 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import type { ImageSlidesArgs } from '../../app/src/route_map';
 import { AppServicesContext, useNavigator } from '../../app/src/services/app_context';
-import { Navigator } from '../../app/src/services/navigation';
 import { NavigationView, screen, type PageSpec, type RouteTable } from '../../app/src/services/navigation_view';
 import { bindBackButton } from '../../app/src/services/platform/back_button';
-import { Registry } from '../../app/src/services/registry';
 import { isFlag, isInt, listArg, noArgs } from '../../app/src/services/route_args';
+import { harnessServices } from './harness_services';
 
 const Home = observer(function Home() {
   const navigator = useNavigator();
@@ -48,14 +47,14 @@ const pages: RouteTable = new Map<string, PageSpec>([
   ],
 ]);
 
-const registry = new Registry();
-const navigator = new Navigator(registry);
+const services = await harnessServices();
+const { navigator } = services;
 void navigator.toNamed('/home');
 bindBackButton(navigator);
 Object.assign(window, { harnessNavigator: navigator });
 
 createRoot(document.getElementById('root')!).render(
-  <AppServicesContext.Provider value={{ registry, navigator }}>
+  <AppServicesContext.Provider value={services}>
     <NavigationView pages={pages} />
   </AppServicesContext.Provider>,
 );

@@ -9,10 +9,8 @@ import { koKN } from '../../app/src/l10n/locale';
 import { useNavigator } from '../../app/src/services/app_context';
 import { GetPages } from '../../app/src/get_pages';
 import { ServiceBindings } from '../../app/src/service_bindings';
-import { Navigator } from '../../app/src/services/navigation';
 import { screen, type PageSpec } from '../../app/src/services/navigation_view';
 import { NoGlowBehavior } from '../../app/src/services/no_scroll_glow';
-import { Registry } from '../../app/src/services/registry';
 import { noArgs } from '../../app/src/services/route_args';
 import { AccentRoundBorder } from '../../app/src/presentation/ui/components/accent_round_border';
 import { AppBarBackButton } from '../../app/src/presentation/ui/components/app_bar_back_button';
@@ -33,7 +31,7 @@ import { RoundLabelButtonRow } from '../../app/src/presentation/ui/components/ro
 import { RoundedLabel } from '../../app/src/presentation/ui/components/rounded_label';
 import { TranslationText } from '../../app/src/presentation/ui/components/translation_text';
 import { Zelmora } from '../../app/src/zelmora';
-import { ZelmoraState } from '../../app/src/zelmora_state';
+import { harnessServices } from './harness_services';
 
 const params = new URLSearchParams(location.search);
 const digits = (_: string, next: string) => next.replace(/\D/g, '');
@@ -111,9 +109,8 @@ const pages = new Map<string, PageSpec>(GetPages.pages).set(
 );
 
 registerAppFonts();
-const registry = new Registry();
-const navigator = registry.put(new Navigator(registry), { permanent: true });
-const state = registry.put(new ZelmoraState(), { permanent: true });
+const services = await harnessServices();
+const { navigator, state } = services;
 if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
 void navigator.toNamed('/home');
 Object.assign(window, { harnessNavigator: navigator, harnessState: state });
@@ -133,6 +130,6 @@ else if (dialog) {
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
-    <Zelmora services={{ registry, navigator }} state={state} pages={pages} bindings={ServiceBindings.dependencies} />,
+    <Zelmora services={services} state={state} pages={pages} bindings={ServiceBindings.dependencies} />,
   );
 }

@@ -1,11 +1,26 @@
 import { createContext, useContext, useEffect, useState } from 'react';
+import type { ZelmoraRepo } from '../claim_api_core/data/repository/zelmora_repo';
+import type { DbClient } from './db_client';
+import type { ImageCache } from './image_cache';
 import type { Navigator, RouteEntry } from './navigation';
+import type { DeviceFacilities } from './platform/device_facilities';
 import type { ClassOf, Registry } from './registry';
 
-/** The run-wide services every screen reaches through context. */
+/**
+ * The run-wide services, built once at start-up and handed to every
+ * controller; screens reach them through context. Controllers take each
+ * other from the registry.
+ */
 export interface AppServices {
   readonly registry: Registry;
   readonly navigator: Navigator;
+  /** The photo service's repository. */
+  readonly repo: ZelmoraRepo;
+  /** The local store, opened at start-up. */
+  readonly dbClient: DbClient;
+  /** The decoded pictures every network image shares. */
+  readonly imageCache: ImageCache;
+  readonly device: DeviceFacilities;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

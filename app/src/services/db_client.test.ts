@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { z } from 'zod/mini';
 import { DbClient } from './db_client';
-import { files, setFiles, type Files } from './platform/files';
+import type { Files } from './platform/files';
+import { filesWithFaults } from './platform/testing/files_with_faults';
 import {
   albumBox,
   collageBox,
@@ -17,28 +18,25 @@ import { storeHolding } from './testing/stored_boxes';
 let home = '';
 let homes = 0;
 let printed: MockInstance<typeof console.error>;
+const disk = filesWithFaults();
+const { files } = disk;
 
 // Every test gets its own folder, so the files of one cannot leak into another.
 beforeEach(async () => {
   home = `store-${++homes}`;
   printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await DbClient.initStore(home);
+  await DbClient.initStore(files, home);
 });
 
 afterEach(() => {
-  setFiles(undefined);
+  disk.heal();
   vi.restoreAllMocks();
 });
 
 /** What a fresh run sees: the open boxes are dropped and read again from their files. */
 async function restart(): Promise<DbClient> {
-  await DbClient.initStore(home);
+  await DbClient.initStore(files, home);
   return new DbClient();
-}
-
-/** The files facility with one operation replaced. */
-function filesWith(overrides: Partial<Files>): Files {
-  return { ...files(), ...overrides };
 }
 
 const boxFile = (box: BoxName) => `${home}/${box}.json`;
@@ -66,8 +64,7 @@ const savedAlbum = {
 
 describe('DbClient and the files on disk', () => {
   it('reads every box as the app has always written it', async () => {
-    for (const [box, text] of Object.entries(filesOfToday))
-      await files().writeText('data', `${home}/${box}.json`, text);
+    for (const [box, text] of Object.entries(filesOfToday)) await files.writeText('data', `${home}/${box}.json`, text);
     const db = await restart();
 
     expect(await db.read(primaryKeys.partnerUserId)).toBe('4711');
@@ -103,7 +100,7 @@ describe('DbClient and the files on disk', () => {
     await db.write(collageBox.at('1766166690000'), 'cache/1766166690000.jpg');
 
     for (const [box, text] of Object.entries(filesOfToday)) {
-      expect(await files().readText('data', `${home}/${box}.json`)).toBe(text);
+      expect(await files.readText('data', `${home}/${box}.json`)).toBe(text);
     }
   });
 });
@@ -241,7 +238,7 @@ describe('DbClient', () => {
 
   it('opens a box once and yields the same open box afterwards', async () => {
     const db = new DbClient();
-    const list = vi.spyOn(files(), 'list');
+    const list = vi.spyOn(files, 'list');
     const [first, second] = await Promise.all([db.getBox(albumBox), new DbClient().getBox(albumBox)]);
     expect(first).toBeDefined();
     expect(second).toBe(first);
@@ -275,12 +272,11 @@ describe('DbClient', () => {
   it('leaves the box as it was when the write cannot replace the file, and writes again afterwards', async () => {
     const db = new DbClient();
     await db.write(primaryKeys.partnerUserId, 'before');
-    const real = files();
     const rename = vi
       .fn<Files['rename']>()
       .mockRejectedValueOnce(new Error('disk full'))
-      .mockImplementation(real.rename);
-    setFiles(filesWith({ rename }));
+      .mockImplementation(disk.real.rename);
+    disk.fail({ rename });
 
     await expect(db.write(primaryKeys.partnerUserId, 'lost')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('disk full'), expect.any(Error));
@@ -296,7 +292,7 @@ describe('DbClient', () => {
     ['JSON of another shape', '{"label":"English"}'],
     ['an entry without a text key', '{"version":1,"entries":[[1,"x"]]}'],
   ])('keeps a box whose file is %s closed and untouched', async (_, content) => {
-    await files().writeText('data', boxFile('primary_box'), content);
+    await files.writeText('data', boxFile('primary_box'), content);
     const db = await restart();
 
     expect(await db.getBox(primaryBox)).toBeUndefined();
@@ -304,7 +300,7 @@ describe('DbClient', () => {
     expect(await db.getMap(primaryBox)).toEqual(new Map());
     await db.write(primaryKeys.label, '한국어');
     await db.clear();
-    expect(await files().readText('data', boxFile('primary_box'))).toBe(content);
+    expect(await files.readText('data', boxFile('primary_box'))).toBe(content);
     expect(printed).toHaveBeenCalled();
     // Other boxes are not affected.
     await db.write(collageBox.at('1'), 'x');
@@ -313,7 +309,7 @@ describe('DbClient', () => {
 
   it('yields neutral results when the data folder cannot be read at all', async () => {
     const failure = () => Promise.reject(new Error('storage unavailable'));
-    setFiles(filesWith({ list: failure, mkdir: failure }));
+    disk.fail({ list: failure, mkdir: failure });
     const db = await restart();
     await expect(db.write(primaryKeys.label, 'English')).resolves.toBeUndefined();
     expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
@@ -321,7 +317,7 @@ describe('DbClient', () => {
     await expect(db.deleteMultiple(['1'], collageBox)).resolves.toBeUndefined();
 
     // The next use tries again, so a passing fault does not close the box for the whole run.
-    setFiles(undefined);
+    disk.heal();
     await db.write(primaryKeys.label, 'English');
     expect(await db.read(primaryKeys.label)).toBe('English');
   });
@@ -343,12 +339,12 @@ describe('DbClient', () => {
       ['only a complete temporary file', undefined, newer, '한국어'],
       ['only an unfinished temporary file', undefined, '{"version":1,"entr', undefined],
     ])('with %s, opens the last complete state and tidies up', async (_, boxText, tempText, label) => {
-      if (boxText !== undefined) await files().writeText('data', boxFile('primary_box'), boxText);
-      await files().writeText('data', `${boxFile('primary_box')}.tmp`, tempText);
+      if (boxText !== undefined) await files.writeText('data', boxFile('primary_box'), boxText);
+      await files.writeText('data', `${boxFile('primary_box')}.tmp`, tempText);
 
       const db = await restart();
       expect(await db.read(primaryKeys.label)).toBe(label);
-      expect(await files().exists('data', `${boxFile('primary_box')}.tmp`)).toBe(false);
+      expect(await files.exists('data', `${boxFile('primary_box')}.tmp`)).toBe(false);
       await db.write(primaryKeys.emailId, 'a@example.com');
       expect(await (await restart()).read(primaryKeys.label)).toBe(label);
     });

@@ -1,4 +1,4 @@
-import { files } from './platform/files';
+import type { Files } from './platform/files';
 import { primaryBox, type Form, type StoreBox, type StoreKey } from './store_boxes';
 
 /** What a box file holds: JSON texts, numbers, flags, lists and maps. */
@@ -65,6 +65,7 @@ class OpenBox implements Box {
     readonly name: string,
     private readonly home: string,
     private entries: Map<string, JsonValue>,
+    private readonly files: Files,
   ) {}
 
   get size(): number {
@@ -103,7 +104,7 @@ class OpenBox implements Box {
   async commit(change: (draft: Map<string, JsonValue>) => boolean): Promise<void> {
     const draft = new Map(this.entries);
     if (!change(draft)) return;
-    const fs = files();
+    const fs = this.files;
     await fs.writeText('data', tempFile(this.home, this.name), serialise(draft));
     await fs.rename('data', tempFile(this.home, this.name), boxFile(this.home, this.name));
     this.entries = draft;
@@ -114,7 +115,10 @@ class OpenBox implements Box {
 class Store {
   private readonly opening = new Map<string, Promise<OpenBox>>();
 
-  constructor(readonly home: string) {}
+  constructor(
+    readonly home: string,
+    private readonly files: Files,
+  ) {}
 
   open(name: string): Promise<OpenBox> {
     let box = this.opening.get(name);
@@ -129,7 +133,7 @@ class Store {
 
   private async load(name: string): Promise<OpenBox> {
     if (!boxNamePattern.test(name)) throw new Error(`"${name}" is not a box name`);
-    const fs = files();
+    const fs = this.files;
     const file = boxFile(this.home, name);
     const temp = tempFile(this.home, name);
     await fs.mkdir('data', this.home);
@@ -145,7 +149,7 @@ class Store {
           .delete('data', temp)
           .catch((error: unknown) => console.error(`Store: could not remove ${temp}:`, error));
       }
-      return new OpenBox(name, this.home, entries);
+      return new OpenBox(name, this.home, entries, fs);
     }
 
     if (present.has(temp)) {
@@ -156,20 +160,20 @@ class Store {
         await fs
           .rename('data', temp, file)
           .catch((error: unknown) => console.error(`Store: could not restore ${file}:`, error));
-        return new OpenBox(name, this.home, entries);
+        return new OpenBox(name, this.home, entries, fs);
       } catch (error) {
         console.error(`Store: discarding the unfinished ${temp}:`, error);
         await fs.delete('data', temp).catch(() => undefined);
       }
     }
-    return new OpenBox(name, this.home, new Map());
+    return new OpenBox(name, this.home, new Map(), fs);
   }
 }
 
 let store: Store | undefined;
 
 function currentStore(): Store {
-  store ??= new Store(defaultHome);
+  if (!store) throw new Error('the store is used before DbClient.initStore ran');
   return store;
 }
 
@@ -192,20 +196,22 @@ function decode<V>(form: Form<V>, stored: JsonValue, box: string, key: string): 
 
 /**
  * Access to the local store, through the declared boxes and keys of
- * `store_boxes`. Holds no state of its own: create one wherever it is
- * needed. No operation rejects; a failure is printed and the operation
+ * `store_boxes`. Holds no state of its own (the boxes belong to the store
+ * `initStore` opened); the app makes one at start-up and hands it to whoever
+ * needs it. No operation rejects; a failure is printed and the operation
  * yields its neutral result (nothing, `undefined` or an empty map).
  */
 export class DbClient {
   /**
-   * Start-up step: sets the store's home folder (relative to the data
-   * directory) and waits until it exists. Calling it again starts afresh,
-   * as after a restart: boxes are opened anew from their files.
+   * Start-up step: sets the files the store lives in and its home folder
+   * (relative to the data directory), and waits until that folder exists.
+   * Calling it again starts afresh, as after a restart: boxes are opened anew
+   * from their files.
    */
-  static async initStore(home: string = defaultHome): Promise<void> {
-    store = new Store(home);
+  static async initStore(files: Files, home: string = defaultHome): Promise<void> {
+    store = new Store(home, files);
     try {
-      await files().mkdir('data', home);
+      await files.mkdir('data', home);
     } catch (error) {
       console.error(`Store: could not prepare the folder "${home}":`, error);
     }

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { errorReportLimit, readErrorReport, reportError } from './error_report';
-import { files, setFiles } from './platform/files';
+import { errorReportLimit, initErrorReport, readErrorReport, reportError } from './error_report';
+import { filesWithFaults } from './platform/testing/files_with_faults';
 
 let printed: MockInstance<typeof console.error>;
+const disk = filesWithFaults();
+const { files } = disk;
 
 beforeEach(async () => {
   printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await files().delete('data', 'error.txt');
+  initErrorReport(files);
+  await files.delete('data', 'error.txt');
 });
 
 afterEach(() => {
-  setFiles(undefined);
+  disk.heal();
   vi.restoreAllMocks();
 });
 
@@ -21,7 +24,7 @@ describe('reportError', () => {
 
     expect(printed).toHaveBeenNthCalledWith(1, 'Caught error: TypeError: photo is undefined');
     expect(printed).toHaveBeenNthCalledWith(2, 'Stacktrace : at PhotoGrid (photo_grid.tsx:12:7)');
-    const text = await files().readText('data', 'error.txt');
+    const text = await files.readText('data', 'error.txt');
     expect(text).toMatch(
       /^=== \d{4}-\d\d-\d\dT[\d:.]+Z\nTypeError: photo is undefined\nat PhotoGrid \(photo_grid\.tsx:12:7\)\n$/,
     );
@@ -76,7 +79,7 @@ describe('reportError', () => {
 
   it('never rejects and never reports itself when the files cannot be written', async () => {
     const broken = () => Promise.reject(new Error('no space left'));
-    setFiles({ ...files(), writeText: broken, rename: broken, readText: broken });
+    disk.fail({ writeText: broken, rename: broken, readText: broken });
 
     await expect(reportError(new Error('original'), 'stack')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith('reportError could not write error.txt:', expect.any(Error));
@@ -84,16 +87,16 @@ describe('reportError', () => {
     expect(await readErrorReport()).toBe('');
 
     // The next report, once the files work again, still lands.
-    setFiles(undefined);
+    disk.heal();
     await reportError(new Error('later'), 'stack');
     expect(await readErrorReport()).toContain('Error: later');
   });
 
   it('still lands a report when the earlier file cannot be read', async () => {
     await reportError(new Error('old'), 'stack');
-    setFiles({ ...files(), readText: () => Promise.reject(new Error('unreadable')) });
+    disk.fail({ readText: () => Promise.reject(new Error('unreadable')) });
     await reportError(new Error('new'), 'stack');
-    setFiles(undefined);
+    disk.heal();
     expect(await readErrorReport()).toContain('Error: new');
   });
 });

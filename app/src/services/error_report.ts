@@ -1,4 +1,4 @@
-import { files } from './platform/files';
+import type { Files } from './platform/files';
 
 const reportFile = 'error.txt';
 const reportTemp = 'error.txt.tmp';
@@ -9,6 +9,20 @@ const marker = '=== ';
 // Reports are written one after the other: two errors close together must
 // both end up in the file, not the second replacing the first.
 let tail: Promise<unknown> = Promise.resolve();
+let reportFiles: Files | undefined;
+
+/**
+ * Start-up step: the files "error.txt" is kept in. Until it has run, a report
+ * is only printed.
+ */
+export function initErrorReport(files: Files): void {
+  reportFiles = files;
+}
+
+function filesOrFail(): Files {
+  if (!reportFiles) throw new Error('the error report is used before initErrorReport ran');
+  return reportFiles;
+}
 
 /**
  * Records an error nobody else handled: prints it and appends it, with its
@@ -39,8 +53,8 @@ export function reportError(error: unknown, stackTrace?: string): Promise<void> 
 
 /** The text of "error.txt", or "" when there is none or it cannot be read. */
 export async function readErrorReport(): Promise<string> {
-  const fs = files();
   try {
+    const fs = filesOrFail();
     if (!(await fs.exists('data', reportFile))) return '';
     return await fs.readText('data', reportFile);
   } catch (failure) {
@@ -50,7 +64,7 @@ export async function readErrorReport(): Promise<string> {
 }
 
 async function append(entry: string): Promise<void> {
-  const fs = files();
+  const fs = filesOrFail();
   let earlier = '';
   try {
     if (await fs.exists('data', reportFile)) earlier = await fs.readText('data', reportFile);

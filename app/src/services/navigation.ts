@@ -31,14 +31,21 @@ export interface Notifier {
   snackbar(title: string, message: string, durationMs?: number): void;
 }
 
+/** A route just pushed: its key, and what it will be removed with. */
+interface Opened<T> {
+  readonly key: string;
+  readonly result: Promise<T | undefined>;
+}
+
 interface Pending {
   resolve: (value: unknown) => void;
 }
 
 /**
  * The app's navigation stack. Pages, dialogs and bottom sheets are all routes
- * on it, so "pop the top-most route" also closes a progress dialog. Removing a
- * route releases every controller that route owns in the registry.
+ * on it; an overlay can also be closed by its key, so that closing it never
+ * removes another route. Removing a route releases every controller that
+ * route owns in the registry.
  */
 export class Navigator {
   stack: RouteEntry[] = [];
@@ -58,7 +65,8 @@ export class Navigator {
       pop: action,
       back: action,
       until: action,
-      showOverlay: action,
+      openOverlay: action,
+      removeRoute: action,
       remove: action,
     });
   }
@@ -80,13 +88,13 @@ export class Navigator {
 
   /** Pushes a page; resolves with what the page is popped with. */
   toNamed<K extends RouteName, T = unknown>(name: K, ...args: NavigationArgs<K>): Promise<T | undefined> {
-    return this.push({ name, args: args[0], kind: 'page', dismissible: true });
+    return this.push<T>({ name, args: args[0], kind: 'page', dismissible: true }).result;
   }
 
   /** Replaces the top-most route with a page. */
   off<K extends RouteName, T = unknown>(name: K, ...args: NavigationArgs<K>): Promise<T | undefined> {
     const top = this.current;
-    const result = this.push<T>({ name, args: args[0], kind: 'page', dismissible: true });
+    const { result } = this.push<T>({ name, args: args[0], kind: 'page', dismissible: true });
     if (top) this.remove(top, undefined);
     return result;
   }
@@ -94,7 +102,7 @@ export class Navigator {
   /** Pushes a page and removes every other route. */
   offAllNamed<K extends RouteName, T = unknown>(name: K, ...args: NavigationArgs<K>): Promise<T | undefined> {
     const others = [...this.stack];
-    const result = this.push<T>({ name, args: args[0], kind: 'page', dismissible: true });
+    const { result } = this.push<T>({ name, args: args[0], kind: 'page', dismissible: true });
     for (const entry of others.reverse()) this.remove(entry, undefined);
     return result;
   }
@@ -129,7 +137,20 @@ export class Navigator {
     builder: () => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.push({
+    return this.openOverlay<T>(kind, builder, options).result;
+  }
+
+  /**
+   * As `showOverlay`, and also names the new route by its key, so that the
+   * caller can later close that very route (`removeRoute`) whatever has
+   * been pushed above it or removed meanwhile.
+   */
+  openOverlay<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    builder: () => ReactNode,
+    options: OverlayOptions = {},
+  ): Opened<T> {
+    return this.push<T>({
       name: options.name ?? `/${kind}`,
       args: undefined,
       kind,
@@ -137,6 +158,18 @@ export class Navigator {
       builder,
       ...(options.label === undefined ? {} : { label: options.label }),
     });
+  }
+
+  /**
+   * Removes the route with this key wherever it is on the stack, resolving
+   * it with `result`. A route that is already gone is left alone: no other
+   * route is removed in its place. Returns whether a route was removed.
+   */
+  removeRoute(key: string, result?: unknown): boolean {
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    if (!entry) return false;
+    this.remove(entry, result);
+    return true;
   }
 
   setNotifier(notifier: Notifier | undefined): void {
@@ -151,12 +184,13 @@ export class Navigator {
     this.notifier?.snackbar(title, message, durationMs);
   }
 
-  private push<T>(entry: Omit<RouteEntry, 'key'>): Promise<T | undefined> {
+  private push<T>(entry: Omit<RouteEntry, 'key'>): Opened<T> {
     const key = `r${++this.counter}`;
     this.stack.push({ ...entry, key });
-    return new Promise<T | undefined>((resolve) => {
+    const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(key, { resolve: resolve as (value: unknown) => void });
     });
+    return { key, result };
   }
 
   private remove(entry: RouteEntry, result: unknown): void {

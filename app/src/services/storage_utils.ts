@@ -1,5 +1,5 @@
-import { deviceInfo, type DeviceInfo } from './platform/device_info';
-import { deviceStorage, type DeviceStorage } from './platform/device_storage';
+import type { DeviceInfo } from './platform/device_info';
+import type { DeviceStorage } from './platform/device_storage';
 
 /** Android 10: the last level at which apps write into the shared storage root. */
 const lastSharedStorageSdk = 29;
@@ -36,7 +36,7 @@ export const StorageUtils = {
   albumName: 'zelmora',
 
   /** The app's picture folder, created when missing. */
-  async pictureFolder(deps: StorageDeps = { device: deviceInfo(), storage: deviceStorage() }): Promise<string> {
+  async pictureFolder(deps: StorageDeps): Promise<string> {
     const { device, storage } = deps;
     let folder: string;
     if (device.platformName() === 'android') {
@@ -53,7 +53,7 @@ export const StorageUtils = {
   },
 
   /** Where a file of this name is written; creates the folder when missing. */
-  async getFilePath(fileName: string, deps?: StorageDeps): Promise<string> {
+  async getFilePath(fileName: string, deps: StorageDeps): Promise<string> {
     return `${await StorageUtils.pictureFolder(deps)}/${fileName}`;
   },
 };

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { mainService } from '../../claim_api_core/testing/operation_calls';
 import { stubFetch, type FetchImpl } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { koKN } from '../../l10n/locale';
 import { claimCodeValidator } from '../ui/components/form_validators';
-import { Navigator } from '../../services/navigation';
-import { Registry } from '../../services/registry';
 import { storeHolding } from '../../services/testing/stored_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimCodeController } from './claim_code_controller';
 import { ClaimedPhotosController } from './claimed_photos_controller';
+import { testServices } from './testing/test_services';
 
 type Stored = Partial<Record<'emailId' | 'appleEmail', string>>;
 
@@ -30,47 +28,45 @@ interface Setup {
   stored?: Stored;
   /** How the service answers each claim. */
   answer?: FetchImpl;
-  texts?: AppLocalizations;
+  /** The app shown in Korean. */
+  korean?: boolean;
   /** The pages under the claim: the home screen, and the scanner path when scanning. */
   pages?: Array<'/home' | '/scan-options' | '/scan-qr'>;
   /** A local store that fails. */
   brokenStore?: boolean;
 }
 
+/** The wait before a scanned claim is faked; the store (IndexedDB) keeps its own clock. */
+const useFakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
 async function setUp({
   stored = { emailId: 'visitor@example.com' },
   answer = answering('100'),
-  texts = AppLocalizationsEn,
+  korean = false,
   pages = ['/home'],
   brokenStore = false,
 }: Setup = {}) {
   const dbClient = await storeHolding({ primary_box: stored });
   if (brokenStore) vi.spyOn(dbClient, 'read').mockRejectedValue(new Error('disk gone'));
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+  const services = testServices({ dbClient });
+  const { registry, navigator, state } = services;
+  if (korean) state.changeLanguage(koKN, '한국어');
+  const texts = korean ? AppLocalizationsKo : AppLocalizationsEn;
   for (const page of pages) void navigator.toNamed(page);
   const library = { fetchUpdatedPhotos: vi.fn(() => Promise.resolve()) };
   registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
   const fetch = stubFetch(answer);
-  const controller = new ClaimCodeController(
-    { registry, navigator },
-    {
-      repo: new ZelmoraRepo(mainService),
-      dbClient,
-      texts: () => texts,
-    },
-  );
+  const controller = new ClaimCodeController(services);
   // The home screen's field: validating the form runs the claim code rule on the typed text.
   controller.formKey.register({
     element: () => null,
     validate: () => claimCodeValidator({ navigator, texts, platform: 'android' }, controller.code) === undefined,
   });
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
-  const pops = vi.spyOn(navigator, 'pop');
   const routes = () => navigator.stack.map((entry) => entry.name);
   /** The "Data" of every claim sent, in order. */
   const sent = () => fetch.mock.calls.map(([, init]) => (JSON.parse(init.body as string) as { Data: unknown }).Data);
-  return { controller, navigator, library, fetch, sent, toast, pops, routes };
+  return { controller, navigator, library, fetch, sent, toast, routes };
 }
 
 describe('ClaimCodeController', () => {
@@ -103,7 +99,7 @@ describe('ClaimCodeController', () => {
       ['no Apple fall-back', { appleEmail: 'b@privaterelay.example' }, null],
     ])('a scanned code is sent exactly as read, four seconds later, with %s', async (_case, stored, emailId) => {
       const { controller, sent, routes } = await setUp({ stored, pages: ['/home', '/scan-options', '/scan-qr'] });
-      vi.useFakeTimers();
+      useFakeClock();
       controller.scan(' zel-demo 1');
       expect(routes().at(-1)).toBe(progressRouteName);
       await vi.advanceTimersByTimeAsync(3999);
@@ -129,24 +125,23 @@ describe('ClaimCodeController', () => {
       ['105', { answer: answering('105') }, 'Your claim code has expired.'],
       [
         '104 in Korean',
-        { answer: answering('104'), texts: AppLocalizationsKo },
+        { answer: answering('104'), korean: true },
         'There are no Images or Videos associated with this claim code.',
       ],
       [
         '106 in Korean',
-        { answer: answering('106'), texts: AppLocalizationsKo },
+        { answer: answering('106'), korean: true },
         'The photos associated with this code have already been claimed',
       ],
-      ['105 in Korean', { answer: answering('105'), texts: AppLocalizationsKo }, '클레임 코드가 만료되었습니다.'],
+      ['105 in Korean', { answer: answering('105'), korean: true }, '클레임 코드가 만료되었습니다.'],
       ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
       ['a failing local store', { brokenStore: true }, undefined],
     ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
-      const { controller, toast, pops, routes, library } = await setUp(setup);
+      const { controller, toast, routes, library } = await setUp(setup);
       controller.setCode('ZELEXPRD');
       await controller.submitForm();
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
       else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
-      expect(pops).toHaveBeenCalledOnce();
       expect(routes()).toEqual(['/home']);
       expect(controller.code).toBe('');
       expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
@@ -155,11 +150,10 @@ describe('ClaimCodeController', () => {
     it.each(['100', '107', null])(
       'answered %s opens the library above the home screen and refreshes it',
       async (code) => {
-        const { controller, toast, pops, routes, library } = await setUp({ answer: answering(code) });
+        const { controller, toast, routes, library } = await setUp({ answer: answering(code) });
         controller.setCode('ZELDEMO2');
         await controller.submitForm();
         expect(toast).not.toHaveBeenCalled();
-        expect(pops).toHaveBeenCalledOnce();
         expect(routes()).toEqual(['/home', '/claimed-photos']);
         expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
       },
@@ -175,13 +169,12 @@ describe('ClaimCodeController', () => {
       ['106', answering('106'), AppLocalizationsEn.alreadyClaimed],
       ...Object.entries(failing).map(([name, answer]): [string, FetchImpl, undefined] => [name, answer, undefined]),
     ])('answered %s leaves the scanner for the scan options', async (_case, answer, message) => {
-      const { controller, toast, pops, routes } = await setUp({ answer, pages: scannerPath });
-      vi.useFakeTimers();
+      const { controller, toast, routes } = await setUp({ answer, pages: scannerPath });
+      useFakeClock();
       controller.scan('ZELTAKEN');
       await vi.advanceTimersByTimeAsync(4000);
       if (message === undefined) expect(toast).not.toHaveBeenCalled();
       else expect(toast).toHaveBeenCalledExactlyOnceWith(message, 3000);
-      expect(pops).toHaveBeenCalledTimes(2);
       expect(routes()).toEqual(['/home', '/scan-options']);
     });
 
@@ -191,7 +184,7 @@ describe('ClaimCodeController', () => {
         pages: scannerPath,
         answer: (url, init) => (answers.shift() ?? answering('100'))(url, init),
       });
-      vi.useFakeTimers();
+      useFakeClock();
       controller.scan('ZELTAKEN');
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(4000);
@@ -201,7 +194,7 @@ describe('ClaimCodeController', () => {
 
     it('answered with a claim replaces the scanner by the library', async () => {
       const { controller, routes, library } = await setUp({ pages: scannerPath });
-      vi.useFakeTimers();
+      useFakeClock();
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(4000);
       expect(routes()).toEqual(['/home', '/scan-options', '/claimed-photos']);
@@ -210,7 +203,7 @@ describe('ClaimCodeController', () => {
 
     it('two different cards during the wait close both dialogs and open the library once', async () => {
       const { controller, routes, library } = await setUp({ pages: scannerPath });
-      vi.useFakeTimers();
+      useFakeClock();
       controller.scan('ZELDEMO1');
       await vi.advanceTimersByTimeAsync(1000);
       controller.scan('ZELDEMO2');

@@ -1,7 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { createRef } from 'react';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { left, type Either } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
@@ -15,33 +13,16 @@ import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient } from '../../services/db_client';
 import { primaryKeys } from '../../services/store_boxes';
 import { FormState } from '../ui/components/form_scope';
-import { ProgressDialog, progressRouteName } from '../ui/components/progress_dialog';
 import { openClaimedPhotos } from './open_claimed_photos';
+import { withProgressDialog } from './progress';
 
 /** How long a scanned code waits before it is claimed, so the user sees what was read. */
-export const scanClaimDelayMs = 4000;
+const scanClaimDelayMs = 4000;
 /** How long a refused claim's message stays. */
 export const claimToastMs = 3000;
 export const scannerRoute = '/scan-qr';
-
-export interface ClaimCodeOptions {
-  readonly repo?: Pick<ZelmoraRepo, 'claimQRCode'>;
-  readonly dbClient?: Pick<DbClient, 'read'>;
-  readonly texts?: () => AppLocalizations;
-  readonly scanDelayMs?: number;
-}
-
-interface ClaimCodeDeps {
-  readonly services: AppServices;
-  /** Looked up when a claim is sent, so that making the controller never depends on start-up order. */
-  readonly repo: () => Pick<ZelmoraRepo, 'claimQRCode'>;
-  readonly dbClient: Pick<DbClient, 'read'>;
-  readonly texts: () => AppLocalizations;
-  readonly scanDelayMs: number;
-}
 
 /** The refusal message for an answer code, or undefined when the code was claimed. */
 function refusalMessage(responseCode: string | null | undefined, texts: AppLocalizations): string | undefined {
@@ -60,7 +41,7 @@ function refusalMessage(responseCode: string | null | undefined, texts: AppLocal
 /**
  * Claims a code, typed on the home screen or read by the scanner, and turns
  * the service's answer into a message or into the library. Every claim opens
- * one progress dialog and closes it once, before any message or navigation.
+ * its own progress dialog and closes that one, before any message or navigation.
  */
 export class ClaimCodeController {
   /** The claim code field's text. */
@@ -72,19 +53,11 @@ export class ClaimCodeController {
   private pendingScans = 0;
   /** Whether one of the scanned claims since the scanner was last left got through. */
   private scanClaimed = false;
-  private readonly deps: ClaimCodeDeps;
 
-  constructor(services: AppServices, options: ClaimCodeOptions = {}) {
-    this.deps = {
-      services,
-      repo: () => options.repo ?? ClaimApiCore.instance.zelmoraRepo,
-      dbClient: options.dbClient ?? new DbClient(),
-      texts: options.texts ?? (() => currentTexts(services.registry)),
-      scanDelayMs: options.scanDelayMs ?? scanClaimDelayMs,
-    };
-    makeAutoObservable<ClaimCodeController, 'deps' | 'pendingScans' | 'scanClaimed'>(
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<ClaimCodeController, 'services' | 'pendingScans' | 'scanClaimed'>(
       this,
-      { deps: false, formKey: false, focusNode: false, pendingScans: false, scanClaimed: false },
+      { services: false, formKey: false, focusNode: false, pendingScans: false, scanClaimed: false },
       { autoBind: true },
     );
   }
@@ -101,12 +74,11 @@ export class ClaimCodeController {
   /** The "Claim Photos" button: the typed code, trimmed and in upper case. */
   async submitForm(): Promise<void> {
     if (!this.formKey.validate()) return;
-    ProgressDialog.showLoadingDialog(this.deps.services.navigator);
     const qrCode = this.code.trim().toUpperCase();
-    const result = await this.send(qrCode, { appleFallback: true });
+    const result = await withProgressDialog(this.services.navigator, () => this.send(qrCode, { appleFallback: true }));
     this.setCode('');
     this.settle(result, {
-      onClaimed: () => openClaimedPhotos(this.deps.services),
+      onClaimed: () => openClaimedPhotos(this.services),
       onRefused: () => undefined,
     });
   }
@@ -117,12 +89,13 @@ export class ClaimCodeController {
    */
   scan(qrCode: string): void {
     this.pendingScans += 1;
-    ProgressDialog.showLoadingDialog(this.deps.services.navigator);
-    setTimeout(() => void this.claimScanned(qrCode), this.deps.scanDelayMs);
+    void withProgressDialog(this.services.navigator, async () => {
+      await new Promise((resolve) => setTimeout(resolve, scanClaimDelayMs));
+      return this.send(qrCode, { appleFallback: false });
+    }).then((result) => this.settleScan(result));
   }
 
-  private async claimScanned(qrCode: string): Promise<void> {
-    const result = await this.send(qrCode, { appleFallback: false });
+  private settleScan(result: Either<Failure, ClaimQrCodeResponse>): void {
     this.pendingScans -= 1;
     this.settle(result, {
       onClaimed: () => {
@@ -142,7 +115,7 @@ export class ClaimCodeController {
     if (this.pendingScans > 0) return;
     const claimed = this.scanClaimed;
     this.scanClaimed = false;
-    if (claimed) openClaimedPhotos(this.deps.services, { replace: this.scannerOnTop() });
+    if (claimed) openClaimedPhotos(this.services, { replace: this.scannerOnTop() });
     else this.leaveScanner();
   }
 
@@ -152,48 +125,41 @@ export class ClaimCodeController {
     { appleFallback }: { appleFallback: boolean },
   ): Promise<Either<Failure, ClaimQrCodeResponse>> {
     try {
-      const { dbClient } = this.deps;
+      const { dbClient } = this.services;
       let emailId = await dbClient.read(primaryKeys.emailId);
       if (emailId === undefined && appleFallback) emailId = await dbClient.read(primaryKeys.appleEmail);
       const user = new ClaimUser({ emailId: emailId ?? null });
       const request = new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user, qrCode }) });
-      return await this.deps.repo().claimQRCode(request);
+      return await this.services.repo.claimQRCode(request);
     } catch (error) {
       return left(new Failure(error instanceof Error ? error.message : String(error), StatusCode.InvalidStatusCode));
     }
   }
 
+  /** Tells a refused claim and goes on; the claim's progress dialog is closed by now. */
   private settle(
     result: Either<Failure, ClaimQrCodeResponse>,
     then: { onClaimed: () => void; onRefused: () => void },
   ): void {
+    // Lost connections are told by the connectivity watcher; nothing more here.
     if (result.isLeft()) {
-      // Lost connections are told by the connectivity watcher; nothing more here.
-      this.closeProgress();
       then.onRefused();
       return;
     }
-    const message = refusalMessage(result.value.responseCode, this.deps.texts());
+    const message = refusalMessage(result.value.responseCode, currentTexts(this.services.registry));
     if (message !== undefined) {
-      this.deps.services.navigator.toast(message, claimToastMs);
-      this.closeProgress();
+      this.services.navigator.toast(message, claimToastMs);
       then.onRefused();
       return;
     }
-    this.closeProgress();
     then.onClaimed();
   }
 
-  private closeProgress(): void {
-    const { navigator } = this.deps.services;
-    if (navigator.currentRoute === progressRouteName) navigator.pop();
-  }
-
   private scannerOnTop(): boolean {
-    return this.deps.services.navigator.currentRoute === scannerRoute;
+    return this.services.navigator.currentRoute === scannerRoute;
   }
 
   private leaveScanner(): void {
-    if (this.scannerOnTop()) this.deps.services.navigator.pop();
+    if (this.scannerOnTop()) this.services.navigator.pop();
   }
 }

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
-import { Navigator } from '../../services/navigation';
-import { Registry } from '../../services/registry';
-import { storeHolding } from '../../services/testing/stored_boxes';
+import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimedPhotosController } from './claimed_photos_controller';
+import { openTestStore, testServices } from './testing/test_services';
 
 const library = {
   ResponseCode: '100',
@@ -26,22 +24,15 @@ const library = {
 };
 
 async function setup(emailId?: string) {
-  const dbClient = await storeHolding({ primary_box: emailId === undefined ? {} : { emailId } });
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+  const services = testServices();
+  await openTestStore(services);
+  if (emailId !== undefined) await services.dbClient.write(primaryKeys.emailId, emailId);
+  const { navigator } = services;
   void navigator.toNamed('/home');
   void navigator.toNamed('/claimed-photos');
-  const clearMemory = vi.fn();
-  const controller = new ClaimedPhotosController(
-    { registry, navigator },
-    {
-      repo: new ZelmoraRepo('http://service.test:8080/'),
-      dbClient,
-      imageCache: { clearMemory },
-    },
-  );
+  const controller = new ClaimedPhotosController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
-  return { controller, navigator, routes, clearMemory };
+  return { controller, navigator, routes, imageCache: services.imageCache };
 }
 
 const sentEmail = (fake: ReturnType<typeof stubFetch>) =>
@@ -52,9 +43,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
   it('asks with the stored e-mail behind the progress dialog and keeps the sub-stores in order', async () => {
     const fake = answerWith(library);
-    const { controller, routes, clearMemory } = await setup('a@b.c');
+    const { controller, routes, imageCache } = await setup('a@b.c');
     const fetching = controller.fetchUpdatedPhotos();
-    expect(clearMemory).toHaveBeenCalledOnce();
+    expect(imageCache.generation).toBe(1);
     expect(routes()).toEqual(['/home', '/claimed-photos', progressRouteName]);
     await fetching;
     expect(fake.mock.calls[0]?.[0]).toBe('http://service.test:8080/AndroidService.svc/GetSubStoreDetails');
@@ -104,6 +95,19 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['/home', '/claimed-photos']));
     expect(controller.isReady).toBe(true);
     expect(fake).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the library on screen when its dialog was closed before the answer came', async () => {
+    let answer: ((response: Response) => void) | undefined;
+    stubFetch(() => new Promise((resolve) => (answer = resolve)));
+    const { controller, routes, navigator } = await setup();
+    const fetching = controller.fetchUpdatedPhotos();
+    navigator.pop();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer?.(Response.json(library));
+    await fetching;
+    expect(routes()).toEqual(['/home', '/claimed-photos']);
+    expect(controller.subStores).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
@@ -10,28 +8,9 @@ import {
   ForgotPassRequest,
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
-import { DbClient } from '../../services/db_client';
 import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
-import { imageCache, type ImageCache } from '../ui/components/image_cache';
-import { ProgressDialog } from '../ui/components/progress_dialog';
-
-/** The part of the repository the library uses. */
-export type LibraryRepo = Pick<ZelmoraRepo, 'getSubStoreDetails'>;
-
-export interface ClaimedPhotosOptions {
-  /** The service's repository; the app's own by default. */
-  readonly repo?: LibraryRepo;
-  readonly dbClient?: Pick<DbClient, 'read'>;
-  readonly imageCache?: Pick<ImageCache, 'clearMemory'>;
-}
-
-interface ClaimedPhotosDeps {
-  readonly services: AppServices;
-  readonly repo: () => LibraryRepo;
-  readonly dbClient: Pick<DbClient, 'read'>;
-  readonly imageCache: Pick<ImageCache, 'clearMemory'>;
-}
+import { withProgressDialog } from './progress';
 
 /**
  * The claimed library, shared by every screen that shows or picks claimed
@@ -46,19 +25,11 @@ export class ClaimedPhotosController implements Lifecycle {
   currentSubStoreIndex = -1;
   /** True once the first screen using the controller has been drawn. */
   isReady = false;
-  private readonly deps: ClaimedPhotosDeps;
-
-  constructor(services: AppServices, options: ClaimedPhotosOptions = {}) {
-    this.deps = {
-      services,
-      repo: options.repo ? () => options.repo as LibraryRepo : () => ClaimApiCore.instance.zelmoraRepo,
-      dbClient: options.dbClient ?? new DbClient(),
-      imageCache: options.imageCache ?? imageCache,
-    };
+  constructor(private readonly services: AppServices) {
     // The answer is replaced whole, never changed in place.
-    makeAutoObservable<ClaimedPhotosController, 'deps'>(
+    makeAutoObservable<ClaimedPhotosController, 'services'>(
       this,
-      { deps: false, claimedData: observableRef },
+      { services: false, claimedData: observableRef },
       { autoBind: true },
     );
   }
@@ -94,30 +65,27 @@ export class ClaimedPhotosController implements Lifecycle {
    * library it had.
    */
   async fetchUpdatedPhotos(): Promise<void> {
-    const { services, dbClient, repo } = this.deps;
-    const { navigator } = services;
+    const { navigator, dbClient, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
-    this.deps.imageCache.clearMemory();
-    ProgressDialog.showLoadingDialog(navigator);
-    let answer: SignInResponse | undefined;
-    try {
-      const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
-      const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
-      const result = await repo().getSubStoreDetails(request);
-      if (result.isRight()) answer = result.value;
-    } catch (error) {
-      // The repository answers failures as results; anything thrown is a bug,
-      // reported, and must not leave the dialog up.
-      console.error('Could not fetch the library:', error);
-    }
-    navigator.pop();
+    imageCache.clearMemory();
+    const answer = await withProgressDialog(navigator, async () => {
+      try {
+        const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
+        const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
+        const result = await repo.getSubStoreDetails(request);
+        return result.isRight() ? result.value : undefined;
+      } catch (error) {
+        // The repository answers failures as results; anything thrown is a bug, reported here.
+        console.error('Could not fetch the library:', error);
+        return undefined;
+      }
+    });
     if (answer === undefined) {
       navigator.back();
       return;
     }
-    const received = answer;
     runInAction(() => {
-      this.claimedData = received;
+      this.claimedData = answer;
     });
   }
 
@@ -128,6 +96,6 @@ export class ClaimedPhotosController implements Lifecycle {
   /** Chooses a sub-store; with `open`, shows its grid. */
   setCurrentSubStoreIndex(index: number, open = false): void {
     this.currentSubStoreIndex = index;
-    if (open) void this.deps.services.navigator.toNamed('/claim-photos');
+    if (open) void this.services.navigator.toNamed('/claim-photos');
   }
 }

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guid, servicePassword, serviceUserId } from '../../core/constants';
-import { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
-import { Registry } from '../../services/registry';
-import { storeHolding } from '../../services/testing/stored_boxes';
+import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { DownloadController } from './download_controller';
+import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 
 const folder = '/docs/zelmora';
 
@@ -23,11 +21,6 @@ function deferred<T>() {
 
 /** `partnerUserId` null: nobody is signed in. */
 async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
-  const dbClient = await storeHolding({ primary_box: partnerUserId === null ? {} : { partnerUserId } });
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
-  void navigator.toNamed('/photo-options', 0);
-  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   const written = new Map<string, Uint8Array>();
   const storage: DeviceStorage = {
     folderPath: () => Promise.resolve('/docs'),
@@ -43,23 +36,20 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
     saveVideo: vi.fn(() => Promise.resolve()),
   } satisfies Gallery;
   const shareSheet = { shareFiles: vi.fn(() => Promise.resolve()) };
-  const controller = new DownloadController(
-    { registry, navigator },
-    {
-      repo: new ZelmoraRepo('http://service.test:8080/'),
-      dbClient,
+  const services = testServices({
+    device: {
       gallery,
       shareSheet,
-      storage: {
-        device: {
-          platformName: () => 'ios',
-          details: () => Promise.resolve({ platform: 'ios', model: 't', androidSdk: undefined }),
-        },
-        storage,
-      },
-      texts: () => AppLocalizationsEn,
+      deviceInfo: deviceInfoOf('ios'),
+      deviceStorage: storage,
     },
-  );
+  });
+  await openTestStore(services);
+  if (partnerUserId !== null) await services.dbClient.write(primaryKeys.partnerUserId, partnerUserId);
+  const { navigator } = services;
+  void navigator.toNamed('/photo-options', 0);
+  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+  const controller = new DownloadController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
   const messages = () => toast.mock.calls.map(([message]) => message);
   return { controller, navigator, routes, messages, gallery, shareSheet, written };
@@ -182,7 +172,7 @@ describe('DownloadController.downloadPhoto', () => {
   ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
     if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
     const { controller, navigator, routes, messages, gallery, shareSheet, written } = await setup();
-    const overlay = vi.spyOn(navigator, 'showOverlay');
+    const overlay = vi.spyOn(navigator, 'openOverlay');
     await controller.downloadPhoto(item, flags);
     expect(overlay.mock.calls.map(([, , options]) => options?.name)).toEqual([progressRouteName]);
     expect(messages()).toEqual([message]);

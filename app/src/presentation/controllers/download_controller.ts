@@ -1,6 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
 import { GetSoundFileResponse } from '../../claim_api_core/models/zelmora/partner_artwork/get_sound_file_response';
@@ -9,40 +7,12 @@ import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_a
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient } from '../../services/db_client';
 import { lastSegment } from '../../services/platform/browser_download';
-import { deviceStorage } from '../../services/platform/device_storage';
-import { gallery, type Gallery } from '../../services/platform/gallery';
-import { shareSheet, type ShareSheet } from '../../services/platform/share';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
-import { deviceInfo } from '../../services/platform/device_info';
-import { ProgressDialog } from '../ui/components/progress_dialog';
-
-/** The part of the repository the artwork comes from. */
-export type ArtworkRepo = Pick<ZelmoraRepo, 'getPartnerBordersV1' | 'getPartnerGraphicsV1'>;
-
-export interface DownloadOptions {
-  /** The service's repository; the app's own by default. */
-  readonly repo?: ArtworkRepo;
-  readonly dbClient?: Pick<DbClient, 'read'>;
-  readonly gallery?: Gallery;
-  readonly shareSheet?: ShareSheet;
-  readonly storage?: StorageDeps;
-  readonly texts?: () => AppLocalizations;
-}
-
-interface DownloadDeps {
-  readonly services: AppServices;
-  readonly repo: () => ArtworkRepo;
-  readonly dbClient: Pick<DbClient, 'read'>;
-  readonly gallery: () => Gallery;
-  readonly shareSheet: () => ShareSheet;
-  readonly storage: () => StorageDeps;
-  readonly texts: () => AppLocalizations;
-}
+import { withProgressDialog } from './progress';
 
 /** The service answered, but the item is not there to take. */
 class NotAvailable extends Error {}
@@ -61,21 +31,16 @@ export class DownloadController implements Lifecycle {
   /** No operation fills it, so the album wizard offers no sound files. */
   soundFileResponse: GetSoundFileResponse = new GetSoundFileResponse({});
   private run = 0;
-  private readonly deps: DownloadDeps;
+  /** Where downloads are written. */
+  private readonly storage: StorageDeps;
 
-  constructor(services: AppServices, options: DownloadOptions = {}) {
-    this.deps = {
-      services,
-      repo: options.repo ? () => options.repo as ArtworkRepo : () => ClaimApiCore.instance.zelmoraRepo,
-      dbClient: options.dbClient ?? new DbClient(),
-      gallery: options.gallery ? () => options.gallery as Gallery : gallery,
-      shareSheet: options.shareSheet ? () => options.shareSheet as ShareSheet : shareSheet,
-      storage: options.storage
-        ? () => options.storage as StorageDeps
-        : () => ({ device: deviceInfo(), storage: deviceStorage() }),
-      texts: options.texts ?? (() => currentTexts(services.registry)),
-    };
-    makeAutoObservable<DownloadController, 'deps' | 'run'>(this, { deps: false, run: false }, { autoBind: true });
+  constructor(private readonly services: AppServices) {
+    this.storage = { device: services.device.deviceInfo, storage: services.device.deviceStorage };
+    makeAutoObservable<DownloadController, 'services' | 'run' | 'storage'>(
+      this,
+      { services: false, run: false, storage: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -89,14 +54,14 @@ export class DownloadController implements Lifecycle {
    * dropped, so two runs close together never list an item twice.
    */
   async runDownloadClient(): Promise<void> {
-    const partnerUserId = (await this.deps.dbClient.read(primaryKeys.partnerUserId, '')) ?? '';
+    const partnerUserId = (await this.services.dbClient.read(primaryKeys.partnerUserId, '')) ?? '';
     if (partnerUserId === '') return;
     const run = ++this.run;
     runInAction(() => {
       this.partnerBorders = [];
       this.partnerGraphics = [];
     });
-    const repo = this.deps.repo();
+    const { repo } = this.services;
     const request = { ...credentials(), partnerUserId };
     void repo.getPartnerBordersV1(new BorderRequest(request)).then((result) => {
       if (result.isLeft()) {
@@ -121,35 +86,32 @@ export class DownloadController implements Lifecycle {
     address: string,
     { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {},
   ): Promise<void> {
-    const { navigator } = this.deps.services;
-    const texts = this.deps.texts();
+    const { navigator } = this.services;
+    const texts = this.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
-    ProgressDialog.showLoadingDialog(navigator);
-    try {
-      if (address === '') throw new NotAvailable();
-      const fileName = fileNameOf(address);
-      const path = await StorageUtils.getFilePath(fileName, this.deps.storage());
-      const bytes = await fetchItem(address);
-      await this.deps.storage().storage.writeBytes(path, bytes);
-      if (toShare) {
-        void this.deps
-          .shareSheet()
-          .shareFiles([path])
-          .catch((error: unknown) => {
+    const message = await withProgressDialog(navigator, async (): Promise<string | undefined> => {
+      try {
+        if (address === '') throw new NotAvailable();
+        const fileName = fileNameOf(address);
+        const path = await StorageUtils.getFilePath(fileName, this.storage);
+        const bytes = await fetchItem(address);
+        await this.storage.storage.writeBytes(path, bytes);
+        if (toShare) {
+          // The dialog closes without waiting for the share sheet.
+          void this.services.device.shareSheet.shareFiles([path]).catch((error: unknown) => {
             console.log(`The share sheet refused ${path}: ${errorText(error)}`);
           });
-        navigator.pop();
-        return;
+          return undefined;
+        }
+        // A video is saved from the written file; a photo from its address, as
+        // the gallery keeps the service's own file and its details.
+        const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
+        return saved ? this.savedMessage(fileName) : texts.galleryRefused;
+      } catch (error) {
+        return error instanceof NotAvailable ? notAvailable : errorText(error);
       }
-      // A video is saved from the written file; a photo from its address, as
-      // the gallery keeps the service's own file and its details.
-      const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
-      navigator.pop();
-      this.toast(saved ? this.savedMessage(fileName) : texts.galleryRefused);
-    } catch (error) {
-      navigator.pop();
-      this.toast(error instanceof NotAvailable ? notAvailable : errorText(error));
-    }
+    });
+    if (message !== undefined) this.toast(message);
   }
 
   /** Saves a collage made on the device into the gallery, or shares it. */
@@ -157,20 +119,20 @@ export class DownloadController implements Lifecycle {
     const fileName = lastSegment(file);
     try {
       // Makes sure the app's picture folder exists, as for a download.
-      await StorageUtils.getFilePath(fileName, this.deps.storage());
+      await StorageUtils.getFilePath(fileName, this.storage);
       if (toShare) {
-        await this.deps.shareSheet().shareFiles([file]);
+        await this.services.device.shareSheet.shareFiles([file]);
         return;
       }
       const saved = await this.saveToGallery('picture', file);
-      this.toast(saved ? this.savedMessage(fileName) : this.deps.texts().galleryRefused);
+      this.toast(saved ? this.savedMessage(fileName) : this.texts().galleryRefused);
     } catch (error) {
       this.toast(errorText(error));
     }
   }
 
   private async saveToGallery(kind: 'picture' | 'video', source: string): Promise<boolean> {
-    const target = this.deps.gallery();
+    const target = this.services.device.gallery;
     const item = { source, album: StorageUtils.albumName };
     try {
       await (kind === 'video' ? target.saveVideo(item) : target.savePicture(item));
@@ -182,12 +144,17 @@ export class DownloadController implements Lifecycle {
   }
 
   private savedMessage(fileName: string): string {
-    const texts = this.deps.texts();
+    const texts = this.texts();
     return `${fileName} ${texts.savedTo}${texts.device}`;
   }
 
   private toast(message: string): void {
-    this.deps.services.navigator.toast(message, shortToastMs);
+    this.services.navigator.toast(message, shortToastMs);
+  }
+
+  /** The texts of the language shown now. */
+  private texts(): AppLocalizations {
+    return currentTexts(this.services.registry);
   }
 }
 

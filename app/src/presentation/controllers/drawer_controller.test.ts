@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DbClient } from '../../services/db_client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
-import { Navigator } from '../../services/navigation';
 import type { RouteName } from '../../route_map';
-import { Registry } from '../../services/registry';
-import { ZelmoraState } from '../../zelmora_state';
 import { DrawerController } from './drawer_controller';
+import { openTestStore, testServices } from './testing/test_services';
 
-let homes = 0;
-
-/** The menu opened on top of `below` (bottom first). */
-function openMenu(below: RouteName[], dbClient = new DbClient()) {
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+/** The menu opened on top of `below` (bottom first), with a store of its own. */
+async function openMenu(below: RouteName[]) {
+  const services = testServices();
+  await openTestStore(services);
+  const { registry, navigator, dbClient } = services;
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
-  const controller = new DrawerController({ registry, navigator }, { dbClient, state: new ZelmoraState(dbClient) });
+  const controller = new DrawerController(services);
   registry.put(controller, { route: navigator.current?.key ?? '' });
-  return { controller, navigator, routes: () => navigator.stack.map((entry) => entry.name) };
+  return { controller, navigator, dbClient, routes: () => navigator.stack.map((entry) => entry.name) };
 }
-
-beforeEach(async () => {
-  await DbClient.initStore(`drawer-${++homes}`);
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,8 +46,8 @@ describe('DrawerController items', () => {
       (c) => c.claimYourPhotos(),
       ['/home'],
     ],
-  ])('%s', (_case, below, choose, expected) => {
-    const { controller, routes } = openMenu(below);
+  ])('%s', async (_case, below, choose, expected) => {
+    const { controller, routes } = await openMenu(below);
     choose(controller);
     expect(routes()).toEqual(expected);
   });
@@ -63,7 +55,7 @@ describe('DrawerController items', () => {
 
 describe('DrawerController.logout', () => {
   it('leaves the sign-in choices as the only screen and clears the three boxes one after the other', async () => {
-    const dbClient = new DbClient();
+    const { controller, routes, dbClient } = await openMenu(['/home', '/claimed-photos']);
     await dbClient.write(primaryKeys.partnerUserId, '4711');
     await dbClient.write(primaryKeys.emailId, 'visitor@example.com');
     await dbClient.write(primaryKeys.label, '한국어');
@@ -77,7 +69,6 @@ describe('DrawerController.logout', () => {
       await clear(box);
       events.push(`cleared ${box.name}`);
     });
-    const { controller, routes } = openMenu(['/home', '/claimed-photos'], dbClient);
 
     const done = controller.logout();
     expect(routes()).toEqual(['/welcome']);

@@ -1,14 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
-import { DbClient } from '../../services/db_client';
 import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
-
-export interface DrawerOptions {
-  readonly dbClient?: Pick<DbClient, 'write' | 'delete' | 'clear'>;
-  readonly state?: ZelmoraState;
-}
 
 /**
  * The menu: where each item leads, the language choice, and sign-out.
@@ -17,19 +11,10 @@ export interface DrawerOptions {
  */
 export class DrawerController {
   readonly language: LanguageChoice;
-  private readonly dbClient: Pick<DbClient, 'write' | 'delete' | 'clear'>;
 
-  constructor(
-    private readonly services: AppServices,
-    options: DrawerOptions = {},
-  ) {
-    this.dbClient = options.dbClient ?? new DbClient();
-    this.language = new LanguageChoice(options.state ?? services.registry.get(ZelmoraState), this.dbClient);
-    makeAutoObservable<DrawerController, 'services' | 'dbClient'>(
-      this,
-      { services: false, dbClient: false, language: false },
-      { autoBind: true },
-    );
+  constructor(private readonly services: AppServices) {
+    this.language = new LanguageChoice(services.registry.get(ZelmoraState), services.dbClient);
+    makeAutoObservable<DrawerController, 'services'>(this, { services: false, language: false }, { autoBind: true });
   }
 
   /** The claimed photo library. */
@@ -54,12 +39,12 @@ export class DrawerController {
    * collage pictures stay on the device.
    */
   async logout(): Promise<void> {
-    const { navigator } = this.services;
+    const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
-    void this.dbClient.delete(primaryKeys.partnerUserId);
-    await this.dbClient.clear(primaryBox);
-    await this.dbClient.clear(albumBox);
-    await this.dbClient.clear(collageBox);
+    void dbClient.delete(primaryKeys.partnerUserId);
+    await dbClient.clear(primaryBox);
+    await dbClient.clear(albumBox);
+    await dbClient.clear(collageBox);
     this.resetAlbumCollageListing();
   }
 

@@ -147,6 +147,13 @@ describe('restore', () => {
     expect(refreshLibrary).toHaveBeenCalledTimes(refreshes);
     expect(engine.current.enhanceSteps).toBe(2);
   });
+
+  it('closes the dialog even when the service client throws', async () => {
+    const { controller, repo, routes } = openEditor();
+    repo.restore.mockRejectedValue(new Error('client bug'));
+    await act(() => expect(controller.restore()).rejects.toThrow('client bug'));
+    expect(routes()).toEqual(['/home', '/edit']);
+  });
 });
 
 describe('save', () => {

@@ -17,10 +17,10 @@ import type { Navigator } from '../../services/navigation';
 import { CustomColorPicker } from '../ui/components/custom_color_picker';
 import { CustomCupertinoPicker } from '../ui/components/custom_cupertino_picker';
 import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
-import { ProgressDialog, progressRouteName } from '../ui/components/progress_dialog';
 import { bytesToBase64 } from './bytes_to_base64';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
 import { sliderFor } from './edit_sliders';
+import { withProgressDialog } from './progress';
 
 /** What the editor asks of the photo service. */
 export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
@@ -191,15 +191,15 @@ export class EditController {
     const repo = this.deps.repo;
     if (!repo || this.busy) return;
     this.busy = true;
-    ProgressDialog.showLoadingDialog(this.deps.navigator);
     try {
-      const result = await repo.restore(
-        new RestoreRequest({
-          ...credentials(),
-          data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
-        }),
+      const result = await withProgressDialog(this.deps.navigator, () =>
+        repo.restore(
+          new RestoreRequest({
+            ...credentials(),
+            data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
+          }),
+        ),
       );
-      this.closeProgress();
       if (result.isRight()) this.leave();
     } finally {
       this.busy = false;
@@ -216,15 +216,14 @@ export class EditController {
     const repo = this.deps.repo;
     if (!repo || this.busy) return;
     this.busy = true;
-    ProgressDialog.showLoadingDialog(this.deps.navigator);
     const engine = this.imageEditorController;
     try {
-      engine.setTxtStickerEditMode(false);
-      engine.setImgStickerEditMode(false);
-      const imageData = await this.capturePng();
-      const imageId = Number(this.webPhotoId);
-      const result =
-        imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
+      const result = await withProgressDialog(this.deps.navigator, async () => {
+        engine.setTxtStickerEditMode(false);
+        engine.setImgStickerEditMode(false);
+        const imageData = await this.capturePng();
+        const imageId = Number(this.webPhotoId);
+        return imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
           ? await repo.uploadFile(
               new UploadFileRequest({
                 ...credentials(),
@@ -232,7 +231,7 @@ export class EditController {
               }),
             )
           : null;
-      this.closeProgress();
+      });
       if (result?.isRight()) {
         this.leave();
         return;
@@ -254,10 +253,6 @@ export class EditController {
       console.warn('edit: the photo could not be captured:', error);
       return null;
     }
-  }
-
-  private closeProgress(): void {
-    if (this.deps.navigator.currentRoute === progressRouteName) this.deps.navigator.pop();
   }
 
   /** Leaves the editor after the service's copy changed: the photo's address now serves another picture. */

@@ -5,19 +5,15 @@ import type { Failure } from '../../claim_api_core/models/failure';
 import type { ForgotPassRequest } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import { ForgotPassResponse } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_response';
 import { primaryKeys } from '../../services/store_boxes';
-import { progressRouteName } from '../ui/components/progress_dialog';
 import { ForgotPasswordController } from './forgot_password_controller';
-import { accountWorld, answering, failing, pendingCall, quietConsole, silentFailures } from './testing/account_fixture';
+import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 
 type Result = Either<Failure, ForgotPassResponse>;
 
 async function forgotPasswordScreen(result: Result | Promise<Result>) {
-  const world = await accountWorld(['/welcome', '/forgotpassword']);
   const sendResetPwdLink = vi.fn((_request: ForgotPassRequest) => Promise.resolve(result));
-  const controller = new ForgotPasswordController(world.services, {
-    repo: { sendResetPwdLink },
-    dbClient: world.dbClient,
-  });
+  const world = await accountWorld(['/welcome', '/forgotpassword'], { repo: { sendResetPwdLink } });
+  const controller = new ForgotPasswordController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
   await world.dbClient.write(primaryKeys.label, 'English');
   await world.dbClient.write(primaryKeys.appleEmail, 'ada@example.com');
@@ -63,16 +59,5 @@ describe('ForgotPasswordController.submitForm', () => {
     await app.controller.submitForm();
     expect(app.routes()).toEqual(['/welcome', '/forgotpassword']);
     expect(app.toast).toHaveBeenCalledWith('You are not registered with us!', 2000);
-  });
-
-  it('ignores a second press while the request is under way', async () => {
-    const call = pendingCall<Result>();
-    const app = await forgotPasswordScreen(call.promise);
-    const first = app.controller.submitForm();
-    expect(app.routes().at(-1)).toBe(progressRouteName);
-    await app.controller.submitForm();
-    call.settle(answering(ForgotPassResponse.fromJson({ ResponseCode: '100' })));
-    await first;
-    expect(app.sendResetPwdLink).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import {
@@ -9,34 +7,21 @@ import {
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient } from '../../services/db_client';
 import { primaryBox } from '../../services/store_boxes';
 import { shortToastMs } from '../../services/platform/toast';
 import { FormState } from '../ui/components/form_scope';
 import { withProgressDialog } from './progress';
-
-export interface ForgotPasswordDeps {
-  readonly repo?: Pick<ZelmoraRepo, 'sendResetPwdLink'>;
-  readonly dbClient?: Pick<DbClient, 'clear'>;
-}
 
 /** Password reset: asks the service to mail the user, then returns to the sign-in choices. */
 export class ForgotPasswordController {
   isLoading = false;
   email = '';
   readonly form = new FormState();
-  private readonly repo: Pick<ZelmoraRepo, 'sendResetPwdLink'>;
-  private readonly dbClient: Pick<DbClient, 'clear'>;
 
-  constructor(
-    private readonly services: AppServices,
-    deps: ForgotPasswordDeps = {},
-  ) {
-    this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
-    this.dbClient = deps.dbClient ?? new DbClient();
-    makeAutoObservable<ForgotPasswordController, 'services' | 'repo' | 'dbClient'>(
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<ForgotPasswordController, 'services'>(
       this,
-      { services: false, repo: false, dbClient: false, form: false },
+      { services: false, form: false },
       { autoBind: true },
     );
   }
@@ -53,11 +38,11 @@ export class ForgotPasswordController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry } = this.services;
+    const { navigator, registry, repo, dbClient } = this.services;
     const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: this.email }) });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => this.repo.sendResetPwdLink(request));
+      result = await withProgressDialog(navigator, () => repo.sendResetPwdLink(request));
     } finally {
       this.setLoading(false);
     }
@@ -67,7 +52,7 @@ export class ForgotPasswordController {
       return;
     }
     navigator.back();
-    await this.dbClient.clear(primaryBox);
+    await dbClient.clear(primaryBox);
     navigator.toast(currentTexts(registry).passwordSent, shortToastMs);
     navigator.back();
   }

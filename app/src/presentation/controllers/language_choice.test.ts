@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { enUS, koKN } from '../../l10n/locale';
 import { primaryKeys } from '../../services/store_boxes';
 import { Zelmora } from '../../zelmora';
-import { RadioSelectLanguage, ZelmoraState } from '../../zelmora_state';
+import { RadioSelectLanguage } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
+import { testServices } from './testing/test_services';
 
 const { english, korean } = RadioSelectLanguage;
 
 function choiceWith(label: string | undefined) {
   const write = vi.fn(() => Promise.resolve());
-  const state = new ZelmoraState();
+  const { state } = testServices();
   if (label !== undefined) Zelmora.setLocale(state, label === 'English' ? enUS : koKN, label);
   return { choice: new LanguageChoice(state, { write }), state, write };
 }

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
-import { Navigator } from '../../services/navigation';
+import { koKN } from '../../l10n/locale';
 import type { Connectivity, ConnectivityResult } from '../../services/platform/connectivity';
-import { Registry } from '../../services/registry';
 import { NetworkController } from './network_controller';
+import { testServices } from './testing/test_services';
 
 /** A device whose connectivity the test changes by hand. */
 function fakeConnectivity(initial: Promise<ConnectivityResult>) {
@@ -23,15 +21,14 @@ function fakeConnectivity(initial: Promise<ConnectivityResult>) {
   };
 }
 
-function start(initial: Promise<ConnectivityResult>, texts = () => AppLocalizationsEn) {
+function start(initial: Promise<ConnectivityResult>) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
-  const snackbar = vi.spyOn(navigator, 'snackbar').mockImplementation(() => undefined);
   const device = fakeConnectivity(initial);
-  registry.put(new NetworkController({ registry, navigator }, device.facility, texts), { permanent: true });
-  return { ...device, snackbar, registry };
+  const services = testServices({ device: { connectivity: device.facility } });
+  const snackbar = vi.spyOn(services.navigator, 'snackbar').mockImplementation(() => undefined);
+  services.registry.put(new NetworkController(services), { permanent: true });
+  return { ...device, snackbar, registry: services.registry, state: services.state };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,10 +70,9 @@ describe('NetworkController', () => {
   });
 
   it('shows the message in the language current at the time', async () => {
-    let texts = AppLocalizationsEn;
-    const { emit, snackbar } = start(Promise.resolve('wifi'), () => texts);
+    const { emit, snackbar, state } = start(Promise.resolve('wifi'));
     await flush();
-    texts = AppLocalizationsKo;
+    state.changeLanguage(koKN, '한국어');
     emit('none');
     expect(snackbar).toHaveBeenCalledWith('연결되지 않음', '인터넷에 연결되어 있지 않습니다.', 3000);
   });

@@ -1,23 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import {
-  connectivity,
-  type Connectivity,
-  type ConnectivityResult,
-  type Subscription,
-} from '../../services/platform/connectivity';
+import type { ConnectivityResult, Subscription } from '../../services/platform/connectivity';
 import type { Lifecycle } from '../../services/registry';
 
 /** How long the "Not Connected" snack bar stays. */
 export const notConnectedSnackbarMs = 3000;
-
-interface NetworkDeps {
-  readonly services: AppServices;
-  readonly connectivity: Connectivity;
-  readonly texts: () => AppLocalizations;
-}
 
 /**
  * Watches connectivity for the whole run and tells the user, every time it
@@ -28,20 +16,18 @@ export class NetworkController implements Lifecycle {
   /** The last state the platform reported; undefined until its first answer. */
   status: ConnectivityResult | undefined = undefined;
   private subscription: Subscription | undefined = undefined;
-  private readonly deps: NetworkDeps;
 
-  constructor(services: AppServices, source: Connectivity = connectivity(), texts?: () => AppLocalizations) {
-    this.deps = { services, connectivity: source, texts: texts ?? (() => currentTexts(services.registry)) };
-    makeAutoObservable<NetworkController, 'deps' | 'subscription'>(
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<NetworkController, 'services' | 'subscription'>(
       this,
-      { deps: false, subscription: false },
+      { services: false, subscription: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     void this.initConnectivity();
-    this.subscription = this.deps.connectivity.onChange((result) => this.updateConnectionStatus(result));
+    this.subscription = this.services.device.connectivity.onChange((result) => this.updateConnectionStatus(result));
   }
 
   onClose(): void {
@@ -53,7 +39,7 @@ export class NetworkController implements Lifecycle {
   async initConnectivity(): Promise<void> {
     let result: ConnectivityResult;
     try {
-      result = await this.deps.connectivity.check();
+      result = await this.services.device.connectivity.check();
     } catch (error) {
       console.error('Could not check connectivity:', error);
       return;
@@ -65,7 +51,7 @@ export class NetworkController implements Lifecycle {
     console.log(`connection status ${result}`);
     this.status = result;
     if (result === 'wifi' || result === 'mobile') return;
-    const texts = this.deps.texts();
-    this.deps.services.navigator.snackbar(texts.notConnectedTitle, texts.notConnectedMessage, notConnectedSnackbarMs);
+    const texts = currentTexts(this.services.registry);
+    this.services.navigator.snackbar(texts.notConnectedTitle, texts.notConnectedMessage, notConnectedSnackbarMs);
   }
 }

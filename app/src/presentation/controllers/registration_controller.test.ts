@@ -19,15 +19,13 @@ const registered = RegisterResponse.fromJson({
 });
 
 async function registrationScreen(result: Result) {
-  const world = await accountWorld(['/welcome', '/registration']);
   const register = vi.fn((_request: RegisterRequest) => Promise.resolve(result));
   const open = vi.fn(() => Promise.resolve());
-  const controller = new RegistrationController(world.services, {
+  const world = await accountWorld(['/welcome', '/registration'], {
     repo: { register },
-    dbClient: world.dbClient,
-    browser: { open },
-    state: world.state,
+    device: { externalBrowser: { open } },
   });
+  const controller = new RegistrationController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
   controller.setFirstName('Ada ');
   controller.setLastName('Lovelace');

@@ -1,30 +1,17 @@
 import { makeAutoObservable } from 'mobx';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { RegisterRequest, RegisterRequestData } from '../../claim_api_core/models/zelmora/register/register_request';
 import { productWebsite } from '../../core/constants';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient } from '../../services/db_client';
 import { primaryKeys } from '../../services/store_boxes';
-import { externalBrowser, type ExternalBrowser } from '../../services/platform/external_browser';
 import { Zelmora } from '../../zelmora';
 import { ZelmoraState } from '../../zelmora_state';
 import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
 import { FormState } from '../ui/components/form_scope';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
-
-export type RegistrationStore = Pick<DbClient, 'write' | 'delete'>;
-
-export interface RegistrationDeps {
-  readonly repo?: Pick<ZelmoraRepo, 'register'>;
-  readonly dbClient?: RegistrationStore;
-  readonly browser?: ExternalBrowser;
-  readonly state?: ZelmoraState;
-}
 
 /** The product web site's content pages the terms box links to. */
 export type ContentPage = 'TermsandConditions' | 'PrivacyPolicy';
@@ -47,24 +34,9 @@ export class RegistrationController {
   /** The terms box; the form does not go out while it is unticked. */
   tnc = true;
   readonly form = new FormState();
-  private readonly repo: Pick<ZelmoraRepo, 'register'>;
-  private readonly dbClient: RegistrationStore;
-  private readonly browser: ExternalBrowser;
-  private readonly state: ZelmoraState | undefined;
 
-  constructor(
-    private readonly services: AppServices,
-    deps: RegistrationDeps = {},
-  ) {
-    this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
-    this.dbClient = deps.dbClient ?? new DbClient();
-    this.browser = deps.browser ?? externalBrowser();
-    this.state = deps.state ?? services.registry.find(ZelmoraState);
-    makeAutoObservable<RegistrationController, 'services' | 'repo' | 'dbClient' | 'browser' | 'state'>(
-      this,
-      { services: false, repo: false, dbClient: false, browser: false, state: false, form: false },
-      { autoBind: true },
-    );
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<RegistrationController, 'services'>(this, { services: false, form: false }, { autoBind: true });
   }
 
   setFirstName(value: string): void {
@@ -91,7 +63,8 @@ export class RegistrationController {
 
   /** Address of a content page in the app's current language (1033 English, 1042 Korean). */
   contentPageUrl(page: ContentPage): string {
-    const label = this.state ? Zelmora.getCurrentLocaleLang(this.state) : undefined;
+    const state = this.services.registry.find(ZelmoraState);
+    const label = state ? Zelmora.getCurrentLocaleLang(state) : undefined;
     const languageId = label === undefined || label === 'English' ? '1033' : '1042';
     return `${productWebsite}/ContentPage?PageName=${page}&LanguageID=${languageId}`;
   }
@@ -99,7 +72,7 @@ export class RegistrationController {
   /** Opens a content page in the system browser. */
   async openContentPage(page: ContentPage): Promise<void> {
     try {
-      await this.browser.open(this.contentPageUrl(page));
+      await this.services.device.externalBrowser.open(this.contentPageUrl(page));
     } catch (error) {
       console.error('Could not open the content page:', error);
     }
@@ -114,7 +87,7 @@ export class RegistrationController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry } = this.services;
+    const { navigator, registry, repo, dbClient } = this.services;
     const request = new RegisterRequest({
       data: new RegisterRequestData({
         firstName: this.firstName,
@@ -128,7 +101,7 @@ export class RegistrationController {
     });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => this.repo.register(request));
+      result = await withProgressDialog(navigator, () => repo.register(request));
     } finally {
       this.setLoading(false);
     }
@@ -143,8 +116,8 @@ export class RegistrationController {
     }
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
-    await this.dbClient.delete(primaryKeys.partnerUserId);
-    await storeSession(this.dbClient, [
+    await dbClient.delete(primaryKeys.partnerUserId);
+    await storeSession(dbClient, [
       [primaryKeys.emailId, result.value.data?.emailId],
       [primaryKeys.partnerUserId, partnerUserId],
     ]);

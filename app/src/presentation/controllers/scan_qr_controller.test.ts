@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { Navigator } from '../../services/navigation';
+import type { Navigator } from '../../services/navigation';
 import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { Scanner, ScannerStart, ScannerStartOptions, ScanResult } from '../../services/platform/scanner';
-import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimCodeController } from './claim_code_controller';
 import { ScanQrController } from './scan_qr_controller';
+import { deviceInfoOf, testServices } from './testing/test_services';
 
 interface Camera {
   scanner: Scanner;
@@ -56,8 +55,17 @@ function openScanner(
   camera: Camera,
   { platform = 'android', claimFirst = true }: { platform?: PlatformName; claimFirst?: boolean } = {},
 ) {
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+  const orientations: Array<readonly DeviceOrientation[]> = [];
+  const orientation: Orientation = {
+    setPreferred: (allowed) => {
+      orientations.push(allowed);
+      return Promise.resolve();
+    },
+  };
+  const services = testServices({
+    device: { scanner: camera.scanner, orientation, deviceInfo: deviceInfoOf(platform) },
+  });
+  const { registry, navigator } = services;
   void navigator.toNamed('/home');
   const homeKey = navigator.current?.key ?? '';
   // The home screen's claim controller, as far as the scanner uses it.
@@ -66,26 +74,7 @@ function openScanner(
   void navigator.toNamed('/scan-options');
   void navigator.toNamed('/scan-qr');
   const routeKey = navigator.current?.key ?? '';
-  const orientations: Array<readonly DeviceOrientation[]> = [];
-  const orientation: Orientation = {
-    setPreferred: (allowed) => {
-      orientations.push(allowed);
-      return Promise.resolve();
-    },
-  };
-  const controller = registry.put(
-    new ScanQrController(
-      { registry, navigator },
-      {
-        routeKey,
-        scanner: camera.scanner,
-        orientation,
-        platform,
-        texts: () => AppLocalizationsEn,
-      },
-    ),
-    { route: routeKey },
-  );
+  const controller = registry.put(new ScanQrController(services, routeKey), { route: routeKey });
   const snackbar = vi.spyOn(navigator, 'snackbar').mockImplementation(() => undefined);
   return { registry, navigator, controller, scan, orientations, snackbar, preview: document.createElement('video') };
 }

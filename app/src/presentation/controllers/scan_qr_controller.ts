@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { deviceInfo, type PlatformName } from '../../services/platform/device_info';
-import { orientation, type DeviceOrientation, type Orientation } from '../../services/platform/orientation';
-import { scanner, type Scanner, type ScannerSession, type ScanResult } from '../../services/platform/scanner';
+import type { PlatformName } from '../../services/platform/device_info';
+import type { DeviceOrientation } from '../../services/platform/orientation';
+import type { ScannerSession, ScanResult } from '../../services/platform/scanner';
 import type { Lifecycle } from '../../services/registry';
 import { ClaimCodeController } from './claim_code_controller';
 
@@ -16,24 +15,6 @@ const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscape
 /** What the app allows again once the scanner is gone: every way up on Android, upright on iOS. */
 export function orientationsAfterScanning(platform: PlatformName): readonly DeviceOrientation[] {
   return platform === 'ios' ? ['portraitUp'] : ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
-}
-
-export interface ScanQrOptions {
-  /** The scanner screen's route, which owns a claim controller made here. */
-  readonly routeKey: string;
-  readonly scanner?: Scanner;
-  readonly orientation?: Orientation;
-  readonly platform?: PlatformName;
-  readonly texts?: () => AppLocalizations;
-}
-
-interface ScanQrDeps {
-  readonly services: AppServices;
-  readonly routeKey: string;
-  readonly scanner: Scanner;
-  readonly orientation: Orientation;
-  readonly platform: PlatformName;
-  readonly texts: () => AppLocalizations;
 }
 
 /**
@@ -52,31 +33,27 @@ export class ScanQrController implements Lifecycle {
   private claimController: ClaimCodeController | undefined = undefined;
   private session: ScannerSession | undefined = undefined;
   private opening: AbortController | undefined = undefined;
-  private readonly deps: ScanQrDeps;
 
-  constructor(services: AppServices, options: ScanQrOptions) {
-    this.deps = {
-      services,
-      routeKey: options.routeKey,
-      scanner: options.scanner ?? scanner(),
-      orientation: options.orientation ?? orientation(),
-      platform: options.platform ?? deviceInfo().platformName(),
-      texts: options.texts ?? (() => currentTexts(services.registry)),
-    };
-    makeAutoObservable<ScanQrController, 'deps' | 'session' | 'opening' | 'claimController'>(
+  /** `routeKey`: the scanner screen's route, which owns a claim controller made here. */
+  constructor(
+    private readonly services: AppServices,
+    private readonly routeKey: string,
+  ) {
+    makeAutoObservable<ScanQrController, 'services' | 'routeKey' | 'session' | 'opening' | 'claimController'>(
       this,
-      { deps: false, session: false, opening: false, claimController: false },
+      { services: false, routeKey: false, session: false, opening: false, claimController: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    void this.deps.orientation.setPreferred(landscapeOnly);
+    void this.services.device.orientation.setPreferred(landscapeOnly);
   }
 
   onClose(): void {
     void this.closeCamera();
-    void this.deps.orientation.setPreferred(orientationsAfterScanning(this.deps.platform));
+    const { orientation, deviceInfo } = this.services.device;
+    void orientation.setPreferred(orientationsAfterScanning(deviceInfo.platformName()));
   }
 
   /**
@@ -85,7 +62,7 @@ export class ScanQrController implements Lifecycle {
    */
   async openCamera(preview: HTMLVideoElement): Promise<void> {
     if (this.permissionRefused || this.opening) return;
-    const { services, routeKey } = this.deps;
+    const { services, routeKey } = this;
     this.claimController = services.registry.findOrPut(ClaimCodeController, () => new ClaimCodeController(services), {
       route: routeKey,
     });
@@ -96,7 +73,7 @@ export class ScanQrController implements Lifecycle {
       const onResult = (result: ScanResult) => {
         if (!opening.signal.aborted) this.onResult(result);
       };
-      const start = await this.deps.scanner.start({ preview, onResult, signal: opening.signal });
+      const start = await services.device.scanner.start({ preview, onResult, signal: opening.signal });
       if (opening.signal.aborted) {
         // The screen went while the camera opened.
         if (start.permission === 'granted') await start.session.stop();
@@ -153,6 +130,6 @@ export class ScanQrController implements Lifecycle {
 
   private refuse(): void {
     this.permissionRefused = true;
-    this.deps.services.navigator.snackbar(this.deps.texts().noPermission, '', noPermissionSnackbarMs);
+    this.services.navigator.snackbar(currentTexts(this.services.registry).noPermission, '', noPermissionSnackbarMs);
   }
 }

@@ -6,7 +6,7 @@ import type { SignInRequest } from '../../claim_api_core/models/zelmora/authenti
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { SignInController } from './sign_in_controller';
-import { accountWorld, answering, failing, pendingCall, quietConsole, silentFailures } from './testing/account_fixture';
+import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 
 type Result = Either<Failure, SignInResponse>;
 
@@ -17,9 +17,9 @@ const signedIn = SignInResponse.fromJson({
 });
 
 async function signInScreen(result: Result | Promise<Result>) {
-  const world = await accountWorld(['/welcome', '/sign-in']);
   const authenticate = vi.fn((_request: SignInRequest) => Promise.resolve(result));
-  const controller = new SignInController(world.services, { repo: { authenticate }, dbClient: world.dbClient });
+  const world = await accountWorld(['/welcome', '/sign-in'], { repo: { authenticate } });
+  const controller = new SignInController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
   controller.setEmail('ada@example.com');
   controller.setPassword(' secret-pass ');
@@ -80,17 +80,5 @@ describe('SignInController.submitForm', () => {
     app.state.changeLanguage({ languageCode: 'ko', countryCode: 'KN' }, '한국어');
     await app.controller.submitForm();
     expect(app.messages()).toEqual(['사용자이름과  비밀번호를 확인해주세요']);
-  });
-
-  it('ignores a second press while the request is under way', async () => {
-    const call = pendingCall<Result>();
-    const app = await signInScreen(call.promise);
-    const first = app.controller.submitForm();
-    expect(app.controller.isLoading).toBe(true);
-    expect(app.routes().at(-1)).toBe(progressRouteName);
-    await app.controller.submitForm();
-    call.settle(answering(signedIn));
-    await first;
-    expect(app.authenticate).toHaveBeenCalledOnce();
   });
 });

@@ -1,22 +1,14 @@
 import { makeAutoObservable } from 'mobx';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { SignInRequest, SignInRequestData } from '../../claim_api_core/models/zelmora/authenticate/sign_in_request';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient } from '../../services/db_client';
 import { primaryKeys } from '../../services/store_boxes';
 import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
 import { FormState } from '../ui/components/form_scope';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
-
-export interface SignInDeps {
-  readonly repo?: Pick<ZelmoraRepo, 'authenticate'>;
-  readonly dbClient?: Pick<DbClient, 'write'>;
-}
 
 /** E-mail sign-in: the form's texts and the request that turns them into a session. */
 export class SignInController {
@@ -24,20 +16,9 @@ export class SignInController {
   email = '';
   password = '';
   readonly form = new FormState();
-  private readonly repo: Pick<ZelmoraRepo, 'authenticate'>;
-  private readonly dbClient: Pick<DbClient, 'write'>;
 
-  constructor(
-    private readonly services: AppServices,
-    deps: SignInDeps = {},
-  ) {
-    this.repo = deps.repo ?? ClaimApiCore.instance.zelmoraRepo;
-    this.dbClient = deps.dbClient ?? new DbClient();
-    makeAutoObservable<SignInController, 'services' | 'repo' | 'dbClient'>(
-      this,
-      { services: false, repo: false, dbClient: false, form: false },
-      { autoBind: true },
-    );
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<SignInController, 'services'>(this, { services: false, form: false }, { autoBind: true });
   }
 
   setEmail(value: string): void {
@@ -56,7 +37,7 @@ export class SignInController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry } = this.services;
+    const { navigator, registry, repo } = this.services;
     const request = new SignInRequest({
       ...credentials(),
       // The record drops blanks around both texts.
@@ -64,7 +45,7 @@ export class SignInController {
     });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => this.repo.authenticate(request));
+      result = await withProgressDialog(navigator, () => repo.authenticate(request));
     } finally {
       this.setLoading(false);
     }
@@ -79,7 +60,7 @@ export class SignInController {
     }
     const partnerUserId = partnerUserIdText(result.value.partnerUserId);
     if (partnerUserId === undefined) return;
-    await storeSession(this.dbClient, [
+    await storeSession(this.services.dbClient, [
       [primaryKeys.partnerUserId, partnerUserId],
       [primaryKeys.emailId, result.value.data?.user?.emailId],
     ]);

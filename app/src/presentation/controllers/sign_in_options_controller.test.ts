@@ -32,15 +32,14 @@ async function signInChoices(
   result: Result = answering(signedIn),
   stored: Record<string, string> = {},
 ) {
-  const world = await accountWorld(['/welcome'], stored);
   const facebookLogin = vi.fn((_request: FacebookLoginRequest) => Promise.resolve(result));
   const appleLogin = vi.fn((_request: FacebookLoginRequest) => Promise.resolve(result));
-  const controller = new SignInOptionsController(world.services, {
+  const world = await accountWorld(['/welcome'], {
     repo: { facebookLogin, appleLogin },
-    dbClient: world.dbClient,
-    social,
-    state: world.state,
+    device: { socialSignIn: social },
+    stored,
   });
+  const controller = new SignInOptionsController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
   const sent = (login: typeof facebookLogin) => login.mock.calls[0]?.[0].toJson().Data;
   return { ...world, controller, facebookLogin, appleLogin, sent };

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { reportError } from '../../services/error_report';
-import { Navigator } from '../../services/navigation';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { Permissions, PermissionState } from '../../services/platform/permissions';
-import { Registry } from '../../services/registry';
 import { storeHolding } from '../../services/testing/stored_boxes';
 import { SplashController } from './splash_controller';
+import { deviceInfoOf, testServices } from './testing/test_services';
 
-vi.mock('../../services/error_report', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../services/error_report', () => ({
+  reportError: vi.fn(() => Promise.resolve()),
+  initErrorReport: vi.fn(),
+}));
 
 function permissionsAnswering(storage: PermissionState | Error): Permissions {
   return {
@@ -29,26 +31,17 @@ interface Setup {
 
 /** The app just started: the splash is the only route and owns its controller. */
 async function startSplash({ session, storage = 'granted', platform = 'android' }: Setup = {}) {
-  const dbClient = await storeHolding({ primary_box: session === undefined ? {} : { partnerUserId: session } });
+  const services = testServices({
+    device: { permissions: permissionsAnswering(storage), deviceInfo: deviceInfoOf(platform) },
+    dbClient: await storeHolding({ primary_box: session === undefined ? {} : { partnerUserId: session } }),
+  });
   // The store's files are ready before time is faked: only the splash's own wait is.
-  vi.useFakeTimers();
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const { registry, navigator } = services;
   void navigator.toNamed('/root');
   const splashKey = navigator.current?.key ?? '';
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
-  registry.put(
-    new SplashController(
-      { registry, navigator },
-      {
-        dbClient,
-        permissions: permissionsAnswering(storage),
-        platform,
-        texts: () => AppLocalizationsEn,
-      },
-    ),
-    { route: splashKey },
-  );
+  registry.put(new SplashController(services), { route: splashKey });
   const routes = () => navigator.stack.map((entry) => entry.name);
   return { registry, navigator, routes, toast };
 }

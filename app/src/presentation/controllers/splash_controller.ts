@@ -1,38 +1,14 @@
 import { makeAutoObservable } from 'mobx';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { RouteName } from '../../route_map';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { DbClient } from '../../services/db_client';
 import { reportError } from '../../services/error_report';
 import { PermissionUtils } from '../../services/permission_utils';
-import { deviceInfo, type PlatformName } from '../../services/platform/device_info';
-import { permissions, type Permissions } from '../../services/platform/permissions';
 import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
 
 /** How long the logo shows before the app goes on. */
-export const splashWaitMs = 2000;
-
-export interface SplashOptions {
-  readonly dbClient?: SessionStore;
-  readonly permissions?: Permissions;
-  readonly platform?: PlatformName;
-  readonly texts?: () => AppLocalizations;
-  readonly waitMs?: number;
-}
-
-interface SplashDeps {
-  readonly services: AppServices;
-  readonly dbClient: SessionStore;
-  readonly permissions: Permissions;
-  readonly platform: PlatformName;
-  readonly texts: () => AppLocalizations;
-  readonly waitMs: number;
-}
-
-/** The part of the local store the splash reads. */
-type SessionStore = Pick<DbClient, 'read'>;
+const splashWaitMs = 2000;
 
 /**
  * Shows the logo for a moment, makes sure the permissions were asked for,
@@ -42,20 +18,11 @@ type SessionStore = Pick<DbClient, 'read'>;
 export class SplashController implements Lifecycle {
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private closed = false;
-  private readonly deps: SplashDeps;
 
-  constructor(services: AppServices, options: SplashOptions = {}) {
-    this.deps = {
-      services,
-      dbClient: options.dbClient ?? new DbClient(),
-      permissions: options.permissions ?? permissions(),
-      platform: options.platform ?? deviceInfo().platformName(),
-      texts: options.texts ?? (() => currentTexts(services.registry)),
-      waitMs: options.waitMs ?? splashWaitMs,
-    };
-    makeAutoObservable<SplashController, 'deps' | 'timer' | 'closed'>(
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<SplashController, 'services' | 'timer' | 'closed'>(
       this,
-      { deps: false, timer: false, closed: false },
+      { services: false, timer: false, closed: false },
       { autoBind: true },
     );
   }
@@ -64,7 +31,7 @@ export class SplashController implements Lifecycle {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.proceed();
-    }, this.deps.waitMs);
+    }, splashWaitMs);
   }
 
   onClose(): void {
@@ -75,7 +42,7 @@ export class SplashController implements Lifecycle {
 
   /** The permission check, then the session decision. */
   async proceed(): Promise<void> {
-    const { services, dbClient } = this.deps;
+    const { navigator, dbClient } = this.services;
     await this.checkPermissions();
     if (this.closed) return;
 
@@ -89,17 +56,17 @@ export class SplashController implements Lifecycle {
       console.error('Could not read the stored session:', error);
     }
     if (this.closed) return;
-    void services.navigator.off(target);
+    void navigator.off(target);
   }
 
   private async checkPermissions(): Promise<void> {
-    const { permissions: facility, platform, texts, services } = this.deps;
+    const { device, registry, navigator } = this.services;
     try {
       const allowed = await PermissionUtils.checkPerms({
-        permissions: facility,
-        platform,
-        texts: texts(),
-        toast: (message, durationMs) => services.navigator.toast(message, durationMs),
+        permissions: device.permissions,
+        platform: device.deviceInfo.platformName(),
+        texts: currentTexts(registry),
+        toast: (message, durationMs) => navigator.toast(message, durationMs),
       });
       // A refusal (iOS) does not keep the user on the logo: the features
       // that need the camera or the gallery ask again when they are used.

@@ -5,7 +5,7 @@ import { ClaimPhotosPreviewScreen } from './claim_photos_preview_screen';
 import { ClaimedPhotosScreen } from './claimed_photos_screen';
 import { renderInApp } from './components/testing';
 import { setTestLocale } from './components/texts_mock';
-import { registerLibrary, stubLayout } from './library_test_support';
+import { libraryNeverAnswers, registerLibrary, stubLayout } from './library_test_support';
 
 vi.mock('../../l10n/use_texts', async () => (await import('./components/texts_mock')).textsMock);
 
@@ -37,13 +37,17 @@ const library = {
 };
 
 function openLibrary(answer: unknown = library) {
-  const view = renderInApp(<p>home</p>, {
-    '/claimed-photos': <ClaimedPhotosScreen />,
-    '/claim-photos': <ClaimPhotosPreviewScreen />,
-    '/photo-options': <p>options</p>,
-    '/album-collage': <p>listing</p>,
-  });
-  const controller = registerLibrary(view.registry, view.navigator, answer);
+  const view = renderInApp(
+    <p>home</p>,
+    {
+      '/claimed-photos': <ClaimedPhotosScreen />,
+      '/claim-photos': <ClaimPhotosPreviewScreen />,
+      '/photo-options': <p>options</p>,
+      '/album-collage': <p>listing</p>,
+    },
+    libraryNeverAnswers,
+  );
+  const controller = registerLibrary(view.services, answer);
   act(() => void view.navigator.toNamed('/claimed-photos'));
   return { ...view, controller };
 }

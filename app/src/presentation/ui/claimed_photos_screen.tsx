@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useController } from '../../services/app_context';
-import { orientation, type DeviceOrientation } from '../../services/platform/orientation';
+import { useAppServices, useController } from '../../services/app_context';
+import type { DeviceOrientation } from '../../services/platform/orientation';
 import { subStoreTitle } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { AlbumListTile } from './components/album_list_tile';
@@ -21,11 +21,12 @@ export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
   const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
   const texts = useTexts();
   const { subStores } = controller;
+  const { orientation } = useAppServices().device;
   // Upright only, on arriving and again on leaving (a screen above may have turned it).
   useEffect(() => {
-    void orientation().setPreferred(portrait);
-    return () => void orientation().setPreferred(portrait);
-  }, []);
+    void orientation.setPreferred(portrait);
+    return () => void orientation.setPreferred(portrait);
+  }, [orientation]);
   return (
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       {!controller.isReady ? (

@@ -1,20 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import { textButtonStyle } from '../../core/themes';
 import { ImageEditor } from '../../image_editor';
 import type { ImageSource } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices } from '../../services/app_context';
-import type { AppServices } from '../../services/app_context';
-import { deviceInfo } from '../../services/platform/device_info';
-import { orientation as deviceOrientation } from '../../services/platform/orientation';
-import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
+import type { PlatformName } from '../../services/platform/device_info';
+import type { DeviceOrientation } from '../../services/platform/orientation';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { DownloadController } from '../controllers/download_controller';
 import { EditController } from '../controllers/edit_controller';
-import type { EditDeps } from '../controllers/edit_controller';
 import { Options, allOptions, optionName } from '../controllers/edit_options';
 import { AppBarBackButton } from './components/app_bar_back_button';
 import { CustomScaffold } from './components/custom_scaffold';
@@ -35,28 +31,17 @@ export interface EditScreenArgs {
 }
 
 export interface EditScreenProps extends EditScreenArgs {
-  /** Collaborators of the controller other than the navigator and texts; the app's repository by default. */
-  readonly deps?: (services: AppServices) => Omit<EditDeps, 'navigator' | 'texts'>;
   /** The partner's borders and stickers; those the download controller holds by default. */
   readonly artwork?: PartnerArtwork | undefined;
-  readonly orientation?: Orientation;
 }
 
 const TOOL_BLACK = 'rgb(0 0 0 / 87%)';
 
 /** The ways up the app allows outside the editor. */
-function appOrientations(): DeviceOrientation[] {
-  return deviceInfo().platformName() === 'android'
+function appOrientations(platform: PlatformName): DeviceOrientation[] {
+  return platform === 'android'
     ? ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']
     : ['portraitUp', 'portraitDown'];
-}
-
-/** The app's own collaborators: its repository, and the library, reloaded after a save or restore. */
-function appDeps({ registry }: AppServices): Omit<EditDeps, 'navigator' | 'texts'> {
-  return {
-    repo: ClaimApiCore.instance.zelmoraRepo,
-    refreshLibrary: () => registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
-  };
 }
 
 /** The labels' text-button look, with the Korean fallback after the app font. */
@@ -138,21 +123,22 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
         {
           navigator: services.navigator,
           texts: () => textsRef.current,
-          ...(props.deps ?? appDeps)(services),
+          repo: services.repo,
+          // The library shows what the service holds after a save or restore.
+          refreshLibrary: () => services.registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
         },
       ),
   );
 
-  const orientation = props.orientation;
+  const { orientation, deviceInfo } = services.device;
   useEffect(() => {
-    const lock = orientation ?? deviceOrientation();
-    void lock.setPreferred(['portraitUp']);
+    void orientation.setPreferred(['portraitUp']);
     controller.onInit();
     return () => {
-      void lock.setPreferred(appOrientations());
+      void orientation.setPreferred(appOrientations(deviceInfo.platformName()));
       controller.dispose();
     };
-  }, [controller, orientation]);
+  }, [controller, orientation, deviceInfo]);
 
   // Read so the screen redraws when the controller asks for it.
   void controller.rebuilds;

@@ -3,19 +3,22 @@
 // and the pagers measure with.
 import { vi } from 'vitest';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
-import type { Registry } from '../../services/registry';
-import type { Navigator } from '../../services/navigation';
+import type { AppServices } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import type { TestServicesOptions } from '../controllers/testing/test_services';
 
-/** A ready library controller over `json` (a "GetSubStoreDetails" answer), registered for the whole test. */
-export function registerLibrary(registry: Registry, navigator: Navigator, json: unknown): ClaimedPhotosController {
-  const controller = new ClaimedPhotosController(
-    { registry, navigator },
-    {
-      repo: { getSubStoreDetails: () => new Promise(() => undefined) },
-      imageCache: { clearMemory: () => undefined },
-    },
-  );
+/** Services whose library fetch never answers, so a screen keeps the library a test registered. */
+export const libraryNeverAnswers: TestServicesOptions = {
+  repo: { getSubStoreDetails: () => new Promise(() => undefined) },
+};
+
+/**
+ * A ready library controller over `json` (a "GetSubStoreDetails" answer),
+ * registered for the whole test, in services made with `libraryNeverAnswers`.
+ */
+export function registerLibrary(services: AppServices, json: unknown): ClaimedPhotosController {
+  const { registry } = services;
+  const controller = new ClaimedPhotosController(services);
   controller.claimedData = SignInResponse.fromJson(json);
   controller.isReady = true;
   registry.put(controller, { permanent: true });

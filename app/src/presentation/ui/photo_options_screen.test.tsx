@@ -4,7 +4,7 @@ import { ClaimedPhotosController } from '../controllers/claimed_photos_controlle
 import { DownloadController } from '../controllers/download_controller';
 import { ProgressDialog } from './components/progress_dialog';
 import { renderInApp } from './components/testing';
-import { registerLibrary, stubLayout } from './library_test_support';
+import { libraryNeverAnswers, registerLibrary, stubLayout } from './library_test_support';
 import { PhotoOptionsScreen } from './photo_options_screen';
 
 vi.mock('../../l10n/use_texts', async () => (await import('./components/texts_mock')).textsMock);
@@ -26,14 +26,18 @@ const items = [
 const library = { ResponseCode: '100', Data: { SubStoreDetails: [{ SubStoreId: 301, ImageDetailList: items }] } };
 
 function open(position: number, from: '/claim-photos' | '/collage-options' = '/claim-photos') {
-  const view = renderInApp(<p>start</p>, {
-    [from]: <p>before</p>,
-    '/photo-options': <PhotoOptionsScreen startIndex={position} />,
-    '/edit': <p>editor</p>,
-    '/image-slides': <p>slides</p>,
-  });
+  const view = renderInApp(
+    <p>start</p>,
+    {
+      [from]: <p>before</p>,
+      '/photo-options': <PhotoOptionsScreen startIndex={position} />,
+      '/edit': <p>editor</p>,
+      '/image-slides': <p>slides</p>,
+    },
+    libraryNeverAnswers,
+  );
   const { registry, navigator } = view;
-  const library_ = registerLibrary(registry, navigator, library);
+  const library_ = registerLibrary(view.services, library);
   library_.setCurrentSubStoreIndex(0);
   library_.setCurrentPreviewIndex(position);
   const downloadPhoto = vi.fn(() => Promise.resolve());

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setScanner, type Scanner } from '../../services/platform/scanner';
+import type { Scanner } from '../../services/platform/scanner';
 import { renderInApp } from './components/testing';
 import { ScanQRScreen } from './scan_qr_screen';
 
@@ -31,21 +31,19 @@ function stubCamera({ torch }: { torch: boolean }) {
     stop: vi.fn(() => Promise.resolve()),
   };
   const start = vi.fn<Scanner['start']>(() => Promise.resolve({ permission: 'granted', session }));
-  setScanner({ start });
-  return { start, session };
+  return { start, session, device: { scanner: { start } } };
 }
 
 describe('ScanQRScreen', () => {
   afterEach(() => {
     cleanup();
-    setScanner(undefined);
     vi.unstubAllGlobals();
   });
 
   it('upright shows only its frame, controls and caption; sideways it opens the camera, and upright again closes it', async () => {
     const turn = stubViewport(false);
-    const { start, session } = stubCamera({ torch: true });
-    renderInApp(<ScanQRScreen />);
+    const { start, session, device } = stubCamera({ torch: true });
+    renderInApp(<ScanQRScreen />, {}, { device });
     expect(screen.getByText('Turn your phone sideways to scan the card')).toBeTruthy();
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -63,8 +61,8 @@ describe('ScanQRScreen', () => {
 
   it('switches the torch and shows what the next tap does', async () => {
     stubViewport(true);
-    const { session } = stubCamera({ torch: true });
-    renderInApp(<ScanQRScreen />);
+    const { session, device } = stubCamera({ torch: true });
+    renderInApp(<ScanQRScreen />, {}, { device });
     const torch = await screen.findByRole('button', { name: 'Turn the torch on' });
     expect(torch.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(torch);
@@ -75,8 +73,8 @@ describe('ScanQRScreen', () => {
 
   it('has no torch button for a camera without a torch', async () => {
     stubViewport(true);
-    const { start } = stubCamera({ torch: false });
-    renderInApp(<ScanQRScreen />);
+    const { start, device } = stubCamera({ torch: false });
+    renderInApp(<ScanQRScreen />, {}, { device });
     await waitFor(() => expect(start).toHaveBeenCalledOnce());
     await act(() => Promise.resolve());
     expect(screen.queryByRole('button', { name: /torch/ })).toBeNull();

@@ -15,10 +15,7 @@ import { useLandscape } from './use_landscape';
  */
 export const ScanQRScreen = observer(function ScanQRScreen() {
   const route = useRoute();
-  const controller = useController(
-    ScanQrController,
-    (services) => new ScanQrController(services, { routeKey: route.key }),
-  );
+  const controller = useController(ScanQrController, (services) => new ScanQrController(services, route.key));
   const texts = useTexts();
   const landscape = useLandscape();
   const torchLabel = controller.flashOn ? texts.turnTorchOff : texts.turnTorchOn;

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /**
@@ -41,7 +40,7 @@ function fromBrowser(status: ConnectionStatus): ConnectivityResult {
 }
 
 /** The implementation over @capacitor/network, native on the phone and its web side in the browser. */
-export function createCapacitorConnectivity(native: boolean = Capacitor.isNativePlatform()): Connectivity {
+export function createCapacitorConnectivity(native: boolean): Connectivity {
   const translate = native ? fromNative : fromBrowser;
   return {
     async check() {
@@ -64,17 +63,4 @@ export function createCapacitorConnectivity(native: boolean = Capacitor.isNative
       };
     },
   };
-}
-
-let current: Connectivity | undefined;
-
-/** The connectivity facility in use. */
-export function connectivity(): Connectivity {
-  current ??= createCapacitorConnectivity();
-  return current;
-}
-
-/** Replaces the connectivity facility (tests); `undefined` goes back to the device's. */
-export function setConnectivity(replacement: Connectivity | undefined): void {
-  current = replacement;
 }

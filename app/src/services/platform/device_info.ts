@@ -37,16 +37,3 @@ export function createCapacitorDeviceInfo(): DeviceInfo {
     },
   };
 }
-
-let current: DeviceInfo | undefined;
-
-/** The device-info facility in use. */
-export function deviceInfo(): DeviceInfo {
-  current ??= createCapacitorDeviceInfo();
-  return current;
-}
-
-/** Replaces the device-info facility (tests); `undefined` goes back to the device's. */
-export function setDeviceInfo(replacement: DeviceInfo | undefined): void {
-  current = replacement;
-}

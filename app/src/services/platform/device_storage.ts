@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /** The device folders a downloaded picture may be written under. */
@@ -66,17 +65,4 @@ export function createCapacitorDeviceStorage(onWeb: boolean): DeviceStorage {
       return new Blob([bytes], { type });
     },
   };
-}
-
-let current: DeviceStorage | undefined;
-
-/** The device-storage facility in use. */
-export function deviceStorage(): DeviceStorage {
-  current ??= createCapacitorDeviceStorage(!Capacitor.isNativePlatform());
-  return current;
-}
-
-/** Replaces the device-storage facility (tests); `undefined` goes back to the device's. */
-export function setDeviceStorage(replacement: DeviceStorage | undefined): void {
-  current = replacement;
 }

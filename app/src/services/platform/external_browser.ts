@@ -1,5 +1,4 @@
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 
 /** Opens web pages outside the app: the system browser on the phone, a new tab elsewhere. */
 export interface ExternalBrowser {
@@ -7,7 +6,7 @@ export interface ExternalBrowser {
 }
 
 /** The implementation over @capacitor/browser on the phone and `window.open` in a browser. */
-export function createCapacitorExternalBrowser(native: boolean = Capacitor.isNativePlatform()): ExternalBrowser {
+export function createCapacitorExternalBrowser(native: boolean): ExternalBrowser {
   return {
     async open(url) {
       if (native) {
@@ -17,17 +16,4 @@ export function createCapacitorExternalBrowser(native: boolean = Capacitor.isNat
       window.open(url, '_blank', 'noopener,noreferrer');
     },
   };
-}
-
-let current: ExternalBrowser | undefined;
-
-/** The external-browser facility in use. */
-export function externalBrowser(): ExternalBrowser {
-  current ??= createCapacitorExternalBrowser();
-  return current;
-}
-
-/** Replaces the external-browser facility (tests); `undefined` goes back to the device's. */
-export function setExternalBrowser(replacement: ExternalBrowser | undefined): void {
-  current = replacement;
 }

@@ -187,19 +187,6 @@ export function createCapacitorFiles(): Files {
   };
 }
 
-let current: Files | undefined;
-
-/** The files facility in use. */
-export function files(): Files {
-  current ??= createCapacitorFiles();
-  return current;
-}
-
-/** Replaces the files facility (tests); `undefined` goes back to the device's. */
-export function setFiles(replacement: Files | undefined): void {
-  current = replacement;
-}
-
 function baseName(path: string): string {
   const trimmed = path.replace(/\/+$/, '');
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);

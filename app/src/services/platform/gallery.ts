@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { lastSegment, offerDownload } from './browser_download';
-import { deviceStorage, type DeviceStorage } from './device_storage';
+import type { DeviceStorage } from './device_storage';
 
 /** A picture or video to put into the phone's gallery. */
 export interface GalleryItem {
@@ -50,7 +49,7 @@ export function createCapacitorGallery(): Gallery {
 }
 
 /** In the browser there is no gallery: the file goes to the browser's downloads. */
-export function createBrowserGallery(storage: () => DeviceStorage = deviceStorage): Gallery {
+export function createBrowserGallery(storage: DeviceStorage): Gallery {
   async function download({ source }: GalleryItem): Promise<void> {
     const fileName = lastSegment(source.split('?')[0] ?? source);
     if (networkAddress.test(source)) {
@@ -59,20 +58,7 @@ export function createBrowserGallery(storage: () => DeviceStorage = deviceStorag
       offerDownload(await response.blob(), fileName);
       return;
     }
-    offerDownload(await storage().readBlob(source), fileName);
+    offerDownload(await storage.readBlob(source), fileName);
   }
   return { savePicture: download, saveVideo: download };
-}
-
-let current: Gallery | undefined;
-
-/** The gallery facility in use. */
-export function gallery(): Gallery {
-  current ??= Capacitor.isNativePlatform() ? createCapacitorGallery() : createBrowserGallery();
-  return current;
-}
-
-/** Replaces the gallery facility (tests); `undefined` goes back to the device's. */
-export function setGallery(replacement: Gallery | undefined): void {
-  current = replacement;
 }

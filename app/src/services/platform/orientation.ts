@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -45,17 +44,4 @@ export function createCapacitorOrientation(): Orientation {
  */
 export function createBrowserOrientation(): Orientation {
   return { setPreferred: () => Promise.resolve() };
-}
-
-let current: Orientation | undefined;
-
-/** The orientation facility in use. */
-export function orientation(): Orientation {
-  current ??= Capacitor.isNativePlatform() ? createCapacitorOrientation() : createBrowserOrientation();
-  return current;
-}
-
-/** Replaces the orientation facility (tests); `undefined` goes back to the device's. */
-export function setOrientation(replacement: Orientation | undefined): void {
-  current = replacement;
 }

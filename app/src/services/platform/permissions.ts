@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 
 /** The runtime permissions the app asks for. */
@@ -85,17 +84,4 @@ export function createBrowserPermissions(): Permissions {
       return { camera: await cameraState(), storage: 'granted' };
     },
   };
-}
-
-let current: Permissions | undefined;
-
-/** The permissions facility in use. */
-export function permissions(): Permissions {
-  current ??= Capacitor.isNativePlatform() ? createCapacitorPermissions() : createBrowserPermissions();
-  return current;
-}
-
-/** Replaces the permissions facility (tests); `undefined` goes back to the device's. */
-export function setPermissions(replacement: Permissions | undefined): void {
-  current = replacement;
 }

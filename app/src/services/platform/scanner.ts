@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createBrowserScanner } from './scanner_browser';
-import { createNativeScanner } from './scanner_native';
-
 /** One code the camera read; `code` is absent when the reader gave no text. */
 export interface ScanResult {
   readonly code: string | undefined;
@@ -33,15 +29,20 @@ export interface Scanner {
   start(options: ScannerStartOptions): Promise<ScannerStart>;
 }
 
-let current: Scanner | undefined;
-
-/** The scanner facility in use. */
-export function scanner(): Scanner {
-  current ??= Capacitor.isNativePlatform() ? createNativeScanner() : createBrowserScanner();
-  return current;
-}
-
-/** Replaces the scanner facility (tests); `undefined` goes back to the device's. */
-export function setScanner(replacement: Scanner | undefined): void {
-  current = replacement;
+/**
+ * A scanner whose code reader is fetched when the camera first opens: the
+ * readers are large and most runs never scan, so they stay out of the
+ * start-up download. A fetch that fails is tried again at the next start.
+ */
+export function scannerOnFirstUse(load: () => Promise<Scanner>): Scanner {
+  let loaded: Promise<Scanner> | undefined;
+  return {
+    async start(options) {
+      loaded ??= load().catch((error: unknown) => {
+        loaded = undefined;
+        throw error;
+      });
+      return (await loaded).start(options);
+    },
+  };
 }

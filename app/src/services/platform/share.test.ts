@@ -27,7 +27,7 @@ afterEach(() => {
 describe('the browser share sheet', () => {
   it('hands the files to the Web Share API where the browser shares files', async () => {
     const { share, offer } = browserWith(true);
-    await createBrowserShareSheet(() => storage).shareFiles(['/DOCUMENTS/zelmora/p_1.jpg']);
+    await createBrowserShareSheet(storage).shareFiles(['/DOCUMENTS/zelmora/p_1.jpg']);
     const [[data]] = share.mock.calls as unknown as [[{ files: File[] }]];
     expect(data.files.map((f) => [f.name, f.type])).toEqual([['p_1.jpg', 'image/jpeg']]);
     expect(offer).not.toHaveBeenCalled();
@@ -38,7 +38,7 @@ describe('the browser share sheet', () => {
     ['has no Web Share API', undefined],
   ])('downloads the files when the browser %s', async (_case, canShare) => {
     const { share, offer } = browserWith(canShare);
-    await createBrowserShareSheet(() => storage).shareFiles(['/DOCUMENTS/zelmora/a.jpg', '/TEMPORARY/b.png']);
+    await createBrowserShareSheet(storage).shareFiles(['/DOCUMENTS/zelmora/a.jpg', '/TEMPORARY/b.png']);
     expect(offer.mock.calls.map(([, name]) => name)).toEqual(['a.jpg', 'b.png']);
     expect(share).not.toHaveBeenCalled();
   });
@@ -48,12 +48,12 @@ describe('the browser share sheet', () => {
       true,
       vi.fn(() => Promise.reject(new DOMException('cancelled', 'AbortError'))),
     );
-    await expect(createBrowserShareSheet(() => storage).shareFiles(['/x/p.jpg'])).resolves.toBeUndefined();
+    await expect(createBrowserShareSheet(storage).shareFiles(['/x/p.jpg'])).resolves.toBeUndefined();
     browserWith(
       true,
       vi.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))),
     );
-    await expect(createBrowserShareSheet(() => storage).shareFiles(['/x/p.jpg'])).rejects.toThrow('no');
+    await expect(createBrowserShareSheet(storage).shareFiles(['/x/p.jpg'])).rejects.toThrow('no');
   });
 });
 

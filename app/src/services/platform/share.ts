@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { lastSegment, mediaTypeOf, offerDownload } from './browser_download';
-import { deviceStorage, type DeviceStorage } from './device_storage';
+import type { DeviceStorage } from './device_storage';
 
 /** The platform's share sheet, for files on the device (full paths). */
 export interface ShareSheet {
@@ -38,13 +37,13 @@ function isCancel(error: unknown): boolean {
  * In the browser: the Web Share API with files where the browser offers it,
  * else the files go to the browser's downloads.
  */
-export function createBrowserShareSheet(storage: () => DeviceStorage = deviceStorage): ShareSheet {
+export function createBrowserShareSheet(storage: DeviceStorage): ShareSheet {
   return {
     async shareFiles(paths) {
       const shared = await Promise.all(
         paths.map(async (path) => {
           const name = lastSegment(path);
-          return new File([await storage().readBlob(path)], name, { type: mediaTypeOf(name) });
+          return new File([await storage.readBlob(path)], name, { type: mediaTypeOf(name) });
         }),
       );
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
@@ -58,17 +57,4 @@ export function createBrowserShareSheet(storage: () => DeviceStorage = deviceSto
       for (const file of shared) offerDownload(file, file.name);
     },
   };
-}
-
-let current: ShareSheet | undefined;
-
-/** The share facility in use. */
-export function shareSheet(): ShareSheet {
-  current ??= Capacitor.isNativePlatform() ? createCapacitorShareSheet() : createBrowserShareSheet();
-  return current;
-}
-
-/** Replaces the share facility (tests); `undefined` goes back to the device's. */
-export function setShareSheet(replacement: ShareSheet | undefined): void {
-  current = replacement;
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createCapacitorSocialSignIn } from './social_sign_in_capacitor';
 import { createTestIssuerSignIn } from './social_sign_in_test_issuer';
 
@@ -45,22 +44,10 @@ function unavailableSignIn(): SocialSignIn {
   return { offersApple: false, facebookLogin: refuse, facebookUserData: refuse, appleSignIn: refuse };
 }
 
-function createSocialSignIn(): SocialSignIn {
-  if (Capacitor.isNativePlatform()) return createCapacitorSocialSignIn();
+/** The phone's SDKs when `native`; in a browser, the provider the build was configured with. */
+export function createSocialSignIn(native: boolean): SocialSignIn {
+  if (native) return createCapacitorSocialSignIn();
   // A compile-time constant: without the setting the test adapter is left out of the build.
   if (browserProvider === 'test-issuer') return createTestIssuerSignIn();
   return unavailableSignIn();
-}
-
-let current: SocialSignIn | undefined;
-
-/** The social sign-in facility in use. */
-export function socialSignIn(): SocialSignIn {
-  current ??= createSocialSignIn();
-  return current;
-}
-
-/** Replaces the social sign-in facility (tests); `undefined` goes back to the configured one. */
-export function setSocialSignIn(replacement: SocialSignIn | undefined): void {
-  current = replacement;
 }

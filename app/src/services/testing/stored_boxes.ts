@@ -2,9 +2,11 @@
 // entries exactly as a box file holds them, so a test can also start from
 // values of a form the declarations refuse to write.
 import { DbClient } from '../db_client';
-import { files } from '../platform/files';
+import { createCapacitorFiles } from '../platform/files';
 import { albumBox, collageBox, primaryBox, type BoxName, type StoreBox } from '../store_boxes';
 
+// The browser side of the files facility (IndexedDB), as the app has it in a browser.
+const files = createCapacitorFiles();
 let homes = 0;
 
 /** The text of a box file holding `entries`, keys in ascending code-unit order. */
@@ -22,9 +24,9 @@ export async function storeHolding(
 ): Promise<DbClient> {
   const home = `held-${++homes}`;
   for (const [box, entries] of Object.entries(boxes)) {
-    await files().writeText('data', `${home}/${box}.json`, boxFileText(entries));
+    await files.writeText('data', `${home}/${box}.json`, boxFileText(entries));
   }
-  await DbClient.initStore(home);
+  await DbClient.initStore(files, home);
   const dbClient = new DbClient();
   const every: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
   for (const box of every) await dbClient.getBox(box);

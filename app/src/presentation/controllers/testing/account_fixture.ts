@@ -6,14 +6,12 @@ import { vi } from 'vitest';
 import { StatusCode } from '../../../claim_api_core/enum/status_code';
 import { left, right, type Either } from '../../../claim_api_core/models/either';
 import { Failure } from '../../../claim_api_core/models/failure';
-import { Navigator } from '../../../services/navigation';
 import type { RouteName } from '../../../route_map';
-import { Registry } from '../../../services/registry';
 import { primaryBox } from '../../../services/store_boxes';
 import { storeHolding } from '../../../services/testing/stored_boxes';
-import { ZelmoraState } from '../../../zelmora_state';
 import type { CustomDialogProps } from '../../ui/components/custom_dialog';
 import { DownloadController } from '../download_controller';
+import { testServices, type TestServicesOptions } from './test_services';
 
 /** Failures print a line, and providers that end a sign-in are logged: kept out of the test output. */
 export function quietConsole() {
@@ -48,17 +46,21 @@ export function pendingCall<T>() {
   return { promise, settle };
 }
 
+export interface AccountWorldOptions extends TestServicesOptions {
+  /** What the primary box holds at the start, as its file holds it (also values of another form). */
+  readonly stored?: Readonly<Record<string, unknown>>;
+}
+
 /**
- * The account screens' world: `routes` on the stack (bottom first), the root
- * state, a download controller that only counts refreshes, and a fresh store
- * whose primary box holds `stored`.
+ * The account screens' world: `routes` on the stack (bottom first), the
+ * repository operations the screen calls, the root state, a download
+ * controller that only counts refreshes, and a fresh store whose primary box
+ * holds `stored`.
  */
-export async function accountWorld(routes: readonly RouteName[], stored: Readonly<Record<string, unknown>> = {}) {
-  const dbClient = await storeHolding({ primary_box: stored });
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
-  const state = new ZelmoraState();
-  registry.put(state, { permanent: true });
+export async function accountWorld(routes: readonly RouteName[], options: AccountWorldOptions = {}) {
+  const { stored = {}, ...rest } = options;
+  const services = testServices({ ...rest, dbClient: await storeHolding({ primary_box: stored }) });
+  const { registry, navigator, state, dbClient } = services;
   const runDownloadClient = vi.fn(() => Promise.resolve());
   registry.put({ runDownloadClient } as unknown as DownloadController, { permanent: true }, DownloadController);
   for (const route of routes) void navigator.toNamed(route);
@@ -70,7 +72,7 @@ export async function accountWorld(routes: readonly RouteName[], stored: Readonl
     dbClient,
     runDownloadClient,
     toast,
-    services: { registry, navigator },
+    services,
     routeKey: () => navigator.current?.key ?? '',
     routes: () => navigator.stack.map((entry) => entry.name),
     /** The texts of the open message dialogs, top-most last. */

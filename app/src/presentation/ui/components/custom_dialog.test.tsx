@@ -198,7 +198,9 @@ describe('ProgressDialog', () => {
   it('speaks Korean in Korean', () => {
     setTestLocale(koKN);
     const app = renderInApp(<p>screen</p>);
-    act(() => ProgressDialog.showLoadingDialog(app.navigator));
+    act(() => {
+      ProgressDialog.showLoadingDialog(app.navigator);
+    });
     expect(screen.getByRole('dialog', { name: '기다리세요' })).toBeTruthy();
     expect(screen.getByText('로드')).toBeTruthy();
   });

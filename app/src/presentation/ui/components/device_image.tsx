@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { deviceStorage } from '../../../services/platform/device_storage';
+import { useAppServices } from '../../../services/app_context';
 import { AppImages, assetImage } from './app_images';
 
 /**
@@ -23,27 +23,26 @@ export function DeviceImage({
     Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : undefined,
   );
   const [failed, setFailed] = useState(false);
+  const { deviceStorage } = useAppServices().device;
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
     let objectUrl: string | undefined;
     let live = true;
-    deviceStorage()
-      .readBlob(path)
-      .then(
-        (blob) => {
-          if (!live) return;
-          objectUrl = URL.createObjectURL(blob);
-          setAddress(objectUrl);
-        },
-        () => {
-          if (live) setFailed(true);
-        },
-      );
+    deviceStorage.readBlob(path).then(
+      (blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setAddress(objectUrl);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [path]);
+  }, [path, deviceStorage]);
   if (failed || address === undefined)
     return <img {...assetImage(AppImages.imageLoader)} alt={failed ? alt : ''} className={className} style={style} />;
   return (

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useTexts } from '../../../l10n/use_texts';
 import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
-import { useNavigator, type AppServices } from '../../../services/app_context';
+import { useAppServices, type AppServices } from '../../../services/app_context';
 import { currentTexts } from '../../../services/current_texts';
 import type { Navigator } from '../../../services/navigation';
-import { deviceInfo, type PlatformName } from '../../../services/platform/device_info';
+import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
 
 export { countries, type Country } from '../../../services/countries';
@@ -149,22 +149,22 @@ export function bindValidators(context: ValidationContext): FormValidators {
 }
 
 /** The validation context of code outside React (controllers); texts are read when used. */
-export function validationContextFor(
-  services: AppServices,
-  platform: PlatformName = deviceInfo().platformName(),
-): ValidationContext {
+export function validationContextFor(services: AppServices): ValidationContext {
   return {
     navigator: services.navigator,
     get texts() {
       return currentTexts(services.registry);
     },
-    platform,
+    platform: services.device.deviceInfo.platformName(),
   };
 }
 
 /** The validators for a screen, in the screen's current language. */
 export function useFormValidators(): FormValidators {
-  const navigator = useNavigator();
+  const { navigator, device } = useAppServices();
   const texts = useTexts();
-  return useMemo(() => bindValidators({ navigator, texts, platform: deviceInfo().platformName() }), [navigator, texts]);
+  return useMemo(
+    () => bindValidators({ navigator, texts, platform: device.deviceInfo.platformName() }),
+    [navigator, device, texts],
+  );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppImages, assetImage } from './app_images';
-import { imageCache, type ImageCache, type ImageState } from './image_cache';
+import { useAppServices } from '../../../services/app_context';
+import type { ImageCache, ImageState } from '../../../services/image_cache';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -19,7 +20,6 @@ export interface NetworkImageProps {
   centerFailure?: boolean;
   className?: string;
   style?: CSSProperties;
-  cache?: ImageCache;
 }
 
 /**
@@ -29,7 +29,7 @@ export interface NetworkImageProps {
  * picture cache already holds it.
  */
 export const NetworkImage = observer(function NetworkImage(props: NetworkImageProps) {
-  const cache = props.cache ?? imageCache;
+  const cache = useAppServices().imageCache;
   // A cleared cache loads every picture anew, and a new address starts over:
   // both remount the picture.
   return <CachedPicture key={`${cache.generation} ${props.src ?? ''}`} {...props} cache={cache} />;

@@ -34,11 +34,11 @@ function ProgressView() {
 
 export const ProgressDialog = {
   /**
-   * Covers the screen with the progress dialog and returns at once. Neither a
-   * tap outside nor back closes it: the caller pops the top-most route when its
-   * work ends, on success and failure alike, before it shows any result.
+   * Covers the screen with the progress dialog and returns its route key at
+   * once. Neither a tap outside nor back closes it: whoever opened it removes
+   * that route when the work ends (`withProgressDialog` does so for controllers).
    */
-  showLoadingDialog(navigator: Navigator): void {
-    void navigator.showOverlay('dialog', () => <ProgressView />, { dismissible: false, name: progressRouteName });
+  showLoadingDialog(navigator: Navigator): string {
+    return navigator.openOverlay('dialog', () => <ProgressView />, { dismissible: false, name: progressRouteName }).key;
   },
 };

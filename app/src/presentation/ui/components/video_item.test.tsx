@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInRoute } from './testing';
 import { VideoItem } from './video_item';
 
 vi.mock('../../../l10n/use_texts', async () => (await import('./texts_mock')).textsMock);
@@ -9,7 +10,7 @@ afterEach(cleanup);
 
 describe('VideoItem', () => {
   it('shows the thumbnail and a spinner while preparing, then the player with its controls', () => {
-    const { container } = render(<VideoItem source="http://h/v.mp4" thumbnail="http://h/t.jpg" />);
+    const { container } = renderInRoute(<VideoItem source="http://h/v.mp4" thumbnail="http://h/t.jpg" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(container.querySelector('img[src="http://h/t.jpg"]')).not.toBeNull();
     const video = container.querySelector('video') as HTMLVideoElement;
@@ -21,7 +22,7 @@ describe('VideoItem', () => {
 
   it('is ready at once when the player read the metadata before the view listened', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_METADATA);
-    const { container } = render(<VideoItem source="http://h/v.mp4" thumbnail="" />);
+    const { container } = renderInRoute(<VideoItem source="http://h/v.mp4" thumbnail="" />);
     expect(container.querySelector('[data-video-state="ready"] video')).not.toBeNull();
     vi.restoreAllMocks();
   });
@@ -30,7 +31,7 @@ describe('VideoItem', () => {
     ['a video that cannot be loaded', 'http://h/gone.mp4'],
     ['no address', ''],
   ])('says so for %s', (_case, source) => {
-    const { container } = render(<VideoItem source={source} thumbnail="" />);
+    const { container } = renderInRoute(<VideoItem source={source} thumbnail="" />);
     const video = container.querySelector('video');
     if (video) fireEvent.error(video);
     expect(screen.getByText('Failed to load video')).toBeTruthy();
@@ -40,7 +41,7 @@ describe('VideoItem', () => {
   it('stops the player and lets go of its stream when it goes away', () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-    const { container, unmount } = render(<VideoItem source="http://h/v.mp4" thumbnail="" />);
+    const { container, unmount } = renderInRoute(<VideoItem source="http://h/v.mp4" thumbnail="" />);
     const video = container.querySelector('video') as HTMLVideoElement;
     unmount();
     expect(pause).toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { clearImageCache } from '../../../image_editor';
 
 /** How far a network picture has got. */
 export type ImageState = 'loading' | 'loaded' | 'failed';
@@ -34,8 +33,11 @@ export class ImageCache {
   clearMemory(): void {
     this.states.clear();
     this.generation += 1;
-    // The editor keeps decoded photos of its own; they go too.
-    void clearImageCache().catch((error: unknown) => console.log('Could not clear the editor pictures:', error));
+    // The editor keeps decoded photos of its own; they go too. Its engine
+    // comes with the editor's screens, not with the start-up download.
+    void import('../image_editor')
+      .then((editor) => editor.clearImageCache())
+      .catch((error: unknown) => console.log('Could not clear the editor pictures:', error));
   }
 
   /**
@@ -55,6 +57,3 @@ export class ImageCache {
     }
   }
 }
-
-/** The one picture cache of the run, shared by every network image. */
-export const imageCache = new ImageCache();

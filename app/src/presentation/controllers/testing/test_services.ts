@@ -1,0 +1,85 @@
+// Test support: the app's services as the composition root builds them, over
+// device facilities that stand still (online, everything granted, no camera,
+// no providers) unless a test hands in its own, and the real local store.
+import { ZelmoraRepo } from '../../../claim_api_core/data/repository/zelmora_repo';
+import { mainService } from '../../../claim_api_core/testing/operation_calls';
+import type { AppServices } from '../../../services/app_context';
+import { createAppServices } from '../../../services/app_services';
+import { DbClient } from '../../../services/db_client';
+import { initErrorReport } from '../../../services/error_report';
+import type { DeviceFacilities } from '../../../services/platform/device_facilities';
+import type { DeviceInfo, PlatformName } from '../../../services/platform/device_info';
+import { createCapacitorFiles } from '../../../services/platform/files';
+import { primaryBox } from '../../../services/store_boxes';
+import { ZelmoraState } from '../../../zelmora_state';
+
+// The files of the browser side of the plugin (IndexedDB), as the app has them
+// in a browser; one for the whole test file, as the app has one for its run.
+const files = createCapacitorFiles();
+let homes = 0;
+
+export interface TestServicesOptions {
+  /** Operations the test answers itself; the others reach `fetch` (stub it) at the main service. */
+  readonly repo?: Partial<ZelmoraRepo>;
+  readonly device?: Partial<DeviceFacilities>;
+  /** A store that misbehaves; the real one by default (`openTestStore` gives it a folder of its own). */
+  readonly dbClient?: DbClient;
+}
+
+/** The services, with the root state registered and the error report set up, as the composition root does. */
+interface TestServices extends AppServices {
+  readonly state: ZelmoraState;
+}
+
+export function testServices(options: TestServicesOptions = {}): TestServices {
+  const repo = Object.assign(new ZelmoraRepo(mainService), options.repo);
+  const built = createAppServices(repo, { ...stillDevice(), ...options.device });
+  const services = { ...built, dbClient: options.dbClient ?? built.dbClient };
+  const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
+  initErrorReport(services.device.files);
+  return { ...services, state };
+}
+
+/**
+ * Opens the store afresh in a folder no other test has used, over the test
+ * services' files, with the primary box already read (as it is once the app
+ * has started), so a test's clock need not wait for the first read.
+ */
+export async function openTestStore(services: AppServices): Promise<void> {
+  await DbClient.initStore(services.device.files, `test-${++homes}`);
+  await services.dbClient.getMap(primaryBox);
+}
+
+/** A device of that platform (a browser for "web"); `androidSdk` only counts on Android. */
+export function deviceInfoOf(platform: PlatformName, androidSdk?: number): DeviceInfo {
+  return {
+    platformName: () => platform,
+    details: () =>
+      Promise.resolve({ platform, model: 'test', androidSdk: platform === 'android' ? androidSdk : undefined }),
+  };
+}
+
+function stillDevice(): DeviceFacilities {
+  const unavailable = () => Promise.reject(new Error('not available in this test'));
+  return {
+    connectivity: { check: () => Promise.resolve('wifi'), onChange: () => ({ cancel: () => undefined }) },
+    permissions: {
+      status: () => Promise.resolve('granted'),
+      request: () => Promise.resolve({ camera: 'granted', storage: 'granted' }),
+    },
+    scanner: { start: () => Promise.resolve({ permission: 'denied' }) },
+    gallery: { savePicture: () => Promise.resolve(), saveVideo: () => Promise.resolve() },
+    shareSheet: { shareFiles: () => Promise.resolve() },
+    deviceInfo: deviceInfoOf('web'),
+    deviceStorage: { folderPath: unavailable, makeFolder: unavailable, writeBytes: unavailable, readBlob: unavailable },
+    orientation: { setPreferred: () => Promise.resolve() },
+    externalBrowser: { open: () => Promise.resolve() },
+    socialSignIn: {
+      offersApple: false,
+      facebookLogin: unavailable,
+      facebookUserData: unavailable,
+      appleSignIn: unavailable,
+    },
+    files,
+  };
+}
