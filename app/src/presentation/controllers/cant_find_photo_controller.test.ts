@@ -10,7 +10,6 @@ import {
 import type { SaveTicketRequest } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
 import { SaveTicketResponse } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_response';
 import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
-import { validationContextFor } from '../ui/components/form_validators';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { CantFindPhotoController, ticketPictureMaxLength, ticketSentToastMs } from './cant_find_photo_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
@@ -38,18 +37,16 @@ async function ticketForm(options: {
   pick?: ImagePicker['pickImage'];
   shrink?: (picture: Blob, maxLength: number) => Promise<string>;
 }) {
-  const world = await accountWorld(['/claimed-photos', '/customer-support']);
   const getTicketFormFields = vi.fn(() => Promise.resolve(options.fields ?? answering(ticketFields)));
   const saveTicketFormFields = vi.fn((_request: SaveTicketRequest) =>
     Promise.resolve(options.save ?? answering(SaveTicketResponse.fromJson({ ResponseCode: '100' }))),
   );
-  const shrinkPicture = vi.fn(options.shrink ?? (() => Promise.resolve('c21hbGw=')));
-  const controller = new CantFindPhotoController({
+  const world = await accountWorld(['/claimed-photos', '/customer-support'], {
     repo: { getTicketFormFields, saveTicketFormFields },
-    imagePicker: { pickImage: vi.fn(options.pick ?? (() => Promise.resolve(undefined))) },
-    shrinkPicture,
-    validation: validationContextFor(world.services, 'web'),
+    device: { imagePicker: { pickImage: vi.fn(options.pick ?? (() => Promise.resolve(undefined))) } },
   });
+  const shrinkPicture = vi.fn(options.shrink ?? (() => Promise.resolve('c21hbGw=')));
+  const controller = new CantFindPhotoController(world.services, shrinkPicture);
   await controller.loadTicketFields();
   return { ...world, controller, saveTicketFormFields, shrinkPicture };
 }

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { TicketFieldRequest } from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_request';
 import {
@@ -11,8 +10,9 @@ import {
   SaveTicketData,
   SaveTicketRequest,
 } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
-import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
-import { showValidationDialog, type ValidationContext } from '../ui/components/form_validators';
+import type { AppServices } from '../../services/app_context';
+import type { PickedImage } from '../../services/platform/image_picker';
+import { showValidationDialog, validationContextFor, type ValidationContext } from '../ui/components/form_validators';
 import {
   captureTimeSlots,
   firstTicketProblem,
@@ -32,14 +32,8 @@ export const ticketSentToastMs = 5000;
  */
 export const ticketPictureMaxLength = 600_000;
 
-interface CantFindPhotoDeps {
-  readonly repo: Pick<ZelmoraRepo, 'getTicketFormFields' | 'saveTicketFormFields'>;
-  readonly imagePicker: ImagePicker;
-  /** The picked picture as Base64 text no longer than the given length; rejects when it cannot be read. */
-  readonly shrinkPicture: (picture: Blob, maxLength: number) => Promise<string>;
-  /** Where messages show, in the language current when they show. */
-  readonly validation: ValidationContext;
-}
+/** Makes a picked picture Base64 text no longer than the given length; rejects when it cannot be read. */
+type PictureShrinker = (picture: Blob, maxLength: number) => Promise<string>;
 
 /** The "Can't Find Photos" form: the visitor's answers, the form's choices, and sending the ticket. */
 export class CantFindPhotoController {
@@ -70,11 +64,17 @@ export class CantFindPhotoController {
   readonly peopleChoices = peopleChoices;
   readonly captureTimeLabels: readonly string[] = captureTimeSlots.map(([label]) => label);
   isSending = false;
+  /** Where messages show, in the language current when they show. */
+  private readonly validation: ValidationContext;
 
-  constructor(private readonly deps: CantFindPhotoDeps) {
-    makeAutoObservable<CantFindPhotoController, 'deps'>(
+  constructor(
+    private readonly services: AppServices,
+    private readonly shrinkPicture: PictureShrinker,
+  ) {
+    this.validation = validationContextFor(services);
+    makeAutoObservable<CantFindPhotoController, 'services' | 'shrinkPicture' | 'validation'>(
       this,
-      { deps: false, peopleChoices: false, captureTimeLabels: false },
+      { services: false, shrinkPicture: false, validation: false, peopleChoices: false, captureTimeLabels: false },
       { autoBind: true },
     );
   }
@@ -85,7 +85,7 @@ export class CantFindPhotoController {
   }
 
   async loadTicketFields(): Promise<void> {
-    const result = await this.deps.repo.getTicketFormFields(new TicketFieldRequest(credentials()));
+    const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(credentials()));
     // Without them the venue wheel stays empty, and the form cannot be sent.
     if (result.isLeft()) return;
     this.setTicketFields(result.value);
@@ -152,12 +152,12 @@ export class CantFindPhotoController {
    * picture chosen before, if any.
    */
   async selectAndUploadFile(): Promise<void> {
-    const picked = await this.deps.imagePicker.pickImage();
+    const picked = await this.services.device.imagePicker.pickImage();
     if (!picked) return;
     let picture: string;
     try {
-      picture = await withProgressDialog(this.deps.validation.navigator, async () =>
-        this.deps.shrinkPicture(await picked.read(), ticketPictureMaxLength),
+      picture = await withProgressDialog(this.services.navigator, async () =>
+        this.shrinkPicture(await picked.read(), ticketPictureMaxLength),
       );
     } catch (error) {
       console.warn('The picked picture could not be read:', error instanceof Error ? error.message : error);
@@ -193,7 +193,8 @@ export class CantFindPhotoController {
    */
   async submitForm(): Promise<void> {
     if (this.isSending) return;
-    const { validation } = this.deps;
+    const { validation } = this;
+    const { navigator, repo } = this.services;
     const problem = firstTicketProblem(this, validation.texts);
     if (problem !== undefined) {
       showValidationDialog(validation, problem);
@@ -206,13 +207,13 @@ export class CantFindPhotoController {
     this.isSending = true;
     let result;
     try {
-      result = await withProgressDialog(validation.navigator, () => this.deps.repo.saveTicketFormFields(request));
+      result = await withProgressDialog(navigator, () => repo.saveTicketFormFields(request));
     } finally {
       this.setSending(false);
     }
     if (result.isLeft()) return;
-    validation.navigator.toast(validation.texts.ticketSubmitted, ticketSentToastMs);
-    validation.navigator.back();
+    navigator.toast(validation.texts.ticketSubmitted, ticketSentToastMs);
+    navigator.back();
   }
 
   private setTicketFields(fields: TicketFieldResponse): void {
@@ -223,7 +224,7 @@ export class CantFindPhotoController {
   private setPicture(picked: PickedImage, picture: string): void {
     this.pickedFile = picked;
     this.picture = picture;
-    this.pictureButtonLabel = this.deps.validation.texts.changeImage;
+    this.pictureButtonLabel = this.validation.texts.changeImage;
   }
 
   private setSending(value: boolean): void {

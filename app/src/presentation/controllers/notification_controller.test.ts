@@ -16,18 +16,19 @@ const answer = GetMessageList.fromJson({
   UserId: '1001',
 });
 
+const iPhone = { platform: 'ios', model: 'iPhone15,2', androidSdk: undefined } as const;
+
 async function notificationsScreen(
   result: Either<Failure, GetMessageList>,
   stored: Record<string, unknown> = { partnerUserId: '1001' },
 ) {
-  const world = await accountWorld(['/home', '/notifications'], stored);
   const getMessageList = vi.fn((_userId: number, _device: string) => Promise.resolve(result));
-  const controller = new NotificationController({
+  const world = await accountWorld(['/home', '/notifications'], {
+    stored,
     repo: { getMessageList },
-    dbClient: world.dbClient,
-    deviceInfo: { details: () => Promise.resolve({ platform: 'ios', model: 'iPhone15,2', androidSdk: undefined }) },
-    navigator: world.navigator,
+    device: { deviceInfo: { platformName: () => 'ios', details: () => Promise.resolve(iPhone) } },
   });
+  const controller = new NotificationController(world.services);
   return { ...world, controller, getMessageList };
 }
 

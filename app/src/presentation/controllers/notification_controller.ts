@@ -1,21 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
 import {
   GetMessageList,
   type NotificationEntity,
 } from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
-import type { DbClient } from '../../services/db_client';
-import type { Navigator } from '../../services/navigation';
-import type { DeviceInfo } from '../../services/platform/device_info';
+import type { AppServices } from '../../services/app_context';
 import { withProgressDialog } from './progress';
 import { primaryKeys } from '../../services/store_boxes';
-
-interface NotificationDeps {
-  readonly repo: Pick<ZelmoraRepo, 'getMessageList'>;
-  readonly dbClient: Pick<DbClient, 'read'>;
-  readonly deviceInfo: Pick<DeviceInfo, 'details'>;
-  readonly navigator: Navigator;
-}
 
 /** The stored user id as a decimal integer; 0 when there is none or it is not a number. */
 export function storedUserId(value: string | undefined): number {
@@ -38,8 +28,8 @@ export class NotificationController {
   device = '';
   messages = new GetMessageList({});
 
-  constructor(private readonly deps: NotificationDeps) {
-    makeAutoObservable<NotificationController, 'deps'>(this, { deps: false }, { autoBind: true });
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<NotificationController, 'services'>(this, { services: false }, { autoBind: true });
   }
 
   onReady(): void {
@@ -56,15 +46,15 @@ export class NotificationController {
    * before, and says nothing.
    */
   async getAllMessage(): Promise<void> {
-    const { repo, dbClient, deviceInfo, navigator } = this.deps;
+    const { repo, dbClient, navigator, device } = this.services;
     const messages = await withProgressDialog(navigator, async () => {
-      const device = await deviceInfo.details().then(
+      const name = await device.deviceInfo.details().then(
         (details) => details.model,
         () => '',
       );
-      this.setDevice(device);
+      this.setDevice(name);
       const userId = storedUserId(await dbClient.read(primaryKeys.partnerUserId));
-      const result = await repo.getMessageList(userId, device);
+      const result = await repo.getMessageList(userId, name);
       if (result.isLeft()) return undefined;
       const entries = preparedMessages(
         result.value.notificationEntity ?? [],

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
 import { emailFormatter } from '../../services/input_formatters';
-import { imagePicker } from '../../services/platform/image_picker';
 import { CantFindPhotoController } from '../controllers/cant_find_photo_controller';
 import { shrinkPicture } from '../controllers/picture_shrink';
 import { isChosen } from '../controllers/ticket_answers';
@@ -15,7 +13,6 @@ import { CustomCupertinoPicker } from './components/custom_cupertino_picker';
 import { CustomScaffold } from './components/custom_scaffold';
 import { DateChoice } from './components/date_choice';
 import { DrawerButton } from './components/drawer_button';
-import { validationContextFor } from './components/form_validators';
 import { RoundButton } from './components/round_button';
 import { TitledScrollBody } from './components/titled_scroll_body';
 import styles from './cant_find_photo_screen.module.css';
@@ -34,13 +31,7 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
   const navigator = useNavigator();
   const controller = useController(
     CantFindPhotoController,
-    (services) =>
-      new CantFindPhotoController({
-        repo: ClaimApiCore.instance.zelmoraRepo,
-        imagePicker: imagePicker(),
-        shrinkPicture,
-        validation: validationContextFor(services),
-      }),
+    (services) => new CantFindPhotoController(services, shrinkPicture),
   );
   const c = controller;
 

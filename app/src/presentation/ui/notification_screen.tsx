@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ClaimApiCore } from '../../claim_api_core/claim_api_core';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
-import { DbClient } from '../../services/db_client';
-import { deviceInfo } from '../../services/platform/device_info';
 import { NotificationController } from '../controllers/notification_controller';
 import { notificationDate } from '../controllers/notification_time';
 import { AppBarBackButton } from './components/app_bar_back_button';
@@ -17,16 +14,7 @@ import styles from './notification_screen.module.css';
 export const NotificationScreen = observer(function NotificationScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
-  const controller = useController(
-    NotificationController,
-    ({ navigator: nav }) =>
-      new NotificationController({
-        repo: ClaimApiCore.instance.zelmoraRepo,
-        dbClient: new DbClient(),
-        deviceInfo: deviceInfo(),
-        navigator: nav,
-      }),
-  );
+  const controller = useController(NotificationController, (services) => new NotificationController(services));
   return (
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       <TitledScrollBody title={texts.myNotifications}>

@@ -1,8 +1,7 @@
 import { productWebsite } from '../../core/constants';
 import { useTexts } from '../../l10n/use_texts';
-import { useController } from '../../services/app_context';
+import { useAppServices, useController } from '../../services/app_context';
 import { readAssetText } from '../../services/asset_text';
-import { externalBrowser } from '../../services/platform/external_browser';
 import { PrivacyPolicyController } from '../controllers/legal_page_controllers';
 import { LegalPageFrame } from './components/legal_page_frame';
 import { StaticHtml } from './components/static_html';
@@ -11,13 +10,14 @@ import styles from './privacy_policy_screen.module.css';
 /** The privacy policy: where the product web site keeps it, as selectable text. */
 export function PrivacyPolicyScreen() {
   const texts = useTexts();
+  const { device } = useAppServices();
   useController(PrivacyPolicyController, () => new PrivacyPolicyController(readAssetText));
   return (
     <LegalPageFrame title={texts.privacyPolicyTitle}>
       <div className={styles.gap} />
       <StaticHtml
         data={`${productWebsite}/ContentPage?PageName=PrivacyPolicy`}
-        onOpenLink={(url) => void externalBrowser().open(url)}
+        onOpenLink={(url) => void device.externalBrowser.open(url)}
       />
     </LegalPageFrame>
   );

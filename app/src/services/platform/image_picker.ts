@@ -1,5 +1,4 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
 
 /** A picture the user picked, readable once or more. */
 export interface PickedImage {
@@ -21,7 +20,7 @@ async function readAddress(address: string): Promise<Blob> {
 }
 
 /** On the phone: the Camera plugin's gallery pick. Its only refusal is a cancelled pick. */
-function createCapacitorImagePicker(): ImagePicker {
+export function createCapacitorImagePicker(): ImagePicker {
   return {
     async pickImage() {
       let address: string | undefined;
@@ -43,7 +42,7 @@ function createCapacitorImagePicker(): ImagePicker {
 }
 
 /** In the browser: a file input for one picture, opened from the tap that asked for it. */
-function createBrowserImagePicker(doc: Document = document): ImagePicker {
+export function createBrowserImagePicker(doc: Document = document): ImagePicker {
   return {
     pickImage() {
       return new Promise((resolve) => {
@@ -66,12 +65,4 @@ function createBrowserImagePicker(doc: Document = document): ImagePicker {
       });
     },
   };
-}
-
-let current: ImagePicker | undefined;
-
-/** The image-picker facility in use. */
-export function imagePicker(): ImagePicker {
-  current ??= Capacitor.isNativePlatform() ? createCapacitorImagePicker() : createBrowserImagePicker();
-  return current;
 }

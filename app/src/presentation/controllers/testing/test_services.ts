@@ -69,6 +69,7 @@ function stillDevice(): DeviceFacilities {
     },
     scanner: { start: () => Promise.resolve({ permission: 'denied' }) },
     gallery: { savePicture: () => Promise.resolve(), saveVideo: () => Promise.resolve() },
+    imagePicker: { pickImage: () => Promise.resolve(undefined) },
     shareSheet: { shareFiles: () => Promise.resolve() },
     deviceInfo: deviceInfoOf('web'),
     deviceStorage: { folderPath: unavailable, makeFolder: unavailable, writeBytes: unavailable, readBlob: unavailable },
