@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export type Mode = 'development' | 'test' | 'production';
+type Mode = 'development' | 'test' | 'production';
 
 export interface Config {
   mode: Mode;

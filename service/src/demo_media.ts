@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 /** Bump when the pictures change, so that old caches are not reused. */
-export const DEMO_MEDIA_VERSION = 'v1';
+const DEMO_MEDIA_VERSION = 'v1';
 
 const assetsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 

@@ -8,7 +8,7 @@ import type { Navigator } from '../../../services/navigation';
 import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
 
-export { countries, type Country } from '../../../services/countries';
+export { countries } from '../../../services/countries';
 
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
@@ -31,7 +31,7 @@ export interface ValidationContext {
  * and at least one letter. Anchored at the start only: "c0m1" after the dot
  * passes on its first letter.
  */
-export const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
+const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
 const minimumPasswordLength = 8;
 
