@@ -1,5 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
-
 /** A picture the user picked, readable once or more. */
 export interface PickedImage {
   /** Where the picture can be shown from, as long as the app runs. */
@@ -23,6 +21,8 @@ async function readAddress(address: string): Promise<Blob> {
 export function createCapacitorImagePicker(): ImagePicker {
   return {
     async pickImage() {
+      // The camera plugin is fetched when first asked, so it stays out of the start-up download.
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       let address: string | undefined;
       try {
         const picked = await Camera.chooseFromGallery({
