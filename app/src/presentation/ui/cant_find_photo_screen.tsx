@@ -22,6 +22,13 @@ const required = (label: string) => (label.endsWith(' *') ? label : `${label} *`
 
 const emailFilters = [emailFormatter];
 
+/**
+ * The longest answer a field takes: the service keeps answers of up to 2000
+ * characters and refuses a ticket with a longer one, which would leave the
+ * visitor with a form that silently does not send.
+ */
+const answerMaxLength = 2000;
+
 /** A venue or location as its wheel and button show it. */
 const placeName = (place: { locationName?: string | null }) => place.locationName || 'unknown';
 
@@ -141,6 +148,7 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
             onChange={(value) => c.setDetails(value)}
             label={texts.ticketDetails}
             enterKeyHint="next"
+            maxLength={answerMaxLength}
           />
           <p className={styles.help}>{texts.ticketUploadNote}</p>
           <TextQuestion label={texts.ticketQrCode} value={c.qrCode} onChange={(value) => c.setQrCode(value)} />
@@ -177,6 +185,7 @@ function TextQuestion({ label, value, onChange, hint, inputMode }: TextQuestionP
         hint={hint}
         label={label}
         enterKeyHint="next"
+        maxLength={answerMaxLength}
         inputMode={inputMode}
         inputFilters={inputMode === 'email' ? emailFilters : undefined}
         autoCapitalize={inputMode === 'email' ? 'none' : undefined}
