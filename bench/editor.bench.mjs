@@ -24,12 +24,12 @@ const BUDGETS = {
   captureMedianMs: 1500, // tapping Save feels immediate behind the progress dialog
   captureLongestTaskMs: 50, // no task long enough to freeze the dialog's animation
   nodeMatrix12MpMs: 400, // the pixel loop itself stays cheap
-  saveMedianMs: 3000, // Save of a 2000-px photo, tap to answer, behind the progress dialog
-  // Most of it is the service client's: JSON.stringify of the 4.4 MB body
-  // (about 45 ms) and fetch taking it as a string (about 150 ms; a Blob body
-  // takes about 30). The editor's own part (capture in the worker, native
-  // Base64) stays under 20 ms.
-  saveLongestTaskMs: 250,
+  saveMedianMs: 1000, // Save of a 2000-px photo, tap to answer, behind the progress dialog
+  // The longest main-thread task anywhere in a save: the capture is painted,
+  // PNG-encoded and turned into Base64 in the capture worker, and the service
+  // client hands the 4.4 MB body to fetch as a Blob put together piece by
+  // piece, so the progress dialog keeps animating.
+  saveLongestTaskMs: 50,
   filterStripFrameP95Ms: 34,
 };
 //

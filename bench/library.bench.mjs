@@ -25,6 +25,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { openSignedIn } from './app_session.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -114,20 +115,8 @@ async function account() {
   return { partnerUserId: String(registered.PartnerUserID), emailId };
 }
 
-async function openSignedIn(page, session) {
-  await page.goto(`${base}/`);
-  await page.waitForSelector('[data-route="/welcome"]', { timeout: 15_000 });
-  await page.evaluate(async (entries) => {
-    const fs = window.Capacitor.Plugins.Filesystem;
-    const file = { path: 'store/primary_box.json', directory: 'DATA', encoding: 'utf8' };
-    const box = JSON.parse((await fs.readFile(file)).data);
-    const merged = new Map(box.entries);
-    for (const [key, value] of Object.entries(entries)) merged.set(key, value);
-    const sorted = [...merged].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    await fs.writeFile({ ...file, data: JSON.stringify({ ...box, entries: sorted }), recursive: true });
-  }, session);
-  await page.reload();
-  await page.waitForSelector('[data-route="/home"]', { timeout: 15_000 });
+async function openLibrary(page, session) {
+  await openSignedIn(page, base, session);
   await page.getByRole('button', { name: 'Claimed Photos' }).tap();
   await page.getByRole('button', { name: /Zelbig01/ }).waitFor();
   await page.waitForSelector('[data-testid="progress-dialog"]', { state: 'detached' });
@@ -232,7 +221,7 @@ try {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await openSignedIn(page, session);
+    await openLibrary(page, session);
 
     const openings = [];
     for (let i = 0; i < 5; i++) {

@@ -9,6 +9,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import collageTemplates from '../src/presentation/ui/components/collage_templates.json' with { type: 'json' };
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(appDir, 'assets_src');
@@ -59,7 +60,50 @@ const pictures = [
     'link_triangle_icon',
     'album_theme',
   ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
+  // collages and albums
+  ...[
+    'add_button_english',
+    'add_button_korean',
+    'create_collage_image',
+    'create_album_image',
+    'manage_photo_check',
+    'save_btn',
+  ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];
+
+/**
+ * A collage template's preview, drawn from the same cell table the canvas
+ * lays its cells out by: the cells as photo tiles on the canvas's dark ground,
+ * each with a small mountain, so the picture reads as "photos go here".
+ */
+function templateSvg(cells) {
+  const side = 120;
+  const unit = side / collageTemplates.unit;
+  const gap = 3;
+  const tiles = cells
+    .map(([left, right, top, bottom]) => {
+      const x = left * unit + gap;
+      const y = top * unit + gap;
+      const w = (right - left) * unit - 2 * gap;
+      const h = (bottom - top) * unit - 2 * gap;
+      const m = Math.min(w, h) * 0.5;
+      const cx = x + w / 2;
+      const cy = y + h / 2;
+      const hill = `M${cx - m / 2} ${cy + m / 3} L${cx - m / 8} ${cy - m / 4} L${cx + m / 8} ${cy + m / 12} L${cx + m / 4} ${cy - m / 24} L${cx + m / 2} ${cy + m / 3} Z`;
+      return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="2" fill="#D8D8D5"/><path d="${hill}" fill="#A4253B"/>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="#53565A"/>${tiles}</svg>`;
+}
+
+async function renderTemplates() {
+  for (const [index, cells] of collageTemplates.templates.entries()) {
+    const svg = templateSvg(cells);
+    const picture = { svg, ...sizeOf(svg, `template ${index + 1}`) };
+    const asset = `assets/common/images/collage_template${index + 1}.png`;
+    for (const scale of scales) await renderPng(picture, scale, outputPath(asset, scale));
+  }
+}
 
 const scales = [1, 3];
 
@@ -128,4 +172,5 @@ async function renderLaunch(file, drawable, imageSet) {
 }
 
 for (const [file, asset] of pictures) await render(file, asset);
+await renderTemplates();
 for (const [file, drawable, imageSet] of launchPictures) await renderLaunch(file, drawable, imageSet);

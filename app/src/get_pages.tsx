@@ -33,6 +33,26 @@ import {
 } from './services/route_args';
 import { lazyScreen } from './services/lazy_screens';
 
+// -- collages, photo selector, album and collage listing
+const AlbumCollageListingScreen = lazyScreen(
+  () => import('./presentation/ui/album_collage_listing_screen'),
+  'AlbumCollageListingScreen',
+);
+const ChooseCollageFrameScreen = lazyScreen(
+  () => import('./presentation/ui/choose_collage_frame_screen'),
+  'ChooseCollageFrameScreen',
+);
+const CollageOptionsScreen = lazyScreen(
+  () => import('./presentation/ui/collage_options_screen'),
+  'CollageOptionsScreen',
+);
+const CreateCollageScreen = lazyScreen(() => import('./presentation/ui/create_collage_screen'), 'CreateCollageScreen');
+const PhotosSelectorScreen = lazyScreen(
+  () => import('./presentation/ui/photos_selector_screen'),
+  'PhotosSelectorScreen',
+);
+// --
+
 const ClaimPhotosPreviewScreen = lazyScreen(
   () => import('./presentation/ui/claim_photos_preview_screen'),
   'ClaimPhotosPreviewScreen',
@@ -80,12 +100,12 @@ const notificationArgs: ArgsReader<RouteArgs['/notifDetails']> = (route, args) =
 const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/root': screen(noArgs, () => <SplashScreen />),
   '/photo-options': screen(intArg, (index) => <PhotoOptionsScreen startIndex={index} />),
-  '/collage-options': pending(noArgs),
-  '/photos-selector': pending(noArgs),
-  '/collage-frame': pending(noArgs),
+  '/collage-options': screen(noArgs, () => <CollageOptionsScreen />),
+  '/photos-selector': screen(noArgs, () => <PhotosSelectorScreen />),
+  '/collage-frame': screen(noArgs, () => <ChooseCollageFrameScreen />),
   '/filters': pending(noArgs),
-  '/create-collage': pending(intArg),
-  '/album-collage': pending(flagArg),
+  '/create-collage': screen(intArg, (index) => <CreateCollageScreen templateIndex={index} />),
+  '/album-collage': screen(flagArg, (isAlbum) => <AlbumCollageListingScreen isAlbum={isAlbum} />),
   '/animated-slide-show': pending(objectArg),
   '/audio': pending(noArgs),
   '/manage-album-text': pending(noArgs),
@@ -104,7 +124,7 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
     />
   )),
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => (
-    <ImageSwipeScreen startIndex={start} collagePaths={collages ? [] : undefined} />
+    <ImageSwipeScreen startIndex={start} collages={collages} />
   )),
   '/choose-theme': pending(noArgs),
   '/choose-title': pending(noArgs),

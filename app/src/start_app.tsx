@@ -52,7 +52,7 @@ async function start(): Promise<void> {
       state={state}
       pages={GetPages.pages}
       bindings={ServiceBindings.dependencies}
-      onStart={lang}
+      onStart={(root) => lang(root, services.device.deviceInfo)}
     />,
   );
   // The splash shows for two seconds: time enough to fetch the other screens

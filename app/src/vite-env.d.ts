@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_WEBSITE?: string;
   readonly VITE_MAKER_WEBSITE?: string;
   readonly VITE_SOCIAL_PROVIDER?: string;
+  readonly VITE_SERVICE_TIME_LIMIT_MS?: string;
 }
 
 interface ImportMeta {

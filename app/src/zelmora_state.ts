@@ -13,10 +13,12 @@ export interface LanguageEntry {
   readonly locale: Locale;
 }
 
-/** The root state: the forced locale and its label, changed only by `changeLanguage`. */
+/** The root state: the forced locale and its label, changed only by `changeLanguage`, and the device's locale. */
 export class ZelmoraState {
   locale: Locale | undefined = undefined;
   label: string | undefined = undefined;
+  /** The device's own locale, read at start-up; it decides while no locale is forced. */
+  deviceLocale: Locale | undefined = undefined;
   readonly languageMap: Readonly<Record<RadioSelectLanguage, LanguageEntry>> = {
     [RadioSelectLanguage.english]: { label: 'English', locale: enUS },
     [RadioSelectLanguage.korean]: { label: '한국어', locale: koKN },
@@ -28,7 +30,11 @@ export class ZelmoraState {
 
   /** The supported locale the app is drawn in. */
   get resolvedLocale(): Locale {
-    return resolveLocale(this.locale, supportedLocales);
+    return resolveLocale(this.locale ?? this.deviceLocale, supportedLocales);
+  }
+
+  setDeviceLocale(locale: Locale | undefined): void {
+    this.deviceLocale = locale;
   }
 
   changeLanguage(locale: Locale, label: string): void {

@@ -3,9 +3,12 @@
 // `window.editCalls`; "?lang=ko" starts in Korean.
 // The photo service is faked at the repository: "?fail=upload" (or "restore")
 // answers with a failure. "?upload=<service origin>" sends uploads to a
-// running service instead (the benchmark), noting when each answer arrived;
+// running service through the app's service client instead (the benchmark),
+// noting when each answer arrived;
 // "?imageId=" names the photo.
 import { createRoot } from 'react-dom/client';
+import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
+import { uploadFile } from '../../app/src/claim_api_core/data/source/zelmora_operations';
 import { StatusCode } from '../../app/src/claim_api_core/enum/status_code';
 import { left, right } from '../../app/src/claim_api_core/models/either';
 import { Failure } from '../../app/src/claim_api_core/models/failure';
@@ -15,7 +18,6 @@ import { RestoreResponse } from '../../app/src/claim_api_core/models/zelmora/res
 import { UploadFileResponse } from '../../app/src/claim_api_core/models/zelmora/upload_file/upload_file_response';
 import { registerAppFonts } from '../../app/src/core/fonts';
 import { koKN } from '../../app/src/l10n/locale';
-import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
 import { ClaimedPhotosController } from '../../app/src/presentation/controllers/claimed_photos_controller';
 import type { EditRepo } from '../../app/src/presentation/controllers/edit_controller';
 import type { PartnerArtwork } from '../../app/src/presentation/ui/components/partner_artwork';
@@ -53,13 +55,11 @@ const fakeRepo: EditRepo = {
   async uploadFile(request) {
     calls.push({ operation: 'FileUpload', body: request.toJson() });
     if (uploadTo) {
-      const response = await fetch(`${uploadTo}/api/FileUpload/1033`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(request.toJson()),
-      });
-      calls.push({ operation: 'answer', body: { status: response.status, at: performance.now() } });
-      return response.ok ? right(UploadFileResponse.fromJson(await response.json())) : failure();
+      // Through the app's own service client, as a save on the phone goes.
+      const upload = { ...uploadFile, path: `${uploadTo}/api/FileUpload/1033` };
+      const result = await new ZelmoraRepo(`${uploadTo}/`).run(upload, request);
+      calls.push({ operation: 'answer', body: { status: result.isRight() ? 200 : 500, at: performance.now() } });
+      return result;
     }
     return fail === 'upload' ? failure() : right(UploadFileResponse.fromJson(ok));
   },

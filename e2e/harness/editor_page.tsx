@@ -34,6 +34,7 @@ export interface HarnessSetup {
   /** A picture sticker: generated, or loaded from `url`. */
   imageSticker?: { x: number; y: number; angle?: number; scale?: number; url?: string };
   editImages?: boolean;
+  editText?: boolean;
 }
 
 export type { CompareResult };
@@ -218,6 +219,7 @@ window.editorHarness = {
       frame: o.borderUrl ?? (o.border ? await generateBorder() : undefined),
     });
     if (o.editImages) c.setImgStickerEditMode(true);
+    if (o.editText) c.setTxtStickerEditMode(true);
     current?.dispose();
     current = c;
     render?.({ controller: c, key: ++mounted });

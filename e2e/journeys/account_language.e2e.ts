@@ -75,3 +75,19 @@ test('Korean chosen in the menu switches the menu at once and survives a restart
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[lang="ko-KN"]')).toBeVisible();
 });
+
+// A first start follows the device's locale: Korean only on a ko-KN device.
+for (const [locale, signIn] of [
+  ['ko-KN', '로그인'],
+  ['ko-KR', 'Sign In'],
+] as const) {
+  test.describe(`a first start on a device set to ${locale}`, () => {
+    test.use({ locale });
+    test(`shows "${signIn}"`, async ({ page }) => {
+      await page.goto('/');
+      const welcome = page.locator('[data-route="/welcome"]');
+      await expect(welcome.getByRole('button', { name: signIn, exact: true })).toBeVisible({ timeout: 10_000 });
+      expect((await readBox(page, 'primary_box')).label).toBe('English');
+    });
+  });
+}

@@ -1,39 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { copyOfCode } from '../support/claim_codes';
-import { openLibraryWith } from './library_support';
+import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
 
 // The photo editor against the stand-in service, reached as a user does:
 // library, sub-store, a paid photo's options, Edit.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-
 interface UploadBody {
   Data: { ImageId: number; IsStockShot: number; ImageData: string };
-}
-
-/** The options pager of the first photo of a fresh copy of ZELDEMO1, claimed by a fresh account. */
-async function openPhotoOptions(page: Page): Promise<Locator> {
-  await openLibraryWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
-  await page.getByRole('button', { name: /^Skyline Park - / }).tap();
-  await route(page, '/claim-photos').getByRole('button', { name: 'Photo 1', exact: true }).tap();
-  const options = route(page, '/photo-options');
-  await expect(options.getByRole('button', { name: 'Edit' })).toBeVisible();
-  return options;
-}
-
-async function openEditor(options: Locator): Promise<Locator> {
-  const page = options.page();
-  await options.getByRole('button', { name: 'Edit' }).tap();
-  const editor = route(page, '/edit');
-  await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-route="/edit"] [data-editor-photo] canvas')].some(
-      (c) => c.width > 1,
-    ),
-  );
-  return editor;
 }
 
 /** Drags a slider's thumb with the pointer from its middle to `fraction` of its width, then lets go. */
@@ -44,6 +18,29 @@ async function dragSlider(page: Page, slider: Locator, fraction: number): Promis
   await page.mouse.down();
   for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (0.5 + ((fraction - 0.5) * i) / 5), y);
   await page.mouse.up();
+}
+
+/**
+ * The next upload's body. The app hands a large body to fetch as a Blob,
+ * which the browser's request events do not show, so it is read in the page
+ * as it is sent.
+ */
+async function recordNextUpload(page: Page): Promise<() => Promise<UploadBody>> {
+  await page.evaluate(() => {
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/api/FileUpload/1033') && init?.body) {
+        (window as { uploadText?: Promise<string> }).uploadText = new Response(init.body).text();
+      }
+      return send(input, init);
+    };
+  });
+  return async () => {
+    await page.waitForFunction(() => 'uploadText' in window, null, { timeout: 30_000 });
+    const text = await page.evaluate(() => (window as { uploadText?: Promise<string> }).uploadText!);
+    return JSON.parse(text) as UploadBody;
+  };
 }
 
 async function served(page: Page, address: string): Promise<{ type: string; body: Buffer }> {
@@ -101,13 +98,13 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   await page.waitForTimeout(400);
   const area = (await editor.locator('[data-editor-photo]').boundingBox())!;
   const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
-  const uploaded = page.waitForRequest('**/api/FileUpload/1033');
+  const uploaded = await recordNextUpload(page);
   // the library asks for the photo anew once it has been saved
   const reloaded = page.waitForResponse(
     (r) => new URL(r.url()).pathname === address && r.request().resourceType() === 'image',
   );
   await editor.getByRole('button', { name: 'Save' }).tap();
-  const sent = ((await uploaded).postDataJSON() as UploadBody).Data;
+  const sent = (await uploaded()).Data;
   await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   expect((await reloaded).headers()['content-type']).toContain('image/png');

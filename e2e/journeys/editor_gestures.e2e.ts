@@ -97,4 +97,52 @@ test.describe('sticker gestures by touch', () => {
     expect(after.history).toBe(before.history + 1);
     expect(after.stickers).toEqual([]);
   });
+
+  // The box's own drag handling must never keep a tap from reaching its ×. A
+  // picture sticker goes; the text box stays, emptied and back at its place.
+  const gone: unknown[] = [];
+  const textReset = [{ isText: true, isEditing: false, positionX: 0, positionY: 0, finalAngle: 0, scaleOff: 1 }];
+  const beforeTheTap: [string, HarnessSetup, (cdp: CDPSession, area: Point) => Promise<void>, unknown[]][] = [
+    ['a picture sticker just added', { imageSticker: sticker, editImages: true }, async () => {}, gone],
+    [
+      'a picture sticker after a move',
+      { imageSticker: sticker, editImages: true },
+      async (cdp, area) => {
+        const start = { x: area.x + sticker.x + 125, y: area.y + sticker.y + 100 };
+        await touch(cdp, path(start, { x: start.x + 30, y: start.y + 20 }));
+      },
+      gone,
+    ],
+    [
+      'a picture sticker after a turn',
+      { imageSticker: sticker, editImages: true },
+      async (cdp, area) => {
+        const handle = { x: area.x + sticker.x + 185, y: area.y + sticker.y + 185 };
+        await touch(cdp, path(handle, { x: handle.x + 30, y: handle.y - 20 }));
+      },
+      gone,
+    ],
+    ['the text box just added', { text: { value: 'Hello', x: 40, y: 40 }, editText: true }, async () => {}, textReset],
+    [
+      'the text box after a move',
+      { text: { value: 'Hello', x: 40, y: 40 }, editText: true },
+      async (cdp, area) => {
+        const start = { x: area.x + 40 + 125, y: area.y + 40 + 60 };
+        await touch(cdp, path(start, { x: start.x + 30, y: start.y + 20 }));
+      },
+      textReset,
+    ],
+  ];
+  for (const [name, setup, before, expected] of beforeTheTap) {
+    test(`the × clears ${name} on the first tap`, async ({ page }) => {
+      const area = await open(page, setup);
+      const cdp = await page.context().newCDPSession(page);
+      await before(cdp, area);
+      const history = (await summary(page)).history;
+      await page.getByLabel('clear').tap();
+      const after = await summary(page);
+      expect(after.stickers).toEqual(expected);
+      expect(after.history).toBe(history + 1);
+    });
+  }
 });

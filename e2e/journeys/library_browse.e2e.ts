@@ -35,7 +35,7 @@ test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a vid
   await screenshot(page, 'options-paid');
   await page.goBack();
 
-  // An unpaid photo: no buttons, blurred; a drag shows a sharp window under the finger.
+  // An unpaid photo: no buttons, blurred; a press held still, then dragged, shows a sharp window under the finger.
   await grid.getByRole('button', { name: 'Photo 3', exact: true }).tap();
   await expect(options.getByRole('button', { name: 'Download' })).toHaveCount(0);
   const blur = options.getByTestId('blur-reveal').first();
@@ -46,7 +46,7 @@ test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a vid
     page,
     { x: box.x + 100, y: box.y + box.height / 2 },
     { x: box.x + 180, y: box.y + box.height / 2 },
-    false,
+    { release: false, holdMs: 500 },
   );
   await expect(blur).toHaveAttribute('data-reveal', `180,${Math.round(box.height / 2)}`);
   await screenshot(page, 'options-unpaid-reveal');
@@ -125,3 +125,69 @@ test('the full-screen pager turns by swiping, zooms on a double tap and pans whi
       .getByRole('button', { name: 'Photo 1', exact: true }),
   ).toBeVisible();
 });
+
+// Horizontal swipes turn both pagers on every photo, an unpaid one too; the
+// reveal of an unpaid photo is a press that holds still first, and does not
+// turn the page.
+const pagers = [
+  {
+    name: 'the options pager',
+    open: async (page: Page) => {
+      await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 3', exact: true }).tap();
+      return visibleRoute(page, '/photo-options');
+    },
+  },
+  {
+    name: 'the full-screen pager',
+    open: async (page: Page) => {
+      await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Photo 2', exact: true }).tap();
+      await visibleRoute(page, '/photo-options').getByRole('button', { name: 'Photo 2', exact: true }).tap();
+      const slides = visibleRoute(page, '/image-slides');
+      await expect(slides.locator('img[alt="Photo 2"]').first()).toBeVisible();
+      await touchDrag(page, { x: 330, y: 420 }, { x: 40, y: 420 });
+      return slides;
+    },
+  },
+];
+
+for (const pager of pagers) {
+  test(`${pager.name} turns past an unpaid photo by a swipe on it, and holding still first reveals it`, async ({
+    page,
+  }) => {
+    const [title] = await openLibraryWith(page, ['ZELDEMO1']);
+    await page.getByRole('button', { name: title?.('Skyline Park') }).tap();
+    const screen = await pager.open(page);
+    const current = screen.locator('[aria-roledescription="carousel"] > div > div:not([aria-hidden])');
+    const shows = (n: number) =>
+      expect(
+        current
+          .getByRole('button', { name: `Photo ${n}`, exact: true })
+          .or(current.getByRole('img', { name: `Photo ${n}`, exact: true }))
+          .first(),
+      ).toBeVisible();
+    await shows(3);
+    const blur = current.getByTestId('blur-reveal').first();
+    const box = (await blur.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // A press held still, then dragged sideways, reveals and stays on the photo.
+    const lift = await touchDrag(page, middle, { x: middle.x - 120, y: middle.y }, { release: false, holdMs: 500 });
+    await expect(blur).not.toHaveAttribute('data-reveal', 'none');
+    await lift();
+    await expect(blur).toHaveAttribute('data-reveal', 'none');
+    await page.waitForTimeout(500);
+    await shows(3);
+
+    // Swipes on the blurred photo turn the page, both ways, at any height.
+    const swipe = async (fromX: number, toX: number, y: number, then: number) => {
+      await touchDrag(page, { x: fromX, y }, { x: toX, y });
+      await shows(then);
+      await page.waitForTimeout(400); // the page settles
+    };
+    await swipe(330, 40, middle.y, 4);
+    await swipe(40, 330, middle.y, 3);
+    await swipe(40, 330, box.y + 20, 2);
+    await swipe(330, 40, middle.y, 3);
+    await swipe(330, 40, box.y + box.height - 20, 4);
+  });
+}

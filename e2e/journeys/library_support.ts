@@ -38,15 +38,20 @@ export async function openLibraryWith(page: Page, demoCodes: readonly string[]):
   return titles;
 }
 
-/** A finger drag over the page, in CSS pixels, through Chromium's touch input. */
+/**
+ * A finger drag over the page, in CSS pixels, through Chromium's touch input:
+ * touch down, hold still for `holdMs`, move in steps, then lift (or, without
+ * `release`, answer the lift for later).
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  release = true,
+  { release = true, holdMs = 0 }: { release?: boolean; holdMs?: number } = {},
 ): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };

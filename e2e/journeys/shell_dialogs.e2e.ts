@@ -181,3 +181,28 @@ test('a long warning wraps inside its dialog', async ({ page }) => {
   expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
   expect(inner.height).toBeGreaterThan(30);
 });
+
+// Texts are shown as written: the Korean sign-in refusal has a double blank.
+for (const [type, query] of [
+  ['Alert heading', '?dialog=Alert&heading=A%20%20B&message=M'],
+  ['Alert message', '?dialog=Alert&heading=H&message=A%20%20B'],
+  ['Version', '?dialog=Version&heading=A%20%20B'],
+  ['Warning', '?dialog=Warning&heading=A%20%20B'],
+] as const) {
+  test(`a ${type} keeps a run of blanks as written`, async ({ page }) => {
+    await openGallery(page, query);
+    const text = page.getByRole('dialog').getByText('A  B', { exact: true });
+    const [asWritten, singleBlank] = await text.evaluate((element) => {
+      const node = [...element.childNodes].find((child) => child.textContent === 'A  B')!;
+      const width = () => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return range.getBoundingClientRect().width;
+      };
+      const before = width();
+      node.textContent = 'A B';
+      return [before, width()];
+    });
+    expect(asWritten).toBeGreaterThan(singleBlank + 1);
+  });
+}

@@ -84,4 +84,20 @@ describe('the reset form', () => {
     expect((await service.app.inject({ url: `/site/reset-password?token=${token}` })).statusCode).toBe(200);
     expect(await signsIn(jsonUser, 'first-secret')).toBe(true);
   });
+
+  // The same rule as the app's forms: at least 8 characters, not only blanks,
+  // kept exactly as typed (blanks at the ends included), so the app signs in with it.
+  it.each([
+    [' pass word ', 200, true],
+    ['        ', 400, false],
+    ['\t \t \t \t ', 400, false],
+  ])('takes %j as the new password: %i', async (password, status, changed) => {
+    const email = `rule-${status}-${password.length}-${password.charCodeAt(0)}@example.com`;
+    await register(email);
+    const token = await resetToken(email);
+    expect((await postForm({ token, password, confirm: password })).statusCode).toBe(status);
+    expect(await signsIn(email, password)).toBe(changed);
+    expect(await signsIn(email, password.trim())).toBe(false);
+    expect(await signsIn(email, 'first-secret')).toBe(!changed);
+  });
 });

@@ -159,7 +159,8 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Pr
       const row = fields && usable(fields.token);
       if (!fields || !row) return reply.code(400).send(invalid);
       const { token, password, confirm } = fields;
-      if (password.length < 8)
+      // The app's rule: at least 8 characters, not only blanks, kept as typed.
+      if (password.length < 8 || password.trim() === '')
         return reply.code(400).send(form(token, '<p role="alert">The password needs at least 8 characters.</p>'));
       if (password !== confirm)
         return reply.code(400).send(form(token, '<p role="alert">The two passwords differ.</p>'));

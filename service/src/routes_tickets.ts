@@ -5,6 +5,9 @@ import type { Context } from './server.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import { envelope, OK, type Answer } from './records.js';
 import * as schemas from './schemas.js';
+import { admit } from './throttle.js';
+import { tooManyAttempts } from './throttles.js';
+import { emailKey, normaliseEmail } from './email_address.js';
 import { ticketPicture } from './ticket_picture.js';
 
 // A list's elements are typed where they are made, so a member under a wrong
@@ -45,6 +48,17 @@ const TICKET_FIELDS: [number, string, string][] = [
   [17, 'OrderNumber', 'Order number'],
 ];
 
+const EMAIL_FIELD = 2;
+
+/** The compared form of the e-mail address a ticket gives for the answer, or null when it gives none. */
+function answerAddress(
+  values: readonly { TicketFormFieldID: number; TicketFormFieldValueDtl: string }[],
+): string | null {
+  const text = values.find((v) => v.TicketFormFieldID === EMAIL_FIELD)?.TicketFormFieldValueDtl ?? '';
+  const email = normaliseEmail(text);
+  return email ? emailKey(email) : null;
+}
+
 /** Kind of control the service suggests for a field with options: one choice out of a few. */
 const CONTROL_RADIO = 3;
 
@@ -54,7 +68,7 @@ const TICKET_FIELD_OPTIONS: Partial<Record<number, string[]>> = {
 };
 
 export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void {
-  const { db } = ctx;
+  const { db, throttles } = ctx;
   const venues = db.prepare<[], { location_id: number; venue_id: number; name: string }>(
     'SELECT * FROM venues ORDER BY location_id',
   );
@@ -101,7 +115,9 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
     'SaveTicketFormFields',
     schemas.saveTicketBody,
     protocol.saveTicketResponse,
-    (body, _request, reply) => {
+    (body, request, reply) => {
+      const wait = admit(throttles.tickets(answerAddress(body.Data.TicketFormFieldValues), request.ip));
+      if (wait) return tooManyAttempts(reply, wait, 'Too many tickets were sent; try again later');
       const values = body.Data.TicketFormFieldValues.map(
         (v) =>
           ({

@@ -11,7 +11,7 @@ import { emailKey } from './email_address.js';
 
 const DAY = 86_400_000;
 
-const DEMO_USER_ID = 1001;
+export const DEMO_USER_ID = 1001;
 const OTHER_USER_ID = 1002;
 export const OTHER_USER_EMAIL = 'someone-else@zelmora.app';
 

@@ -32,6 +32,21 @@ export const productWebsite: string = setting(env.VITE_PRODUCT_WEBSITE, `${local
 /** The maker's web site, opened by the "Powered By" caption. */
 export const makerWebsite: string = setting(env.VITE_MAKER_WEBSITE, `${localService}/site/maker`);
 
+/**
+ * Time limits of the exchanges with the service: a record may take
+ * `VITE_SERVICE_TIME_LIMIT_MS` (20 s by default), and an upload one more
+ * second for every 100 kB it sends.
+ */
+export const serviceTimeLimits = {
+  recordMs: positiveNumber(env.VITE_SERVICE_TIME_LIMIT_MS, 20_000),
+  bytesPerSecond: 100_000,
+} as const;
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const number = Number(setting(value, ''));
+  return Number.isFinite(number) && number > 0 ? number : fallback;
+}
+
 function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }

@@ -105,10 +105,23 @@ export class CaptureController {
   }
 
   async capture({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<Uint8Array<ArrayBuffer> | null> {
+    const scene = await this.scene(delayMs);
+    return scene && renderScene(scene, pixelRatio ?? defaultPixelRatio(scene));
+  }
+
+  /**
+   * The same capture as the Base64 text of its PNG, for an upload: painted,
+   * encoded and turned into text off the main thread where the platform
+   * allows, so a save never freezes the screen.
+   */
+  async captureBase64({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<string | null> {
+    const scene = await this.scene(delayMs);
+    return scene && renderScene(scene, pixelRatio ?? defaultPixelRatio(scene), 'base64');
+  }
+
+  private async scene(delayMs: number): Promise<CaptureScene | null> {
     if (delayMs > 0) await sleep(delayMs);
-    const scene = await this.source?.();
-    if (!scene) return null;
-    return renderScene(scene, pixelRatio ?? defaultPixelRatio(scene));
+    return (await this.source?.()) ?? null;
   }
 }
 
@@ -156,11 +169,18 @@ export function fitRects(fit: SceneImageLayer['fit'], iw: number, ih: number, de
 }
 
 /**
- * Renders a scene to PNG bytes. Pictures are decoded, scaled, coloured and
- * encoded by the image backend (a worker where possible); only free drawing
- * runs here, onto one overlay per run of paint layers.
+ * Renders a scene to PNG bytes, or to their Base64 text. Pictures are
+ * decoded, scaled, coloured and encoded by the image backend (a worker where
+ * possible); only free drawing runs here, onto one overlay per run of paint
+ * layers.
  */
-async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | null> {
+async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | null>;
+async function renderScene(scene: CaptureScene, pixelRatio: number, as: 'base64'): Promise<string | null>;
+async function renderScene(
+  scene: CaptureScene,
+  pixelRatio: number,
+  as: 'png' | 'base64' = 'png',
+): Promise<Uint8Array<ArrayBuffer> | string | null> {
   const k = effectivePixelRatio(scene.width, scene.height, pixelRatio);
   const width = Math.round(scene.width * k);
   const height = Math.round(scene.height * k);
@@ -195,7 +215,7 @@ async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uin
     for (const op of ops) if (!('key' in op.image)) op.image.close();
     throw error;
   }
-  return backend.render(width, height, ops);
+  return as === 'base64' ? backend.renderBase64(width, height, ops) : backend.render(width, height, ops);
 
   async function imageOp(layer: SceneImageLayer, scale: number): Promise<StoreOp | null> {
     let decoded;

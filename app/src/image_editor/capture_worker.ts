@@ -1,5 +1,6 @@
 import { ImageStore } from './image_store';
 import type { ImageRef, StoreOp } from './image_store';
+import { bytesToBase64 } from './bytes_to_base64';
 
 /** Messages the capture worker understands. */
 export type WorkerRequest =
@@ -7,10 +8,10 @@ export type WorkerRequest =
   | { id: number; kind: 'clear' }
   | { id: number; kind: 'decode'; image: ImageRef }
   | { id: number; kind: 'scale'; image: ImageRef; width: number; height: number }
-  | { id: number; kind: 'render'; width: number; height: number; ops: StoreOp[] };
+  | { id: number; kind: 'render'; width: number; height: number; ops: StoreOp[]; base64?: boolean };
 
 export type WorkerReply =
-  | { id: number; ok: true; width?: number; height?: number; png?: ArrayBuffer; bitmap?: ImageBitmap }
+  | { id: number; ok: true; width?: number; height?: number; png?: ArrayBuffer; base64?: string; bitmap?: ImageBitmap }
   | { id: number; ok: false; error: string };
 
 interface WorkerScope {
@@ -58,7 +59,13 @@ async function handle(request: WorkerRequest): Promise<void> {
         for (const op of request.ops) if (!('key' in op.image)) op.image.close();
         const blob = await canvas.convertToBlob({ type: 'image/png' });
         const png = await blob.arrayBuffer();
-        scope.postMessage({ id: request.id, ok: true, png }, [png]);
+        if (request.base64) {
+          // The text of an upload is made here too: several megabytes of it
+          // would hold up the main thread.
+          scope.postMessage({ id: request.id, ok: true, base64: await bytesToBase64(new Uint8Array(png)) });
+        } else {
+          scope.postMessage({ id: request.id, ok: true, png }, [png]);
+        }
         break;
       }
     }

@@ -54,6 +54,17 @@ describe('decoding within the size limit', () => {
     expect(create).toHaveBeenCalledWith(expect.any(Blob));
   });
 
+  it.each([
+    [4294967295, 1],
+    [1, 4294967295],
+    [65535, 65535],
+  ])('refuses a header claiming %i × %i pixels without decoding it', async (width, height) => {
+    const create = vi.fn(() => Promise.resolve(bitmap(4096, 1)));
+    vi.stubGlobal('createImageBitmap', create);
+    await expect(decodeBounded(pngHeader(width, height))).rejects.toThrow(RangeError);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('scales down, and lets go of, a large picture whose header it cannot read', async () => {
     const full = bitmap(6000, 8000);
     const create = vi.fn((source: unknown, options?: { resizeWidth: number; resizeHeight: number }) =>

@@ -1,5 +1,5 @@
 import { readImageSize } from './image_header';
-import { MAX_DECODE_SIDE, boundingScale } from './limits';
+import { MAX_DECODE_SIDE, MAX_PICTURE_PIXELS, boundingScale } from './limits';
 import type { Size } from './sticker_geometry';
 
 function boundedSize(size: Size): Size | null {
@@ -11,10 +11,14 @@ function boundedSize(size: Size): Size | null {
 /**
  * Decodes a picture no larger than the decode limit. Where the header tells
  * the size, the platform decodes straight to the smaller size; otherwise the
- * full decode is scaled down at once and let go.
+ * full decode is scaled down at once and let go. A header claiming more
+ * pixels than any photo has fails without decoding.
  */
 export async function decodeBounded(blob: Blob): Promise<ImageBitmap> {
   const header = await readImageSize(blob).catch(() => null);
+  if (header && header.width * header.height > MAX_PICTURE_PIXELS) {
+    throw new RangeError(`The picture claims ${header.width} × ${header.height} pixels, more than any photo has`);
+  }
   const target = header && boundedSize(header);
   if (target) {
     return createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });

@@ -2,6 +2,7 @@ import { ImageStore } from './image_store';
 import type { DecodedInfo, ImageRef, StoreOp } from './image_store';
 import type { ImageSource } from './models';
 import type { WorkerReply, WorkerRequest } from './capture_worker';
+import { bytesToBase64 } from './bytes_to_base64';
 
 interface DecodedImage extends DecodedInfo {
   readonly ref: ImageRef;
@@ -18,6 +19,8 @@ export interface ImageBackend {
   scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap>;
   /** Paints and PNG-encodes. Bitmaps inside `ops` are handed over and closed. */
   render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array<ArrayBuffer>>;
+  /** The same, as the PNG's Base64 text (encoded where the painting ran). */
+  renderBase64(width: number, height: number, ops: StoreOp[]): Promise<string>;
   /** Forgets decoded pictures. */
   clear(): Promise<void>;
 }
@@ -105,6 +108,10 @@ class LocalBackend implements ImageBackend {
       for (const op of ops) if (!('key' in op.image)) op.image.close();
     }
   }
+
+  async renderBase64(width: number, height: number, ops: StoreOp[]): Promise<string> {
+    return bytesToBase64(await this.render(width, height, ops));
+  }
 }
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
@@ -156,10 +163,20 @@ class WorkerBackend implements ImageBackend {
   }
 
   async render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array<ArrayBuffer>> {
-    const transfer = ops.flatMap((op) => ('key' in op.image ? [] : [op.image]));
-    const reply = await this.call({ kind: 'render', width, height, ops } as Omit<WorkerRequest, 'id'>, transfer);
+    const reply = await this.renderIn(width, height, ops, false);
     if (!reply.png) throw new Error('the worker sent no picture');
     return new Uint8Array(reply.png);
+  }
+
+  async renderBase64(width: number, height: number, ops: StoreOp[]): Promise<string> {
+    const reply = await this.renderIn(width, height, ops, true);
+    if (reply.base64 === undefined) throw new Error('the worker sent no picture');
+    return reply.base64;
+  }
+
+  private renderIn(width: number, height: number, ops: StoreOp[], base64: boolean) {
+    const transfer = ops.flatMap((op) => ('key' in op.image ? [] : [op.image]));
+    return this.call({ kind: 'render', width, height, ops, base64 } as Omit<WorkerRequest, 'id'>, transfer);
   }
 }
 

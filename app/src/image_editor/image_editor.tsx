@@ -6,8 +6,8 @@ import type { CaptureScene, SceneLayer } from './capture_controller';
 import { BitmapCanvas } from './bitmap_canvas';
 import { editStages } from './edit_stages';
 import { imageBackend } from './image_backend';
-import type { ImageSource, StickerModel } from './models';
-import { Sticker } from './sticker';
+import type { ImageSource } from './models';
+import { Sticker, type StickerChange } from './sticker';
 import { stickerLayers } from './sticker_layout';
 import { SvgColorFilter } from './svg_color_filter';
 import type { Size } from './sticker_geometry';
@@ -142,8 +142,9 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
   );
 
   const onUpdate = useCallback(
-    (index: number, sticker: StickerModel) => {
-      controller.update({ updateStickerIndex: index, updateSticker: sticker, saveHistory: true });
+    (index: number, change: StickerChange) => {
+      const sticker = controller.current.stickers?.[index];
+      if (sticker) controller.update({ updateStickerIndex: index, updateSticker: change(sticker), saveHistory: true });
     },
     [controller],
   );

@@ -144,6 +144,19 @@ describe('ImageEditorController.update', () => {
     expect(c.preview.previewTextStyle).toBe(DEFAULT_STICKER_TEXT_STYLE);
   });
 
+  it('keeps the values being dragged when a sticker saves a change of its own meanwhile', () => {
+    const c = editor();
+    c.update({ previewTextStyle: { fontSize: 29 }, previewBrightness: 0.3 });
+    const grown = c.current.stickers![0]!.copyWith({ scaleOff: 1.1 });
+    c.update({ updateStickerIndex: 0, updateSticker: grown, saveHistory: true });
+    expect(c.preview.previewTextStyle.fontSize).toBe(29);
+    expect(c.preview.previewBrightness).toBe(0.3);
+    // the release then saves what was dragged
+    c.update({ previewTextStyle: { fontSize: 31 }, saveHistory: true });
+    expect(c.current.stickers![0]).toMatchObject({ scaleOff: 1.1, textStyle: { fontSize: 31 } });
+    expect(c.preview.previewTextStyle.fontSize).toBe(31);
+  });
+
   it('runs each change through the owner callback once', () => {
     const c = editor();
     const rebuild = vi.fn((change: () => void) => change());

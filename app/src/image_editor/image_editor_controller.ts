@@ -116,7 +116,7 @@ export class ImageEditorController {
         }),
       );
       this.historyIndex = this.history.length - 1;
-      this.updatePreviewFields();
+      this.showSavedChanges(current);
     });
   }
 
@@ -137,6 +137,24 @@ export class ImageEditorController {
       this.historyIndex = 0;
       this.updatePreviewFields();
     });
+  }
+
+  /**
+   * After a saved update, shows those of the state's slider values and first
+   * sticker style that the update changed. What it left alone keeps its
+   * preview: a text box growing (a saved step every 100 ms) while a slider is
+   * dragged must not throw the slider back to the saved value.
+   */
+  private showSavedChanges(before: FilterModel): void {
+    const e = this.current;
+    const style = e.stickers?.[0]?.textStyle;
+    this.preview.copy({
+      previewBrightness: e.brightness !== before.brightness ? e.brightness : undefined,
+      previewContrast: e.contrast !== before.contrast ? e.contrast : undefined,
+      previewSaturation: e.saturation !== before.saturation ? e.saturation : undefined,
+      previewTextStyle: style !== before.stickers?.[0]?.textStyle ? style : undefined,
+    });
+    this.previewStream.publish();
   }
 
   /** Shows the current state's slider values and the style of its first sticker (when it has one). */

@@ -8,6 +8,14 @@ export const MAX_CANVAS_PIXELS = 16_777_216 - 1;
  */
 export const MAX_DECODE_SIDE = 4096;
 
+/**
+ * Pictures whose header claims more pixels than this are not opened: the
+ * largest phone cameras take about 200 MP, and a header claiming 4294967295 × 1
+ * describes no photo (a decoder asked to scale it would still have to
+ * walk every row of it).
+ */
+export const MAX_PICTURE_PIXELS = 2 ** 28;
+
 /** The long side of a capture at the photo's own resolution. */
 export const MAX_CAPTURE_SIDE = 2048;
 

@@ -15,9 +15,10 @@ function Host({ start, onUpdate }: { start: StickerModel; onUpdate: (s: StickerM
       preview={new ImageEditorPreviewModel()}
       areaRef={createRef()}
       clearButton={<span>clear</span>}
-      onUpdate={(_, s) => {
-        onUpdate(s);
-        setSticker(s);
+      onUpdate={(_, change) => {
+        const next = change(sticker);
+        onUpdate(next);
+        setSticker(next);
       }}
     />
   );

@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type {
+  CSSProperties,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+  RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import type { ImageEditorPreviewModel, StickerModel } from './models';
@@ -28,8 +34,13 @@ export interface StickerProps {
   index: number;
   sticker: StickerModel;
   preview: ImageEditorPreviewModel;
-  /** Called once at the end of each gesture, with the changed copy. */
-  onUpdate: (index: number, sticker: StickerModel) => void;
+  /**
+   * Called once at the end of each gesture (and on each growth step) with the
+   * change to make. The change is applied to the sticker as the state holds it
+   * then, which may be newer than what this view last drew (a text style saved
+   * a moment ago must not be undone by a growth step).
+   */
+  onUpdate: (index: number, change: StickerChange) => void;
   /** Box decoration behind the text while it is edited. */
   editDecoration?: CSSProperties | undefined;
   clearButton?: ReactNode;
@@ -41,6 +52,9 @@ export interface StickerProps {
   /** The family list the text is drawn with; the editor controller's. */
   fontStack?: FontStack | undefined;
 }
+
+/** A sticker's own change: what it makes of the sticker as it is. */
+export type StickerChange = (sticker: StickerModel) => StickerModel;
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
@@ -77,7 +91,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
         growth.current = undefined;
         return;
       }
-      update(i, s.copyWith({ scaleOff: s.scaleOff + GROWTH_STEP }));
+      update(i, (now) => now.copyWith({ scaleOff: now.scaleOff + GROWTH_STEP }));
     }, GROWTH_TICK_MS);
   }, [needsGrowth]);
   useEffect(
@@ -107,8 +121,8 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       dragStart.current = null;
       setGesture(null);
       if (!tap) {
-        const { sticker: s, index: i, onUpdate: update } = latest.current;
-        update(i, s.copyWith({ positionX: position.x, positionY: position.y }));
+        const { index: i, onUpdate: update } = latest.current;
+        update(i, (now) => now.copyWith({ positionX: position.x, positionY: position.y }));
       }
     },
     { filterTaps: true, pointer: { capture: false } },
@@ -148,13 +162,18 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       rotateStart.current = null;
       setGesture(null);
       if (!tap) {
-        const { sticker: s, index: i, onUpdate: update } = latest.current;
-        update(i, s.copyWith({ finalAngle: angle, scaleOff: scale }));
+        const { index: i, onUpdate: update } = latest.current;
+        update(i, (now) => now.copyWith({ finalAngle: angle, scaleOff: scale }));
       }
     },
     { filterTaps: true, pointer: { capture: false } },
   );
   const handleProps = bindHandle();
+
+  const clearPress = useClearPress(() => {
+    const { index: i, onUpdate: update } = latest.current;
+    update(i, (now) => now.copyWith({ isCleared: true }));
+  });
 
   const inset = BOX_PADDING + CONTENT_MARGIN;
   const editingText = sticker.isText && sticker.isEditing;
@@ -210,8 +229,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
       {sticker.isEditing && (
         <div
           data-sticker-control="clear"
-          onPointerDown={stop}
-          onClick={() => onUpdate(index, sticker.copyWith({ isCleared: true }))}
+          {...clearPress}
           style={{ position: 'absolute', right: BOX_PADDING, top: BOX_PADDING }}
         >
           {props.clearButton}
@@ -220,6 +238,36 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
     </div>
   );
 });
+
+/**
+ * The ×'s press: a touch or click that starts on it and is let go over it
+ * clears the sticker. It acts on the pointer's release rather than on the
+ * click, because the box's drag handling stops every click inside the box
+ * unless the box's own last gesture was a tap; a click from the keyboard
+ * (no pointer, `detail` 0) passes through and is taken as well.
+ */
+function useClearPress(clear: () => void) {
+  const pressed = useRef<number | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      stop(e);
+      pressed.current = e.pointerId;
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      stop(e);
+      if (pressed.current !== e.pointerId) return;
+      pressed.current = null;
+      const r = e.currentTarget.getBoundingClientRect();
+      if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom) clear();
+    },
+    onPointerCancel: () => {
+      pressed.current = null;
+    },
+    onClick: (e: ReactMouseEvent<HTMLElement>) => {
+      if (e.detail === 0) clear();
+    },
+  };
+}
 
 /**
  * The sticker's picture, drawn through the same image backend as the photo

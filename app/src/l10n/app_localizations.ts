@@ -149,6 +149,59 @@ export interface AppLocalizations {
   readonly loadingPicture: string;
   readonly pictureUnavailable: string;
 
+  // -- collages, photo selector, album and collage listing
+  readonly createCollages: string;
+  readonly selectCollage: string;
+  readonly selectImages: string;
+  readonly prev: string;
+  readonly next: string;
+  readonly addImageReminder: string;
+  /** The same in both languages, trailing space included. */
+  readonly pleaseWaitToast: string;
+  readonly collageNotSaved: string;
+  readonly createCollage: string;
+  readonly selectAll: string;
+  readonly clearSelection: string;
+  readonly create: string;
+  readonly myAlbum: string;
+  readonly myCollage: string;
+  readonly select: string;
+  readonly noAlbums: string;
+  readonly noCollages: string;
+  readonly deleteItems: string;
+  readonly shareItems: string;
+  readonly deleteAlbumQuestion: string;
+  readonly confirm: string;
+  readonly collagesNotShared: string;
+  readonly saveCollage: string;
+  readonly shareCollage: string;
+  readonly collageTemplate: (position: number) => string;
+  readonly collageCanvas: string;
+  readonly emptyCell: (position: number) => string;
+  readonly filledCell: (position: number) => string;
+  readonly selectedMark: string;
+  readonly collageNumber: (position: number) => string;
+
+  // -- animated albums: the creation wizard and the player
+  readonly addTitleAndText: string;
+  readonly editTitleAndText: string;
+  readonly selectTheme: string;
+  readonly selectFilter: string;
+  readonly selectAudio: string;
+  readonly finish: string;
+  readonly albumSave: string;
+  readonly albumCancel: string;
+  readonly albumTitleHint: string;
+  readonly insertAlbumTitle: string;
+  readonly addPhotoText: string;
+  readonly enterText: string;
+  readonly albumTitleField: string;
+  readonly captionField: string;
+  readonly slideNumber: (position: number) => string;
+  readonly themeChosen: string;
+  readonly closeAlbumPlayer: string;
+  readonly albumPlayer: string;
+
   // -- support ticket, notifications, legal pages
   readonly ticketName: string;
   readonly ticketNameHint: string;

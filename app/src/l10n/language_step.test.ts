@@ -6,11 +6,15 @@ import { textsFor } from './app_localizations';
 import { enUS, koKN } from './locale';
 import { enEN, lang } from './language_step';
 
-async function startWith(entries: Record<string, unknown>) {
+const device = (tag: string | Error = 'en-US') => ({
+  languageTag: () => (typeof tag === 'string' ? Promise.resolve(tag) : Promise.reject(tag)),
+});
+
+async function startWith(entries: Record<string, unknown>, onDevice = device()) {
   const store = await storeHolding({ primary_box: entries });
   const write = vi.spyOn(store, 'write');
   const state = new ZelmoraState(store);
-  await lang(state);
+  await lang(state, onDevice);
   return { state, store, write };
 }
 
@@ -26,6 +30,25 @@ describe('the start-up language step', () => {
     expect(state.label).toBeUndefined();
     expect(state.resolvedLocale).toEqual(enUS);
     expect(textsFor(state.resolvedLocale).pleaseWait).toBe('Please Wait');
+  });
+
+  it.each([
+    ['ko-KN', koKN, '기다리세요'],
+    ['ko_KN', koKN, '기다리세요'],
+    ['ko-KR', enUS, 'Please Wait'],
+    ['en-GB', enUS, 'Please Wait'],
+    [new Error('no device facility'), enUS, 'Please Wait'],
+  ])('on a first start on a device set to %s shows its language', async (tag, resolved, text) => {
+    const { state, store } = await startWith({}, device(tag));
+    expect(await store.read(primaryKeys.label)).toBe('English');
+    expect(state.locale).toBeUndefined();
+    expect(state.resolvedLocale).toEqual(resolved);
+    expect(textsFor(state.resolvedLocale).pleaseWait).toBe(text);
+  });
+
+  it('lets a stored choice win over the device', async () => {
+    const { state } = await startWith({ label: 'English' }, device('ko-KN'));
+    expect(state.resolvedLocale).toEqual(enUS);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import type { Locale } from './locale';
+import { parseLocale, type Locale } from './locale';
 import type { DbClient } from '../services/db_client';
+import type { DeviceInfo } from '../services/platform/device_info';
 import { primaryKeys } from '../services/store_boxes';
 import { Zelmora } from '../zelmora';
 import { RadioSelectLanguage, type ZelmoraState } from '../zelmora_state';
@@ -15,16 +16,31 @@ type LabelStore = Pick<DbClient, 'read' | 'write'>;
 
 /**
  * Start-up language step. A first start remembers English but forces nothing,
- * so the device decides (Korean only on a ko-KN device); a later start applies
- * the remembered choice.
+ * so the device's locale, read through the device facility, decides (Korean
+ * only on a ko-KN device); a later start applies the remembered choice.
  */
-export async function lang(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
+export async function lang(
+  state: ZelmoraState,
+  device: Pick<DeviceInfo, 'languageTag'>,
+  store: LabelStore = state.dbClient,
+): Promise<void> {
   const label = (await store.read(primaryKeys.label)) ?? '';
   if (label === '') {
+    state.setDeviceLocale(await deviceLocale(device));
     await store.write(primaryKeys.label, state.languageMap[RadioSelectLanguage.english].label);
     return;
   }
   await _setLanguage(state, store);
+}
+
+/** The device's locale; none (so English) when the device cannot tell. */
+async function deviceLocale(device: Pick<DeviceInfo, 'languageTag'>): Promise<Locale | undefined> {
+  try {
+    return parseLocale(await device.languageTag());
+  } catch (error) {
+    console.warn('The device did not tell its language:', error);
+    return undefined;
+  }
 }
 
 /** Applies the remembered label: "English" as English, anything else as Korean. */

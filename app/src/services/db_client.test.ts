@@ -49,7 +49,7 @@ const filesOfToday: Record<BoxName, string> = {
     '["deletedNotificationList",[3,9]],["emailId","a@b.co"],["facebookEmail","fb@example.com"],' +
     '["facebookId","10150"],["label","한국어"],["partnerUserId","4711"]]}',
   album_box:
-    '{"version":1,"entries":[["1766166697000",{"albumTitle":"Summer \\"24\\"","albumFilter":[1,0,0.5],' +
+    '{"version":1,"entries":[["1766166697000",{"albumTitle":"Summer \\"24\\"","albumFilter":[1,0,0,0,0,0,1,0,0,0,0,0,1,0,0,0,0,0,0.5,0],' +
     '"assets":[{"imageUrl":"https://h/p.jpg?&ids=7","titles":"","titlesColor":4294967295}],"animDuration":null}]]}',
   collage_box:
     '{"version":1,"entries":[["1766166690000","cache/1766166690000.jpg"],["1766166697123","cache/1766166697123.jpg"]]}',
@@ -57,7 +57,7 @@ const filesOfToday: Record<BoxName, string> = {
 
 const savedAlbum = {
   albumTitle: 'Summer "24"',
-  albumFilter: [1, 0, 0.5],
+  albumFilter: [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0.5, 0],
   assets: [{ imageUrl: 'https://h/p.jpg?&ids=7', titles: '', titlesColor: 4294967295 }],
   animDuration: null,
 };

@@ -11,6 +11,8 @@ function typeInto(filter: InputFilter, keys: string): string {
 describe.each([
   ['qrCodeFormatter', qrCodeFormatter, 'Ab 12-cD_é9', 'Ab12cD9'],
   ['emailFormatter', emailFormatter, ' a b@c.com ', 'ab@c.com'],
+  // tab, no-break space, zero-width space, newline, ideographic space, word joiner, byte-order mark, soft hyphen
+  ['emailFormatter', emailFormatter, '\ta\u00a0b\u200b@c\n.\r\u3000com\u2060\ufeff\u00ad', 'ab@c.com'],
   ['fullNameFormatter', fullNameFormatter, 'Ann 2 Lee-Kim3', 'Ann  LeeKim'],
 ])('%s', (_name, filter, input, kept) => {
   it('keeps only what its rule allows, in order, when typed', () => {

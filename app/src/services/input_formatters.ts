@@ -10,8 +10,13 @@ function keepOnly(allowed: RegExp): InputFilter {
 /** Claim codes: letters and decimal figures only. */
 export const qrCodeFormatter: InputFilter = keepOnly(/[^a-zA-Z0-9]/g);
 
-/** E-mail addresses: no blanks. */
-export const emailFormatter: InputFilter = keepOnly(/[ ]/g);
+/**
+ * E-mail addresses: no white space of any kind (tab, line breaks, no-break and
+ * ideographic spaces) and no invisible character (zero-width space, joiners,
+ * byte-order mark, soft hyphen): none belongs in an address, and an invisible
+ * one would make it someone else's.
+ */
+export const emailFormatter: InputFilter = keepOnly(/[\s\p{Z}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/gu);
 
 /** First and last names: letters and blanks only. */
 export const fullNameFormatter: InputFilter = keepOnly(/[^a-zA-Z ]/g);

@@ -7,6 +7,7 @@ const folders: Record<DeviceFolder, string> = {
   external: '/storage/emulated/0/Android/data/app.zelmora/files',
   temporary: '/data/user/0/app.zelmora/cache',
   documents: '/var/mobile/Containers/Data/Application/X/Documents',
+  data: '/data/user/0/app.zelmora/files',
 };
 
 function deps(platform: PlatformName, androidSdk?: number) {
@@ -16,6 +17,7 @@ function deps(platform: PlatformName, androidSdk?: number) {
     makeFolder,
     writeBytes: () => Promise.resolve(),
     readBlob: () => Promise.resolve(new Blob()),
+    deleteFile: () => Promise.resolve(),
   };
   const device = {
     platformName: () => platform,

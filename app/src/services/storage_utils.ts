@@ -5,7 +5,7 @@ import type { DeviceStorage } from './platform/device_storage';
 const lastSharedStorageSdk = 29;
 
 export interface StorageDeps {
-  readonly device: DeviceInfo;
+  readonly device: Pick<DeviceInfo, 'platformName' | 'details'>;
   readonly storage: DeviceStorage;
 }
 

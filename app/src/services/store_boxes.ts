@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { albumRecordForm } from './album_record';
 
 // Every box of the local store and every key in it, each with the form of
 // its value. The store reads and writes only through these declarations, so
@@ -42,7 +43,7 @@ export interface StoreKey<V> extends Declared {
  * decimal. They are 13 digits long for centuries to come, so the box's
  * ascending key order is the order in which the entries were made.
  */
-type CreationKey = `${number}`;
+export type CreationKey = `${number}`;
 
 export function creationKey(at: number = Date.now()): CreationKey {
   return `${Math.trunc(at)}`;
@@ -114,11 +115,8 @@ export const primaryBox = declare<StoreBox<PrimaryKeyName, PrimaryValue<PrimaryK
 /** The keys of the primary box. */
 export const primaryKeys = keysOf(primaryBox, primaryForms);
 
-/**
- * Saved animated albums. Each value is the album record's JSON object; its
- * form here is any JSON object until the record declares its own.
- */
-export const albumBox = creationTimeBox('album_box', z.record(z.string(), z.json()));
+/** Saved animated albums, each in the album record's stored form. */
+export const albumBox = creationTimeBox('album_box', albumRecordForm);
 
 /** Saved collages: the full path of each collage's picture file. */
 export const collageBox = creationTimeBox('collage_box', z.string());

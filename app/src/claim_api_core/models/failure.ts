@@ -1,4 +1,5 @@
 import type { StatusCode } from '../enum/status_code';
+import { hideAddresses } from '../data/source/log_redaction';
 
 /**
  * Why a service call did not give its record. Returned on the left side of a
@@ -11,8 +12,8 @@ export class Failure {
     readonly statusCode: StatusCode,
   ) {
     // One line per failure, so a problem reported from a phone can be traced
-    // in its console log.
-    console.warn(this.toString());
+    // in its console log; an address the service's message quotes stays out of it.
+    console.warn(hideAddresses(this.toString()));
   }
 
   toString(): string {

@@ -44,7 +44,7 @@ const fbJson = { AccessToken: 'fb-token', UserID: '1017', UserEmail: 'ana@exampl
 
 export const operationCalls: OperationCall[] = [
   {
-    name: 'authenticate (blanks around e-mail and password removed)',
+    name: 'authenticate (blanks around the e-mail removed, the password as typed)',
     call: (repo) =>
       repo.authenticate(
         new SignInRequest({
@@ -53,7 +53,7 @@ export const operationCalls: OperationCall[] = [
         }),
       ),
     url: svc('Authenticate'),
-    body: JSON.stringify({ ...block, Data: { EmailId: 'ana@example.com', Password: 'pw 1' } }),
+    body: JSON.stringify({ ...block, Data: { EmailId: 'ana@example.com', Password: ' pw 1 ' } }),
   },
   {
     name: 'register ("Data" first, as typed, "Nationality" empty, "Gender" null)',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
-import { isPaid, isPhoto, subStoreTitle } from './claimed_items';
+import { isPaid, isPhoto, selectionAddress, subStoreTitle } from './claimed_items';
 
 describe('subStoreTitle', () => {
   it.each([
@@ -36,5 +36,15 @@ describe('item kinds', () => {
   ])('%o: photo %s, paid %s', (fields, photo, paid) => {
     const item = new ImageDetailList(fields);
     expect([isPhoto(item), isPaid(item)]).toEqual([photo, paid]);
+  });
+});
+
+describe('selectionAddress', () => {
+  it.each([
+    ['https://p.test/a.jpg?sig=1', 7, 'https://p.test/a.jpg?sig=1&ids=7'],
+    ['https://p.test/t.jpg', 12, 'https://p.test/t.jpg?&ids=12'],
+    ['', 3, '?&ids=3'],
+  ])('%s with id %i → %s', (address, id, expected) => {
+    expect(selectionAddress(address, id)).toBe(expected);
   });
 });

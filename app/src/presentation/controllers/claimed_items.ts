@@ -25,3 +25,17 @@ export function subStoreTitle(subStore: SubStoreDetail): string {
   const name = site !== undefined && site !== null && site !== '' ? site : (subStore.subStoreName ?? '');
   return `${name} - ${toCapitalized(subStore.identificationCode)}`;
 }
+
+/**
+ * A photo's address as albums and collages keep it: the address, "?" when it
+ * has no query yet, then "&ids=" and the photo's id, which the service
+ * receives when the picture is fetched.
+ */
+export function selectionAddress(address: string, imageId: number | null | undefined): string {
+  return `${address}${address.includes('?') ? '' : '?'}&ids=${imageId ?? ''}`;
+}
+
+/** The photos an album or collage may use: paid photos with an address. */
+export function isEligiblePhoto(item: ImageDetailList): boolean {
+  return isPhoto(item) && item.isPaidImage === 1 && typeof item.imageUrl === 'string' && item.imageUrl !== '';
+}

@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
@@ -123,5 +125,70 @@ describe('ClaimedPhotosController choices', () => {
     controller.setCurrentSubStoreIndex(0);
     controller.setCurrentPreviewIndex(1);
     expect(controller.currentItem?.imageId).toBe(2);
+  });
+});
+
+describe('ClaimedPhotosController, photos for albums and collages', () => {
+  const photo = (id: number, extra: object = {}) => ({
+    ImageId: id,
+    MediaType: 1,
+    IsPaidImage: 1,
+    ImageUrl: `https://p.test/${id}.jpg`,
+    ImageThumbnailUrl: `https://p.test/t${id}.jpg?s=1`,
+    ...extra,
+  });
+  const stores = SignInResponse.fromJson({
+    Data: {
+      SubStoreDetails: [
+        {
+          ImageDetailList: [
+            photo(1),
+            photo(2, { MediaType: 2 }),
+            photo(3, { IsPaidImage: 0 }),
+            photo(4, { ImageUrl: '' }),
+            photo(5, { ImageUrl: null }),
+          ],
+        },
+        {},
+        { ImageDetailList: [photo(6)] },
+      ],
+    },
+  });
+
+  async function withLibrary() {
+    const { controller } = await setup();
+    runInAction(() => (controller.claimedData = stores));
+    return controller;
+  }
+
+  it('offers only paid photos with an address, from every sub-store or from the chosen one', async () => {
+    const controller = await withLibrary();
+    expect(controller.getOnlyPhotos().map((item) => item.imageId)).toEqual([1, 6]);
+    controller.setCurrentSubStoreIndex(2);
+    expect(controller.getOnlyPhotos().map((item) => item.imageId)).toEqual([6]);
+    controller.setCurrentSubStoreIndex(1);
+    expect(controller.getOnlyPhotos()).toEqual([]);
+  });
+
+  it('adds a photo with an empty caption in white, and removes it (every copy) when tapped again', async () => {
+    const controller = await withLibrary();
+    const before = controller.workingAlbum;
+    controller.toggleSelection('a?&ids=1', 't?&ids=1');
+    expect(controller.albumSlides.map((slide) => slide.toJson())).toEqual([
+      { imageUrl: 'a?&ids=1', imageThumbnailUrl: 't?&ids=1', titles: '', titlesFont: '', titlesColor: 0xffffffff },
+    ]);
+    controller.toggleSelection('a?&ids=1', 't?&ids=1');
+    expect(controller.workingAlbum.toJson()).toEqual(before.toJson());
+  });
+
+  it('selects all eligible photos with their extended addresses, and clears them', async () => {
+    const controller = await withLibrary();
+    controller.selectAll();
+    expect(controller.albumSlides.map((slide) => [slide.imageUrl, slide.imageThumbnailUrl])).toEqual([
+      ['https://p.test/1.jpg?&ids=1', 'https://p.test/t1.jpg?s=1&ids=1'],
+      ['https://p.test/6.jpg?&ids=6', 'https://p.test/t6.jpg?s=1&ids=6'],
+    ]);
+    controller.clearSelection();
+    expect(controller.albumSlides).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
@@ -9,8 +10,33 @@ import {
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
 import type { Lifecycle } from '../../services/registry';
-import { primaryKeys } from '../../services/store_boxes';
+import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
+import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
+import { isEligiblePhoto, selectionAddress } from './claimed_items';
 import { withProgressDialog } from './progress';
+
+function normalFilter(): ColorMatrix {
+  return COLOR_FILTERS[0]?.matrix ?? IDENTITY_MATRIX;
+}
+
+/** The album under construction before anything is picked. */
+function freshWorkingAlbum(): AnimatedPlayerModel {
+  return new AnimatedPlayerModel({
+    albumTitle: 'My Album',
+    assets: [],
+    audioSource: NO_AUDIO,
+    albumFilter: normalFilter(),
+  });
+}
+
+/** The album after a save: its filter stays absent until the next album is started. */
+function albumAfterSave(): AnimatedPlayerModel {
+  return new AnimatedPlayerModel({ albumTitle: 'My Album', assets: [], audioSource: NO_AUDIO });
+}
+
+function newSlide(imageUrl: string, imageThumbnailUrl: string): AnimatedPlayerAsset {
+  return new AnimatedPlayerAsset({ imageUrl, imageThumbnailUrl, title: '', titleFont: '', titleColor: WHITE_ARGB });
+}
 
 /**
  * The claimed library, shared by every screen that shows or picks claimed
@@ -25,11 +51,16 @@ export class ClaimedPhotosController implements Lifecycle {
   currentSubStoreIndex = -1;
   /** True once the first screen using the controller has been drawn. */
   isReady = false;
+  /** The album being built from picked photos; replaced whole on every change. */
+  workingAlbum: AnimatedPlayerModel = freshWorkingAlbum();
+  /** The creation time of the last album saved in this run, so that no two saves share a key. */
+  private lastAlbumSavedAt = 0;
+
   constructor(private readonly services: AppServices) {
     // The answer is replaced whole, never changed in place.
-    makeAutoObservable<ClaimedPhotosController, 'services'>(
+    makeAutoObservable<ClaimedPhotosController, 'services' | 'lastAlbumSavedAt'>(
       this,
-      { services: false, claimedData: observableRef },
+      { services: false, lastAlbumSavedAt: false, claimedData: observableRef, workingAlbum: observableRef },
       { autoBind: true },
     );
   }
@@ -86,6 +117,127 @@ export class ClaimedPhotosController implements Lifecycle {
     }
     runInAction(() => {
       this.claimedData = answer;
+    });
+  }
+
+  /**
+   * The photos albums and collages may use, in library order: from the
+   * chosen sub-store, or from all of them while none is chosen.
+   */
+  getOnlyPhotos(): ImageDetailList[] {
+    const stores =
+      this.currentSubStoreIndex === -1
+        ? this.subStores
+        : this.subStores.slice(this.currentSubStoreIndex, this.currentSubStoreIndex + 1);
+    return stores.flatMap((store) => (store.imageDetailList ?? []).filter(isEligiblePhoto));
+  }
+
+  /** The working album's slides (none while nothing is picked). */
+  get albumSlides(): readonly AnimatedPlayerAsset[] {
+    return this.workingAlbum.assets ?? [];
+  }
+
+  /** Adds the photo to the working album, or removes it (every copy) when it is there. */
+  toggleSelection(imageUrl: string, imageThumbnailUrl: string): void {
+    const slides = this.albumSlides;
+    const kept = slides.filter((slide) => slide.imageUrl !== imageUrl);
+    const assets = kept.length < slides.length ? kept : [...slides, newSlide(imageUrl, imageThumbnailUrl)];
+    this.workingAlbum = this.workingAlbum.copyWith({ assets });
+  }
+
+  /** Puts every eligible photo into the working album, in library order. */
+  selectAll(): void {
+    const assets = this.getOnlyPhotos().map((item) =>
+      newSlide(
+        selectionAddress(item.imageUrl ?? '', item.imageId),
+        selectionAddress(item.imageThumbnailUrl ?? '', item.imageId),
+      ),
+    );
+    this.workingAlbum = this.workingAlbum.copyWith({ assets });
+  }
+
+  clearSelection(): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ assets: [] });
+  }
+
+  /** Starts a manual album over the picked photos: the title step comes first. */
+  proceedManualAlbumCreate(): void {
+    this.currentPreviewIndex = 0;
+    this.workingAlbum = this.workingAlbum.copyWith({
+      albumTitle: '',
+      albumFilter: normalFilter(),
+      audioSource: NO_AUDIO,
+    });
+    void this.services.navigator.toNamed('/choose-title');
+  }
+
+  /** Starts an automatic album over the picked photos: only a theme is chosen. */
+  proceedAutoAlbumCreate(): void {
+    this.workingAlbum = this.workingAlbum.copyWith({
+      albumTitle: 'My Album',
+      albumFilter: normalFilter(),
+      audioSource: NO_AUDIO,
+    });
+    void this.services.navigator.toNamed('/choose-theme');
+  }
+
+  /** Sets the album's title and opens the caption overview. */
+  proceedManageAlbumText(title: string): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ albumTitle: title });
+    void this.services.navigator.toNamed('/manage-album-text');
+  }
+
+  /** The slide whose caption is being edited. */
+  get currentSlide(): AnimatedPlayerAsset | undefined {
+    return this.albumSlides[this.currentPreviewIndex];
+  }
+
+  updateAlbumFilter(matrix: ColorMatrix): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ albumFilter: matrix });
+  }
+
+  updateAudioSource(marker: string): void {
+    this.workingAlbum = this.workingAlbum.copyWith({ audioSource: marker });
+  }
+
+  /**
+   * Captions the current slide: the title as given (an absent one clears
+   * it), the colour and font when given, else the slide's own.
+   */
+  updateAlbumAssetTitle(title: string | undefined, color?: number, font?: string): void {
+    const slide = this.currentSlide;
+    if (!slide) return;
+    const captioned = slide.copyWith({
+      title,
+      titleColor: color ?? slide.titleColor,
+      titleFont: font ?? slide.titleFont,
+    });
+    const assets = this.albumSlides.map((each, index) => (index === this.currentPreviewIndex ? captioned : each));
+    this.workingAlbum = this.workingAlbum.copyWith({ assets });
+  }
+
+  /**
+   * Stores the working album, loads every slide photo into the picture cache
+   * behind the progress dialog, then plays the album in place of the current
+   * screen and starts a fresh one. A failed download or store write does
+   * not stop the album from playing. Two saves within one millisecond get
+   * successive keys, so neither overwrites the other.
+   */
+  async saveAlbum(): Promise<void> {
+    const { navigator, dbClient, imageCache } = this.services;
+    const album = this.workingAlbum;
+    const savedAt = Math.max(Date.now(), this.lastAlbumSavedAt + 1);
+    this.lastAlbumSavedAt = savedAt;
+    await withProgressDialog(navigator, async () => {
+      await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
+      const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
+      await Promise.all(addresses.map((address) => imageCache.download(address))).catch((error: unknown) =>
+        console.log('An album photo could not be loaded ahead:', error),
+      );
+    });
+    void navigator.off('/animated-slide-show', album);
+    runInAction(() => {
+      this.workingAlbum = albumAfterSave();
     });
   }
 

@@ -1,3 +1,4 @@
+import { serviceTimeLimits } from '../../core/constants';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guid, servicePassword, serviceUserId } from '../../core/constants';
 import { stubFetch } from '../../claim_api_core/testing/probe_operation';
@@ -30,6 +31,7 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
       return Promise.resolve();
     }),
     readBlob: () => Promise.resolve(new Blob()),
+    deleteFile: () => Promise.resolve(),
   };
   const gallery = {
     savePicture: vi.fn(() => Promise.resolve()),
@@ -140,7 +142,7 @@ describe('DownloadController.downloadPhoto', () => {
   it('saves a photo from its address into the gallery and names the file', async () => {
     const { controller, routes, messages, gallery, written } = await setup();
     await controller.downloadPhoto(address);
-    expect(fetchMock).toHaveBeenCalledWith(address, { redirect: 'manual' });
+    expect(fetchMock).toHaveBeenCalledWith(address, expect.objectContaining({ redirect: 'manual' }));
     expect([...written.keys()]).toEqual([`${folder}/photo_12.jpg`]);
     expect(gallery.savePicture).toHaveBeenCalledWith({ source: address, album: 'zelmora' });
     expect(messages()).toEqual(['photo_12.jpg saved to device']);
@@ -180,6 +182,24 @@ describe('DownloadController.downloadPhoto', () => {
     expect(written.size).toBe(0);
     expect(gallery.savePicture).not.toHaveBeenCalled();
     expect(shareSheet.shareFiles).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['never answers', () => new Promise<Response>(() => {})],
+    ['answers but never sends the bytes', () => Promise.resolve(new Response(new ReadableStream({ start: () => {} })))],
+  ])('tells the user, and closes the dialog, when the service %s', async (_case, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const { controller, routes, messages } = await setup();
+    vi.useFakeTimers();
+    try {
+      const done = controller.downloadPhoto(address);
+      await vi.advanceTimersByTimeAsync(serviceTimeLimits.recordMs + 100);
+      await done;
+      expect(messages()).toEqual([`No answer within ${serviceTimeLimits.recordMs / 1000} s`]);
+      expect(routes()).toEqual(['/photo-options']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells the network error when offline', async () => {

@@ -1,4 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { timeLimitMs, withinTimeLimit } from '../../claim_api_core/data/source/time_limit';
+import { serviceTimeLimits } from '../../core/constants';
 import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
 import { GetSoundFileResponse } from '../../claim_api_core/models/zelmora/partner_artwork/get_sound_file_response';
@@ -161,11 +163,21 @@ export class DownloadController implements Lifecycle {
 /**
  * The item's bytes, without following redirects. A missing item (404), and
  * any other answer that is not the file itself, is "not available"; a
- * server error is an error.
+ * server error is an error. The answer must begin within the service's time
+ * limit, and the bytes arrive within it plus a second per 100 kB announced.
  */
 async function fetchItem(address: string): Promise<Uint8Array> {
-  const response = await fetch(address, { redirect: 'manual' });
+  const controller = new AbortController();
+  const tooLate = (limitMs: number) => () => new Error(`No answer within ${limitMs / 1000} s`);
+  const answerMs = serviceTimeLimits.recordMs;
+  const response = await withinTimeLimit(
+    fetch(address, { redirect: 'manual', signal: controller.signal }),
+    answerMs,
+    controller,
+    tooLate(answerMs),
+  );
   if (response.status >= 500) throw new Error(`HTTP ${response.status}`);
   if (!response.ok) throw new NotAvailable();
-  return new Uint8Array(await response.arrayBuffer());
+  const bytesMs = timeLimitMs(serviceTimeLimits, Number(response.headers.get('content-length')) || 0);
+  return new Uint8Array(await withinTimeLimit(response.arrayBuffer(), bytesMs, controller, tooLate(bytesMs)));
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
 import type { RouteName } from '../../route_map';
+import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { DrawerController } from './drawer_controller';
 import { openTestStore, testServices } from './testing/test_services';
 
@@ -10,9 +11,17 @@ async function openMenu(below: RouteName[]) {
   await openTestStore(services);
   const { registry, navigator, dbClient } = services;
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
+  const deleteFile = vi.spyOn(services.device.deviceStorage, 'deleteFile').mockResolvedValue();
   const controller = new DrawerController(services);
   registry.put(controller, { route: navigator.current?.key ?? '' });
-  return { controller, navigator, dbClient, routes: () => navigator.stack.map((entry) => entry.name) };
+  return {
+    controller,
+    navigator,
+    registry,
+    dbClient,
+    deleteFile,
+    routes: () => navigator.stack.map((entry) => entry.name),
+  };
 }
 
 afterEach(() => {
@@ -84,5 +93,34 @@ describe('DrawerController.logout', () => {
     ]);
     const boxes: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
     for (const box of boxes) expect(await dbClient.getMap(box)).toEqual(new Map());
+  });
+});
+
+describe('DrawerController.logout and the listing', () => {
+  it('deletes the collage files it unlists, and leaves a fresh, empty album listing', async () => {
+    const { controller, registry, navigator, dbClient, deleteFile } = await openMenu(['/home', '/album-collage']);
+    await dbClient.write(collageBox.at('1700000000001'), '/data/collages/1700000000001.jpg');
+    await dbClient.write(collageBox.at('1700000000002'), '/data/collages/1700000000002.jpg');
+    const old = new AlbumCollageListingController(false, {
+      navigator,
+      dbClient,
+      storage: { deleteFile },
+      shareSheet: { shareFiles: () => Promise.resolve() },
+      onShareFailed: () => undefined,
+    });
+    // A listing still registered when the screens go (one that outlives its route).
+    registry.put(old, { permanent: true });
+    await old.fetchUpdatedCollages();
+
+    await controller.logout();
+
+    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual([
+      '/data/collages/1700000000001.jpg',
+      '/data/collages/1700000000002.jpg',
+    ]);
+    expect(old.collagePaths).toEqual([]);
+    const fresh = registry.get(AlbumCollageListingController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.isAlbum).toBe(true);
   });
 });

@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
+import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { newListingController } from './collage_factories';
 import { LanguageChoice } from './language_choice';
 
 /**
@@ -35,8 +37,8 @@ export class DrawerController {
   /**
    * Signs out on the phone only (the service keeps no session): the sign-in
    * choices become the only screen, then the stored session, language,
-   * albums and collage list are cleared one box after the other. Saved
-   * collage pictures stay on the device.
+   * albums and collage list are cleared one box after the other. The
+   * collage pictures go with their list: nothing could reach them again.
    */
   async logout(): Promise<void> {
     const { navigator, dbClient } = this.services;
@@ -44,18 +46,22 @@ export class DrawerController {
     void dbClient.delete(primaryKeys.partnerUserId);
     await dbClient.clear(primaryBox);
     await dbClient.clear(albumBox);
+    const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
     await dbClient.clear(collageBox);
+    for (const path of collageFiles) {
+      void this.services.device.deviceStorage
+        .deleteFile(path)
+        .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
+    }
     this.resetAlbumCollageListing();
   }
 
-  /**
-   * After sign-out the album and collage listing must forget what it listed
-   * and a fresh listing controller (album mode) must be registered. That
-   * controller arrives with the album and collage listing; until then there
-   * is nothing to reset.
-   */
+  /** The listing forgets what it listed; a fresh one (album mode) takes its place. */
   private resetAlbumCollageListing(): void {
-    // The listing controller's deleteAllData and its fresh registration go here.
+    const { registry, navigator } = this.services;
+    registry.find(AlbumCollageListingController)?.deleteAllData();
+    registry.delete(AlbumCollageListingController, true);
+    registry.put(newListingController(this.services, true), { route: navigator.current?.key ?? '' });
   }
 
   private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {

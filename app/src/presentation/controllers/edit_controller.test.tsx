@@ -157,12 +157,12 @@ describe('restore', () => {
 });
 
 describe('save', () => {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const png = 'iVBORwECAw==';
 
   it('captures without handles, uploads under the photo id and leaves two routes', async () => {
     const { controller, engine, repo, refreshLibrary, routes } = openEditor();
     act(() => controller.setSelectedOption(Options.Text));
-    const capture = vi.spyOn(controller.captureController, 'capture').mockImplementation(() => {
+    const capture = vi.spyOn(controller.captureController, 'captureBase64').mockImplementation(() => {
       expect(engine.current.stickers!.some((s) => s.isEditing)).toBe(false);
       expect(routes()).toEqual(['/home', '/edit', '/progress']);
       return Promise.resolve(png);
@@ -187,11 +187,11 @@ describe('save', () => {
       0,
     ],
     ['the capture gives nothing', () => Promise.resolve(null), undefined, 0],
-    ['the capture is empty', () => Promise.resolve(new Uint8Array(0)), undefined, 0],
+    ['the capture is empty', () => Promise.resolve(''), undefined, 0],
   ] as const)('when %s the dialog closes and the editor stays as it was', async (_, capture, answer, uploads) => {
     const { controller, engine, repo, refreshLibrary, routes } = openEditor({ upload: answer });
     act(() => controller.setSelectedOption(Options.Text));
-    vi.spyOn(controller.captureController, 'capture').mockImplementation(capture);
+    vi.spyOn(controller.captureController, 'captureBase64').mockImplementation(capture);
     await act(() => controller.saveAndProceed());
     expect(repo.uploadFile).toHaveBeenCalledTimes(uploads);
     expect(routes()).toEqual(['/home', '/edit']);

@@ -17,7 +17,6 @@ import type { Navigator } from '../../services/navigation';
 import { CustomColorPicker } from '../ui/components/custom_color_picker';
 import { CustomCupertinoPicker } from '../ui/components/custom_cupertino_picker';
 import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
-import { bytesToBase64 } from './bytes_to_base64';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
 import { sliderFor } from './edit_sliders';
 import { withProgressDialog } from './progress';
@@ -247,8 +246,8 @@ export class EditController {
   /** The capture as Base64 PNG, or null when there is nothing to send. */
   private async capturePng(): Promise<string | null> {
     try {
-      const png = await this.captureController.capture();
-      return png && png.length > 0 ? await bytesToBase64(png) : null;
+      const png = await this.captureController.captureBase64();
+      return png !== null && png.length > 0 ? png : null;
     } catch (error) {
       console.warn('edit: the photo could not be captured:', error);
       return null;

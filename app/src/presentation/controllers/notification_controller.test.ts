@@ -5,6 +5,7 @@ import type { Failure } from '../../claim_api_core/models/failure';
 import { GetMessageList } from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
 import { NotificationController, storedUserId } from './notification_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
+import { deviceInfoOf } from './testing/test_services';
 
 const answer = GetMessageList.fromJson({
   NotificationEntity: [
@@ -26,7 +27,7 @@ async function notificationsScreen(
   const world = await accountWorld(['/home', '/notifications'], {
     stored,
     repo: { getMessageList },
-    device: { deviceInfo: { platformName: () => 'ios', details: () => Promise.resolve(iPhone) } },
+    device: { deviceInfo: { ...deviceInfoOf('ios'), details: () => Promise.resolve(iPhone) } },
   });
   const controller = new NotificationController(world.services);
   return { ...world, controller, getMessageList };

@@ -1,7 +1,7 @@
 // A picked photo made small enough to travel inside a JSON request: a phone
 // photo of 12 megapixels is several megabytes, a ticket's picture needs only
 // to show who is in it.
-import { bytesToBase64 } from './bytes_to_base64';
+import { bytesToBase64 } from '../../image_editor';
 
 /** The sizes and qualities tried in turn, until the Base64 text fits the budget. */
 const attempts: ReadonlyArray<readonly [longSide: number, quality: number]> = [

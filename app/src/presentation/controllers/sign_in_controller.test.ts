@@ -21,7 +21,7 @@ async function signInScreen(result: Result | Promise<Result>) {
   const world = await accountWorld(['/welcome', '/sign-in'], { repo: { authenticate } });
   const controller = new SignInController(world.services);
   world.registry.put(controller, { route: world.routeKey() });
-  controller.setEmail('ada@example.com');
+  controller.setEmail(' ada@example.com ');
   controller.setPassword(' secret-pass ');
   return { ...world, controller, authenticate };
 }
@@ -35,7 +35,9 @@ afterEach(() => {
 });
 
 describe('SignInController.submitForm', () => {
-  it('sends the trimmed texts, stores the session, refreshes the artwork and leaves home as the only screen', async () => {
+  // A password is sent as typed, blanks at its ends included, as registration
+  // and the service's reset form take it: what was registered signs in.
+  it('sends the trimmed e-mail and the password as typed, stores the session, refreshes the artwork and leaves home as the only screen', async () => {
     const app = await signInScreen(answering(signedIn));
     await app.controller.submitForm();
 
@@ -43,7 +45,7 @@ describe('SignInController.submitForm', () => {
       GUID: '100000000000000042',
       ServicePassword: 'zelmorad',
       ServiceUserId: 'zelmora-app',
-      Data: { EmailId: 'ada@example.com', Password: 'secret-pass' },
+      Data: { EmailId: 'ada@example.com', Password: ' secret-pass ' },
     });
     expect(await app.primaryBox()).toEqual({ partnerUserId: '4711', emailId: 'ada@example.com' });
     expect(app.runDownloadClient).toHaveBeenCalledOnce();
@@ -69,7 +71,7 @@ describe('SignInController.submitForm', () => {
       expect(app.routes()).not.toContain(progressRouteName);
       expect(app.messages()).toEqual(messages);
       expect(app.controller.isLoading).toBe(false);
-      expect([app.controller.email, app.controller.password]).toEqual(['ada@example.com', ' secret-pass ']);
+      expect([app.controller.email, app.controller.password]).toEqual([' ada@example.com ', ' secret-pass ']);
       expect(await app.primaryBox()).toEqual({});
       expect(app.runDownloadClient).not.toHaveBeenCalled();
     },

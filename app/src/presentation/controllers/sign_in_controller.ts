@@ -30,7 +30,8 @@ export class SignInController {
   }
 
   /**
-   * Validates the form, then signs in with the trimmed texts. A wrong e-mail
+   * Validates the form, then signs in with the trimmed e-mail address and the
+   * password as typed. A wrong e-mail
    * or password gets its message; other failures close the progress dialog
    * silently. The typed texts stay either way.
    */
@@ -40,7 +41,7 @@ export class SignInController {
     const { navigator, registry, repo } = this.services;
     const request = new SignInRequest({
       ...credentials(),
-      // The record drops blanks around both texts.
+      // The record drops blanks around the e-mail address.
       data: new SignInRequestData({ emailId: this.email, password: this.password }),
     });
     let result;

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useTexts } from '../../l10n/use_texts';
-import { useController, useNavigator } from '../../services/app_context';
+import { useAppServices, useController, useNavigator } from '../../services/app_context';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
 import { isPaid, isPhoto } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { BlurReveal } from './components/blur_reveal';
@@ -16,15 +17,12 @@ import styles from './image_swipe_screen.module.css';
 
 export interface ImageSwipeScreenProps {
   startIndex: number;
-  /** Shows the saved collage pictures (full paths on the device) instead of the claimed items. */
-  collagePaths?: readonly string[] | undefined;
+  /** Shows the saved collage pictures of the current listing instead of the claimed items. */
+  collages: boolean;
 }
 
 /** The full-screen pager: pictures that zoom and pan, videos that play. */
-export const ImageSwipeScreen = observer(function ImageSwipeScreen({
-  startIndex,
-  collagePaths,
-}: ImageSwipeScreenProps) {
+export const ImageSwipeScreen = observer(function ImageSwipeScreen({ startIndex, collages }: ImageSwipeScreenProps) {
   const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
   const texts = useTexts();
   const navigator = useNavigator();
@@ -34,7 +32,8 @@ export const ImageSwipeScreen = observer(function ImageSwipeScreen({
   const onZoom = useCallback((scale: number) => {
     zoomed.current = scale > 1.01;
   }, []);
-  const collages = collagePaths !== undefined;
+  const { registry } = useAppServices();
+  const collagePaths = registry.find(AlbumCollageListingController)?.collagePaths ?? [];
   const items = controller.currentItems;
   const count = collages ? collagePaths.length : items.length;
 

@@ -16,6 +16,8 @@ export interface DeviceInfo {
   /** Known at once, without asking the native side. */
   platformName(): PlatformName;
   details(): Promise<DeviceDetails>;
+  /** The device's language and region as a BCP 47 tag ("ko-KN", "en-US"). */
+  languageTag(): Promise<string>;
 }
 
 function asPlatform(name: string): PlatformName {
@@ -34,6 +36,9 @@ export function createCapacitorDeviceInfo(): DeviceInfo {
         model: info.model,
         androidSdk: platform === 'android' ? info.androidSDKVersion : undefined,
       };
+    },
+    async languageTag() {
+      return (await Device.getLanguageTag()).value;
     },
   };
 }

@@ -1,7 +1,11 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-/** The device folders a downloaded picture may be written under. */
-export type DeviceFolder = 'external' | 'temporary' | 'documents';
+/**
+ * The device folders files are written under: downloads go to the first
+ * three; the app's own lasting files (collages) to `data`, which the system
+ * never empties.
+ */
+export type DeviceFolder = 'external' | 'temporary' | 'documents' | 'data';
 
 /**
  * Files addressed by their full path on the device (the picture folder lies
@@ -16,12 +20,15 @@ export interface DeviceStorage {
   /** Creates or replaces the file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBlob(path: string, type?: string): Promise<Blob>;
+  /** Removes the file; one that is already gone is fine. */
+  deleteFile(path: string): Promise<void>;
 }
 
 const directories: Record<DeviceFolder, Directory> = {
   external: Directory.External,
   temporary: Directory.Cache,
   documents: Directory.Documents,
+  data: Directory.Data,
 };
 
 /** "file:///a/b" → "/a/b"; a plain path stays as it is. */
@@ -63,6 +70,14 @@ export function createCapacitorDeviceStorage(onWeb: boolean): DeviceStorage {
       const bytes = new Uint8Array(binary.length);
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       return new Blob([bytes], { type });
+    },
+    async deleteFile(path) {
+      try {
+        await Filesystem.deleteFile({ path });
+      } catch (error) {
+        const info = await Filesystem.stat({ path }).catch(() => undefined);
+        if (info !== undefined) throw error;
+      }
     },
   };
 }

@@ -11,6 +11,7 @@ const storage: DeviceStorage = {
   makeFolder: () => Promise.resolve(),
   writeBytes: () => Promise.resolve(),
   readBlob: () => Promise.resolve(new Blob([new Uint8Array([1, 2])])),
+  deleteFile: () => Promise.resolve(),
 };
 
 function browserWith(canShare: boolean | undefined, share = vi.fn(() => Promise.resolve())) {

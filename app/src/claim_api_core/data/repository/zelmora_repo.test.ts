@@ -13,6 +13,7 @@ import {
   ProbeRequest,
   ProbeResponse,
   stubFetch,
+  type FetchImpl,
 } from '../../testing/probe_operation';
 import { handleError } from './handle_error';
 import { ZelmoraRepo } from './zelmora_repo';
@@ -108,6 +109,66 @@ describe('error mapping', () => {
     expect(leftOf(await pending).statusCode).toBe(status);
   });
 
+  describe('time limits', () => {
+    const limits = { recordMs: 20_000, bytesPerSecond: 100_000 };
+    const limitedRepo = new ZelmoraRepo('http://service.test:8080/', limits);
+    const neverEndingBody = () => new Response(new ReadableStream({ start: () => {} }));
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, FetchImpl]>([
+      [
+        'a fetch that honours the abort signal',
+        (_url, init) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      ],
+      ['a native fetch that ignores the signal', () => new Promise(() => {})],
+      ['an answer whose body never ends', () => Promise.resolve(neverEndingBody())],
+    ])('a service that never answers ends in a receive timeout at the limit (%s)', async (_case, impl) => {
+      stubFetch(impl);
+      let settled: Either<Failure, unknown> | undefined;
+      void limitedRepo.run(probe, request()).then((result) => (settled = result));
+      await vi.advanceTimersByTimeAsync(limits.recordMs - 1);
+      expect(settled).toBeUndefined();
+      // The small request body adds its few milliseconds.
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settled && leftOf(settled).statusCode).toBe(StatusCode.HttpReceiveTimeout);
+    });
+
+    it('an upload gets one more second per 100 kB it sends, and the limit stops the transfer', async () => {
+      const picture = 'A'.repeat(1_000_000);
+      const upload = new ProbeRequest({
+        ...credentials(),
+        data: new ProbeLogin({ emailId: 'a@b.co', password: picture }),
+      });
+      let signal: AbortSignal | undefined;
+      stubFetch((_url, init) => {
+        signal = init.signal ?? undefined;
+        return new Promise(() => {});
+      });
+      let settled: Either<Failure, unknown> | undefined;
+      void limitedRepo.run(probe, upload).then((result) => (settled = result));
+      await vi.advanceTimersByTimeAsync(limits.recordMs + 9_999);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1_200);
+      expect(settled && leftOf(settled).statusCode).toBe(StatusCode.HttpReceiveTimeout);
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('an answer in time clears its timer', async () => {
+      answerWith({ ResponseCode: '0' });
+      rightOf(await limitedRepo.run(probeUnchecked, request()));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it.each<[HttpFailureKind, StatusCode]>([
     ['connectTimeout', StatusCode.HttpConnectTimeout],
     ['sendTimeout', StatusCode.HttpSendTimeout],
@@ -198,4 +259,11 @@ describe('repository checks', () => {
       expect(leftOf(result)).toMatchObject({ statusCode: status, message: 'Wrong e-mail address or password' });
     }
   });
+});
+
+it("prints a failure's line without the e-mail address the service's message quotes", async () => {
+  answerWith({ ResponseCode: '103', ResponseMessage: 'No account for ana@example.com' });
+  const failure = leftOf(await repo.run(probe, request()));
+  expect(failure.message).toBe('No account for ana@example.com');
+  expect(warn).toHaveBeenCalledWith(`Failure (${StatusCode.InvalidAuthentication}): No account for ***`);
 });

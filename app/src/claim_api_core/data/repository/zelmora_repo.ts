@@ -1,4 +1,4 @@
-import { serviceUserId } from '../../../core/constants';
+import { serviceTimeLimits, serviceUserId } from '../../../core/constants';
 import { left, type Either } from '../../models/either';
 import { Failure } from '../../models/failure';
 import type { SignInRequest } from '../../models/zelmora/authenticate/sign_in_request';
@@ -15,6 +15,7 @@ import type { UploadFileRequest } from '../../models/zelmora/upload_file/upload_
 import * as op from '../source/zelmora_operations';
 import type { CheckedResponse, Operation, RequestRecord } from '../source/operation';
 import { ZelmoraApi, type ExchangeOptions } from '../source/zelmora_api';
+import type { TimeLimits } from '../source/time_limit';
 import { handleError } from './handle_error';
 
 /**
@@ -23,7 +24,10 @@ import { handleError } from './handle_error';
  * Each operation is a row of `zelmora_operations`, run by `run`.
  */
 export class ZelmoraRepo {
-  constructor(readonly serverEndpoint: string) {}
+  constructor(
+    readonly serverEndpoint: string,
+    private readonly limits: TimeLimits = serviceTimeLimits,
+  ) {}
 
   authenticate(request: SignInRequest) {
     return this.run(op.authenticate, request);
@@ -96,7 +100,7 @@ export class ZelmoraRepo {
     options?: ExchangeOptions,
   ): Promise<Either<Failure, Res>> {
     // A fresh client per call: concurrent calls share nothing.
-    const api = new ZelmoraApi(this.serverEndpoint);
+    const api = new ZelmoraApi(this.serverEndpoint, this.limits);
     const result = await handleError(() => api.send(op, request, options));
     if (result.isRight() && op.check) {
       const record = result.value as CheckedResponse;

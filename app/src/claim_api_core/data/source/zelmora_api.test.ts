@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { guid, servicePassword } from '../../../core/constants';
+import { guid, serviceTimeLimits, servicePassword } from '../../../core/constants';
 import { credentials } from '../../models/zelmora/credentials';
 import {
   answerWith,
@@ -41,7 +41,10 @@ describe('ZelmoraApi.send', () => {
 
   it('POSTs the request record as UTF-8 JSON, credentials first', async () => {
     const fake = answerWith({ ResponseCode: '0' });
-    await new ZelmoraApi('http://service.test:8080/').send(probe, new ProbeRequest({ ...credentials(), data: login }));
+    await new ZelmoraApi('http://service.test:8080/', serviceTimeLimits).send(
+      probe,
+      new ProbeRequest({ ...credentials(), data: login }),
+    );
     const { url, init } = sentRequest(fake);
     expect(url).toBe('http://service.test:8080/AndroidService.svc/Probe');
     expect(init.method).toBe('POST');
@@ -58,7 +61,7 @@ describe('ZelmoraApi.send', () => {
 
   it('GETs a full address with the request record as the query, without body or content type', async () => {
     const fake = answerWith({ Items: ['hello'] });
-    const list = await new ZelmoraApi('http://service.test:8080/').send(
+    const list = await new ZelmoraApi('http://service.test:8080/', serviceTimeLimits).send(
       probeList,
       new ProbeQuery({ userId: '7', device: 'Pixel 8 & co' }),
     );
@@ -80,11 +83,17 @@ describe('ZelmoraApi.send', () => {
         UserEmail: 'ana@example.com',
         Password: 'stored-secret',
         Nested: [{ userPassword: 'deep-secret', guid: 'g-secret' }],
+        UserName: 'bob.user@mail.example.co.uk',
       },
+      Ticket: [{ FieldName: 'Contact', FieldValue: 'carl+t@example.org' }],
+      ResponseMessage: 'A link was sent to dana@example.net.',
       Data2: { AccessToken: 'fb-token-secret', identityToken: 'apple-token-secret' },
       Picture: picture,
     });
-    await new ZelmoraApi('http://service.test:8080/').send(probe, new ProbeRequest({ ...credentials(), data: login }));
+    await new ZelmoraApi('http://service.test:8080/', serviceTimeLimits).send(
+      probe,
+      new ProbeRequest({ ...credentials(), data: login }),
+    );
 
     const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
     expect(printed).toContain('Probe → POST http://service.test:8080/AndroidService.svc/Probe');
@@ -98,11 +107,15 @@ describe('ZelmoraApi.send', () => {
       'g-secret',
       'fb-token-secret',
       'apple-token-secret',
+      'bob.user',
+      'carl+t',
+      'dana@',
     ]) {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('"ServiceUserId":"' + credentials().serviceUserId + '"');
     expect(printed).toContain('(5000 characters)');
+    expect(printed).toContain('"ResponseMessage":"A link was sent to ***."');
     expect(printed).not.toContain(picture);
   });
 });

@@ -3,6 +3,9 @@ import type { Operation, RequestRecord } from './operation';
 import { DecodingError, HttpClientError, SocketFailure } from './http_failures';
 import { logText } from './log_redaction';
 import { decodeRecord } from '../../models/zelmora/json_record';
+import { timeLimitMs, withinTimeLimit, type TimeLimits } from './time_limit';
+import { requestBody } from './request_body';
+import { Capacitor } from '@capacitor/core';
 
 const fullAddress = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -21,7 +24,7 @@ export function joinAddress(base: string, path: string): string {
 }
 
 export interface ExchangeOptions {
-  /** Aborting it ends the exchange with an `HttpCancel` failure (a timeout reason with `HttpReceiveTimeout`). */
+  /** Aborting it ends the exchange with an `HttpCancel` failure. */
   signal?: AbortSignal | undefined;
 }
 
@@ -30,12 +33,18 @@ export interface ExchangeOptions {
  *
  * It goes through the global `fetch`, read at call time: on the phone
  * Capacitor's native HTTP replaces it (CapacitorHttp enabled), so requests
- * leave the WebView without CORS. Deliberately no time limits: a slow upload
- * must not be cut off. Redirects are followed by fetch itself (up to 20; fetch
+ * leave the WebView without CORS. Every exchange has a time limit covering
+ * connecting, sending and receiving (see `time_limit`); reaching it is a
+ * receive timeout. Redirects are followed by fetch itself (up to 20; fetch
  * offers no lower limit).
  */
 export class ZelmoraApi {
-  constructor(readonly baseAddress: string) {}
+  constructor(
+    readonly baseAddress: string,
+    private readonly limits: TimeLimits,
+    /** Whether large request bodies may go as a Blob (Capacitor's native HTTP takes texts only). */
+    private readonly blobBodies = !Capacitor.isNativePlatform(),
+  ) {}
 
   async send<Req extends RequestRecord, Res>(
     op: Operation<Req, Res>,
@@ -51,44 +60,69 @@ export class ZelmoraApi {
     }
 
     const json = request.toJson();
-    const init: RequestInit = { method: op.method, redirect: 'follow', signal: options.signal ?? null };
+    const controller = new AbortController();
+    const init: RequestInit = { method: op.method, redirect: 'follow', signal: controller.signal };
     if (op.method === 'GET') {
       for (const [key, value] of Object.entries(json)) {
         if (value === undefined || value === null) continue;
         url.searchParams.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-    } else {
-      init.body = JSON.stringify(json);
-      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
     }
     console.log(`[service] ${op.name} → ${op.method} ${address} ${logText(json)}`);
-
-    let response: Response;
-    try {
-      response = await fetch(url.href, init);
-    } catch (error) {
-      throw transportFailure(op.name, error, options.signal);
+    const cancel = options.signal;
+    if (cancel?.aborted) controller.abort(cancel.reason);
+    cancel?.addEventListener('abort', () => controller.abort(cancel.reason), { once: true });
+    let bodySize = 0;
+    if (op.method !== 'GET') {
+      const { body, size } = await requestBody(json, this.blobBodies);
+      init.body = body;
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      bodySize = size;
     }
+    if (controller.signal.aborted) throw transportFailure(op.name, controller.signal.reason, controller.signal);
 
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      if (options.signal?.aborted) throw transportFailure(op.name, error, options.signal);
-      throw new HttpClientError('other', `${op.name}: unreadable response body (${errorText(error)})`, response.status);
-    }
-    console.log(`[service] ${op.name} ← ${response.status} ${describeBody(text)}`);
-
-    if (!response.ok) {
-      const statusText = response.statusText ? ` ${response.statusText}` : '';
-      throw new HttpClientError(
-        'badResponse',
-        `${op.name}: bad response, HTTP ${response.status}${statusText}`,
-        response.status,
-      );
-    }
+    const limit = timeLimitMs(this.limits, bodySize);
+    const text = await withinTimeLimit(exchange(op.name, url, init), limit, controller, () => timedOut(op.name, limit));
     return decode(op, text);
   }
+}
+
+/** Sends the request and reads the whole answer; an HTTP status outside 200–299 fails. */
+async function exchange(operationName: string, url: URL, init: RequestInit): Promise<string> {
+  const signal = init.signal ?? undefined;
+  let response: Response;
+  try {
+    response = await fetch(url.href, init);
+  } catch (error) {
+    throw transportFailure(operationName, error, signal);
+  }
+
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    if (signal?.aborted) throw transportFailure(operationName, error, signal);
+    throw new HttpClientError(
+      'other',
+      `${operationName}: unreadable response body (${errorText(error)})`,
+      response.status,
+    );
+  }
+  console.log(`[service] ${operationName} ← ${response.status} ${describeBody(text)}`);
+
+  if (!response.ok) {
+    const statusText = response.statusText ? ` ${response.statusText}` : '';
+    throw new HttpClientError(
+      'badResponse',
+      `${operationName}: bad response, HTTP ${response.status}${statusText}`,
+      response.status,
+    );
+  }
+  return text;
+}
+
+function timedOut(operationName: string, limitMs: number): HttpClientError {
+  return new HttpClientError('receiveTimeout', `${operationName}: no answer within ${limitMs / 1000} s`);
 }
 
 function decode<Res>(op: Operation<RequestRecord, Res>, text: string): Res {

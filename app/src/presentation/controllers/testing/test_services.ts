@@ -56,6 +56,7 @@ export function deviceInfoOf(platform: PlatformName, androidSdk?: number): Devic
     platformName: () => platform,
     details: () =>
       Promise.resolve({ platform, model: 'test', androidSdk: platform === 'android' ? androidSdk : undefined }),
+    languageTag: () => Promise.resolve('en-US'),
   };
 }
 
@@ -72,7 +73,13 @@ function stillDevice(): DeviceFacilities {
     imagePicker: { pickImage: () => Promise.resolve(undefined) },
     shareSheet: { shareFiles: () => Promise.resolve() },
     deviceInfo: deviceInfoOf('web'),
-    deviceStorage: { folderPath: unavailable, makeFolder: unavailable, writeBytes: unavailable, readBlob: unavailable },
+    deviceStorage: {
+      folderPath: unavailable,
+      makeFolder: unavailable,
+      writeBytes: unavailable,
+      readBlob: unavailable,
+      deleteFile: unavailable,
+    },
     orientation: { setPreferred: () => Promise.resolve() },
     externalBrowser: { open: () => Promise.resolve() },
     socialSignIn: {

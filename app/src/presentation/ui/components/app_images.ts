@@ -21,6 +21,17 @@ export const AppImages = {
   claimYourPhotoIcon: 'assets/common/images/claim_your_photo_icon.png',
   saveShareIcon: 'assets/common/images/save_share_purchase_forward_icon.png',
   nextArrow: 'assets/common/images/next_arrow.png',
+  // collages, photo selector and listing
+  addButtonEnglish: 'assets/common/images/add_button_english.png',
+  addButtonKorean: 'assets/common/images/add_button_korean.png',
+  createAlbumImage: 'assets/common/images/create_album_image.png',
+  createCollageImage: 'assets/common/images/create_collage_image.png',
+  managePhotoCheck: 'assets/common/images/manage_photo_check.png',
+  albumTheme: 'assets/common/images/album_theme.png',
+  audioChecked: 'assets/common/images/audio_checked.png',
+  audioUnchecked: 'assets/common/images/audio_unchecked.png',
+  saveBtn: 'assets/common/images/save_btn.png',
+
   // notifications
   appIcon: 'assets/common/images/ic_launcher.png',
 } as const;

@@ -1,7 +1,7 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubLayout } from '../library_test_support';
-import { BlurReveal } from './blur_reveal';
+import { BlurReveal, REVEAL_HOLD_MS } from './blur_reveal';
 
 beforeEach(() => {
   stubLayout();
@@ -42,9 +42,25 @@ function photoUnderBlur() {
 }
 
 describe('BlurReveal', () => {
-  it('follows the finger while it drags and blurs everything again when it lifts, without opening the photo', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const hold = () => {
+    act(() => {
+      vi.advanceTimersByTime(REVEAL_HOLD_MS);
+    });
+  };
+
+  it('reveals under a press that holds still, follows its drag and blurs everything again when it lifts, without opening the photo', () => {
     const { open, layer, pointer } = photoUnderBlur();
     pointer('pointerdown', 100);
+    pointer('pointermove', 104);
+    expect(layer.getAttribute('data-reveal')).toBe('none');
+    hold();
+    expect(layer.getAttribute('data-reveal')).toBe('100,50');
     pointer('pointermove', 140);
     pointer('pointermove', 180);
     expect(layer.getAttribute('data-reveal')).toBe('180,50');
@@ -54,11 +70,36 @@ describe('BlurReveal', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('leaves a finger that moves before the hold is up to the pager, and reveals nothing', () => {
+    const { layer, pointer } = photoUnderBlur();
+    const pagerMoves = vi.fn();
+    layer.parentElement!.addEventListener('touchmove', pagerMoves);
+    pointer('pointerdown', 100);
+    pointer('pointermove', 130);
+    hold();
+    pointer('pointermove', 200);
+    fireEvent.touchMove(layer);
+    expect(layer.getAttribute('data-reveal')).toBe('none');
+    expect(pagerMoves).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the moves of a reveal from the pager', () => {
+    const { layer, pointer } = photoUnderBlur();
+    const pagerMoves = vi.fn();
+    layer.parentElement!.addEventListener('touchmove', pagerMoves);
+    pointer('pointerdown', 100);
+    hold();
+    fireEvent.touchMove(layer);
+    expect(pagerMoves).not.toHaveBeenCalled();
+  });
+
   it('lets a tap through to the photo', () => {
     const { open, pointer, layer } = photoUnderBlur();
     pointer('pointerdown', 100);
     pointer('pointerup', 100);
     fireEvent.click(layer);
     expect(open).toHaveBeenCalledOnce();
+    hold();
+    expect(layer.getAttribute('data-reveal')).toBe('none');
   });
 });

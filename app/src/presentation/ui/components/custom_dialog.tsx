@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useTexts } from '../../../l10n/use_texts';
-import { useNavigator, useRoute } from '../../../services/app_context';
+import { overlayTitleId, useNavigator, useRoute } from '../../../services/app_context';
 import type { Navigator } from '../../../services/navigation';
 import { AccentRoundBorder } from './accent_round_border';
 import styles from './custom_dialog.module.css';
@@ -96,6 +96,8 @@ function AlertLayout({
 function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
   const texts = useTexts();
   const close = useClose();
+  // The dialog carries no label of its own: its title names it.
+  const titleId = overlayTitleId(useRoute().key);
   return (
     <div
       className={`${styles.plain} ${styles.albumCreate}`}
@@ -103,7 +105,9 @@ function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
       ref={focusOnOpen}
       tabIndex={-1}
     >
-      <h2 className={styles.albumTitle}>{texts.createAlbum}</h2>
+      <h2 className={styles.albumTitle} id={titleId}>
+        {texts.createAlbum}
+      </h2>
       <AccentRoundBorder color="var(--color-divider)" onPressed={() => close(onPositive)}>
         <div className={styles.choice}>{texts.automatic}</div>
       </AccentRoundBorder>

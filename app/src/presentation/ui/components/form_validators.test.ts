@@ -40,8 +40,16 @@ describe('emailValidator', () => {
     ['  visitor@example.com  ', undefined],
     ["o'neil.x+tag@mail-host.org", undefined],
     ['a,b@c.com', undefined], // the "+-/" range in the pattern admits the comma
-    ['x@y.c0m1', undefined], // one letter after the dot is enough, the rest may follow
-    ['x@y.com and more', undefined],
+    ['x@y.c0m1', undefined], // the last label starts with a letter; figures may follow
+    ['ann@mail.example.co.uk', undefined],
+    ['ann@xn--80akhbyknj4f.xn--p1ai', undefined],
+    ['x@y.com and more', en.enterProperEmail],
+    ['a@b.co<script>', en.enterProperEmail],
+    ['a@b.co\n\nBcc: x@y.z', en.enterProperEmail],
+    ['a@b.co, x@y.z', en.enterProperEmail],
+    ['a@b.co.', en.enterProperEmail],
+    ['a@b..co', en.enterProperEmail],
+    ['a@.b.co', en.enterProperEmail],
     ['x@y.0com', en.enterProperEmail],
     ['a b@c.com', en.enterProperEmail],
     ['a;b@c.com', en.enterProperEmail],

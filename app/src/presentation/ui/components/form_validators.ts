@@ -26,12 +26,13 @@ export interface ValidationContext {
 }
 
 /**
- * Letters, figures and . ! # $ % & ' * + , - / = ? ^ _ ` { | } ~ (the "+-/"
- * is a range and admits the comma), "@", letters, figures or hyphens, a dot
- * and at least one letter. Anchored at the start only: "c0m1" after the dot
- * passes on its first letter.
+ * The whole address: letters, figures and . ! # $ % & ' * + , - / = ? ^ _ `
+ * { | } ~ (the "+-/" is a range and admits the comma), "@", then labels of
+ * letters, figures or hyphens joined by single dots, the last one starting
+ * with a letter. Anchored at both ends, so nothing can follow the address
+ * (a second address, a header line, markup).
  */
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
+const emailPattern = /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z][a-zA-Z0-9-]*$/;
 
 const minimumPasswordLength = 8;
 

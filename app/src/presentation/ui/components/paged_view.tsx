@@ -33,13 +33,7 @@ export function PagedView({ count, startIndex, page, onPageChanged, canDrag, cur
     startIndex,
     loop: false,
     skipSnaps: false,
-    // A drag that starts on a layer with a gesture of its own (the blur
-    // reveal) is that layer's, not a page turn.
-    watchDrag: (_api, event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('[data-own-drag]')) return false;
-      return dragAllowed.current?.() ?? true;
-    },
+    watchDrag: () => dragAllowed.current?.() ?? true,
   });
 
   useEffect(() => {

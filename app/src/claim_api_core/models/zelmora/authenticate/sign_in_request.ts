@@ -4,10 +4,15 @@ import { jsonRecord } from '../json_record';
 
 const SignInRequestDataRecord = jsonRecord(signInData, { emailId: 'EmailId', password: 'Password' });
 
-/** The e-mail address and password of a sign-in, both sent without surrounding blanks. */
+/**
+ * The e-mail address (without surrounding blanks) and the password of a
+ * sign-in. The password goes exactly as typed: registration and the
+ * service's reset form keep blanks at its ends too, so what was chosen
+ * there always signs in.
+ */
 export class SignInRequestData extends SignInRequestDataRecord {
   constructor(fields: ConstructorParameters<typeof SignInRequestDataRecord>[0]) {
-    super({ emailId: fields.emailId.trim(), password: fields.password.trim() });
+    super({ emailId: fields.emailId.trim(), password: fields.password });
   }
 }
 

@@ -1,0 +1,155 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { DbClient } from '../../services/db_client';
+import { albumBox, collageBox, type CreationKey } from '../../services/store_boxes';
+import type { Navigator } from '../../services/navigation';
+import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { ShareSheet } from '../../services/platform/share';
+import type { Lifecycle } from '../../services/registry';
+import { AnimatedPlayerModel } from '../models/animated_player_model';
+
+export interface ListingDeps {
+  readonly navigator: Navigator;
+  readonly dbClient: Pick<DbClient, 'getMap' | 'deleteMultiple'>;
+  readonly storage: Pick<DeviceStorage, 'deleteFile'>;
+  readonly shareSheet: ShareSheet;
+  /** Tells the user that sharing did not work. */
+  readonly onShareFailed: () => void;
+}
+
+const listingRoute = '/album-collage';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The user's saved albums or collages (one mode, fixed at construction) and
+ * the rows selected for deleting or sharing. It is also the listing whose
+ * mode the photo selector follows, and it opens the collage preview.
+ */
+export class AlbumCollageListingController implements Lifecycle {
+  readonly isAlbum: boolean;
+  selectMode = false;
+  currentPreviewIndex = 0;
+  selected: CreationKey[] = [];
+  keys: CreationKey[] = [];
+  collagePaths: string[] = [];
+  albums: AnimatedPlayerModel[] = [];
+  private readonly deps: ListingDeps;
+
+  constructor(isAlbum: boolean, deps: ListingDeps) {
+    this.isAlbum = isAlbum;
+    this.deps = deps;
+    makeAutoObservable<AlbumCollageListingController, 'deps'>(
+      this,
+      { deps: false, isAlbum: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void (this.isAlbum ? this.fetchUpdatedAlbums() : this.fetchUpdatedCollages());
+  }
+
+  async fetchUpdatedCollages(): Promise<void> {
+    const entries = await this.deps.dbClient.getMap(collageBox);
+    const keys: CreationKey[] = [];
+    const paths: string[] = [];
+    for (const [key, path] of entries) {
+      keys.push(key);
+      paths.push(path);
+    }
+    runInAction(() => {
+      this.keys = keys;
+      this.collagePaths = paths;
+    });
+  }
+
+  /**
+   * Lists the stored albums. One that cannot be read (written by something
+   * else, or damaged) is left out by the store with a report, so the others
+   * still list, keys and albums side by side.
+   */
+  async fetchUpdatedAlbums(): Promise<void> {
+    const entries = await this.deps.dbClient.getMap(albumBox);
+    runInAction(() => {
+      this.keys = [...entries.keys()];
+      this.albums = [...entries.values()].map((record) => AnimatedPlayerModel.fromRecord(record));
+    });
+  }
+
+  setCurrentPreviewIndex(index: number): void {
+    this.currentPreviewIndex = index;
+  }
+
+  toggleSelection(key: CreationKey): void {
+    const at = this.selected.indexOf(key);
+    if (at >= 0) this.selected.splice(at, 1);
+    else this.selected.push(key);
+  }
+
+  toggleSelectMode(): void {
+    if (this.selectMode) this.selected = [];
+    this.selectMode = !this.selectMode;
+  }
+
+  /** Deletes the selected collages: their files (a file already gone is fine) and their records. */
+  async deleteSelectedCollages(): Promise<void> {
+    const chosen = new Set(this.selected);
+    const entries = await this.deps.dbClient.getMap(collageBox);
+    for (const [key, path] of entries) {
+      if (!chosen.has(key)) continue;
+      void this.deps.storage
+        .deleteFile(path)
+        .catch((error: unknown) => console.log(`Could not delete the collage file ${path}: ${errorText(error)}`));
+    }
+    await this.deps.dbClient.deleteMultiple([...chosen], collageBox);
+    this.endSelection();
+    await this.fetchUpdatedCollages();
+  }
+
+  async deleteSelectedAlbums(): Promise<void> {
+    await this.deps.dbClient.deleteMultiple([...this.selected], albumBox);
+    this.endSelection();
+    await this.fetchUpdatedAlbums();
+  }
+
+  /** Offers the selected collage files, in the listing's order, to the share sheet. */
+  async shareCollageSelected(): Promise<void> {
+    const chosen = new Set(this.selected);
+    const entries = await this.deps.dbClient.getMap(collageBox);
+    const paths = [...entries].filter(([key]) => chosen.has(key)).map(([, path]) => path);
+    try {
+      await this.deps.shareSheet.shareFiles(paths);
+    } catch (error) {
+      console.log(`The share sheet refused the collages: ${errorText(error)}`);
+      this.deps.onShareFailed();
+    }
+    this.endSelection();
+    await this.fetchUpdatedCollages();
+  }
+
+  /**
+   * Shows the collage preview at `index` (the newest collage when none is
+   * given), right above the listing: the screens between them close.
+   */
+  async openCollagePreview(index?: number): Promise<void> {
+    await this.fetchUpdatedCollages();
+    this.currentPreviewIndex = index ?? Math.max(this.collagePaths.length - 1, 0);
+    const { navigator } = this.deps;
+    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
+    void navigator.toNamed('/collage-options');
+  }
+
+  /** Forgets everything listed (sign-out). */
+  deleteAllData(): void {
+    this.keys = [];
+    this.albums = [];
+    this.collagePaths = [];
+  }
+
+  private endSelection(): void {
+    this.selected = [];
+    this.selectMode = false;
+  }
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { collageBox } from '../../services/store_boxes';
+import { Navigator } from '../../services/navigation';
+import { Registry } from '../../services/registry';
+import { progressRouteName } from '../ui/components/progress_dialog';
+import { collageRecord, CollageController, type CollageDeps } from './collage_controller';
+import type { PictureDownload } from './picture_download';
+
+const png = new Uint8Array([137, 80, 78, 71]);
+
+function setup(templateIndex: number, options: { download?: PictureDownload; capture?: Uint8Array | null } = {}) {
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  void navigator.toNamed('/create-collage', templateIndex);
+  const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
+  const write = vi.fn(() => Promise.resolve());
+  const writeBytes = vi.fn(() => Promise.resolve());
+  const openPreview = vi.fn(() => Promise.resolve());
+  const sleeps: number[] = [];
+  const deps: CollageDeps = {
+    navigator,
+    dbClient: { write },
+    storage: { folderPath: () => Promise.resolve('/data'), makeFolder: () => Promise.resolve(), writeBytes },
+    download:
+      options.download ?? ((_url, progress) => (progress({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
+    texts: () => AppLocalizationsEn,
+    openPreview,
+    devicePixelRatio: () => 3,
+    now: () => 1_700_000_000_123,
+    sleep: (ms) => (sleeps.push(ms), Promise.resolve()),
+    objectUrls: { createObjectURL: () => 'blob:cell', revokeObjectURL: () => undefined },
+  };
+  const controller = new CollageController(templateIndex, deps);
+  const capture = vi
+    .spyOn(controller.captureController, 'capture')
+    .mockResolvedValue(options.capture === undefined ? png : (options.capture as Uint8Array<ArrayBuffer> | null));
+  const fill = (...cells: number[]) => {
+    for (const cell of cells) {
+      controller.selectedIndex = cell;
+      controller.updateAtSelectedIndex(`https://photos.test/p${cell}.jpg?&ids=${cell}`);
+    }
+  };
+  const routes = () => navigator.stack.map((entry) => entry.name);
+  return { controller, navigator, toast, write, writeBytes, openPreview, capture, sleeps, fill, routes };
+}
+
+describe('CollageController', () => {
+  it.each([
+    [0, [0], true],
+    [4, [0, 1, 2, 3], true],
+    [4, [0, 1, 3], false],
+    [11, [0, 1, 2, 3, 4], true],
+    [11, [0, 1, 2, 4], false],
+    [12, [0], true],
+  ])('template %i with cells %j filled is ready: %s', (template, cells, ready) => {
+    const { controller, fill } = setup(template);
+    fill(...cells);
+    expect(controller.isCollageReady()).toBe(ready);
+  });
+
+  it('records a collage under its creation time, in a file named after it', () => {
+    expect(collageRecord('/data/collages', 1_700_000_000_123)).toEqual({
+      key: '1700000000123',
+      path: '/data/collages/1700000000123.jpg',
+    });
+  });
+
+  it('picks a cell behind the progress dialog for one second, then opens the selector', async () => {
+    const { controller, routes, sleeps } = setup(4);
+    const picking = controller.pick(2);
+    expect(controller.selectedIndex).toBe(2);
+    expect(routes()).toEqual(['/create-collage', progressRouteName]);
+    await picking;
+    expect(sleeps).toEqual([1000]);
+    expect(routes()).toEqual(['/create-collage', '/photos-selector']);
+  });
+
+  it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {
+    let finish: (blob: Blob) => void = () => undefined;
+    let report: Parameters<PictureDownload>[1] = () => undefined;
+    const download = vi.fn<PictureDownload>((_url, progress) => {
+      report = progress;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const { controller } = setup(1, { download });
+    controller.updateAtSelectedIndex('u');
+    report({ received: 10, total: 40 });
+    expect(controller.loading.get('u')).toBe(true);
+    expect(controller.pictures.get('u')).toEqual({ state: 'loading', progress: { received: 10, total: 40 } });
+    const bytes = new Blob(['x']);
+    finish(bytes);
+    await vi.waitFor(() => expect(controller.loading.get('u')).toBe(false));
+    expect(controller.pictures.get('u')).toMatchObject({ state: 'loaded', blob: bytes });
+
+    // The same photo in a second cell: no second download, both cells hold it.
+    controller.selectedIndex = 1;
+    controller.updateAtSelectedIndex('u');
+    expect(download).toHaveBeenCalledOnce();
+    expect(controller.imageUrls).toEqual(['u', 'u']);
+  });
+
+  it('leaves a photo that fails as failed, and the collage can still be saved', async () => {
+    const { controller, write } = setup(0, { download: () => Promise.reject(new Error('404')) });
+    controller.updateAtSelectedIndex('gone');
+    await vi.waitFor(() => expect(controller.pictures.get('gone')).toEqual({ state: 'failed' }));
+    await controller.saveAndProceed();
+    expect(write).toHaveBeenCalledOnce();
+  });
+
+  it('saves after the settle: captures at the pixel ratio + 1, writes the file, records it, then opens the preview', async () => {
+    const { controller, fill, capture, writeBytes, write, openPreview, routes, sleeps } = setup(0);
+    fill(0);
+    await controller.saveAndProceed();
+    expect(sleeps).toEqual([2000]);
+    expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
+    expect(writeBytes).toHaveBeenCalledWith('/data/collages/1700000000123.jpg', png);
+    expect(write).toHaveBeenCalledWith(collageBox.at('1700000000123'), '/data/collages/1700000000123.jpg');
+    expect(openPreview).toHaveBeenCalledOnce();
+    expect(routes()).toEqual(['/create-collage']);
+  });
+
+  it('asks to wait, and saves nothing, while a photo still downloads', async () => {
+    const { controller, toast, write, routes } = setup(0, {
+      download: (_url, progress) => (progress({ received: 1, total: 9 }), new Promise(() => undefined)),
+    });
+    controller.updateAtSelectedIndex('slow');
+    await controller.saveAndProceed();
+    expect(toast).toHaveBeenCalledWith('Please Wait... ', expect.any(Number));
+    expect(write).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/create-collage']);
+  });
+
+  it.each([
+    ['the capture fails', { capture: null }],
+    ['the file cannot be written', {}],
+  ])('when %s: the dialog closes, nothing is recorded, the user is told', async (_case, options) => {
+    const { controller, fill, write, writeBytes, openPreview, navigator } = setup(0, options);
+    if (!('capture' in options)) writeBytes.mockRejectedValueOnce(new Error('disk full'));
+    fill(0);
+    const saving = controller.saveAndProceed();
+    await vi.waitFor(() => expect(navigator.current?.label).toBe(AppLocalizationsEn.collageNotSaved));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/create-collage', '/dialog']);
+    navigator.pop();
+    await saving;
+    expect(write).not.toHaveBeenCalled();
+    expect(openPreview).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,184 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { CaptureController } from '../../image_editor';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { DbClient } from '../../services/db_client';
+import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
+import type { Navigator } from '../../services/navigation';
+import type { DeviceStorage } from '../../services/platform/device_storage';
+import { shortToastMs } from '../../services/platform/toast';
+import type { Lifecycle } from '../../services/registry';
+import { cellCount } from '../ui/components/collage_templates';
+import { showCustomDialog, DialogType } from '../ui/components/custom_dialog';
+import type { DownloadProgress, PictureDownload } from './picture_download';
+import { withProgressDialog } from './progress';
+
+/** What a cell's photo is doing: arriving, ready (its bytes at hand) or failed. */
+export type CellPicture =
+  | { readonly state: 'loading'; readonly progress: DownloadProgress }
+  | { readonly state: 'loaded'; readonly blob: Blob; readonly objectUrl: string }
+  | { readonly state: 'failed' };
+
+export interface CollageDeps {
+  readonly navigator: Navigator;
+  readonly dbClient: Pick<DbClient, 'write'>;
+  /** Where collage files are written. */
+  readonly storage: Pick<DeviceStorage, 'folderPath' | 'makeFolder' | 'writeBytes'>;
+  readonly download: PictureDownload;
+  readonly texts: () => AppLocalizations;
+  /** Opens the preview of the newest collage (the listing's `openCollagePreview`). */
+  readonly openPreview: () => Promise<void>;
+  readonly devicePixelRatio: () => number;
+  readonly now?: () => number;
+  readonly sleep?: (ms: number) => Promise<void>;
+  readonly objectUrls?: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+}
+
+/** The folder (under the app's data directory) that keeps collage files for good. */
+const collageFolderName = 'collages';
+/** The one-second pause before the photo selector opens. */
+const pickPauseMs = 1000;
+/** Zooming and loading settle before the canvas is captured. */
+const settleMs = 2000;
+/** Delay of the capture itself, so the last frame lands. */
+const captureDelayMs = 10;
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The stored record of a collage: its creation time as key, its file as value. */
+export function collageRecord(folder: string, createdAt: number): { key: CreationKey; path: string } {
+  const key = creationKey(createdAt);
+  return { key, path: `${folder}/${key}.jpg` };
+}
+
+type SaveOutcome = { kind: 'saved' } | { kind: 'busy' } | { kind: 'failed'; error: unknown };
+
+/**
+ * One collage being made: the chosen template, the photo of each cell and the
+ * bytes of those photos. Each photo is downloaded once; the cell shows those
+ * bytes and the capture draws the same ones, so what is saved is what was seen.
+ */
+export class CollageController implements Lifecycle {
+  readonly templateIndex: number;
+  imageUrls: string[];
+  selectedIndex = 0;
+  /** Per photo address: true while its download runs. */
+  readonly loading = observable.map<string, boolean>();
+  readonly pictures = observable.map<string, CellPicture>({}, { deep: false });
+  readonly captureController = new CaptureController();
+  private saving = false;
+  private readonly deps: CollageDeps;
+
+  constructor(templateIndex: number, deps: CollageDeps) {
+    this.templateIndex = templateIndex;
+    this.deps = deps;
+    this.imageUrls = Array.from({ length: cellCount(templateIndex) }, () => '');
+    makeAutoObservable<CollageController, 'deps' | 'saving'>(
+      this,
+      { deps: false, saving: false, captureController: false, templateIndex: false },
+      { autoBind: true },
+    );
+  }
+
+  onClose(): void {
+    const urls = this.deps.objectUrls ?? URL;
+    for (const picture of this.pictures.values())
+      if (picture.state === 'loaded') urls.revokeObjectURL(picture.objectUrl);
+  }
+
+  get cellCount(): number {
+    return this.imageUrls.length;
+  }
+
+  /** Chooses the cell to fill and, after a moment behind the progress dialog, opens the photo selector. */
+  async pick(index: number): Promise<void> {
+    this.selectedIndex = index;
+    await withProgressDialog(this.deps.navigator, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
+    void this.deps.navigator.toNamed('/photos-selector');
+  }
+
+  /** Puts the chosen photo into the cell being filled and fetches its bytes (once per address). */
+  updateAtSelectedIndex(url: string): void {
+    this.imageUrls[this.selectedIndex] = url;
+    this.loading.delete(url);
+    const known = this.pictures.get(url);
+    if (known?.state === 'loaded') return;
+    this.pictures.set(url, { state: 'loading', progress: { received: 0, total: undefined } });
+    void this.deps
+      .download(url, (progress) => this.onProgress(url, progress))
+      .then(
+        (blob) => this.onLoaded(url, blob),
+        (error: unknown) => this.onFailed(url, error),
+      );
+  }
+
+  /** True when every cell of the template has a photo. */
+  isCollageReady(): boolean {
+    return this.imageUrls.slice(0, cellCount(this.templateIndex)).every((url) => url !== '');
+  }
+
+  /**
+   * Captures the canvas into a collage file, records it and opens its
+   * preview. While a photo still downloads, asks the user to wait instead;
+   * a capture or write that fails records nothing and says so.
+   */
+  async saveAndProceed(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const outcome = await withProgressDialog(this.deps.navigator, () => this.saveCollage());
+      const { navigator, texts } = this.deps;
+      if (outcome.kind === 'busy') navigator.toast(texts().pleaseWaitToast, shortToastMs);
+      if (outcome.kind === 'failed') {
+        console.error('The collage could not be saved:', outcome.error);
+        await showCustomDialog(navigator, { dialogType: DialogType.Alert, message: texts().collageNotSaved });
+      }
+      if (outcome.kind === 'saved') await this.deps.openPreview();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveCollage(): Promise<SaveOutcome> {
+    if ([...this.loading.values()].some(Boolean)) return { kind: 'busy' };
+    const { storage, dbClient } = this.deps;
+    try {
+      await (this.deps.sleep ?? realSleep)(settleMs);
+      const folder = `${await storage.folderPath('data')}/${collageFolderName}`;
+      const { key, path } = collageRecord(folder, (this.deps.now ?? Date.now)());
+      const png = await this.captureController.capture({
+        delayMs: captureDelayMs,
+        pixelRatio: this.deps.devicePixelRatio() + 1,
+      });
+      if (!png) throw new Error('the collage canvas is not on screen');
+      await storage.makeFolder(folder);
+      await storage.writeBytes(path, png);
+      await dbClient.write(collageBox.at(key), path);
+      return { kind: 'saved' };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+
+  private onProgress(url: string, { received, total }: DownloadProgress): void {
+    if (received !== total) this.loading.set(url, true);
+    if (this.pictures.get(url)?.state === 'loading') {
+      this.pictures.set(url, { state: 'loading', progress: { received, total } });
+    }
+  }
+
+  private onLoaded(url: string, blob: Blob): void {
+    const objectUrl = (this.deps.objectUrls ?? URL).createObjectURL(blob);
+    runInAction(() => {
+      this.pictures.set(url, { state: 'loaded', blob, objectUrl });
+      this.loading.set(url, false);
+    });
+  }
+
+  private onFailed(url: string, error: unknown): void {
+    console.log(`A collage photo could not be loaded (${url}):`, error);
+    runInAction(() => {
+      this.pictures.set(url, { state: 'failed' });
+      this.loading.set(url, false);
+    });
+  }
+}

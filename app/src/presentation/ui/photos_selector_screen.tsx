@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useTexts } from '../../l10n/use_texts';
+import { useAppServices, useController, useNavigator } from '../../services/app_context';
+import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
+import { selectionAddress } from '../controllers/claimed_items';
+import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import { CollageController } from '../controllers/collage_controller';
+import { AppBarBackButton } from './components/app_bar_back_button';
+import { AppImages, assetImage } from './components/app_images';
+import { CompanyCaption } from './components/company_caption';
+import { CustomScaffold } from './components/custom_scaffold';
+import { DialogType, showCustomDialog } from './components/custom_dialog';
+import { DarkButton } from './components/dark_button';
+import { DrawerButton } from './components/drawer_button';
+import { NetworkImage } from './components/network_image';
+import { RoundedLabel } from './components/rounded_label';
+import styles from './photos_selector_screen.module.css';
+
+/**
+ * The eligible claimed photos as a grid. In album mode taps pick and unpick
+ * photos for a new album; in collage mode one tap fills the cell being made
+ * and goes back to the canvas.
+ */
+export const PhotosSelectorScreen = observer(function PhotosSelectorScreen() {
+  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
+  const { registry } = useAppServices();
+  const navigator = useNavigator();
+  const texts = useTexts();
+  const albumMode = registry.find(AlbumCollageListingController)?.isAlbum ?? !registry.isRegistered(CollageController);
+  const picked = new Set(controller.albumSlides.map((slide) => slide.imageUrl));
+  const hasSlides = controller.albumSlides.length > 0;
+  const photos = controller.getOnlyPhotos();
+
+  const choose = (item: ImageDetailList) => {
+    const address = selectionAddress(item.imageUrl ?? '', item.imageId);
+    if (albumMode) {
+      controller.toggleSelection(address, selectionAddress(item.imageThumbnailUrl ?? '', item.imageId));
+      return;
+    }
+    registry.get(CollageController).updateAtSelectedIndex(address);
+    navigator.back();
+  };
+  const create = () =>
+    void showCustomDialog(navigator, {
+      dialogType: DialogType.AlbumCreate,
+      onPositive: () => controller.proceedAutoAlbumCreate(),
+      onNegative: () => controller.proceedManualAlbumCreate(),
+    });
+
+  return (
+    <CustomScaffold
+      appBar
+      topBanner
+      leading={<AppBarBackButton onPressed={() => controller.clearSelection()} />}
+      actions={<DrawerButton />}
+    >
+      <div className={styles.body}>
+        <div className={styles.titleRow}>
+          <div className={styles.title}>
+            <RoundedLabel text={albumMode ? texts.createAlbum : texts.createCollage} alignment="topLeft" />
+          </div>
+          <span className={styles.hint}>{texts.selectImages}</span>
+        </div>
+        <ul className={styles.grid}>
+          {photos.map((item, index) => {
+            const selected = albumMode && picked.has(selectionAddress(item.imageUrl ?? '', item.imageId));
+            return (
+              <li key={`${item.imageId ?? ''} ${index}`}>
+                <button
+                  type="button"
+                  className={styles.photo}
+                  aria-label={texts.photoNumber(index + 1)}
+                  aria-pressed={albumMode ? selected : undefined}
+                  onClick={() => choose(item)}
+                >
+                  <NetworkImage src={item.imageThumbnailUrl ?? ''} alt="" className={styles.thumbnail} />
+                  {selected && <img className={styles.mark} {...assetImage(AppImages.managePhotoCheck)} alt="" />}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        {hasSlides && (
+          <div className={styles.selectionRow}>
+            <button type="button" className={styles.textButton} onClick={() => controller.selectAll()}>
+              {texts.selectAll}
+            </button>
+            <button type="button" className={styles.textButton} onClick={() => controller.clearSelection()}>
+              {texts.clearSelection}
+            </button>
+          </div>
+        )}
+        {hasSlides && <DarkButton label={texts.create} onPressed={create} />}
+        <div className={styles.caption}>
+          <CompanyCaption />
+        </div>
+      </div>
+    </CustomScaffold>
+  );
+});
