@@ -27,7 +27,7 @@ createRoot(document.getElementById('root')!).render(
     pages={GetPages.pages}
     bindings={ServiceBindings.dependencies}
     onStart={async (started) => {
-      await lang(started);
+      await lang(started, services.device.deviceInfo);
       if (GetPages.names.includes(route as RouteName)) void services.navigator.toNamed(route as '/notifications');
     }}
   />,
