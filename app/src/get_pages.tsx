@@ -53,6 +53,19 @@ const PhotosSelectorScreen = lazyScreen(
 );
 // --
 
+// -- animated albums: the creation wizard and the player
+const AddAlbumTextScreen = lazyScreen(() => import('./presentation/ui/add_album_text_screen'), 'AddAlbumTextScreen');
+const AlbumFilterScreen = lazyScreen(() => import('./presentation/ui/album_filter_screen'), 'AlbumFilterScreen');
+const AnimatedSlideShow = lazyScreen(() => import('./presentation/ui/animated_slide_show'), 'AnimatedSlideShow');
+const AudioScreen = lazyScreen(() => import('./presentation/ui/audio_screen'), 'AudioScreen');
+const ChooseThemeScreen = lazyScreen(() => import('./presentation/ui/choose_theme_screen'), 'ChooseThemeScreen');
+const ChooseTitleScreen = lazyScreen(() => import('./presentation/ui/choose_title_screen'), 'ChooseTitleScreen');
+const ManageAlbumTextScreen = lazyScreen(
+  () => import('./presentation/ui/manage_album_text_screen'),
+  'ManageAlbumTextScreen',
+);
+// --
+
 const ClaimPhotosPreviewScreen = lazyScreen(
   () => import('./presentation/ui/claim_photos_preview_screen'),
   'ClaimPhotosPreviewScreen',
@@ -92,17 +105,17 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/collage-options': screen(noArgs, () => <CollageOptionsScreen />),
   '/photos-selector': screen(noArgs, () => <PhotosSelectorScreen />),
   '/collage-frame': screen(noArgs, () => <ChooseCollageFrameScreen />),
-  '/filters': pending(noArgs),
+  '/filters': screen(noArgs, () => <AlbumFilterScreen />),
   '/create-collage': screen(intArg, (index) => <CreateCollageScreen templateIndex={index} />),
   '/album-collage': screen(flagArg, (isAlbum) => <AlbumCollageListingScreen isAlbum={isAlbum} />),
-  '/animated-slide-show': pending(objectArg),
-  '/audio': pending(noArgs),
-  '/manage-album-text': pending(noArgs),
+  '/animated-slide-show': screen(objectArg, (album) => <AnimatedSlideShow album={album} />),
+  '/audio': screen(noArgs, () => <AudioScreen />),
+  '/manage-album-text': screen(noArgs, () => <ManageAlbumTextScreen />),
   '/registration': screen(noArgs, () => <RegistrationScreen />),
   '/sign-in': screen(noArgs, () => <SignInScreen />),
   '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
-  '/add-album-text': pending(noArgs),
+  '/add-album-text': screen(noArgs, () => <AddAlbumTextScreen />),
   '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
     <EditScreen
       image={image}
@@ -115,8 +128,8 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => (
     <ImageSwipeScreen startIndex={start} collages={collages} />
   )),
-  '/choose-theme': pending(noArgs),
-  '/choose-title': pending(noArgs),
+  '/choose-theme': screen(noArgs, () => <ChooseThemeScreen />),
+  '/choose-title': screen(noArgs, () => <ChooseTitleScreen />),
   '/scan-qr': screen(noArgs, () => <ScanQRScreen />),
   '/home': screen(noArgs, () => <HomeScreen />),
   '/forgotpassword': screen(noArgs, () => <ForgotPasswordScreen />),
