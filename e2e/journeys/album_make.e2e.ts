@@ -135,11 +135,23 @@ test('an automatic album with the theme "Zap", closed mid-show, still listed aft
   await expect(themes.getByRole('button', { pressed: true })).toHaveAccessibleName(/Zap/);
   await expectNoSeriousViolations(page);
   await screenshot(page, 'themes');
+  // With reduced motion the slides only fade: the box neither travels nor grows.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await themes.getByRole('button', { name: 'Finish' }).tap();
 
   const player = page.getByRole('dialog', { name: 'Album player' });
   await expect(player).toBeVisible({ timeout: 15_000 });
   await expect(player.getByText('My Album')).toBeVisible();
+  const slide = page.getByTestId('album-slide');
+  const placeNow = () => slide.evaluate((box) => [box.style.transform, Number(box.style.opacity)] as const);
+  await page.waitForTimeout(300);
+  const [early] = await placeNow();
+  await page.waitForTimeout(1200);
+  const [later, opacity] = await placeNow();
+  expect(later).toBe(early);
+  expect(later).toMatch(/scale\(1\)$/);
+  expect(opacity).toBe(1);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   await player.getByRole('button', { name: 'Close the album' }).tap();
   const listing = visibleRoute(page, '/album-collage');
   await expect(listing).toBeVisible();

@@ -7,6 +7,8 @@ export interface SlidePhotoProps {
   imageUrl: string;
   /** Stands in while the photo loads; nothing while it loads itself or when it fails. */
   thumbnailUrl: string | undefined;
+  /** Shown while the photo loads when there is no thumbnail. */
+  loadingAsset?: string;
   /** Shown when the photo cannot be loaded; nothing at all without one. */
   failureAsset?: string;
   fit: 'cover' | 'contain';
@@ -21,7 +23,15 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * the photo has arrived, then the photo; on failure the failure picture or
  * nothing.
  */
-export function SlidePhoto({ imageUrl, thumbnailUrl, failureAsset, fit, className, style }: SlidePhotoProps) {
+export function SlidePhoto({
+  imageUrl,
+  thumbnailUrl,
+  loadingAsset,
+  failureAsset,
+  fit,
+  className,
+  style,
+}: SlidePhotoProps) {
   const [state, setState] = useState<PhotoState>(imageUrl === '' ? 'failed' : 'loading');
   const look: CSSProperties = { ...fill, objectFit: fit, ...style };
   if (state === 'failed') {
@@ -30,6 +40,9 @@ export function SlidePhoto({ imageUrl, thumbnailUrl, failureAsset, fit, classNam
   return (
     <>
       {state === 'loading' && thumbnailUrl && <img className={className} style={look} src={thumbnailUrl} alt="" />}
+      {state === 'loading' && !thumbnailUrl && loadingAsset && (
+        <img className={className} style={look} {...assetImage(loadingAsset)} alt="" />
+      )}
       <img
         className={className}
         style={{ ...look, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
