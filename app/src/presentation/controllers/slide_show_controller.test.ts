@@ -68,7 +68,7 @@ describe('SlideShowController', () => {
     expect(setPreferred).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
   });
 
-  it('without a listing below closes only itself', async () => {
+  it('without a listing below closes only itself', () => {
     const services = testServices();
     const { navigator, registry } = services;
     void navigator.toNamed('/home');

@@ -30,7 +30,7 @@ export interface Drift {
 }
 
 /** A slide's box on a screen of that size, its zoom about the box centre, and its opacity. */
-export interface SlideFrame {
+interface SlideFrame {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -40,7 +40,7 @@ export interface SlideFrame {
 }
 
 /** Fades in over the first fifth of the slide's time and out over the last fifth. */
-export function slideOpacity(t: number): number {
+function slideOpacity(t: number): number {
   if (t < 0.2) return 5 * t;
   if (t <= 0.8) return 1;
   return 1 - 5 * (t - 0.8);
