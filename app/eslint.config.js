@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { typedLintParser } from '../scripts/typed_lint_parser.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'ios', 'public', 'eslint.config.js'] },
@@ -12,6 +13,7 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.browser },
+      parser: typedLintParser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks },

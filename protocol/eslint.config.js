@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { typedLintParser } from '../scripts/typed_lint_parser.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules'] },
@@ -9,6 +10,7 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.node },
+      parser: typedLintParser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {

@@ -1,4 +1,4 @@
-// `npm test`: every check, in order — format, type check, lint, unit and component
+// `npm test`: every check, in order — format, type check, lint (ESLint, then knip), unit and component
 // tests of each workspace, the production build, then the browser journeys.
 // Stops at the first failing step and exits non-zero.
 import { ensureChromium, ensureInstalled, runNpm } from './setup.mjs';
@@ -11,6 +11,7 @@ const steps = [
   ['format', ['run', 'format:check']],
   ...workspaces.map((ws) => [`type check (${ws})`, ['run', 'typecheck', '-w', ws]]),
   ...workspaces.map((ws) => [`lint (${ws})`, ['run', 'lint', '-w', ws]]),
+  ['unused files, exports and dependencies (knip)', ['run', 'knip']],
   ['unit tests (protocol)', ['run', 'test', '-w', 'protocol']],
   ['unit tests (app)', ['run', 'test', '-w', 'app']],
   ['unit tests (service)', ['run', 'test', '-w', 'service']],

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { typedLintParser } from '../scripts/typed_lint_parser.mjs';
 
 export default tseslint.config(
   { ignores: ['data', 'node_modules'] },
@@ -11,6 +12,7 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.node },
+      parser: typedLintParser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {

@@ -24,7 +24,6 @@ import {
 import { CustomScaffold } from '../../app/src/presentation/ui/components/custom_scaffold';
 import { DarkButton } from '../../app/src/presentation/ui/components/dark_button';
 import { DrawerButton } from '../../app/src/presentation/ui/components/drawer_button';
-import { LabelRow } from '../../app/src/presentation/ui/components/label_row';
 import { ProgressDialog } from '../../app/src/presentation/ui/components/progress_dialog';
 import { RoundButton } from '../../app/src/presentation/ui/components/round_button';
 import { RoundLabelButtonRow } from '../../app/src/presentation/ui/components/round_label_button_row';
@@ -76,7 +75,6 @@ function Gallery() {
             <div style={{ padding: 12, textAlign: 'center' }}>Accent round border</div>
           </AccentRoundBorder>
         </div>
-        <LabelRow label="Expires" value="31-Dec-2026" />
         <div style={{ display: 'flex', gap: 12, ...pad }}>
           <CustomRoundedRectangleBorder
             frame={claimedPhotosTabFrame('#000000', Themes.lightTheme.colorScheme.secondary)}

@@ -7,8 +7,6 @@ import { anyJson, credentialsShape, envelope, optionalInt, optionalText } from '
  * lower-case "d" of "PartnerUserId", unlike the answers' "PartnerUserID".
  */
 export const artworkRequest = z.object({ ...credentialsShape, PartnerUserId: optionalText() });
-export const borderRequest = artworkRequest;
-export const graphicsRequest = artworkRequest;
 
 export const borderDatum = z.object({
   BorderFilePath: optionalText(),

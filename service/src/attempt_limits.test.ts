@@ -63,14 +63,30 @@ describe('failed claims', () => {
   const claim = (s: TestService, code: string, remoteAddress?: string, email = DEMO.email) =>
     post(s, 'ClaimQRCode', { User: { EmailId: email }, QRCode: code }, remoteAddress);
 
-  it('refuses an account with 429 and Retry-After after 20 failed claims, while successes do not count', async () => {
+  it('refuses an account from one address with 429 and Retry-After after 20 failed claims; successes do not count', async () => {
     const s = await start();
-    for (let i = 0; i < 5; i++) expect(json(await claim(s, 'ZELHOME1')).ResponseCode).toBe('100');
-    for (let i = 0; i < 20; i++) expect(json(await claim(s, `GUESS${i}`, `10.3.0.${i}`)).ResponseCode).toBe('104');
-    const refused = await claim(s, 'ZELDEMO1', '10.3.1.1');
+    for (let i = 0; i < 5; i++) expect(json(await claim(s, 'ZELHOME1', '10.3.0.1')).ResponseCode).toBe('100');
+    for (let i = 0; i < 20; i++) expect(json(await claim(s, `GUESS${i}`, '10.3.0.1')).ResponseCode).toBe('104');
+    const refused = await claim(s, 'ZELDEMO1', '10.3.0.1');
     expect(refused.statusCode).toBe(429);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    expect((await claim(s, 'ZELDEMO1', '10.3.1.1', OTHER_USER_EMAIL)).statusCode).toBe(200);
+    expect((await claim(s, 'ZELDEMO1', '10.3.0.1', OTHER_USER_EMAIL)).statusCode).toBe(200);
+  });
+
+  it("does not lock the owner out when a stranger's claims that name the owner fail from another address", async () => {
+    const s = await start();
+    for (let i = 0; i < 25; i++) await claim(s, `GUESS${i}`, '10.6.6.6');
+    expect((await claim(s, 'ZELDEMO1', '10.6.6.6')).statusCode).toBe(429);
+    const owner = await claim(s, 'ZELDEMO1', '10.2.2.2');
+    expect([owner.statusCode, json(owner).ResponseCode]).toEqual([200, '100']);
+  });
+
+  it('limits an account across addresses only at 200 failed claims', async () => {
+    const s = await start();
+    for (let i = 0; i < 199; i++) await claim(s, `GUESS${i}`, `10.3.${i >> 8}.${i & 255}`);
+    expect(json(await claim(s, 'ZELHOME1', '10.2.2.2')).ResponseCode).toBe('100');
+    await claim(s, 'GUESS-LAST', '10.3.9.9');
+    expect((await claim(s, 'ZELHOME1', '10.2.2.2')).statusCode).toBe(429);
   });
 
   it('refuses a client address after its failed claims, whatever account it names', async () => {
@@ -89,16 +105,32 @@ describe('reset mails', () => {
   const mails = async (s: TestService, to: string) =>
     (await s.app.inject({ url: '/dev/outbox' })).json<Outbox>().messages.filter((m) => m.to === to).length;
 
-  it('sends three per e-mail address in the window, then answers 429 with Retry-After', async () => {
+  it('sends three per e-mail address and client address in the window, then answers 429 with Retry-After', async () => {
     const s = await start();
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, `10.9.0.${i % 250}`)),
+      Array.from({ length: 20 }, () => post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, '10.9.0.1')),
     );
     expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(3);
     const refused = answers.find((a) => a.statusCode === 429);
     expect(Number(refused?.headers['retry-after'])).toBeGreaterThan(0);
     expect(await mails(s, DEMO.email)).toBe(3);
-    expect((await post(s, 'SendResetPwdLink', { EmailId: OTHER_USER_EMAIL })).statusCode).toBe(200);
+    expect((await post(s, 'SendResetPwdLink', { EmailId: OTHER_USER_EMAIL }, '10.9.0.1')).statusCode).toBe(200);
+  });
+
+  it("does not block the owner's own reset when a stranger asked for the owner's address", async () => {
+    const s = await start();
+    for (let i = 0; i < 5; i++) await post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, '10.6.6.6');
+    expect((await post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, '10.2.2.2')).statusCode).toBe(200);
+    expect(await mails(s, DEMO.email)).toBe(4);
+  });
+
+  it('sends ten an hour to one e-mail address from all client addresses together', async () => {
+    const s = await start();
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, `10.9.1.${i}`)),
+    );
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(10);
+    expect(await mails(s, DEMO.email)).toBe(10);
   });
 
   it('limits one client address across e-mail addresses', async () => {
@@ -106,5 +138,72 @@ describe('reset mails', () => {
     for (let i = 0; i < 4; i++)
       expect((await post(s, 'SendResetPwdLink', { EmailId: `x${i}@example.com` }, '10.9.9.9')).statusCode).toBe(200);
     expect((await post(s, 'SendResetPwdLink', { EmailId: DEMO.email }, '10.9.9.9')).statusCode).toBe(429);
+  });
+});
+
+describe('ticket saves', () => {
+  const save = (s: TestService, email: string, remoteAddress: string) =>
+    post(
+      s,
+      'SaveTicketFormFields',
+      {
+        UploadPhotoData: '',
+        SupportTicketNumber: null,
+        SupportTicketID: 0,
+        TicketFormFieldValues: [
+          { TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' },
+          { TicketFormFieldID: 2, TicketFormFieldValueDtl: email },
+        ],
+      },
+      remoteAddress,
+    );
+  const statuses = async (
+    s: TestService,
+    count: number,
+    email: (i: number) => string,
+    address: (i: number) => string,
+  ) => {
+    const codes: number[] = [];
+    for (let i = 0; i < count; i++) codes.push((await save(s, email(i), address(i))).statusCode);
+    return codes;
+  };
+  const tickets = (s: TestService) => s.db.prepare<[], number>('SELECT COUNT(*) FROM tickets').pluck().get();
+
+  it('keeps ten an hour per e-mail address and client address, then answers 429 with Retry-After', async () => {
+    const s = await start();
+    expect(
+      await statuses(
+        s,
+        10,
+        () => DEMO.email,
+        () => '10.5.0.1',
+      ),
+    ).toEqual(Array(10).fill(200));
+    const refused = await save(s, ' DEMO@zelmora.app', '10.5.0.1');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(tickets(s)).toBe(10);
+    // The owner elsewhere is not held back by what was sent in their name.
+    expect((await save(s, DEMO.email, '10.5.0.2')).statusCode).toBe(200);
+  });
+
+  it('limits one client address across e-mail addresses and one e-mail address across client addresses', async () => {
+    const s = await start({ TICKETS_ADDRESS_MAX: '4', TICKETS_ACCOUNT_MAX: '6' });
+    expect(
+      await statuses(
+        s,
+        5,
+        (i) => `x${i}@example.com`,
+        () => '10.5.1.1',
+      ),
+    ).toEqual([200, 200, 200, 200, 429]);
+    expect(
+      await statuses(
+        s,
+        7,
+        () => DEMO.email,
+        (i) => `10.5.2.${i}`,
+      ),
+    ).toEqual([200, 200, 200, 200, 200, 200, 429]);
   });
 });

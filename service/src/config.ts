@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export type Mode = 'development' | 'test' | 'production';
+type Mode = 'development' | 'test' | 'production';
 
 export interface Config {
   mode: Mode;
@@ -25,6 +25,8 @@ export interface Config {
   facebook: { appId: string; appToken: string; inspectUrl: string; profileUrl: string };
   /** Attempt limits; see throttles.ts for what each one guards. */
   limits: Limits;
+  /** How long a client may take, so that idle connections cannot hold the service's places. */
+  timeouts: Timeouts;
   /** Extra allowed CORS origins (comma-separated in the environment). */
   extraOrigins: string[];
   /** pino level. */
@@ -38,15 +40,38 @@ function intFrom(value: string | undefined, fallback: number, name: string): num
   return n;
 }
 
+interface Timeouts {
+  /** From the connection (or the end of the previous request) to the last header line. */
+  headersMs: number;
+  /** From the connection to the whole request, body included. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** An upload body that makes no progress for this long is dropped. */
+  uploadStallMs: number;
+}
+
+function timeoutsFrom(env: NodeJS.ProcessEnv): Timeouts {
+  const int = (name: string, fallback: number) => intFrom(env[name], fallback, name);
+  return {
+    headersMs: int('HEADERS_TIMEOUT_MS', 10_000),
+    requestMs: int('REQUEST_TIMEOUT_MS', 120_000),
+    keepAliveMs: int('KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    uploadStallMs: int('UPLOAD_STALL_MS', 5_000),
+  };
+}
+
 export interface Limits {
   /** Failed sign-ins per account and client address pair, and per client address, in one window. */
   signIn: { perPair: number; perAddress: number; windowMs: number };
   /** Failed sign-ins per account from anywhere, in a longer window. */
   signInAccount: { max: number; windowMs: number };
-  /** Failed claims per account and per client address. */
-  claims: { perAccount: number; perAddress: number; windowMs: number };
-  /** Reset mails per e-mail address and per client address. */
-  resetMails: { perEmail: number; perAddress: number; windowMs: number };
+  /** Failed claims per account and client address pair, per client address, and per account from anywhere. */
+  claims: { perPair: number; perAddress: number; perAccount: number; windowMs: number };
+  /** Reset mails per e-mail and client address pair, per client address, and per e-mail address from anywhere. */
+  resetMails: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
+  /** Saved tickets per e-mail address they name and client address pair, per client address, and per e-mail address. */
+  tickets: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
 }
 
 function limitsFrom(env: NodeJS.ProcessEnv): Limits {
@@ -62,14 +87,22 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
       windowMs: int('SIGNIN_ACCOUNT_WINDOW_MS', 15 * 60_000),
     },
     claims: {
-      perAccount: int('CLAIM_MAX_FAILURES', 20),
+      perPair: int('CLAIM_MAX_FAILURES', 20),
       perAddress: int('CLAIM_ADDRESS_MAX_FAILURES', 60),
+      perAccount: int('CLAIM_ACCOUNT_MAX_FAILURES', 200),
       windowMs: int('CLAIM_WINDOW_MS', 10 * 60_000),
     },
     resetMails: {
-      perEmail: int('RESET_MAILS_MAX', 3),
+      perPair: int('RESET_MAILS_MAX', 3),
       perAddress: int('RESET_MAILS_ADDRESS_MAX', 20),
+      perEmail: int('RESET_MAILS_ACCOUNT_MAX', 10),
       windowMs: int('RESET_MAILS_WINDOW_MS', 60 * 60_000),
+    },
+    tickets: {
+      perPair: int('TICKETS_MAX', 10),
+      perAddress: int('TICKETS_ADDRESS_MAX', 30),
+      perEmail: int('TICKETS_ACCOUNT_MAX', 50),
+      windowMs: int('TICKETS_WINDOW_MS', 60 * 60_000),
     },
   };
 }
@@ -155,6 +188,7 @@ export function loadConfig(
       profileUrl: env.FACEBOOK_PROFILE_URL ?? 'https://graph.facebook.com/me',
     },
     limits: limitsFrom(env),
+    timeouts: timeoutsFrom(env),
     extraOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())

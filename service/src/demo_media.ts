@@ -3,13 +3,18 @@
 // nothing is downloaded and nothing large is committed. The result is kept in
 // a cache folder named after the generator version; a later start with the
 // same version finds the files and does no work.
+//
+// The pictures shared by many records (artwork, sub-store pictures, the
+// watermark) and the media's own files (photos, thumbnails, clips) lie in two
+// folders: only the first is served by file name, so an unpaid original can
+// be reached only through its token, which serves the watermarked preview.
 import { access, copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 /** Bump when the pictures change, so that old caches are not reused. */
-export const DEMO_MEDIA_VERSION = 'v1';
+const DEMO_MEDIA_VERSION = 'v2';
 
 const assetsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -224,22 +229,33 @@ async function exists(file: string): Promise<boolean> {
   }
 }
 
+/** The two folders of the demo pictures. */
+export interface DemoMediaDirs {
+  /** The media's own files: photos, their thumbnails, the clips. Never served by name. */
+  media: string;
+  /** Pictures shared by many records, served by name: artwork, sub-store pictures, the watermark. */
+  files: string;
+}
+
+const dirsIn = (root: string): DemoMediaDirs => ({ media: path.join(root, 'media'), files: path.join(root, 'files') });
+
 /**
  * Makes sure `<cacheRoot>/<version>` holds every file of the plan and returns
- * that folder. Files are drawn into a scratch folder first and moved into place
+ * its folders. Files are drawn into a scratch folder first and moved into place
  * in one rename, so a start that is interrupted never leaves half a set behind.
  */
-export async function ensureDemoMedia(cacheRoot: string, plan: DemoMediaPlan): Promise<string> {
+export async function ensureDemoMedia(cacheRoot: string, plan: DemoMediaPlan): Promise<DemoMediaDirs> {
   const dir = path.join(cacheRoot, DEMO_MEDIA_VERSION);
-  if (await exists(path.join(dir, '.complete'))) return dir;
+  if (await exists(path.join(dir, '.complete'))) return dirsIn(dir);
   await mkdir(cacheRoot, { recursive: true });
   const scratch = path.join(cacheRoot, `.tmp-${process.pid}-${Date.now()}`);
-  await mkdir(scratch, { recursive: true });
+  const into = dirsIn(scratch);
+  await Promise.all([mkdir(into.media, { recursive: true }), mkdir(into.files, { recursive: true })]);
   try {
     await Promise.all([
-      ...plan.photos.map((p) => writePhoto(scratch, p)),
-      writeArtwork(scratch, plan),
-      ...Object.values(VIDEO_FILES).map((f) => copyFile(path.join(assetsDir, f), path.join(scratch, f))),
+      ...plan.photos.map((p) => writePhoto(into.media, p)),
+      writeArtwork(into.files, plan),
+      ...Object.values(VIDEO_FILES).map((f) => copyFile(path.join(assetsDir, f), path.join(into.media, f))),
     ]);
     await writeFile(path.join(scratch, '.complete'), `${new Date().toISOString()}\n`);
     try {
@@ -251,5 +267,5 @@ export async function ensureDemoMedia(cacheRoot: string, plan: DemoMediaPlan): P
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }
-  return dir;
+  return dirsIn(dir);
 }

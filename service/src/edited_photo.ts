@@ -7,7 +7,7 @@ import { decodeStrictBase64 } from './base64.js';
 import { QueueFull, type PictureQueue } from './picture_queue.js';
 import { isCompletePng, pngSize } from './png_structure.js';
 
-export const MAX_UPLOAD_PIXELS = 2048 * 2048;
+const MAX_UPLOAD_PIXELS = 2048 * 2048;
 const THUMB_SIZE = 300;
 
 export type EditedPhoto = { ok: true; png: Buffer; thumb: Buffer } | { ok: false; reason: string };

@@ -3,8 +3,10 @@
 // addresses that differ only in case or in the Unicode form of a letter are
 // the same account. Addresses with control, format, private-use, unassigned
 // or invisible characters (a NUL, a zero-width space, a lone surrogate) are
-// refused: they would look like someone else's address.
+// refused: they would look like someone else's address, as would one whose
+// local part or a domain label mixes scripts.
 import type { Db } from './db.js';
+import { mixesScripts } from './mixed_scripts.js';
 
 const FORBIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
 const SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/u;
@@ -16,9 +18,16 @@ export function normaliseEmail(text: string): string | null {
   return FORBIDDEN.test(email) ? null : email;
 }
 
-/** Whether a normalised address has the shape of an e-mail address. */
+/**
+ * Whether a normalised address has the shape of an e-mail address, with its
+ * local part and each label of its domain in one script: an address that
+ * mixes them could pass for someone else's.
+ */
 export function isEmailShape(email: string): boolean {
-  return email.length <= MAX_LENGTH && SHAPE.test(email);
+  if (email.length > MAX_LENGTH || !SHAPE.test(email)) return false;
+  const at = email.lastIndexOf('@');
+  const parts = [email.slice(0, at), ...email.slice(at + 1).split('.')];
+  return !parts.some(mixesScripts);
 }
 
 /** The form two addresses are compared in. */

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { DEMO_USER_ID } from './seed.js';
 import { CREDENTIALS, DEMO, json, startService, type Item, type SignIn, type TestService } from './test_support.js';
 
 let service: TestService;
@@ -36,12 +37,18 @@ function address(
   return new URL(url).pathname;
 }
 
-const upload = (imageId: number, imageData: string) =>
+const upload = (imageId: number, imageData: string, remoteAddress = '127.0.0.1') =>
   service.app.inject({
     method: 'POST',
     url: '/api/FileUpload/1033',
+    remoteAddress,
     payload: { ...CREDENTIALS, Data: { ImageId: imageId, IsStockShot: 0, ImageData: imageData } },
   });
+/** The first photo of a code, by its id. */
+const photoOfCode = (code: string) =>
+  service.db
+    .prepare<[string], { id: number }>('SELECT id FROM media WHERE code = ? AND media_type = 1 ORDER BY position')
+    .get(code)?.id ?? 0;
 const restore = (imageId: string) => service.call('RestoreNew', { ImageId: imageId, IsStockShot: 0 });
 const photo = (headers: Record<string, string> = {}) => service.app.inject({ url: address(PHOTO), headers });
 const thumb = () => service.app.inject({ url: address(PHOTO, 'ImageThumbnailUrl') });
@@ -168,7 +175,8 @@ describe('edited photos', () => {
         .png()
         .toBuffer()
     ).toString('base64');
-    const answers = await Promise.all(Array.from({ length: 20 }, () => upload(PHOTO, text)));
+    // From many addresses, so that the service's own limit binds, not one address's share.
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => upload(PHOTO, text, `10.20.0.${i}`)));
     const codes = answers.map((a) => a.statusCode);
     const accepted = codes.filter((c) => c === 200).length;
     expect(accepted).toBeGreaterThanOrEqual(2);
@@ -179,11 +187,31 @@ describe('edited photos', () => {
   });
 
   it.each([
-    ['an unknown id', 999_999],
-    ['a video', VIDEO],
-  ])('answers 404 to an upload or restore for %s', async (_case, id) => {
-    expect((await upload(id, (await pngOf('#fff')).toString('base64'))).statusCode).toBe(404);
-    expect((await restore(String(id))).statusCode).toBe(404);
+    ['an unknown id', () => 999_999, 404],
+    ['a video', () => VIDEO, 404],
+    // An id sweep must not tell which photos exist on codes nobody has claimed.
+    ['a photo of a code nobody has claimed', () => photoOfCode('ZELBIG01'), 404],
+    ['an unpaid photo', () => UNPAID_PHOTO, 403],
+  ])('refuses an upload or restore for %s without writing or giving an address', async (_case, idOf, status) => {
+    const id = idOf();
+    const edit = service.db.prepare<[number], { etag: string }>('SELECT etag FROM media_edits WHERE media_id = ?');
+    // A version already there stays: a refused restore must not drop it either.
+    const known = id !== 999_999;
+    if (known)
+      service.db
+        .prepare('INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, 0)')
+        .run(id, Buffer.alloc(1), Buffer.alloc(1), '"kept"');
+    try {
+      const uploaded = await upload(id, (await pngOf('#fff')).toString('base64'));
+      const restored = await restore(String(id));
+      for (const answer of [uploaded, restored]) {
+        expect(answer.statusCode).toBe(status);
+        expect(json(answer)).toMatchObject({ ResponseCode: String(status), Data: null });
+      }
+      expect(edit.get(id)?.etag).toBe(known ? '"kept"' : undefined);
+    } finally {
+      service.db.prepare('DELETE FROM media_edits WHERE media_id = ?').run(id);
+    }
   });
 });
 
@@ -209,12 +237,27 @@ describe('media files', () => {
       const whole = await service.app.inject({ url, headers: { range } });
       expect([range, whole.statusCode, whole.rawPayload.length]).toEqual([range, 200, size]);
     }
-    const tail = await service.app.inject({ url, headers: { range: 'bytes=-10' } });
-    expect([tail.statusCode, tail.headers['content-range'], tail.rawPayload.length]).toEqual([
-      206,
-      `bytes ${size - 10}-${size - 1}/${size}`,
-      10,
-    ]);
+  });
+
+  it('serves a range that reaches past the end up to the last byte, a suffix longer than the file as all of it', async () => {
+    const url = address(VIDEO);
+    const whole = (await service.app.inject({ url })).rawPayload;
+    const size = whole.length;
+    for (const [range, start] of [
+      ['bytes=-10', size - 10],
+      [`bytes=-${size}`, 0],
+      [`bytes=-${size + 1}`, 0],
+      [`bytes=-${size * 10}`, 0],
+      [`bytes=${size - 5}-${size + 100}`, size - 5],
+    ] as const) {
+      const part = await service.app.inject({ url, headers: { range } });
+      expect([range, part.statusCode, part.headers['content-range']]).toEqual([
+        range,
+        206,
+        `bytes ${start}-${size - 1}/${size}`,
+      ]);
+      expect(part.rawPayload.equals(whole.subarray(start))).toBe(true);
+    }
   });
 
   it('draws photos about 2000 px on the long side and thumbnails about 300 px', async () => {
@@ -234,8 +277,44 @@ describe('media files', () => {
     '/media/videos/50010.mp4',
     '/media/photos/AAAAAAAAAAAAAAAAAAAAAA.jpg',
     '/media/files/p_zeldemo1_01.JPG',
+    // The media's own files are reached only through their tokens, which
+    // decide between the original and the watermarked preview.
+    '/media/files/p_zeldemo1_03.jpg',
+    '/media/files/p_zeldemo1_03_t.jpg',
+    '/media/files/p_zelbig01_01.jpg',
+    '/media/files/p_zelhome1_01.jpg',
+    '/media/files/demo_clip.mp4',
+    '/media/files/demo_clip_watermarked.mp4',
+    '/media/files/demo_clip_thumb.jpg',
   ])('answers 404 to %s', async (url) => {
     expect((await service.app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('serves under /media/files/ the shared pictures the answers name: artwork, sub-store pictures, the watermark', async () => {
+    const post = (operation: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: `/AndroidService.svc/${operation}`,
+        payload: { ...CREDENTIALS, PartnerUserId: String(DEMO_USER_ID) },
+      });
+    const borders = json<Record<string, unknown>[]>(await post('GetPartnerBorders_V1')).Data;
+    const graphics = json<Record<string, unknown>[]>(await post('GetPartnerGraphics_V1')).Data;
+    const library = json<NonNullable<SignIn['Data']>>(
+      await service.call('GetSubStoreDetails', { EmailId: DEMO.email }),
+    );
+    const addresses = [
+      ...borders.flatMap((b) => [b.BorderFilePath, b.BorderThumbnailFilePath]),
+      ...graphics.map((g) => g.GraphicFilePath),
+      ...library.Data.SubStoreDetails.flatMap((s) => [
+        s.SubStoreThumb,
+        s.SubStoreBanner,
+        ...s.ImageDetailList.map((i) => i.WatermarkImagePath),
+      ]),
+    ];
+    const paths = new Set(addresses.map((a) => new URL(String(a)).pathname));
+    expect([...paths].every((p) => p.startsWith('/media/files/'))).toBe(true);
+    expect(paths.size).toBeGreaterThan(10);
+    for (const url of paths) expect([url, (await service.app.inject({ url })).statusCode]).toEqual([url, 200]);
   });
 });
 

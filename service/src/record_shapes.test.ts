@@ -480,6 +480,13 @@ describe('refusals', () => {
       '400',
     ],
     ['a social sign-in that cannot be verified', () => social('AppleLogin', 'not-a-token', 'apple-shape'), 401, '103'],
+    ['an address that does not decode', () => service.app.inject({ url: '/media/photos/%C0%AE%C0%AE%2F' }), 400, '400'],
+    [
+      'an operation address that does not decode',
+      () => post('/AndroidService.svc/Authenticate%', CREDENTIALS),
+      400,
+      '400',
+    ],
   ])('%s', async (_name, send, status, code) => {
     const response = await send();
     expect(response.statusCode).toBe(status);

@@ -69,9 +69,9 @@ export function registerClaimRoutes(
   });
 
   router.operation('RestoreNew', schemas.restoreBody, protocol.restoreResponse, (body, _request, reply) => {
-    const photo = photos.photo(Number(body.Data.ImageId));
-    if (!photo) return reply.code(404).send(envelope('404', 'No photo has this id'));
-    deleteEdit.run(photo.id);
+    const photo = photos.editable(Number(body.Data.ImageId), reply);
+    if (typeof photo !== 'number') return photo;
+    deleteEdit.run(photo);
     return envelope(OK, 'The original photo is back', null);
   });
 }

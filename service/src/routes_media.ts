@@ -40,7 +40,7 @@ const FILE_NAME = /^[a-z0-9_]{1,80}\.(jpg|png|mp4)$/;
 const THUMB_LONG_SIDE = 300;
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, mediaDir, previews } = ctx;
+  const { db, mediaDir, filesDir, previews } = ctx;
   const mediaByToken = db.prepare<
     [string],
     MediaFiles
@@ -67,16 +67,16 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.type(type).send(bytes);
   }
 
-  function sendFile(reply: FastifyReply, file: string, changing: boolean) {
+  function sendFile(reply: FastifyReply, file: string, changing: boolean, dir = mediaDir) {
     if (!FILE_NAME.test(file)) return notFound(reply);
     if (changing) {
       reply.header('Cache-Control', 'no-cache');
-      return reply.sendFile(file, mediaDir, { cacheControl: false, lastModified: false, etag: true });
+      return reply.sendFile(file, dir, { cacheControl: false, lastModified: false, etag: true });
     }
-    return reply.sendFile(file, mediaDir, { maxAge: '1h' });
+    return reply.sendFile(file, dir, { maxAge: '1h' });
   }
 
-  /** A video, with byte ranges read as HTTP says (the static sender serves the well-formed ones). */
+  /** A video, with byte ranges read as HTTP says. */
   async function sendVideo(request: FastifyRequest, reply: FastifyReply, file: string) {
     if (!FILE_NAME.test(file)) return notFound(reply);
     if (request.headers.range !== undefined) {
@@ -85,6 +85,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
       if (range === 'unsatisfiable')
         return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
       if (range === 'whole') delete request.headers.range;
+      // The static sender refuses a suffix longer than the file, which HTTP
+      // reads as all of it: it gets the range in its plain, bounded form.
+      else request.headers.range = `bytes=${range.start}-${range.end}`;
     }
     return sendFile(reply, file, false);
   }
@@ -160,8 +163,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     return sendVideo(request, reply, media.preview_file);
   });
 
-  // Pictures shared by many records: artwork, sub-store pictures, the watermark.
+  // Pictures shared by many records: artwork, sub-store pictures, the
+  // watermark. They lie in a folder of their own, apart from the media.
   app.get<{ Params: { name: string } }>('/media/files/:name', (request, reply) =>
-    sendFile(reply, request.params.name, false),
+    sendFile(reply, request.params.name, false, filesDir),
   );
 }

@@ -5,6 +5,9 @@ import type { Context } from './server.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import { envelope, OK, type Answer } from './records.js';
 import * as schemas from './schemas.js';
+import { admit } from './throttle.js';
+import { tooManyAttempts } from './throttles.js';
+import { emailKey, normaliseEmail } from './email_address.js';
 
 // A list's elements are typed where they are made, so a member under a wrong
 // name is caught there too.
@@ -44,6 +47,17 @@ const TICKET_FIELDS: [number, string, string][] = [
   [17, 'OrderNumber', 'Order number'],
 ];
 
+const EMAIL_FIELD = 2;
+
+/** The compared form of the e-mail address a ticket gives for the answer, or null when it gives none. */
+function answerAddress(
+  values: readonly { TicketFormFieldID: number; TicketFormFieldValueDtl: string }[],
+): string | null {
+  const text = values.find((v) => v.TicketFormFieldID === EMAIL_FIELD)?.TicketFormFieldValueDtl ?? '';
+  const email = normaliseEmail(text);
+  return email ? emailKey(email) : null;
+}
+
 /** Kind of control the service suggests for a field with options: one choice out of a few. */
 const CONTROL_RADIO = 3;
 
@@ -53,7 +67,7 @@ const TICKET_FIELD_OPTIONS: Partial<Record<number, string[]>> = {
 };
 
 export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void {
-  const { db } = ctx;
+  const { db, throttles } = ctx;
   const venues = db.prepare<[], { location_id: number; venue_id: number; name: string }>(
     'SELECT * FROM venues ORDER BY location_id',
   );
@@ -96,29 +110,36 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
     }),
   );
 
-  router.operation('SaveTicketFormFields', schemas.saveTicketBody, protocol.saveTicketResponse, (body) => {
-    const values = body.Data.TicketFormFieldValues.map(
-      (v) =>
-        ({
-          TicketFormFieldID: v.TicketFormFieldID,
-          TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '',
-        }) satisfies TicketValue,
-    );
-    const photo = body.Data.UploadPhotoData ?? '';
-    // Every ticket is a new one: the request carries no user to check an update against.
-    const saved = db.transaction(() => {
-      const now = Date.now();
-      const id = Number(insertTicket.run(`pending-${randomBytes(8).toString('hex')}`, photo, now).lastInsertRowid);
-      const number = `ZT-${new Date(now).getUTCFullYear()}-${String(id).padStart(6, '0')}`;
-      numberTicket.run(number, id);
-      values.forEach((v, i) => insertValue.run(id, i, v.TicketFormFieldID, v.TicketFormFieldValueDtl));
-      return { id, number };
-    })();
-    return envelope(OK, 'Your ticket has been received', {
-      SupportTicketID: saved.id,
-      SupportTicketNumber: saved.number,
-      TicketFormFieldValues: values,
-      UploadPhotoData: photo,
-    });
-  });
+  router.operation(
+    'SaveTicketFormFields',
+    schemas.saveTicketBody,
+    protocol.saveTicketResponse,
+    (body, request, reply) => {
+      const wait = admit(throttles.tickets(answerAddress(body.Data.TicketFormFieldValues), request.ip));
+      if (wait) return tooManyAttempts(reply, wait, 'Too many tickets were sent; try again later');
+      const values = body.Data.TicketFormFieldValues.map(
+        (v) =>
+          ({
+            TicketFormFieldID: v.TicketFormFieldID,
+            TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '',
+          }) satisfies TicketValue,
+      );
+      const photo = body.Data.UploadPhotoData ?? '';
+      // Every ticket is a new one: the request carries no user to check an update against.
+      const saved = db.transaction(() => {
+        const now = Date.now();
+        const id = Number(insertTicket.run(`pending-${randomBytes(8).toString('hex')}`, photo, now).lastInsertRowid);
+        const number = `ZT-${new Date(now).getUTCFullYear()}-${String(id).padStart(6, '0')}`;
+        numberTicket.run(number, id);
+        values.forEach((v, i) => insertValue.run(id, i, v.TicketFormFieldID, v.TicketFormFieldValueDtl));
+        return { id, number };
+      })();
+      return envelope(OK, 'Your ticket has been received', {
+        SupportTicketID: saved.id,
+        SupportTicketNumber: saved.number,
+        TicketFormFieldValues: values,
+        UploadPhotoData: photo,
+      });
+    },
+  );
 }

@@ -9,12 +9,20 @@ import { envelope, OK } from './records.js';
 import * as schemas from './schemas.js';
 import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
 import { busy } from './busy.js';
-import { limitInFlight } from './in_flight_limit.js';
+import { uploadSlots } from './upload_slots.js';
 import { QueueFull } from './picture_queue.js';
 import { mediaPath } from './media_tokens.js';
 
 export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photos: Photos): void {
   const { db, config } = ctx;
+  // A slot for every place of the picture queue; one address may hold half of them.
+  const slots = ctx.pictures.concurrency + ctx.pictures.maxWaiting;
+  const uploads = uploadSlots({
+    total: slots,
+    perAddress: Math.ceil(slots / 2),
+    stallMs: config.timeouts.uploadStallMs,
+    refuse: busy,
+  });
   const saveEdit = db.prepare<[number, Buffer, Buffer, string, number]>(
     `INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(media_id) DO UPDATE SET png = excluded.png, thumb = excluded.thumb, etag = excluded.etag, updated_at = excluded.updated_at`,
@@ -26,8 +34,8 @@ export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photo
     protocol.uploadFileResponse,
     async (body, _request, reply) => {
       const data = body.Data;
-      const photo = photos.photo(data.ImageId);
-      if (!photo) return reply.code(404).send(envelope('404', 'No photo has this id'));
+      const photo = photos.editable(data.ImageId, reply);
+      if (typeof photo !== 'number') return photo;
       let edited: EditedPhoto;
       try {
         edited = await readEditedPhoto(data.ImageData, ctx.pictures);
@@ -38,16 +46,17 @@ export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photo
       if (!edited.ok) return reply.code(400).send(envelope('400', edited.reason));
       const { png, thumb } = edited;
       const etag = `"e-${createHash('sha256').update(png).digest('hex').slice(0, 32)}"`;
-      saveEdit.run(photo.id, png, thumb, etag, Date.now());
+      saveEdit.run(photo, png, thumb, etag, Date.now());
       return envelope(OK, 'The edited photo has been saved', {
-        ImageId: photo.id,
-        ImageUrl: config.publicUrl + mediaPath('photos', photos.token(photo.id)),
+        ImageId: photo,
+        ImageUrl: config.publicUrl + mediaPath('photos', photos.token(photo)),
       });
     },
     {
       bodyLimit: UPLOAD_BODY_LIMIT,
       // Refused before its body is read, so a burst of uploads cannot pile up 25 MB bodies.
-      onRequest: limitInFlight(ctx.pictures.concurrency + ctx.pictures.maxWaiting, busy),
+      onRequest: uploads.onRequest,
+      preValidation: uploads.preValidation,
     },
   );
 }

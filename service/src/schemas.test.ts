@@ -65,14 +65,73 @@ describe('request checks from the declarations', () => {
     expect(json(response).ResponseCode).toBe('100');
   });
 
-  it('leaves picture data to the body limit alone', async () => {
-    const picture = 'A'.repeat(20_000);
-    const response = await service.call('SaveTicketFormFields', {
-      UploadPhotoData: picture,
-      SupportTicketNumber: null,
-      SupportTicketID: 0,
-      TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
-    });
+  it("takes a ticket's picture of a few hundred KB of Base64", async () => {
+    const picture = 'A'.repeat(600_000);
+    const response = await service.call('SaveTicketFormFields', ticket({ UploadPhotoData: picture }));
     expect(response.statusCode).toBe(200);
+    expect(json<{ UploadPhotoData: string }>(response).Data.UploadPhotoData).toHaveLength(picture.length);
+  });
+});
+
+const ticket = (data: Record<string, unknown> = {}) => ({
+  UploadPhotoData: '',
+  SupportTicketNumber: null,
+  SupportTicketID: 0,
+  TicketFormFieldValues: [{ TicketFormFieldID: 1, TicketFormFieldValueDtl: 'Mina' }],
+  ...data,
+});
+const answer = (text: string) => ({
+  TicketFormFieldValues: [{ TicketFormFieldID: 12, TicketFormFieldValueDtl: text }],
+});
+const socialLogin = (userId: string) => ({ AccessToken: 'token', UserID: userId, UserEmail: null });
+
+describe('caps on the members the service keeps', () => {
+  const count = (table: 'users' | 'tickets') =>
+    service.db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get() ?? 0;
+  let email = 0;
+  const newUser = (data: Record<string, unknown>) => ({
+    ...registration,
+    EmailId: `cap${++email}@example.com`,
+    ...data,
+  });
+
+  it.each<[string, string, () => unknown, 'users' | 'tickets']>([
+    ['a first name of 101 characters', 'Register', () => newUser({ FirstName: 'a'.repeat(101) }), 'users'],
+    ['a last name of 101 characters', 'Register', () => newUser({ LastName: 'a'.repeat(101) }), 'users'],
+    ['a nationality of 101 characters', 'Register', () => newUser({ Nationality: 'a'.repeat(101) }), 'users'],
+    ['a gender of 33 characters', 'Register', () => newUser({ Gender: 'a'.repeat(33) }), 'users'],
+    ['a gender of a million characters', 'Register', () => newUser({ Gender: 'a'.repeat(1_000_000) }), 'users'],
+    ['a provider id of 257 characters', 'FacebookLogin', () => socialLogin('1'.repeat(257)), 'users'],
+    ['a ticket answer of 2001 characters', 'SaveTicketFormFields', () => ticket(answer('a'.repeat(2001))), 'tickets'],
+    [
+      'a ticket picture of 900,001 characters',
+      'SaveTicketFormFields',
+      () => ticket({ UploadPhotoData: 'A'.repeat(900_001) }),
+      'tickets',
+    ],
+  ])('refuses %s with 400 and keeps nothing', async (_case, operation, data, table) => {
+    const before = count(table);
+    const response = await service.call(operation, data());
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toMatchObject({ ResponseCode: '400', Data: null });
+    expect(count(table)).toBe(before);
+  });
+
+  it.each<[string, string, () => unknown]>([
+    [
+      'names, nationality and gender at their caps',
+      'Register',
+      () =>
+        newUser({
+          FirstName: 'a'.repeat(100),
+          LastName: 'b'.repeat(100),
+          Nationality: 'c'.repeat(100),
+          Gender: 'g'.repeat(32),
+        }),
+    ],
+    ['a ticket answer of 2000 characters', 'SaveTicketFormFields', () => ticket(answer('a'.repeat(2000)))],
+  ])('takes %s', async (_case, operation, data) => {
+    const response = await service.call(operation, data());
+    expect([response.statusCode, json(response).ResponseCode]).toEqual([200, '100']);
   });
 });

@@ -12,7 +12,7 @@ import { emailKey } from './email_address.js';
 const DAY = 86_400_000;
 
 export const DEMO_USER_ID = 1001;
-export const OTHER_USER_ID = 1002;
+const OTHER_USER_ID = 1002;
 export const OTHER_USER_EMAIL = 'someone-else@zelmora.app';
 
 export const DEMO_CODES = {
@@ -264,8 +264,8 @@ export function demoMediaPlan(): DemoMediaPlan {
   };
 }
 
-export const BORDER_NAMES = ['Classic', 'Festive'];
-export const GRAPHIC_NAMES = ['Wow badge', 'Fun badge', 'Yay badge'];
+const BORDER_NAMES = ['Classic', 'Festive'];
+const GRAPHIC_NAMES = ['Wow badge', 'Fun badge', 'Yay badge'];
 
 export interface SeedOptions {
   demoEmail: string;

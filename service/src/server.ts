@@ -1,12 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Writable } from 'node:stream';
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -27,6 +21,7 @@ import { registerMediaRoutes } from './routes_media.js';
 import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
 import { BODY_LIMIT } from './body_limits.js';
+import { clientErrorAnswer, errorAnswer, frameworkErrorAnswer } from './error_answers.js';
 
 export interface BuildOptions {
   /** Where log lines go (tests read them); standard output by default. */
@@ -37,6 +32,7 @@ export interface Service {
   app: FastifyInstance;
   db: Db;
   config: Config;
+  /** The media's own files, reached only through their tokens. */
   mediaDir: string;
   testIssuer: SocialTestIssuer | null;
   close(): Promise<void>;
@@ -47,7 +43,10 @@ export interface Context {
   config: Config;
   db: Db;
   records: Records;
+  /** The media's own files, reached only through their tokens. */
   mediaDir: string;
+  /** The pictures served by name under /media/files/. */
+  filesDir: string;
   throttles: Throttles;
   /** Where picture decoding and encoding wait their turn. */
   pictures: PictureQueue;
@@ -59,6 +58,9 @@ export interface Context {
 // hashes; a short waiting line absorbs the uploads of a few users at a time.
 const PICTURE_JOBS_AT_ONCE = 2;
 const PICTURE_JOBS_WAITING = 4;
+
+/** A connection with no traffic either way for this long is closed. */
+const IDLE_SOCKET_MS = 60_000;
 
 // Everything that could carry a credential, a password, a token or picture
 // data is cut from log lines, wherever a handler or plugin puts it.
@@ -124,13 +126,23 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const app = Fastify({
     loggerInstance: logger,
     bodyLimit: BODY_LIMIT,
+    // Time limits on every connection, so that clients that open one and then
+    // wait cannot hold the service's places: headers and the whole request
+    // must arrive in time (checked every second), an idle kept-alive
+    // connection is closed, and so is a socket with no traffic for a minute.
+    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000 },
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    connectionTimeout: IDLE_SOCKET_MS,
     trustProxy: false,
+    frameworkErrors: (err, request, reply) => void frameworkErrorAnswer(err, request, reply),
+    clientErrorHandler: clientErrorAnswer,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
 
   const db = openDb(config.dbPath);
   const plan = demoMediaPlan();
-  const [mediaDir] = await Promise.all([
+  const [dirs] = await Promise.all([
     ensureDemoMedia(config.mediaCacheDir, plan),
     seed(db, { demoEmail: config.demo.email, demoPassword: config.demo.password }),
   ]);
@@ -143,32 +155,15 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     config,
     db,
     records: new Records(db, config.publicUrl),
-    mediaDir,
+    mediaDir: dirs.media,
+    filesDir: dirs.files,
     throttles: createThrottles(config.limits),
     pictures,
     previews: new WatermarkPreviews(pictures),
     verifiers,
   };
 
-  app.setErrorHandler((err: FastifyError, request, reply) => {
-    const status = err.statusCode ?? 500;
-    if (err.validation) {
-      return reply.code(400).send(envelope('400', `Invalid request: ${err.message}`));
-    }
-    if (status === 413) return reply.code(413).send(envelope('413', 'The request body is too large'));
-    if (
-      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
-      err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
-      err.name === 'SyntaxError'
-    ) {
-      return reply.code(400).send(envelope('400', 'The request body is not valid JSON'));
-    }
-    if (status === 415) return reply.code(415).send(envelope('415', 'Send the body as application/json'));
-    if (status >= 400 && status < 500)
-      return reply.code(status).send(envelope(String(status), 'The request was refused'));
-    request.log.error({ err }, 'request failed');
-    return reply.code(500).send(envelope('500', 'Internal error'));
-  });
+  app.setErrorHandler(errorAnswer);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
 
   // Answers are compressed for clients that accept it (the app build, pages,
@@ -190,7 +185,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
 
   // reply.sendFile for the media files; the app build gets its own instance below.
-  await app.register(fastifyStatic, { root: mediaDir, serve: false });
+  await app.register(fastifyStatic, { root: dirs.media, serve: false });
 
   app.get('/health', () => ({ ok: true }));
 
@@ -222,7 +217,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     app,
     db,
     config,
-    mediaDir,
+    mediaDir: dirs.media,
     testIssuer: verifiers.testIssuer,
     async close() {
       await app.close();

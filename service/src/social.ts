@@ -40,7 +40,7 @@ export interface FacebookSource {
   profile(token: string): Promise<{ id: string; email: string | null } | null>;
 }
 
-export class AppleVerifier implements SocialVerifier {
+class AppleVerifier implements SocialVerifier {
   constructor(
     private readonly keys: JWTVerifyGetKey,
     private readonly options: { issuer: string; audience: string },

@@ -68,6 +68,7 @@ export interface SubStore {
   LogicalSiteID: number;
   SubStoreId: number;
   SubStoreThumb: string;
+  SubStoreBanner: string;
   IsPersonalizedAR: boolean;
 }
 

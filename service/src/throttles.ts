@@ -1,11 +1,13 @@
 // The attempt limits of the service and the keys they count under.
 //
-// Sign-in failures count per account and client address pair and per client
-// address, so that a stranger's wrong guesses lock out the stranger and not
-// the account's owner signing in from elsewhere; a slower per-account limit
-// stops guessing spread over many addresses. Claims that find nothing count
-// per account and per address, against guessing codes. Reset mails count per
-// e-mail address, against flooding someone's inbox, and per client address.
+// Failures count per account and client address pair and per client address,
+// so that a stranger's wrong guesses lock out the stranger and not the
+// account's owner trying from elsewhere; a per-account limit far above what
+// one visitor does slows down an attack spread over many addresses. This
+// holds for sign-ins, for claims that find nothing (against guessing codes)
+// for reset mails (against flooding someone's inbox), which count for
+// unknown addresses too, and for saved tickets, which count under the e-mail
+// address they give for the answer.
 import type { FastifyReply } from 'fastify';
 import type { Limits } from './config.js';
 import { envelope } from './records.js';
@@ -17,34 +19,53 @@ export interface Throttles {
   claims(account: string, address: string): Check[];
   claimsFromAddress(address: string): Check[];
   resetMails(email: string, address: string): Check[];
+  /** A ticket's save; `email` is null when the ticket gives no address. */
+  tickets(email: string | null, address: string): Check[];
 }
 
 export function createThrottles(limits: Limits): Throttles {
   const signInPair = new Throttle(limits.signIn.perPair, limits.signIn.windowMs);
   const signInAddress = new Throttle(limits.signIn.perAddress, limits.signIn.windowMs);
   const signInAccount = new Throttle(limits.signInAccount.max, limits.signInAccount.windowMs);
-  const claimAccount = new Throttle(limits.claims.perAccount, limits.claims.windowMs);
+  const claimPair = new Throttle(limits.claims.perPair, limits.claims.windowMs);
   const claimAddress = new Throttle(limits.claims.perAddress, limits.claims.windowMs);
-  const mailEmail = new Throttle(limits.resetMails.perEmail, limits.resetMails.windowMs);
+  const claimAccount = new Throttle(limits.claims.perAccount, limits.claims.windowMs);
+  const mailPair = new Throttle(limits.resetMails.perPair, limits.resetMails.windowMs);
   const mailAddress = new Throttle(limits.resetMails.perAddress, limits.resetMails.windowMs);
+  const mailEmail = new Throttle(limits.resetMails.perEmail, limits.resetMails.windowMs);
+  const ticketPair = new Throttle(limits.tickets.perPair, limits.tickets.windowMs);
+  const ticketAddress = new Throttle(limits.tickets.perAddress, limits.tickets.windowMs);
+  const ticketEmail = new Throttle(limits.tickets.perEmail, limits.tickets.windowMs);
   return {
     signIn: (account, address) => [
-      [signInPair, `${account}\n${address}`],
+      [signInPair, pair(account, address)],
       [signInAddress, address],
       [signInAccount, account],
     ],
     socialSignIn: (address) => [[signInAddress, address]],
     claims: (account, address) => [
-      [claimAccount, account],
+      [claimPair, pair(account, address)],
       [claimAddress, address],
+      [claimAccount, account],
     ],
     claimsFromAddress: (address) => [[claimAddress, address]],
     resetMails: (email, address) => [
-      [mailEmail, email],
+      [mailPair, pair(email, address)],
       [mailAddress, address],
+      [mailEmail, email],
     ],
+    tickets: (email, address) =>
+      email === null
+        ? [[ticketAddress, address]]
+        : [
+            [ticketPair, pair(email, address)],
+            [ticketAddress, address],
+            [ticketEmail, email],
+          ],
   };
 }
+
+const pair = (account: string, address: string) => `${account}\n${address}`;
 
 /** The 429 answer, with the seconds to wait. */
 export function tooManyAttempts(reply: FastifyReply, wait: number, message: string): FastifyReply {

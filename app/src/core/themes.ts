@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** ARGB colour literal (0xAARRGGBB) as a CSS colour. */
-export function argb(value: number): string {
+function argb(value: number): string {
   const alpha = ((value >>> 24) & 0xff) / 255;
   const rgb = value & 0xffffff;
   if (alpha === 1) return `#${rgb.toString(16).padStart(6, '0')}`;
@@ -10,7 +10,7 @@ export function argb(value: number): string {
 
 export const appFontFamily = 'gotham_book';
 /** The app font with the Korean fallback, so Korean text never lands on a system font (or none). */
-export const appFontStack = `'${appFontFamily}', 'Noto Sans KR', sans-serif`;
+const appFontStack = `'${appFontFamily}', 'Noto Sans KR', sans-serif`;
 
 /** The app's single look; the dark theme is the same on purpose. */
 const lightTheme = {

@@ -19,12 +19,12 @@ export interface BitmapCanvasProps {
 }
 
 /** Device pixels of a CSS length, as the view and the capture both round them. */
-export function devicePixels(css: number, ratio: number): number {
+function devicePixels(css: number, ratio: number): number {
   return Math.max(1, Math.round(css * ratio));
 }
 
 /** Where a picture of `natural` size goes inside a canvas of `w` × `h` device pixels for a fit. */
-export function fitInto(fit: BitmapFit, natural: { width: number; height: number }, w: number, h: number) {
+function fitInto(fit: BitmapFit, natural: { width: number; height: number }, w: number, h: number) {
   if (fit === 'fill' || natural.width <= 0 || natural.height <= 0) return { x: 0, y: 0, width: w, height: h };
   const k = (fit === 'contain' ? Math.min : Math.max)(w / natural.width, h / natural.height);
   const width = Math.max(1, Math.round(natural.width * k));

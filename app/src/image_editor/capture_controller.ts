@@ -6,7 +6,6 @@ import type { ImageSource } from './models';
 import { context2d } from './scene_painter';
 import type { Affine, PixelRect } from './scene_painter';
 
-export type { Affine };
 export { MAX_CANVAS_PIXELS };
 
 export interface Rect {
@@ -40,10 +39,10 @@ export interface SceneImageLayer {
   readonly optional?: boolean;
 }
 
-export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Free drawing (text, shapes) on the main thread; the context is already scaled to logical pixels. */
-export interface ScenePaintLayer {
+interface ScenePaintLayer {
   readonly kind: 'paint';
   paint(ctx: Canvas2D): void | Promise<void>;
 }
@@ -161,7 +160,7 @@ export function fitRects(fit: SceneImageLayer['fit'], iw: number, ih: number, de
  * encoded by the image backend (a worker where possible); only free drawing
  * runs here, onto one overlay per run of paint layers.
  */
-export async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | null> {
+async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | null> {
   const k = effectivePixelRatio(scene.width, scene.height, pixelRatio);
   const width = Math.round(scene.width * k);
   const height = Math.round(scene.height * k);

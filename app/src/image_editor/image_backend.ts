@@ -3,7 +3,7 @@ import type { DecodedInfo, ImageRef, StoreOp } from './image_store';
 import type { ImageSource } from './models';
 import type { WorkerReply, WorkerRequest } from './capture_worker';
 
-export interface DecodedImage extends DecodedInfo {
+interface DecodedImage extends DecodedInfo {
   readonly ref: ImageRef;
 }
 

@@ -32,93 +32,34 @@
  *   and decoded, so photos from another origin (with CORS) never taint a capture.
  *   The engine keeps the last few; `clearImageCache()` forgets them (call it
  *   with the app's own image cache, so a replaced photo is fetched anew).
- * - Colour: 20-number matrices (4 × 5, offsets in 0..255): `saturationMatrix`,
- *   `contrastMatrix`, `brightnessMatrix`, `hueMatrix`, `enhanceStage`,
- *   `IDENTITY_MATRIX`, `applyColorMatrix` / `applyColorMatrices` for RGBA
- *   pixels, and `COLOR_FILTERS`, the named filters in display order.
+ * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255);
+ *   `COLOR_FILTERS`, the named filters in display order.
  * - Views: `ImageEditor` fills the box it is given and centres the photo in
- *   it; `ImageFilter` (the four adjustment stages around any children);
- *   `Sticker` (used by `ImageEditor`); `ColorMatrixImage` (any picture seen
- *   through colour matrices in sRGB, as a capture colours it: filter
- *   thumbnails, album themes).
+ *   it; `ColorMatrixImage` (any picture seen through colour matrices in sRGB,
+ *   as a capture colours it: filter thumbnails, album themes).
  * - Text: `DEFAULT_FONT_SIZE` is the size an unsized text is drawn at (a size
  *   control starts there); the controller's `fontStack` option gives the
  *   family list (with the app's fallbacks) for screen and capture alike.
- * - Pictures are decoded at most 4096 px on the long side (`MAX_DECODE_SIDE`).
+ * - Pictures are decoded at most 4096 px on the long side.
  * - Capture: `CaptureController` is the handle a view binds a scene to;
  *   `capture({ delayMs = 20, pixelRatio })` renders the scene (not the
  *   screen) to PNG bytes, in a worker where the platform has OffscreenCanvas.
  *   Without a pixel ratio it keeps the photo's own resolution, at most
- *   2048 px on the long side (`MAX_CAPTURE_SIDE`); either way the canvas
- *   stays under 16.7 MP. Other views (the collage canvas) can bind their own
- *   `CaptureScene`: image layers (picture, rectangle, fit, transform, clip,
- *   colour stages) and paint layers (free drawing in logical pixels).
+ *   2048 px on the long side; either way the canvas stays under 16.7 MP.
+ *   Other views (the collage canvas) can bind their own `CaptureScene`
+ *   (capture_controller.ts): image layers (picture, rectangle, fit,
+ *   transform, clip, colour stages) and paint layers (free drawing in
+ *   logical pixels).
  *   Controls (handles, clear button, edit decoration) are never captured.
  */
 export { ImageEditorController } from './image_editor_controller';
-export type { EditorOptions, UpdateArgs, SetStateCallback } from './image_editor_controller';
-export { DEFAULT_FONT_SIZE, defaultFontStack } from './text_layout';
-export type { FontStack } from './text_layout';
+export type { UpdateArgs } from './image_editor_controller';
+export { DEFAULT_FONT_SIZE } from './text_layout';
 export { ColorMatrixImage } from './color_matrix_image';
-export type { ColorMatrixImageProps } from './color_matrix_image';
-export {
-  BLACK,
-  DEFAULT_STICKER_TEXT_STYLE,
-  FilterModel,
-  ImageEditorPreviewModel,
-  StickerModel,
-  TextBuffer,
-} from './models';
-export type {
-  FilterFields,
-  ImageSource,
-  PreviewChanges,
-  RgbaColor,
-  StickerChanges,
-  StickerFields,
-  TextStyle,
-} from './models';
-export { PreviewStream } from './preview_stream';
-export {
-  IDENTITY_MATRIX,
-  adjustmentStages,
-  applyColorMatrices,
-  applyColorMatrix,
-  brightnessMatrix,
-  contrastMatrix,
-  enhanceStage,
-  hueMatrix,
-  isIdentityMatrix,
-  saturationMatrix,
-  toSvgMatrixValues,
-} from './color_matrix';
-export type { AdjustmentValues, ColorMatrix } from './color_matrix';
+export { FilterModel, ImageEditorPreviewModel, StickerModel } from './models';
+export type { ImageSource, RgbaColor, TextStyle } from './models';
+export type { ColorMatrix } from './color_matrix';
 export { COLOR_FILTERS } from './color_filters';
-export type { NamedColorFilter } from './color_filters';
-export { editStages } from './edit_stages';
-export { ImageEditor, editorScene, photoBox } from './image_editor';
-export type { ImageEditorProps } from './image_editor';
-export { ImageFilter } from './image_filter';
-export type { ImageFilterProps } from './image_filter';
-export { Sticker } from './sticker';
-export type { StickerProps } from './sticker';
-export {
-  CaptureController,
-  MAX_CANVAS_PIXELS,
-  defaultPixelRatio,
-  effectivePixelRatio,
-  renderScene,
-} from './capture_controller';
-export { MAX_CAPTURE_SIDE, MAX_DECODE_SIDE } from './limits';
+export { ImageEditor } from './image_editor';
+export { CaptureController } from './capture_controller';
 export { clearImageCache } from './image_backend';
-export type {
-  Affine,
-  Canvas2D,
-  CaptureOptions,
-  CaptureScene,
-  Rect,
-  SceneImageLayer,
-  ScenePaintLayer,
-  SceneLayer,
-  SceneSource,
-} from './capture_controller';

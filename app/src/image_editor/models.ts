@@ -21,7 +21,7 @@ export interface TextStyle {
   readonly fontStyle?: 'normal' | 'italic';
 }
 
-export const BLACK: RgbaColor = Object.freeze({ r: 0, g: 0, b: 0, a: 1 });
+const BLACK: RgbaColor = Object.freeze({ r: 0, g: 0, b: 0, a: 1 });
 
 /** The style a sticker gets when it is reset. */
 export const DEFAULT_STICKER_TEXT_STYLE: TextStyle = Object.freeze({ color: BLACK, fontFamily: 'roboto' });

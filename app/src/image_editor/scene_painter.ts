@@ -55,7 +55,7 @@ function context(canvas: AnyCanvas): Canvas2D {
 }
 
 /** The ops whose pixels can be resampled the same way the view draws its bitmaps. */
-export function isPlainResample(op: PaintOp): boolean {
+function isPlainResample(op: PaintOp): boolean {
   const { dest, src, bitmap } = op;
   return (
     !op.transform &&

@@ -1,7 +1,7 @@
 import type { Affine } from './scene_painter';
 
 /** Side of an image sticker's box. */
-export const IMAGE_BOX = 250;
+const IMAGE_BOX = 250;
 /** Padding of every sticker box; the content area is what remains. */
 export const BOX_PADDING = 50;
 /** Margin and padding around the sticker content. */

@@ -50,7 +50,7 @@ export function fontShorthand(style: ResolvedTextStyle): string {
   return `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${fontFamilyList(style)}`;
 }
 
-export interface TextLine {
+interface TextLine {
   readonly text: string;
   readonly width: number;
 }
@@ -67,7 +67,7 @@ export type Measure = (text: string, font: string) => number;
 let measureContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
 
 /** Text width from the platform's canvas; a rough estimate where there is none (unit tests). */
-export const canvasMeasure: Measure = (text, font) => {
+const canvasMeasure: Measure = (text, font) => {
   if (measureContext === undefined) {
     try {
       measureContext =
@@ -131,13 +131,13 @@ export function layoutText(
   };
 }
 
-export interface FontMetrics {
+interface FontMetrics {
   readonly ascent: number;
   readonly descent: number;
 }
 
 /** Ascent and descent as the page's line layout uses them (whole pixels). */
-export function fontMetrics(font: string): FontMetrics {
+function fontMetrics(font: string): FontMetrics {
   if (measureContext === undefined) canvasMeasure('', font);
   if (!measureContext) return { ascent: 0, descent: 0 };
   measureContext.font = font;

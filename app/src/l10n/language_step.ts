@@ -28,7 +28,7 @@ export async function lang(state: ZelmoraState, store: LabelStore = state.dbClie
 }
 
 /** Applies the remembered label: "English" as English, anything else as Korean. */
-export async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
+async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbClient): Promise<void> {
   const label = (await store.read(primaryKeys.label)) ?? '';
   const english = state.languageMap[RadioSelectLanguage.english];
   const korean = state.languageMap[RadioSelectLanguage.korean];

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { NavigationArgs, RouteName } from '../route_map';
 import type { Registry } from './registry';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /** One entry of the navigation stack. */
 export interface RouteEntry {

@@ -5,7 +5,7 @@ import type { CSSProperties, HTMLAttributes } from 'react';
  * (iOS): at either end the content simply stops, and the scroll does not
  * chain to the page behind.
  */
-export const noGlowStyle: CSSProperties = {
+const noGlowStyle: CSSProperties = {
   overflowY: 'auto',
   overscrollBehavior: 'none',
   WebkitOverflowScrolling: 'touch',

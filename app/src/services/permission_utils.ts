@@ -16,7 +16,7 @@ export interface PermissionContext {
 const checked: readonly AppPermission[] = ['camera', 'storage'];
 
 /** How long the reminder stays in the browser; the phone uses its short toast. */
-export const permissionToastWebMs = 3000;
+const permissionToastWebMs = 3000;
 
 export const PermissionUtils = {
   /**

@@ -4,7 +4,7 @@
  */
 export type Either<L, R> = Left<L, R> | Right<L, R>;
 
-export class Left<L, R = never> {
+class Left<L, R = never> {
   constructor(readonly value: L) {}
 
   isLeft(): this is Left<L, R> {
@@ -20,7 +20,7 @@ export class Left<L, R = never> {
   }
 }
 
-export class Right<L, R> {
+class Right<L, R> {
   constructor(readonly value: R) {}
 
   isLeft(): this is Left<L, R> {

@@ -29,7 +29,7 @@ export class ProbeResponse extends jsonRecord(envelope(z.array(probeItem)), {
 
 export class ProbeQuery extends jsonRecord(probeQuery, { userId: 'userId', device: 'device' }) {}
 
-export class ProbeList extends jsonRecord(z.object({ Items: z.nullish(z.array(z.string())) }), { items: 'Items' }) {}
+class ProbeList extends jsonRecord(z.object({ Items: z.nullish(z.array(z.string())) }), { items: 'Items' }) {}
 
 /** A checked POST operation on the main service. */
 export const probe = operation({

@@ -19,10 +19,10 @@ import { openClaimedPhotos } from './open_claimed_photos';
 import { withProgressDialog } from './progress';
 
 /** How long a scanned code waits before it is claimed, so the user sees what was read. */
-export const scanClaimDelayMs = 4000;
+const scanClaimDelayMs = 4000;
 /** How long a refused claim's message stays. */
-export const claimToastMs = 3000;
-export const scannerRoute = '/scan-qr';
+const claimToastMs = 3000;
+const scannerRoute = '/scan-qr';
 
 /** The refusal message for an answer code, or undefined when the code was claimed. */
 function refusalMessage(responseCode: string | null | undefined, texts: AppLocalizations): string | undefined {

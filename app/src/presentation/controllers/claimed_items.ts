@@ -14,7 +14,7 @@ export function isPaid(item: ImageDetailList): boolean {
 }
 
 /** "abc123XY" → "Abc123xy"; an empty or absent code gives "". */
-export function toCapitalized(text: string | null | undefined): string {
+function toCapitalized(text: string | null | undefined): string {
   if (!text) return '';
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }

@@ -35,7 +35,7 @@ export interface EditDeps {
 }
 
 /** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
-export const delayedRebuildMs = 300;
+const delayedRebuildMs = 300;
 
 /** The text colour the colour dialog starts from when there is no text style: the theme's divider colour. */
 const DIVIDER_COLOUR: RgbaColor = { r: 255, g: 255, b: 255, a: 1 };

@@ -33,7 +33,7 @@ export const allOptions: readonly Options[] = [
 ];
 
 /** Prefix of every tool and sub-tool icon. */
-export const assetsPath = 'assets/common/images/';
+const assetsPath = 'assets/common/images/';
 
 const optionLook: Record<Options, { name: (t: AppLocalizations) => string; icon: string }> = {
   [Options.Border]: { name: (t) => t.editBorder, icon: 'text_box_icon.png' },

@@ -5,7 +5,7 @@ import type { ConnectivityResult, Subscription } from '../../services/platform/c
 import type { Lifecycle } from '../../services/registry';
 
 /** How long the "Not Connected" snack bar stays. */
-export const notConnectedSnackbarMs = 3000;
+const notConnectedSnackbarMs = 3000;
 
 /**
  * Watches connectivity for the whole run and tells the user, every time it

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../services/app_context';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 
-export const claimedPhotosRoute = '/claimed-photos';
+const claimedPhotosRoute = '/claimed-photos';
 
 /**
  * Opens the library, on top of the current page or in its place, and asks it

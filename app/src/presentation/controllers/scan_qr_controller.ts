@@ -8,12 +8,12 @@ import type { Lifecycle } from '../../services/registry';
 import { ClaimCodeController } from './claim_code_controller';
 
 /** How long the "no Permission" snack bar stays. */
-export const noPermissionSnackbarMs = 4000;
+const noPermissionSnackbarMs = 4000;
 
 const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 
 /** What the app allows again once the scanner is gone: every way up on Android, upright on iOS. */
-export function orientationsAfterScanning(platform: PlatformName): readonly DeviceOrientation[] {
+function orientationsAfterScanning(platform: PlatformName): readonly DeviceOrientation[] {
   return platform === 'ios' ? ['portraitUp'] : ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 }
 

@@ -8,7 +8,7 @@ import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
 
 /** How long the logo shows before the app goes on. */
-export const splashWaitMs = 2000;
+const splashWaitMs = 2000;
 
 /**
  * Shows the logo for a moment, makes sure the permissions were asked for,

@@ -3,7 +3,7 @@ import { Device } from '@capacitor/device';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
-export interface DeviceDetails {
+interface DeviceDetails {
   readonly platform: PlatformName;
   /** The device model ("Pixel 8", "iPhone15,2"); the browser's best guess on the web. */
   readonly model: string;

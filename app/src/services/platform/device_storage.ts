@@ -32,7 +32,7 @@ const directories: Record<DeviceFolder, Directory> = {
 };
 
 /** "file:///a/b" → "/a/b"; a plain path stays as it is. */
-export function withoutFileScheme(uri: string): string {
+function withoutFileScheme(uri: string): string {
   return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
 }
 

@@ -8,9 +8,9 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
  *   every other app, so nothing of the user's goes there;
  * - `temporary`: may be emptied by the system (saved collage pictures, shares).
  */
-export type FileRoot = 'data' | 'temporary';
+type FileRoot = 'data' | 'temporary';
 
-export interface FileEntry {
+interface FileEntry {
   name: string;
   type: 'file' | 'directory';
   /** Size in bytes (on the web: the stored length). */

@@ -3,7 +3,7 @@ import { lastSegment, offerDownload } from './browser_download';
 import type { DeviceStorage } from './device_storage';
 
 /** A picture or video to put into the phone's gallery. */
-export interface GalleryItem {
+interface GalleryItem {
   /** A network address, or the full path of a file on the device. */
   readonly source: string;
   /** The photo album of the app, created when it is missing. */

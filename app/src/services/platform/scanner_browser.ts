@@ -3,7 +3,7 @@ import { AnyFormatReader } from './any_format_reader';
 import type { Scanner, ScannerSession } from './scanner';
 
 /** How often a camera frame is read; a card held up is read within about this long. */
-export const readIntervalMs = 100;
+const readIntervalMs = 100;
 
 // A track's torch is a newer constraint that the DOM types do not list yet.
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };

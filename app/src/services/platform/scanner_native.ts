@@ -2,7 +2,7 @@ import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { Scanner, ScannerSession } from './scanner';
 
 /** Set on the page while the native camera runs, so the page lets it show through. */
-export const scannerActiveClass = 'scanner-active';
+const scannerActiveClass = 'scanner-active';
 
 /**
  * The phone's scanner over the ML Kit plugin. The camera picture lies under

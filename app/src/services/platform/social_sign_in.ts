@@ -2,7 +2,7 @@ import { createCapacitorSocialSignIn } from './social_sign_in_capacitor';
 import { createTestIssuerSignIn } from './social_sign_in_test_issuer';
 
 /** What the Facebook login gave: a token on success, none when the user cancelled. */
-export interface FacebookLoginResult {
+interface FacebookLoginResult {
   readonly status: 'success' | 'cancelled';
   readonly accessToken?: string;
 }

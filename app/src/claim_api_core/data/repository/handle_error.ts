@@ -13,7 +13,7 @@ const statusOfHttpFailure: Record<HttpFailureKind, StatusCode> = {
 };
 
 /** The failure a thrown value stands for. */
-export function failureOf(error: unknown): Failure {
+function failureOf(error: unknown): Failure {
   if (error instanceof SocketFailure) return new Failure('No internet', StatusCode.NoInternet);
   if (error instanceof HttpClientError) {
     return new Failure(error.message, statusOfHttpFailure[error.kind] ?? StatusCode.InvalidStatusCode);

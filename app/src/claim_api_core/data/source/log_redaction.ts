@@ -14,7 +14,7 @@ function isSecretKey(key: string): boolean {
  * key containing "password", "token" or "email" are hidden at every depth, and long
  * texts (picture data) are shortened.
  */
-export function redactForLog(value: unknown): unknown {
+function redactForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForLog);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(

@@ -92,59 +92,45 @@ describe('answers decode strictly', () => {
     expect(answer).toMatchObject({ partnerUserId: 42, data: { user: { emailId: 'a@b.c', userName: 'a@b.c' } } });
   });
 
-  it.each([
+  // Each case decodes with its own record class and reads one member of the result.
+  const decodings: [name: string, decodeAndRead: () => unknown, expected: unknown][] = [
     [
       '"Data" null gives no sub-stores',
-      SignInResponse,
-      { ResponseCode: '100', Data: null },
-      (r: SignInResponse) => r.data?.subStoreDetails,
+      () => SignInResponse.fromJson({ ResponseCode: '100', Data: null }).data?.subStoreDetails,
       undefined,
     ],
     [
       'a sub-store without media',
-      SignInResponse,
-      { Data: { SubStoreDetails: [{ SubStoreId: 1 }] } },
-      (r: SignInResponse) => r.data?.subStoreDetails?.[0]?.imageDetailList,
+      () =>
+        SignInResponse.fromJson({ Data: { SubStoreDetails: [{ SubStoreId: 1 }] } }).data?.subStoreDetails?.[0]
+          ?.imageDetailList,
       undefined,
     ],
     [
       'a register answer with the new user as "Data"',
-      RegisterResponse,
-      { PartnerUserID: 5, Data: { EmailId: 'n@b.c', FirstName: 'Ana' } },
-      (r: RegisterResponse) => r.data?.emailId,
+      () => RegisterResponse.fromJson({ PartnerUserID: 5, Data: { EmailId: 'n@b.c', FirstName: 'Ana' } }).data?.emailId,
       'n@b.c',
     ],
     [
       'a border without "SiteID"',
-      BorderResponse,
-      { Data: [{ BorderID: 3, LocationIDs: '1,2' }] },
-      (r: BorderResponse) => r.data?.[0]?.siteId,
+      () => BorderResponse.fromJson({ Data: [{ BorderID: 3, LocationIDs: '1,2' }] }).data?.[0]?.siteId,
       undefined,
     ],
-    ['graphics with "Data" null', GraphicsResponse, { Data: null }, (r: GraphicsResponse) => r.data, null],
+    ['graphics with "Data" null', () => GraphicsResponse.fromJson({ Data: null }).data, null],
     [
       'ticket fields without "Data"',
-      TicketFieldResponse,
-      { ResponseCode: '100' },
-      (r: TicketFieldResponse) => r.data?.venueMaster,
+      () => TicketFieldResponse.fromJson({ ResponseCode: '100' }).data?.venueMaster,
       undefined,
     ],
     [
       'an upload answer with an untyped code and payload',
-      UploadFileResponse,
-      { PartnerUserID: 1, ResponseCode: 200, Data: 'x' },
-      (r: UploadFileResponse) => r.responseCode,
+      () => UploadFileResponse.fromJson({ PartnerUserID: 1, ResponseCode: 200, Data: 'x' }).responseCode,
       200,
     ],
-    [
-      'a message list without messages',
-      GetMessageList,
-      { Status: 'OK' },
-      (r: GetMessageList) => r.notificationEntity,
-      undefined,
-    ],
-  ] as const)('%s', (_case, record, json, read, expected) => {
-    expect(read(record.fromJson(json) as never)).toEqual(expected);
+    ['a message list without messages', () => GetMessageList.fromJson({ Status: 'OK' }).notificationEntity, undefined],
+  ];
+  it.each(decodings)('%s', (_case, decodeAndRead, expected) => {
+    expect(decodeAndRead()).toEqual(expected);
   });
 
   it.each([

@@ -18,9 +18,9 @@ export interface RecordConstructor<T = unknown> {
 }
 
 /** A member holding another record, or (in brackets) a list of them. */
-export type Nested = RecordConstructor | readonly [RecordConstructor];
+type Nested = RecordConstructor | readonly [RecordConstructor];
 /** A field's JSON key, or its key and the record class its value decodes into. */
-export type MemberSpec = string | readonly [key: string, nested: Nested];
+type MemberSpec = string | readonly [key: string, nested: Nested];
 /** The fields of a record class, each mapped to a member of the declaration. */
 export type MemberMap = { readonly [field: string]: MemberSpec };
 
@@ -74,7 +74,7 @@ type OptionalField<D, M> = {
 }[keyof M];
 
 /** The fields of a record; members that may be absent are optional. */
-export type RecordFields<D, M> = {
+type RecordFields<D, M> = {
   -readonly [F in Exclude<keyof M, OptionalField<D, M>>]: FieldValue<D, M[F]>;
 } & {
   -readonly [F in OptionalField<D, M>]?: FieldValue<D, M[F]>;
@@ -171,7 +171,7 @@ export function decodeRecord<T>(cls: RecordConstructor<T>, json: unknown): T {
   return recordOf(cls, z.parse(cls.declaration, json)) as T;
 }
 
-export abstract class JsonRecord {
+abstract class JsonRecord {
   static fromJson<T>(this: RecordConstructor<T>, json: unknown): T {
     return decodeRecord(this, json);
   }

@@ -27,7 +27,7 @@ export interface TestServicesOptions {
 }
 
 /** The services, with the root state registered and the error report set up, as the composition root does. */
-export interface TestServices extends AppServices {
+interface TestServices extends AppServices {
   readonly state: ZelmoraState;
 }
 

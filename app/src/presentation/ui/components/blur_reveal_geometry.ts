@@ -1,5 +1,5 @@
 /** The sharp window's size and corner radius, around the finger. */
-export const revealWindow = { width: 150, height: 100, radius: 50 } as const;
+const revealWindow = { width: 150, height: 100, radius: 50 } as const;
 
 /** Where the window goes while no finger is down: far off the layer. */
 const hiddenLeft = -1000;

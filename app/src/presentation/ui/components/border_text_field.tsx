@@ -177,5 +177,3 @@ export function BorderTextField({
     </div>
   );
 }
-
-export type { InputFilter } from '../../../services/input_filters';

@@ -8,7 +8,7 @@ import type { Navigator } from '../../../services/navigation';
 import styles from './custom_color_picker.module.css';
 
 /** Route name of the colour dialog. */
-export const colorPickerRouteName = '/color-picker';
+const colorPickerRouteName = '/color-picker';
 
 function ColorPickerDialog({ initialColour, onOk }: { initialColour: RgbaColor; onOk: (colour: RgbaColor) => void }) {
   const texts = useTexts();

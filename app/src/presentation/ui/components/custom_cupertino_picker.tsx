@@ -6,7 +6,7 @@ import type { Navigator } from '../../../services/navigation';
 import styles from './custom_cupertino_picker.module.css';
 
 /** Route name of the wheel sheet. */
-export const wheelPickerRouteName = '/wheel-picker';
+const wheelPickerRouteName = '/wheel-picker';
 const ITEM_HEIGHT = 32;
 
 export interface WheelPickerOptions {

@@ -149,7 +149,7 @@ function WarningLayout({ heading }: CustomDialogProps) {
 }
 
 /** The app's one message dialog, in the layout of its `dialogType`. */
-export function CustomDialog(props: CustomDialogProps) {
+function CustomDialog(props: CustomDialogProps) {
   const texts = useTexts();
   switch (props.dialogType) {
     case DialogType.Alert:

@@ -50,11 +50,10 @@ export interface RoundedRectangleFrame {
   readonly radius: BorderRadius;
 }
 
-export type FramePiece =
-  'topLeftArc' | 'topEdge' | 'topRightArc' | 'rightEdge' | 'bottomEdge' | 'bottomLeftArc' | 'leftEdge';
+type FramePiece = 'topLeftArc' | 'topEdge' | 'topRightArc' | 'rightEdge' | 'bottomEdge' | 'bottomLeftArc' | 'leftEdge';
 
 /** The pieces in the order they are stroked. */
-export const framePieces: readonly FramePiece[] = [
+const framePieces: readonly FramePiece[] = [
   'topLeftArc',
   'topEdge',
   'topRightArc',
@@ -64,7 +63,7 @@ export const framePieces: readonly FramePiece[] = [
   'leftEdge',
 ];
 
-export interface Point {
+interface Point {
   readonly x: number;
   readonly y: number;
 }
@@ -111,7 +110,7 @@ function w(piece: BorderSide | undefined): number {
 }
 
 /** The largest width among the given pieces (0 when none is given). */
-export function biggestWidth(frame: RoundedRectangleFrame): number {
+function biggestWidth(frame: RoundedRectangleFrame): number {
   return Math.max(0, ...framePieces.map((piece) => w(frame[piece])));
 }
 
@@ -148,7 +147,7 @@ function fittedRadii(rect: Rect, radius: BorderRadius): BorderRadius {
 const n = (value: number) => Number(value.toFixed(4));
 
 /** SVG path of the rounded rectangle of `rect` with the given radii (clockwise from the top-left). */
-export function roundedRectPath(rect: Rect, radius: BorderRadius): string {
+function roundedRectPath(rect: Rect, radius: BorderRadius): string {
   const { left: L, top: T, right: R, bottom: B } = rect;
   const r = fittedRadii(rect, radius);
   // A square corner (no radius) needs no arc: the lines meet there.
@@ -319,7 +318,7 @@ function withPieces(pick: (piece: FramePiece) => BorderSide | undefined, radius:
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** A colour part way between two CSS colours (the ends exactly at 0 and 1). */
-export function lerpColor(a: string, b: string, t: number): string {
+function lerpColor(a: string, b: string, t: number): string {
   if (a === b || t <= 0) return a;
   if (t >= 1) return b;
   return `color-mix(in srgb, ${a} ${n((1 - t) * 100)}%, ${b})`;
@@ -344,7 +343,7 @@ export function lerp(a: RoundedRectangleFrame, b: RoundedRectangleFrame, t: numb
   });
 }
 
-export function isRoundedRectangleFrame(value: unknown): value is RoundedRectangleFrame {
+function isRoundedRectangleFrame(value: unknown): value is RoundedRectangleFrame {
   return typeof value === 'object' && value !== null && 'radius' in value && typeof value.radius === 'object';
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 /** Checks a field's text: an error text (possibly empty) when it fails, else null/undefined. */
 export type Validator = (value: string) => string | null | undefined;
@@ -40,12 +40,6 @@ const FormContext = createContext<FormState | null>(null);
 /** Makes its fields part of `form`. */
 export function FormScope({ form, children }: { form: FormState; children: ReactNode }) {
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
-}
-
-/** A form state that lives as long as the screen. */
-export function useFormState(): FormState {
-  const [form] = useState(() => new FormState());
-  return form;
 }
 
 /**

@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useTexts } from '../../../l10n/use_texts';
 import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
-import { useAppServices, type AppServices } from '../../../services/app_context';
-import { currentTexts } from '../../../services/current_texts';
+import { useAppServices } from '../../../services/app_context';
 import type { Navigator } from '../../../services/navigation';
 import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
 
-export { countries, type Country } from '../../../services/countries';
+export { countries } from '../../../services/countries';
 
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
@@ -31,7 +30,7 @@ export interface ValidationContext {
  * and at least one letter. Anchored at the start only: "c0m1" after the dot
  * passes on its first letter.
  */
-export const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
+const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
 const minimumPasswordLength = 8;
 
@@ -44,7 +43,7 @@ function isBlank(text: string | null | undefined): boolean {
  * invalid. While a dialog is already open it shows nothing, so a form with
  * several invalid fields shows only the first field's message.
  */
-export function showValidationDialog(context: ValidationContext, message: string): string {
+function showValidationDialog(context: ValidationContext, message: string): string {
   if (!isDialogOpen(context.navigator)) {
     void showCustomDialog(context.navigator, { dialogType: DialogType.Version, heading: message });
   }
@@ -140,17 +139,6 @@ export function bindValidators(context: ValidationContext): FormValidators {
     validate: (text, message) => validate(context, text, message),
     claimCodeValidator: (text) => claimCodeValidator(context, text),
     albumTextValidator: (text) => albumTextValidator(context, text),
-  };
-}
-
-/** The validation context of code outside React (controllers); texts are read when used. */
-export function validationContextFor(services: AppServices): ValidationContext {
-  return {
-    navigator: services.navigator,
-    get texts() {
-      return currentTexts(services.registry);
-    },
-    platform: services.device.deviceInfo.platformName(),
   };
 }
 

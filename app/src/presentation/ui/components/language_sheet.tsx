@@ -7,7 +7,7 @@ import styles from './language_sheet.module.css';
 import { TranslationText } from './translation_text';
 
 /** Route name of the language sheet. */
-export const languageSheetRouteName = '/language-sheet';
+const languageSheetRouteName = '/language-sheet';
 
 interface LanguageSheetProps {
   choice: LanguageChoice;

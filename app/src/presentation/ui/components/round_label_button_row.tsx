@@ -1,5 +1,5 @@
 import { RoundedLabel } from './rounded_label';
-import styles from './label_row.module.css';
+import styles from './round_label_button_row.module.css';
 
 export interface RoundLabelButtonRowProps {
   leftText: string;

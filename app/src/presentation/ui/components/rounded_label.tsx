@@ -2,7 +2,7 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { textButtonStyle, type TextStyle } from '../../../core/themes';
 import styles from './rounded_label.module.css';
 
-export type RoundedLabelAlignment = 'topLeft' | 'bottomRight';
+type RoundedLabelAlignment = 'topLeft' | 'bottomRight';
 
 export interface RoundedLabelProps {
   text: string;

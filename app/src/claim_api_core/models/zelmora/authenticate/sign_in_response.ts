@@ -5,7 +5,7 @@ import { SubStoreDetail } from '../get_sub_store_details/sub_store_detail';
 import { SignInUser } from '../get_sub_store_details/user';
 
 /** The user and the library, in the service's order. */
-export class SignInResponseData extends jsonRecord(signInResponseData, {
+class SignInResponseData extends jsonRecord(signInResponseData, {
   subStoreDetails: ['SubStoreDetails', [SubStoreDetail]],
   user: ['User', SignInUser],
 }) {}

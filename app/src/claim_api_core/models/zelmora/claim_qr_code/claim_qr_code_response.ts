@@ -4,7 +4,7 @@ import { jsonRecord } from '../json_record';
 import { SubStoreDetail } from '../get_sub_store_details/sub_store_detail';
 import { User } from '../get_sub_store_details/user';
 
-export class ClaimQrCodeResponseData extends jsonRecord(claimQrCodeResponseData, {
+class ClaimQrCodeResponseData extends jsonRecord(claimQrCodeResponseData, {
   subStoreDetails: ['SubStoreDetails', [SubStoreDetail]],
   user: ['User', User],
 }) {}

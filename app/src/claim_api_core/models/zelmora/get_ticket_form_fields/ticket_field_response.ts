@@ -11,19 +11,19 @@ import {
 import { envelopeMembers } from '../envelope';
 import { jsonRecord } from '../json_record';
 
-export class CaptureTimeMaster extends jsonRecord(captureTimeMaster, { text: 'Text', value: 'Value' }) {}
+class CaptureTimeMaster extends jsonRecord(captureTimeMaster, { text: 'Text', value: 'Value' }) {}
 
-export class NumberOfPersonsMaster extends jsonRecord(numberOfPersonsMaster, { text: 'Text', value: 'Value' }) {}
+class NumberOfPersonsMaster extends jsonRecord(numberOfPersonsMaster, { text: 'Text', value: 'Value' }) {}
 
 const locationMembers = { locationId: 'LocationID', locationName: 'LocationName', venueId: 'VenueID' } as const;
 
 /** A capture location the ticket form offers, with the venue it belongs to. */
-export class SiteMaster extends jsonRecord(siteMaster, locationMembers) {}
+class SiteMaster extends jsonRecord(siteMaster, locationMembers) {}
 
 /** A venue the ticket form offers. */
-export class VenueMaster extends jsonRecord(venueMaster, locationMembers) {}
+class VenueMaster extends jsonRecord(venueMaster, locationMembers) {}
 
-export class TicketFormFieldOption extends jsonRecord(ticketFormFieldOption, {
+class TicketFormFieldOption extends jsonRecord(ticketFormFieldOption, {
   controlType: 'ControlType',
   isRequired: 'IsRequired',
   sortBy: 'SortBy',
@@ -31,7 +31,7 @@ export class TicketFormFieldOption extends jsonRecord(ticketFormFieldOption, {
   ticketFormFieldOptionValueEnglish: 'TicketFormFieldOptionValueEnglish',
 }) {}
 
-export class TicketFormField extends jsonRecord(ticketFormField, {
+class TicketFormField extends jsonRecord(ticketFormField, {
   ticketFormFieldDescription: 'TicketFormFieldDescription',
   ticketFormFieldId: 'TicketFormFieldID',
   ticketFormFieldName: 'TicketFormFieldName',
@@ -39,7 +39,7 @@ export class TicketFormField extends jsonRecord(ticketFormField, {
 }) {}
 
 /** The choice lists of the ticket form. */
-export class TicketFieldData extends jsonRecord(ticketFieldData, {
+class TicketFieldData extends jsonRecord(ticketFieldData, {
   captureTimeMaster: ['CaptureTimeMaster', [CaptureTimeMaster]],
   numberOfPersonsMaster: ['NumberOfPersonsMaster', [NumberOfPersonsMaster]],
   siteMaster: ['SiteMaster', [SiteMaster]],

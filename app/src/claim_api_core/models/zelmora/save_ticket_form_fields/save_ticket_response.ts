@@ -3,12 +3,12 @@ import { envelopeMembers } from '../envelope';
 import { jsonRecord } from '../json_record';
 
 /** An answer as the service echoes it back, both members optional. */
-export class SavedTicketFormFieldValue extends jsonRecord(savedTicketFormFieldValue, {
+class SavedTicketFormFieldValue extends jsonRecord(savedTicketFormFieldValue, {
   ticketFormFieldId: 'TicketFormFieldID',
   ticketFormFieldValueDtl: 'TicketFormFieldValueDtl',
 }) {}
 
-export class SaveTicketResponseData extends jsonRecord(saveTicketResponseData, {
+class SaveTicketResponseData extends jsonRecord(saveTicketResponseData, {
   supportTicketId: 'SupportTicketID',
   supportTicketNumber: 'SupportTicketNumber',
   ticketFormFieldValues: ['TicketFormFieldValues', [SavedTicketFormFieldValue]],
