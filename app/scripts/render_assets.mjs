@@ -67,6 +67,8 @@ const pictures = [
     'create_collage_image',
     'create_album_image',
     'manage_photo_check',
+    'audio_checked',
+    'audio_unchecked',
     'save_btn',
   ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];

@@ -15,7 +15,6 @@
 //
 //   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
 import { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
-import { PendingScreen } from './presentation/ui/pending_screen';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
@@ -53,6 +52,19 @@ const PhotosSelectorScreen = lazyScreen(
 );
 // --
 
+// -- animated albums: the creation wizard and the player
+const AddAlbumTextScreen = lazyScreen(() => import('./presentation/ui/add_album_text_screen'), 'AddAlbumTextScreen');
+const AlbumFilterScreen = lazyScreen(() => import('./presentation/ui/album_filter_screen'), 'AlbumFilterScreen');
+const AnimatedSlideShow = lazyScreen(() => import('./presentation/ui/animated_slide_show'), 'AnimatedSlideShow');
+const AudioScreen = lazyScreen(() => import('./presentation/ui/audio_screen'), 'AudioScreen');
+const ChooseThemeScreen = lazyScreen(() => import('./presentation/ui/choose_theme_screen'), 'ChooseThemeScreen');
+const ChooseTitleScreen = lazyScreen(() => import('./presentation/ui/choose_title_screen'), 'ChooseTitleScreen');
+const ManageAlbumTextScreen = lazyScreen(
+  () => import('./presentation/ui/manage_album_text_screen'),
+  'ManageAlbumTextScreen',
+);
+// --
+
 const ClaimPhotosPreviewScreen = lazyScreen(
   () => import('./presentation/ui/claim_photos_preview_screen'),
   'ClaimPhotosPreviewScreen',
@@ -83,12 +95,6 @@ const NotificationDetailsScreen = lazyScreen(
 const PrivacyPolicyScreen = lazyScreen(() => import('./presentation/ui/privacy_policy_screen'), 'PrivacyPolicyScreen');
 const WebTncScreen = lazyScreen(() => import('./presentation/ui/web_tnc_screen'), 'WebTncScreen');
 
-/** A route whose screen is not built yet; its argument is still checked. */
-const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({
-  read,
-  build: (_args, route) => <PendingScreen route={route} />,
-});
-
 const editArgs: ArgsReader<EditArgs> = (route, args) =>
   listArg<EditArgs>(route, args, [isText, isFlag, isText, isOptionalInt, isText]);
 const imageSlidesArgs: ArgsReader<ImageSlidesArgs> = (route, args) =>
@@ -103,17 +109,17 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/collage-options': screen(noArgs, () => <CollageOptionsScreen />),
   '/photos-selector': screen(noArgs, () => <PhotosSelectorScreen />),
   '/collage-frame': screen(noArgs, () => <ChooseCollageFrameScreen />),
-  '/filters': pending(noArgs),
+  '/filters': screen(noArgs, () => <AlbumFilterScreen />),
   '/create-collage': screen(intArg, (index) => <CreateCollageScreen templateIndex={index} />),
   '/album-collage': screen(flagArg, (isAlbum) => <AlbumCollageListingScreen isAlbum={isAlbum} />),
-  '/animated-slide-show': pending(objectArg),
-  '/audio': pending(noArgs),
-  '/manage-album-text': pending(noArgs),
+  '/animated-slide-show': screen(objectArg, (album) => <AnimatedSlideShow album={album} />),
+  '/audio': screen(noArgs, () => <AudioScreen />),
+  '/manage-album-text': screen(noArgs, () => <ManageAlbumTextScreen />),
   '/registration': screen(noArgs, () => <RegistrationScreen />),
   '/sign-in': screen(noArgs, () => <SignInScreen />),
   '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
-  '/add-album-text': pending(noArgs),
+  '/add-album-text': screen(noArgs, () => <AddAlbumTextScreen />),
   '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
     <EditScreen
       image={image}
@@ -126,8 +132,8 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => (
     <ImageSwipeScreen startIndex={start} collages={collages} />
   )),
-  '/choose-theme': pending(noArgs),
-  '/choose-title': pending(noArgs),
+  '/choose-theme': screen(noArgs, () => <ChooseThemeScreen />),
+  '/choose-title': screen(noArgs, () => <ChooseTitleScreen />),
   '/scan-qr': screen(noArgs, () => <ScanQRScreen />),
   '/home': screen(noArgs, () => <HomeScreen />),
   '/forgotpassword': screen(noArgs, () => <ForgotPasswordScreen />),

@@ -187,7 +187,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   addPhotoText: 'Add the photo text',
   enterText: 'Enter Text',
   albumTitleField: 'Album title',
-  captionField: 'Photo text',
+  captionField: 'Caption',
   slideNumber: (position) => `Slide ${position}`,
   themeChosen: 'chosen',
   closeAlbumPlayer: 'Close the album',

@@ -189,7 +189,7 @@ export const AppLocalizationsKo: AppLocalizations = {
   addPhotoText: '사진 텍스트 추가',
   enterText: '텍스트 입력',
   albumTitleField: '앨범 제목',
-  captionField: '사진 텍스트',
+  captionField: '캡션',
   slideNumber: (position) => `슬라이드 ${position}`,
   themeChosen: '선택됨',
   closeAlbumPlayer: '앨범 닫기',
