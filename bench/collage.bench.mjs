@@ -23,68 +23,17 @@ const BUDGETS = {
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { openSignedIn } from './app_session.mjs';
+import { account, bigPhoto, developmentCredentials, median, round } from './claimed_photos_support.mjs';
 import { findChromium } from './chromium.mjs';
 import { startService } from './local_service.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const sharp = createRequire(join(root, 'app', 'package.json'))('sharp');
 const settleMs = 2000;
 const runs = 3;
-const developmentCredentials = {
-  GUID: '100000000000000042',
-  ServicePassword: 'zelmorad',
-  ServiceUserId: 'zelmora-app',
-};
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
-const round = (v) => Math.round(v * 10) / 10;
-
-/** A 2000 × 1500 JPEG of coloured noise: nothing a decoder or encoder can take a shortcut through. */
-async function bigPhoto(seed) {
-  const width = 2000;
-  const height = 1500;
-  const pixels = Buffer.alloc(width * height * 3);
-  let state = seed * 2654435761;
-  for (let i = 0; i < pixels.length; i++) {
-    state = (state * 1103515245 + 12345) >>> 0;
-    pixels[i] = (state >>> 16) & 0xff;
-  }
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .blur(3)
-    .jpeg({ quality: 85 })
-    .toBuffer();
-}
-
-async function post(base, operation, data) {
-  const response = await fetch(`${base}/AndroidService.svc/${operation}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ ...developmentCredentials, Data: data }),
-  });
-  if (!response.ok) throw new Error(`${operation} answered HTTP ${response.status}`);
-  return response.json();
-}
-
-/** A fresh account that has claimed enough paid photos for five cells. */
-async function account(base) {
-  const emailId = `collage-bench-${Date.now()}@example.com`;
-  const registered = await post(base, 'Register', {
-    FirstName: 'Bench',
-    LastName: 'Visitor',
-    EmailId: emailId,
-    Password: 'bench-pass-1',
-    Nationality: '',
-    Gender: null,
-  });
-  for (const code of ['ZELDEMO1', 'ZELBIG01'])
-    await post(base, 'ClaimQRCode', { User: { EmailId: emailId }, QRCode: code });
-  return { partnerUserId: String(registered.PartnerUserID), emailId };
-}
 
 async function openListing(page, base, session) {
   await openSignedIn(page, base, session);
@@ -179,7 +128,7 @@ const env = {
 const service = await startService(env);
 let figures;
 try {
-  const session = await account(service.base);
+  const session = await account(service.base, 'collage-bench');
   const photos = await Promise.all([1, 2, 3, 4, 5].map(bigPhoto));
   const browser = await chromium.launch({
     executablePath: findChromium(),

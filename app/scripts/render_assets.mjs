@@ -39,6 +39,8 @@ const pictures = [
   ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
   ['language.svg', 'assets/common/images/language.png'],
   ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
+  // The app's emblem beside each message.
+  ['ic_launcher.svg', 'assets/common/images/ic_launcher.png'],
   // photo editor: tools (drawn black, tinted on screen), sub-tools (white, on the black panel), marker and samples
   ...[
     'text_box_icon',
@@ -65,6 +67,8 @@ const pictures = [
     'create_collage_image',
     'create_album_image',
     'manage_photo_check',
+    'audio_checked',
+    'audio_unchecked',
     'save_btn',
   ].map((name) => [`${name}.svg`, `assets/common/images/${name}.png`]),
 ];

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
 import { GetPages } from './get_pages';
 import type { NavigationArgs, RouteArgs, RouteName } from './route_map';
 
 type Reading<K extends RouteName> = readonly [passed: NavigationArgs<K>[0], read: RouteArgs[K]];
 
 const nothing = [[undefined, undefined]] as const;
+const message = new NotificationEntity({ id: 1, message: 'Hello' });
 
 // For every route of the route map, what its callers pass and what the screen
 // is then built with. Each route's page must take every argument its type
@@ -58,7 +60,7 @@ const readings: { readonly [K in RouteName]: readonly Reading<K>[] } = {
   '/terms-conditions': nothing,
   '/customer-support': nothing,
   '/notifications': nothing,
-  '/notifDetails': [[[{ ID: 1 }], [{ ID: 1 }]]],
+  '/notifDetails': [[[message], [message]]],
 };
 
 describe('route table', () => {
@@ -83,6 +85,7 @@ describe('route table', () => {
     ['/edit', [1, false]],
     ['/image-slides', [0, 'no']],
     ['/notifDetails', []],
+    ['/notifDetails', [{ ID: 1, Message: 'not a decoded message' }]],
   ])('%s refuses the argument %j', (route, args) => {
     const page = GetPages.pages.get(route)!;
     expect(() => page.read(route, args)).toThrow(TypeError);

@@ -14,7 +14,7 @@
 // stays out of the first download:
 //
 //   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
-import { PendingScreen } from './presentation/ui/pending_screen';
+import { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
@@ -23,7 +23,6 @@ import {
   intArg,
   isFlag,
   isInt,
-  isObject,
   isOptionalInt,
   isText,
   listArg,
@@ -53,6 +52,19 @@ const PhotosSelectorScreen = lazyScreen(
 );
 // --
 
+// -- animated albums: the creation wizard and the player
+const AddAlbumTextScreen = lazyScreen(() => import('./presentation/ui/add_album_text_screen'), 'AddAlbumTextScreen');
+const AlbumFilterScreen = lazyScreen(() => import('./presentation/ui/album_filter_screen'), 'AlbumFilterScreen');
+const AnimatedSlideShow = lazyScreen(() => import('./presentation/ui/animated_slide_show'), 'AnimatedSlideShow');
+const AudioScreen = lazyScreen(() => import('./presentation/ui/audio_screen'), 'AudioScreen');
+const ChooseThemeScreen = lazyScreen(() => import('./presentation/ui/choose_theme_screen'), 'ChooseThemeScreen');
+const ChooseTitleScreen = lazyScreen(() => import('./presentation/ui/choose_title_screen'), 'ChooseTitleScreen');
+const ManageAlbumTextScreen = lazyScreen(
+  () => import('./presentation/ui/manage_album_text_screen'),
+  'ManageAlbumTextScreen',
+);
+// --
+
 const ClaimPhotosPreviewScreen = lazyScreen(
   () => import('./presentation/ui/claim_photos_preview_screen'),
   'ClaimPhotosPreviewScreen',
@@ -73,18 +85,23 @@ const ScanQRScreen = lazyScreen(() => import('./presentation/ui/scan_qr_screen')
 const SignInOptionsScreen = lazyScreen(() => import('./presentation/ui/sign_in_options_screen'), 'SignInOptionsScreen');
 const SignInScreen = lazyScreen(() => import('./presentation/ui/sign_in_screen'), 'SignInScreen');
 
-/** A route whose screen is not built yet; its argument is still checked. */
-const pending = <A,>(read: ArgsReader<A>): PageSpec<A> => ({
-  read,
-  build: (_args, route) => <PendingScreen route={route} />,
-});
+// Support and messages.
+const CantFindPhotoScreen = lazyScreen(() => import('./presentation/ui/cant_find_photo_screen'), 'CantFindPhotoScreen');
+const NotificationScreen = lazyScreen(() => import('./presentation/ui/notification_screen'), 'NotificationScreen');
+const NotificationDetailsScreen = lazyScreen(
+  () => import('./presentation/ui/notification_details_screen'),
+  'NotificationDetailsScreen',
+);
+const PrivacyPolicyScreen = lazyScreen(() => import('./presentation/ui/privacy_policy_screen'), 'PrivacyPolicyScreen');
+const WebTncScreen = lazyScreen(() => import('./presentation/ui/web_tnc_screen'), 'WebTncScreen');
 
 const editArgs: ArgsReader<EditArgs> = (route, args) =>
   listArg<EditArgs>(route, args, [isText, isFlag, isText, isOptionalInt, isText]);
 const imageSlidesArgs: ArgsReader<ImageSlidesArgs> = (route, args) =>
   listArg<ImageSlidesArgs>(route, args, [isInt, isFlag]);
+const isNotification = (value: unknown): value is NotificationEntity => value instanceof NotificationEntity;
 const notificationArgs: ArgsReader<RouteArgs['/notifDetails']> = (route, args) =>
-  listArg<RouteArgs['/notifDetails']>(route, args, [isObject]);
+  listArg<RouteArgs['/notifDetails']>(route, args, [isNotification]);
 
 const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/root': screen(noArgs, () => <SplashScreen />),
@@ -92,17 +109,17 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/collage-options': screen(noArgs, () => <CollageOptionsScreen />),
   '/photos-selector': screen(noArgs, () => <PhotosSelectorScreen />),
   '/collage-frame': screen(noArgs, () => <ChooseCollageFrameScreen />),
-  '/filters': pending(noArgs),
+  '/filters': screen(noArgs, () => <AlbumFilterScreen />),
   '/create-collage': screen(intArg, (index) => <CreateCollageScreen templateIndex={index} />),
   '/album-collage': screen(flagArg, (isAlbum) => <AlbumCollageListingScreen isAlbum={isAlbum} />),
-  '/animated-slide-show': pending(objectArg),
-  '/audio': pending(noArgs),
-  '/manage-album-text': pending(noArgs),
+  '/animated-slide-show': screen(objectArg, (album) => <AnimatedSlideShow album={album} />),
+  '/audio': screen(noArgs, () => <AudioScreen />),
+  '/manage-album-text': screen(noArgs, () => <ManageAlbumTextScreen />),
   '/registration': screen(noArgs, () => <RegistrationScreen />),
   '/sign-in': screen(noArgs, () => <SignInScreen />),
   '/scan-options': screen(noArgs, () => <ScanOptionsScreen />),
   '/claimed-photos': screen(noArgs, () => <ClaimedPhotosScreen />),
-  '/add-album-text': pending(noArgs),
+  '/add-album-text': screen(noArgs, () => <AddAlbumTextScreen />),
   '/edit': screen(editArgs, ([image, isCollage, webPhotoId, subStoreId, photoUrl]) => (
     <EditScreen
       image={image}
@@ -115,19 +132,21 @@ const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/image-slides': screen(imageSlidesArgs, ([start, collages]) => (
     <ImageSwipeScreen startIndex={start} collages={collages} />
   )),
-  '/choose-theme': pending(noArgs),
-  '/choose-title': pending(noArgs),
+  '/choose-theme': screen(noArgs, () => <ChooseThemeScreen />),
+  '/choose-title': screen(noArgs, () => <ChooseTitleScreen />),
   '/scan-qr': screen(noArgs, () => <ScanQRScreen />),
   '/home': screen(noArgs, () => <HomeScreen />),
   '/forgotpassword': screen(noArgs, () => <ForgotPasswordScreen />),
   '/welcome': screen(noArgs, () => <SignInOptionsScreen />),
   '/claim-photos': screen(noArgs, () => <ClaimPhotosPreviewScreen />),
   '/drawer': { ...screen(noArgs, () => <DrawerScreen />), transition: 'slideFromRight' },
-  '/privacy-policy': pending(noArgs),
-  '/terms-conditions': pending(noArgs),
-  '/customer-support': pending(noArgs),
-  '/notifications': pending(noArgs),
-  '/notifDetails': pending(notificationArgs),
+  '/privacy-policy': screen(noArgs, () => <PrivacyPolicyScreen />),
+  '/terms-conditions': screen(noArgs, () => <WebTncScreen />),
+  '/customer-support': screen(noArgs, () => <CantFindPhotoScreen />),
+  '/notifications': screen(noArgs, () => <NotificationScreen />),
+  '/notifDetails': screen(notificationArgs, ([notification]) => (
+    <NotificationDetailsScreen notification={notification} />
+  )),
 };
 
 export const GetPages = {

@@ -5,6 +5,7 @@
 //
 // `undefined`: the route takes no argument. A type that includes `undefined`:
 // the argument may be left out.
+import type { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
 
 /** The arguments of "/edit", in the order the photo options screen passes them. */
 export type EditArgs = readonly [
@@ -54,7 +55,7 @@ export interface RouteArgs {
   '/customer-support': undefined;
   '/notifications': undefined;
   /** A list whose first element is the message to show. */
-  '/notifDetails': readonly [notification: object];
+  '/notifDetails': readonly [notification: NotificationEntity];
 }
 
 export type RouteName = keyof RouteArgs;

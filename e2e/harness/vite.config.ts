@@ -14,7 +14,9 @@ export default defineConfig({
     // With a service running (the journeys name it), component pages reach it
     // at their own origin, as the app reaches the service that serves it.
     proxy: process.env.SERVICE_URL
-      ? Object.fromEntries(['/AndroidService.svc', '/api', '/media'].map((path) => [path, process.env.SERVICE_URL!]))
+      ? Object.fromEntries(
+          ['/AndroidService.svc', '/api', '/media', '/MobileService'].map((path) => [path, process.env.SERVICE_URL!]),
+        )
       : undefined,
   },
 });

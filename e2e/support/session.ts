@@ -41,6 +41,16 @@ export async function registerAccount(page: Page, name = 'visitor'): Promise<Ses
   return { partnerUserId: String(body.PartnerUserID), emailId, password };
 }
 
+/** Signs the demo account in at the service and returns its session values. */
+export async function demoSession(page: Page): Promise<Session> {
+  const response = await page.request.post('/AndroidService.svc/Authenticate', {
+    data: { ...credentials, Data: { EmailId: demoAccount.email, Password: demoAccount.password } },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { PartnerUserID: number };
+  return { partnerUserId: String(body.PartnerUserID), emailId: demoAccount.email };
+}
+
 /**
  * Opens the app signed in with the given session: first start, the session
  * written into the primary box as sign-in writes it, then a reload, which

@@ -309,6 +309,43 @@ describe('support tickets', () => {
       { field_id: 13, value: 'qrCode' },
     ]);
   });
+
+  // The app shrinks a picked picture to at most 600,000 Base64 characters;
+  // with fifteen answers beside it the request must stay inside the body limit.
+  const jpegOf = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4, 7)]);
+  const answers = Array.from({ length: 15 }, (_, i) => ({
+    TicketFormFieldID: i + 1,
+    TicketFormFieldValueDtl: 'x'.repeat(200),
+  }));
+  const saveWithPicture = (UploadPhotoData: string) =>
+    service.call('SaveTicketFormFields', {
+      UploadPhotoData,
+      SupportTicketNumber: null,
+      SupportTicketID: 0,
+      TicketFormFieldValues: answers,
+    });
+
+  it('keeps the picture of a ticket, up to the largest the app sends', async () => {
+    const picture = jpegOf(450_000).toString('base64');
+    expect(picture.length).toBe(600_000);
+    const response = await saveWithPicture(picture);
+    expect(response.statusCode).toBe(200);
+    const { Data } = json<{ SupportTicketID: number }>(response);
+    const row = service.db.prepare('SELECT upload_photo_data FROM tickets WHERE id = ?').get(Data.SupportTicketID) as {
+      upload_photo_data: string;
+    };
+    expect(row.upload_photo_data).toBe(picture);
+  });
+
+  it.each([
+    ['not Base64', 'a picture!'],
+    ['Base64 of something else', Buffer.from('GIF89a-not-taken').toString('base64')],
+  ])('refuses a ticket whose picture is %s, and keeps nothing of it', async (_case, picture) => {
+    const before = service.db.prepare('SELECT COUNT(*) AS n FROM tickets').get() as { n: number };
+    const response = await saveWithPicture(picture);
+    expect(response.statusCode).toBe(400);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM tickets').get()).toEqual(before);
+  });
 });
 
 describe('GetMessageList', () => {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from './server.js';
 import { envelope } from './records.js';
 import { ensureMediaTokens } from './media_tokens.js';
+import { ticketPicture } from './ticket_picture.js';
 
 const nonEmpty = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const optional = { type: ['string', 'null'], maxLength: 256 } as const;
@@ -43,6 +44,7 @@ function addDevRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   addCodeCopies(app, ctx);
+  addTicketList(app, ctx);
 
   const issuer = ctx.verifiers.testIssuer;
   if (!issuer) return;
@@ -116,4 +118,26 @@ function addCodeCopies(app: FastifyInstance, ctx: Context): void {
       return { code };
     },
   );
+}
+
+/**
+ * The support tickets received, newest first: their answers in the order
+ * sent and what their picture is (its kind and size, not its bytes).
+ */
+function addTicketList(app: FastifyInstance, ctx: Context): void {
+  const tickets = ctx.db.prepare<[], { id: number; number: string; upload_photo_data: string; created_at: number }>(
+    'SELECT id, number, upload_photo_data, created_at FROM tickets ORDER BY id DESC',
+  );
+  const answers = ctx.db.prepare<[number], { field_id: number; value: string }>(
+    'SELECT field_id, value FROM ticket_values WHERE ticket_id = ? ORDER BY position',
+  );
+  app.get('/dev/tickets', () => ({
+    tickets: tickets.all().map((t) => ({
+      id: t.id,
+      number: t.number,
+      createdAt: new Date(t.created_at).toISOString(),
+      answers: answers.all(t.id).map((a) => ({ id: a.field_id, value: a.value })),
+      picture: ticketPicture(t.upload_photo_data) ?? { kind: 'none' },
+    })),
+  }));
 }

@@ -8,6 +8,7 @@ import * as schemas from './schemas.js';
 import { admit } from './throttle.js';
 import { tooManyAttempts } from './throttles.js';
 import { emailKey, normaliseEmail } from './email_address.js';
+import { ticketPicture } from './ticket_picture.js';
 
 // A list's elements are typed where they are made, so a member under a wrong
 // name is caught there too.
@@ -124,7 +125,11 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
             TicketFormFieldValueDtl: v.TicketFormFieldValueDtl ?? '',
           }) satisfies TicketValue,
       );
+      // Kept with the ticket as sent, once it is known to be a picture support can open.
       const photo = body.Data.UploadPhotoData ?? '';
+      if (!ticketPicture(photo)) {
+        return reply.code(400).send(envelope('400', 'UploadPhotoData is neither empty nor a JPEG or PNG picture'));
+      }
       // Every ticket is a new one: the request carries no user to check an update against.
       const saved = db.transaction(() => {
         const now = Date.now();

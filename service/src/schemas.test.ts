@@ -66,7 +66,9 @@ describe('request checks from the declarations', () => {
   });
 
   it("takes a ticket's picture of a few hundred KB of Base64", async () => {
-    const picture = 'A'.repeat(600_000);
+    // Far longer than the text limit, and a picture (the ticket takes only JPEG or PNG data).
+    const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(449_997)]).toString('base64');
+    expect(picture.length).toBe(600_000);
     const response = await service.call('SaveTicketFormFields', ticket({ UploadPhotoData: picture }));
     expect(response.statusCode).toBe(200);
     expect(json<{ UploadPhotoData: string }>(response).Data.UploadPhotoData).toHaveLength(picture.length);

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** ARGB colour literal (0xAARRGGBB) as a CSS colour. */
-function argb(value: number): string {
+export function argb(value: number): string {
   const alpha = ((value >>> 24) & 0xff) / 255;
   const rgb = value & 0xffffff;
   if (alpha === 1) return `#${rgb.toString(16).padStart(6, '0')}`;

@@ -32,8 +32,10 @@
  *   and decoded, so photos from another origin (with CORS) never taint a capture.
  *   The engine keeps the last few; `clearImageCache()` forgets them (call it
  *   with the app's own image cache, so a replaced photo is fetched anew).
- * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255);
- *   `COLOR_FILTERS`, the named filters in display order.
+ * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255):
+ *   `IDENTITY_MATRIX`, `isIdentityMatrix`, `toSvgMatrixValues` (for an SVG
+ *   colour-matrix filter), and `COLOR_FILTERS`, the named filters in display
+ *   order.
  * - Views: `ImageEditor` fills the box it is given and centres the photo in
  *   it; `ColorMatrixImage` (any picture seen through colour matrices in sRGB,
  *   as a capture colours it: filter thumbnails, album themes).
@@ -58,11 +60,12 @@ export { DEFAULT_FONT_SIZE } from './text_layout';
 export { ColorMatrixImage } from './color_matrix_image';
 export { FilterModel, ImageEditorPreviewModel, StickerModel } from './models';
 export type { ImageSource, RgbaColor, TextStyle } from './models';
-export type { ColorMatrix } from './color_matrix';
 export { IDENTITY_MATRIX, isIdentityMatrix, toSvgMatrixValues } from './color_matrix';
+export type { ColorMatrix } from './color_matrix';
 export { COLOR_FILTERS } from './color_filters';
 export { ImageEditor } from './image_editor';
 export { CaptureController } from './capture_controller';
 export type { CaptureScene, SceneLayer } from './capture_controller';
 export type { Affine } from './scene_painter';
 export { clearImageCache } from './image_backend';
+export { bytesToBase64 } from './bytes_to_base64';

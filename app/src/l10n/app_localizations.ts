@@ -201,6 +201,46 @@ export interface AppLocalizations {
   readonly themeChosen: string;
   readonly closeAlbumPlayer: string;
   readonly albumPlayer: string;
+
+  // -- support ticket, notifications, legal pages
+  readonly ticketName: string;
+  readonly ticketNameHint: string;
+  readonly ticketEmail: string;
+  readonly ticketEmailHint: string;
+  readonly ticketConcern: string;
+  /** The concern options in screen order; the chosen one travels as written here. */
+  readonly concernOptions: readonly [string, string, string];
+  readonly ticketPhotoIds: string;
+  readonly ticketVenue: string;
+  readonly ticketCaptureDate: string;
+  readonly ticketCaptureTime: string;
+  readonly ticketCaptureLocation: string;
+  readonly ticketCharacters: string;
+  readonly ticketPeople: string;
+  readonly ticketSelect: string;
+  readonly ticketPictureHelp: string;
+  readonly chooseImage: string;
+  readonly changeImage: string;
+  readonly ticketPicturePreview: string;
+  readonly ticketDetailsHelp: string;
+  readonly ticketDetails: string;
+  readonly ticketUploadNote: string;
+  readonly ticketQrCode: string;
+  readonly ticketOrderNo: string;
+  readonly reset: string;
+  readonly nameRequired: string;
+  readonly checkTypeOfProblem: string;
+  /** Put before the photo ID label in its message. */
+  readonly pleaseEnter: string;
+  readonly selectProperVenue: string;
+  readonly captureDateRequired: string;
+  readonly captureTimeRequired: string;
+  readonly captureLocationRequired: string;
+  readonly peopleRequired: string;
+  readonly ticketSubmitted: string;
+  readonly myNotifications: string;
+  readonly privacyPolicyTitle: string;
+  readonly termsTitle: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

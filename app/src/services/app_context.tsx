@@ -68,3 +68,10 @@ export function useController<T extends object>(type: ClassOf<T>, create: (servi
   }, [services, type]);
   return controller;
 }
+
+/** A controller an earlier screen must have registered (looked up, never created). */
+export function useRegistered<T>(type: ClassOf<T>): T {
+  const { registry } = useAppServices();
+  const [controller] = useState(() => registry.get(type));
+  return controller;
+}

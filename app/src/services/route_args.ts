@@ -32,7 +32,7 @@ export const isInt: ElementCheck<number> = (value): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 export const isFlag: ElementCheck<boolean> = (value): value is boolean => typeof value === 'boolean';
 export const isText: ElementCheck<string> = (value): value is string => typeof value === 'string';
-export const isObject: ElementCheck<object> = (value): value is object => typeof value === 'object' && value !== null;
+const isObject: ElementCheck<object> = (value): value is object => typeof value === 'object' && value !== null;
 export const isOptionalInt: ElementCheck<number | undefined> = (value): value is number | undefined =>
   value === undefined || isInt(value);
 

@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
-import { primaryKeys } from '../../services/store_boxes';
+import { COLOR_FILTERS } from '../../image_editor';
+import { albumBox, primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { openTestStore, testServices } from './testing/test_services';
@@ -190,5 +191,152 @@ describe('ClaimedPhotosController, photos for albums and collages', () => {
     ]);
     controller.clearSelection();
     expect(controller.albumSlides).toEqual([]);
+  });
+});
+
+describe('ClaimedPhotosController, the working album', () => {
+  const item = (id: number, imageUrl: string, imageThumbnailUrl: string) => ({
+    ImageId: id,
+    MediaType: 1,
+    IsPaidImage: 1,
+    ImageUrl: imageUrl,
+    ImageThumbnailUrl: imageThumbnailUrl,
+  });
+
+  async function withSlides(count = 2) {
+    const setupResult = await setup();
+    const { controller } = setupResult;
+    for (let n = 1; n <= count; n++) controller.toggleSelection(`https://p.test/${n}.jpg?&ids=${n}`, `t${n}`);
+    return setupResult;
+  }
+
+  it('extends each address by "?" only where it has none, then "&ids=" and the id', async () => {
+    const { controller } = await setup();
+    runInAction(() => {
+      controller.claimedData = SignInResponse.fromJson({
+        Data: { SubStoreDetails: [{ ImageDetailList: [item(7, 'https://h/p.jpg?sig=1', 'https://h/t.jpg')] }] },
+      });
+    });
+    controller.selectAll();
+    expect(controller.albumSlides.map((slide) => [slide.imageUrl, slide.imageThumbnailUrl])).toEqual([
+      ['https://h/p.jpg?sig=1&ids=7', 'https://h/t.jpg?&ids=7'],
+    ]);
+  });
+
+  it('captions the current slide: an absent colour or font keeps the old, an absent title clears it', async () => {
+    const { controller } = await withSlides();
+    controller.setCurrentPreviewIndex(1);
+    controller.updateAlbumAssetTitle('Hi', 0xff112233, 'righteous');
+    controller.updateAlbumAssetTitle('Again');
+    expect(controller.albumSlides[1]).toMatchObject({ title: 'Again', titleColor: 0xff112233, titleFont: 'righteous' });
+    controller.updateAlbumAssetTitle(undefined);
+    expect(controller.albumSlides[1]).toMatchObject({ title: undefined, titleColor: 0xff112233 });
+    expect(controller.albumSlides[0]).toMatchObject({ title: '', titleColor: 0xffffffff, titleFont: '' });
+  });
+
+  it.each([
+    ['manual', (c: ClaimedPhotosController) => c.proceedManualAlbumCreate(), '/choose-title', '', 0],
+    ['automatic', (c: ClaimedPhotosController) => c.proceedAutoAlbumCreate(), '/choose-theme', 'My Album', 1],
+  ])(
+    'a %s start resets title, filter and sound, keeps the slides and opens its step',
+    async (_c, start, route, title, index) => {
+      const { controller, routes } = await withSlides();
+      controller.setCurrentPreviewIndex(1);
+      controller.updateAlbumFilter(COLOR_FILTERS[5]!.matrix);
+      controller.updateAudioSource('song?1');
+      start(controller);
+      expect(controller.workingAlbum).toMatchObject({
+        albumTitle: title,
+        albumFilter: COLOR_FILTERS[0]!.matrix,
+        audioSource: 'null?null',
+      });
+      expect(controller.albumSlides).toHaveLength(2);
+      expect(controller.currentPreviewIndex).toBe(index);
+      expect(routes().at(-1)).toBe(route);
+    },
+  );
+
+  it('names the album and opens the caption overview', async () => {
+    const { controller, routes } = await withSlides();
+    controller.proceedManageAlbumText('Trip');
+    expect(controller.workingAlbum.albumTitle).toBe('Trip');
+    expect(routes().at(-1)).toBe('/manage-album-text');
+  });
+});
+
+describe('ClaimedPhotosController.saveAlbum', () => {
+  async function saving(download: (address: string) => Promise<void>) {
+    const services = testServices();
+    await openTestStore(services);
+    const { navigator, dbClient } = services;
+    void navigator.toNamed('/album-collage', true);
+    void navigator.toNamed('/filters');
+    const controller = new ClaimedPhotosController(services);
+    controller.toggleSelection('https://p.test/1.jpg?&ids=1', 't1');
+    controller.toggleSelection('https://p.test/2.jpg?&ids=2', 't2');
+    controller.proceedAutoAlbumCreate();
+    void navigator.toNamed('/filters');
+    const events: string[] = [];
+    const write = dbClient.write.bind(dbClient);
+    vi.spyOn(dbClient, 'write').mockImplementation(async (key, value) => {
+      events.push(`store ${key.name}`);
+      await write(key, value);
+    });
+    // The cache decodes each photo through an image element; these stand in for the network.
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        decoding = '';
+        decode() {
+          events.push(`load ${this.src}`);
+          return download(this.src);
+        }
+      },
+    );
+    const routes = () => navigator.stack.map((entry) => entry.name);
+    return { controller, navigator, dbClient, events, routes };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['every photo loads', () => Promise.resolve()],
+    [
+      'a photo fails to load',
+      (address: string) => (address.includes('2.jpg') ? Promise.reject(new Error('404')) : Promise.resolve()),
+    ],
+  ])(
+    'when %s: stores first, loads every photo, then plays it in place of the step and starts afresh',
+    async (_case, download) => {
+      const { controller, dbClient, events, routes, navigator } = await saving(download);
+      const album = controller.workingAlbum;
+      await controller.saveAlbum();
+      expect(events[0]).toMatch(/^store \d{13}$/);
+      expect(events.slice(1)).toEqual(['load https://p.test/1.jpg?&ids=1', 'load https://p.test/2.jpg?&ids=2']);
+      expect(routes().slice(-1)).toEqual(['/animated-slide-show']);
+      expect(routes()).not.toContain(progressRouteName);
+      expect(routes().filter((name) => name === '/filters')).toHaveLength(1);
+      expect(navigator.current?.args).toBe(album);
+      expect([...(await dbClient.getMap(albumBox)).values()]).toEqual([album.toJson()]);
+      expect(controller.workingAlbum).toMatchObject({
+        albumTitle: 'My Album',
+        audioSource: 'null?null',
+        albumFilter: undefined,
+      });
+      expect(controller.albumSlides).toEqual([]);
+    },
+  );
+
+  it('keeps both of two albums saved within one millisecond, in the order they were saved', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_166_697_000);
+    const { controller, dbClient } = await saving(() => Promise.resolve());
+    await controller.saveAlbum();
+    controller.toggleSelection('https://p.test/3.jpg?&ids=3', 't3');
+    controller.proceedManageAlbumText('Second');
+    await controller.saveAlbum();
+    const stored = await dbClient.getMap(albumBox);
+    expect([...stored.keys()]).toEqual(['1766166697000', '1766166697001']);
+    expect([...stored.values()].map((album) => album.albumTitle)).toEqual(['My Album', 'Second']);
   });
 });

@@ -29,6 +29,9 @@ function freshWorkingAlbum(): AnimatedPlayerModel {
   });
 }
 
+/** How long saving an album waits for its photos to arrive before it plays the album all the same. */
+const albumPreloadLimitMs = 30_000;
+
 /** The album after a save: its filter stays absent until the next album is started. */
 function albumAfterSave(): AnimatedPlayerModel {
   return new AnimatedPlayerModel({ albumTitle: 'My Album', assets: [], audioSource: NO_AUDIO });
@@ -231,7 +234,10 @@ export class ClaimedPhotosController implements Lifecycle {
     await withProgressDialog(navigator, async () => {
       await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
       const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
-      await Promise.all(addresses.map((address) => imageCache.download(address))).catch((error: unknown) =>
+      const loaded = Promise.all(addresses.map((address) => imageCache.download(address)));
+      // A photo that never arrives must not hold the album back: the player loads what is missing itself.
+      const limit = new Promise<void>((resolve) => setTimeout(resolve, albumPreloadLimitMs));
+      await Promise.race([loaded, limit]).catch((error: unknown) =>
         console.log('An album photo could not be loaded ahead:', error),
       );
     });

@@ -6,6 +6,7 @@ import { createCapacitorDeviceStorage, type DeviceStorage } from './device_stora
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
 import { createBrowserGallery, createCapacitorGallery, type Gallery } from './gallery';
+import { createBrowserImagePicker, createCapacitorImagePicker, type ImagePicker } from './image_picker';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
 import { createBrowserPermissions, createCapacitorPermissions, type Permissions } from './permissions';
 import { scannerOnFirstUse, type Scanner } from './scanner';
@@ -18,6 +19,7 @@ export interface DeviceFacilities {
   readonly permissions: Permissions;
   readonly scanner: Scanner;
   readonly gallery: Gallery;
+  readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly deviceInfo: DeviceInfo;
   readonly deviceStorage: DeviceStorage;
@@ -41,6 +43,7 @@ export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatf
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
     gallery: native ? createCapacitorGallery() : createBrowserGallery(deviceStorage),
+    imagePicker: native ? createCapacitorImagePicker() : createBrowserImagePicker(),
     shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(deviceStorage),
     deviceInfo: createCapacitorDeviceInfo(),
     deviceStorage,

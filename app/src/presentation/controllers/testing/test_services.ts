@@ -70,6 +70,7 @@ function stillDevice(): DeviceFacilities {
     },
     scanner: { start: () => Promise.resolve({ permission: 'denied' }) },
     gallery: { savePicture: () => Promise.resolve(), saveVideo: () => Promise.resolve() },
+    imagePicker: { pickImage: () => Promise.resolve(undefined) },
     shareSheet: { shareFiles: () => Promise.resolve() },
     deviceInfo: deviceInfoOf('web'),
     deviceStorage: {

@@ -31,6 +31,9 @@ export const AppImages = {
   audioChecked: 'assets/common/images/audio_checked.png',
   audioUnchecked: 'assets/common/images/audio_unchecked.png',
   saveBtn: 'assets/common/images/save_btn.png',
+
+  // notifications
+  appIcon: 'assets/common/images/ic_launcher.png',
 } as const;
 
 function dense(path: string): string {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, UIEvent } from 'react';
 import { useTexts } from '../../../l10n/use_texts';
 import { useNavigator, useRoute } from '../../../services/app_context';
 import type { Navigator } from '../../../services/navigation';
@@ -54,10 +54,29 @@ function WheelSheet({ items, initialIndex, onDone, label }: WheelPickerOptions) 
     onDone(selected);
     close();
   };
+  // A tapped or keyed row glides into the lens; the rows it passes on the way
+  // are not choices, so until it arrives the scroll leaves the selection alone.
+  const gliding = useRef<number | null>(null);
   const scrollTo = (index: number) => {
     const next = clampIndex(index, items.length);
     setSelected(next);
+    gliding.current = next;
     if (list.current) list.current.scrollTop = next * ITEM_HEIGHT;
+  };
+  const onScroll = (event: UIEvent<HTMLUListElement>) => {
+    const at = clampIndex(event.currentTarget.scrollTop / ITEM_HEIGHT, items.length);
+    if (gliding.current !== null && gliding.current !== at) return;
+    gliding.current = null;
+    setSelected(at);
+  };
+  // Where the wheel comes to rest is the choice, whatever moved it.
+  const onScrollEnd = (event: UIEvent<HTMLUListElement>) => {
+    gliding.current = null;
+    setSelected(clampIndex(event.currentTarget.scrollTop / ITEM_HEIGHT, items.length));
+  };
+  // The user's own finger or wheel takes over from a glide.
+  const takeOver = () => {
+    gliding.current = null;
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
@@ -94,7 +113,10 @@ function WheelSheet({ items, initialIndex, onDone, label }: WheelPickerOptions) 
           aria-activedescendant={`${route.key}-option-${selected}`}
           tabIndex={0}
           onKeyDown={onKeyDown}
-          onScroll={(event) => setSelected(clampIndex(event.currentTarget.scrollTop / ITEM_HEIGHT, items.length))}
+          onScroll={onScroll}
+          onScrollEnd={onScrollEnd}
+          onPointerDown={takeOver}
+          onWheel={takeOver}
         >
           <li className={styles.spacer} style={{ height: spacer }} role="presentation" />
           {items.map((item, i) => (

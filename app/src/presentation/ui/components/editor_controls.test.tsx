@@ -183,6 +183,28 @@ describe('CustomCupertinoPicker', () => {
     expect(app.onDone).toHaveBeenCalledExactlyOnceWith(2);
   });
 
+  it('passes the tapped row even when "Done" comes while the wheel still glides past others', () => {
+    const app = open(0);
+    const wheel = screen.getByRole('listbox', { name: 'Font' });
+    fireEvent.click(screen.getByRole('option', { name: 'Baskerville' }));
+    // On its way to row 3 the wheel passes row 1.
+    wheel.scrollTop = 32;
+    fireEvent.scroll(wheel);
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('Baskerville');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(app.onDone).toHaveBeenCalledExactlyOnceWith(3);
+  });
+
+  it('takes the row the wheel rests on once the user turns it', () => {
+    const app = open(0);
+    const wheel = screen.getByRole('listbox', { name: 'Font' });
+    fireEvent.pointerDown(wheel);
+    wheel.scrollTop = 64;
+    fireEvent.scroll(wheel);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(app.onDone).toHaveBeenCalledExactlyOnceWith(2);
+  });
+
   it('"Cancel" closes the sheet without a choice', () => {
     setTestLocale(koKN);
     const app = open(1);

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useTexts } from '../../../l10n/use_texts';
 import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
-import { useAppServices } from '../../../services/app_context';
+import { useAppServices, type AppServices } from '../../../services/app_context';
+import { currentTexts } from '../../../services/current_texts';
 import type { Navigator } from '../../../services/navigation';
 import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
@@ -44,18 +45,23 @@ function isBlank(text: string | null | undefined): boolean {
  * invalid. While a dialog is already open it shows nothing, so a form with
  * several invalid fields shows only the first field's message.
  */
-function showValidationDialog(context: ValidationContext, message: string): string {
+export function showValidationDialog(context: ValidationContext, message: string): string {
   if (!isDialogOpen(context.navigator)) {
     void showCustomDialog(context.navigator, { dialogType: DialogType.Version, heading: message });
   }
   return '';
 }
 
-export function emailValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
-  if (text === null || text === undefined || isBlank(text))
-    return showValidationDialog(context, context.texts.enterEmail);
-  if (!emailPattern.test(text.trim())) return showValidationDialog(context, context.texts.enterProperEmail);
+/** What is wrong with an e-mail address as the user typed it, or undefined when nothing is. */
+export function emailProblem(texts: AppLocalizations, text: string | null | undefined): string | undefined {
+  if (text === null || text === undefined || isBlank(text)) return texts.enterEmail;
+  if (!emailPattern.test(text.trim())) return texts.enterProperEmail;
   return undefined;
+}
+
+export function emailValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
+  const problem = emailProblem(context.texts, text);
+  return problem === undefined ? undefined : showValidationDialog(context, problem);
 }
 
 export function passwordValidator(context: ValidationContext, text: string | null | undefined): ValidationResult {
@@ -140,6 +146,17 @@ export function bindValidators(context: ValidationContext): FormValidators {
     validate: (text, message) => validate(context, text, message),
     claimCodeValidator: (text) => claimCodeValidator(context, text),
     albumTextValidator: (text) => albumTextValidator(context, text),
+  };
+}
+
+/** The validation context of code outside React (controllers); texts are read when used. */
+export function validationContextFor(services: AppServices): ValidationContext {
+  return {
+    navigator: services.navigator,
+    get texts() {
+      return currentTexts(services.registry);
+    },
+    platform: services.device.deviceInfo.platformName(),
   };
 }
 

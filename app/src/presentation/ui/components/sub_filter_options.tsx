@@ -26,7 +26,7 @@ export interface SubFilterOptionsProps {
 }
 
 /** The sample picture of the filter list, in its 3x file: the thumbnails are drawn in device pixels. */
-const filterSampleAsset = 'assets/common/images/3.0x/album_theme.png';
+export const filterSampleAsset = 'assets/common/images/3.0x/album_theme.png';
 const FILTER_THUMB = 44;
 
 const textSubTools = [SubOption.TxtFont, SubOption.TxtSize, SubOption.TxtColor, SubOption.TxtOpacity];

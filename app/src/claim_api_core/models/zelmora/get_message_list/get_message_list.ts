@@ -2,7 +2,7 @@ import { getMessageList, notificationEntity } from '@zelmora/protocol';
 import { jsonRecord } from '../json_record';
 
 /** One message of the operator; `createdTime` in the service's "/Date(…)/" form. */
-class NotificationEntity extends jsonRecord(notificationEntity, {
+export class NotificationEntity extends jsonRecord(notificationEntity, {
   createdTime: 'CreatedTime',
   id: 'ID',
   message: 'Message',

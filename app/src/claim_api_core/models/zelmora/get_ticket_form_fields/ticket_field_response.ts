@@ -18,10 +18,10 @@ class NumberOfPersonsMaster extends jsonRecord(numberOfPersonsMaster, { text: 'T
 const locationMembers = { locationId: 'LocationID', locationName: 'LocationName', venueId: 'VenueID' } as const;
 
 /** A capture location the ticket form offers, with the venue it belongs to. */
-class SiteMaster extends jsonRecord(siteMaster, locationMembers) {}
+export class SiteMaster extends jsonRecord(siteMaster, locationMembers) {}
 
 /** A venue the ticket form offers. */
-class VenueMaster extends jsonRecord(venueMaster, locationMembers) {}
+export class VenueMaster extends jsonRecord(venueMaster, locationMembers) {}
 
 class TicketFormFieldOption extends jsonRecord(ticketFormFieldOption, {
   controlType: 'ControlType',

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatusCode } from '../../claim_api_core/enum/status_code';
+import type { Either } from '../../claim_api_core/models/either';
+import type { Failure } from '../../claim_api_core/models/failure';
+import {
+  SiteMaster,
+  TicketFieldResponse,
+  VenueMaster,
+} from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_response';
+import type { SaveTicketRequest } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
+import { SaveTicketResponse } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_response';
+import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
+import { progressRouteName } from '../ui/components/progress_dialog';
+import { CantFindPhotoController, ticketPictureMaxLength, ticketSentToastMs } from './cant_find_photo_controller';
+import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
+
+const ticketFields = TicketFieldResponse.fromJson({
+  ResponseCode: '100',
+  Data: {
+    VenueMaster: [
+      { LocationID: 10, LocationName: 'Skyline Park', VenueID: 1 },
+      { LocationID: 20, LocationName: 'Harbour Aquarium', VenueID: 2 },
+    ],
+    SiteMaster: [
+      { LocationID: 11, LocationName: 'Coaster exit', VenueID: 10 },
+      { LocationID: 12, LocationName: 'Main gate', VenueID: 10 },
+      { LocationID: 21, LocationName: 'Shark tunnel', VenueID: 20 },
+    ],
+  },
+});
+
+const picked = (path: string, read: () => Promise<Blob>): PickedImage => ({ path, read });
+
+async function ticketForm(options: {
+  fields?: Either<Failure, TicketFieldResponse>;
+  save?: Either<Failure, SaveTicketResponse>;
+  pick?: ImagePicker['pickImage'];
+  shrink?: (picture: Blob, maxLength: number) => Promise<string>;
+}) {
+  const getTicketFormFields = vi.fn(() => Promise.resolve(options.fields ?? answering(ticketFields)));
+  const saveTicketFormFields = vi.fn((_request: SaveTicketRequest) =>
+    Promise.resolve(options.save ?? answering(SaveTicketResponse.fromJson({ ResponseCode: '100' }))),
+  );
+  const world = await accountWorld(['/claimed-photos', '/customer-support'], {
+    repo: { getTicketFormFields, saveTicketFormFields },
+    device: { imagePicker: { pickImage: vi.fn(options.pick ?? (() => Promise.resolve(undefined))) } },
+  });
+  const shrinkPicture = vi.fn(options.shrink ?? (() => Promise.resolve('c21hbGw=')));
+  const controller = new CantFindPhotoController(world.services, shrinkPicture);
+  await controller.loadTicketFields();
+  return { ...world, controller, saveTicketFormFields, shrinkPicture };
+}
+
+function fillIn(controller: CantFindPhotoController): void {
+  controller.setName('Mina Park');
+  controller.setEmail('mina@example.com');
+  controller.setTypeOfProblem('I lost one or more Photo ID(s)');
+  controller.setPhotoIds('LOST');
+  controller.setVenue(controller.venues[1] ?? new VenueMaster({}));
+  controller.updateDateTime(new Date(2024, 2, 5));
+  controller.setCaptureTime('After 10:00PM');
+  controller.setCaptureLocation(controller.locations[0] ?? new SiteMaster({}));
+  controller.setSelectedPeople('2');
+}
+
+beforeEach(() => {
+  quietConsole();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('CantFindPhotoController venues and locations', () => {
+  it('offers the locations of the chosen venue, and a new venue clears the location chosen before', async () => {
+    const { controller } = await ticketForm({});
+    expect(controller.venues.map((v) => v.locationName)).toEqual(['Skyline Park', 'Harbour Aquarium']);
+    expect(controller.locations).toEqual([]);
+
+    controller.setVenue(controller.venues[0]!);
+    expect(controller.locations.map((l) => l.locationName)).toEqual(['Coaster exit', 'Main gate']);
+    controller.setCaptureLocation(controller.locations[1]!);
+
+    controller.setVenue(controller.venues[1]!);
+    expect(controller.location.locationId).toBeUndefined();
+    expect(controller.locations.map((l) => l.locationName)).toEqual(['Shark tunnel']);
+  });
+
+  it.each([
+    ['the fields fail', failing<TicketFieldResponse>(StatusCode.NoInternet)],
+    ['the answer has no data', answering(TicketFieldResponse.fromJson({ ResponseCode: '100' }))],
+  ])('when %s, no venue is offered and the ticket cannot be sent', async (_case, fields) => {
+    const app = await ticketForm({ fields });
+    expect(app.controller.venues).toEqual([]);
+    fillIn(app.controller);
+    await app.controller.submitForm();
+    expect(app.messages()).toEqual(['Please select proper venue']);
+    expect(app.saveTicketFormFields).not.toHaveBeenCalled();
+  });
+});
+
+describe('CantFindPhotoController.submitForm', () => {
+  it('shows only the first problem and sends nothing', async () => {
+    const app = await ticketForm({});
+    await app.controller.submitForm();
+    expect(app.messages()).toEqual(['Name is required']);
+    expect(app.saveTicketFormFields).not.toHaveBeenCalled();
+  });
+
+  it('sends the ticket with its picture, confirms for 5 seconds and closes the form', async () => {
+    const app = await ticketForm({
+      pick: () => Promise.resolve(picked('people.jpg', () => Promise.resolve(new Blob()))),
+    });
+    fillIn(app.controller);
+    await app.controller.selectAndUploadFile();
+    await app.controller.submitForm();
+
+    const body = app.saveTicketFormFields.mock.calls[0]?.[0].toJson();
+    expect(body).toMatchObject({
+      Data: { UploadPhotoData: 'c21hbGw=', SupportTicketNumber: null, SupportTicketID: 0 },
+    });
+    expect(Object.keys(body?.Data ?? {})).toEqual([
+      'UploadPhotoData',
+      'SupportTicketNumber',
+      'SupportTicketID',
+      'TicketFormFieldValues',
+    ]);
+    expect(app.toast).toHaveBeenCalledWith('Your feedback has been successfully submitted', ticketSentToastMs);
+    expect(ticketSentToastMs).toBe(5000);
+    expect(app.routes()).toEqual(['/claimed-photos']);
+  });
+
+  it('keeps every answer and the form when sending fails', async () => {
+    const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });
+    fillIn(app.controller);
+    await app.controller.submitForm();
+    expect(app.saveTicketFormFields).toHaveBeenCalledOnce();
+    expect(app.routes()).toEqual(['/claimed-photos', '/customer-support']);
+    expect(app.toast).not.toHaveBeenCalled();
+    expect(app.controller).toMatchObject({
+      name: 'Mina Park',
+      captureDateText: '05/03/2024',
+      captureTime: 'After 10:00PM',
+      people: '2',
+      isSending: false,
+    });
+    expect(app.controller.location.locationName).toBe('Shark tunnel');
+  });
+});
+
+describe('CantFindPhotoController picture', () => {
+  it('shrinks the picked picture under the progress dialog, then offers "Change Image" and the preview', async () => {
+    let during: string | undefined;
+    const app = await ticketForm({
+      pick: () => Promise.resolve(picked('people.jpg', () => Promise.resolve(new Blob(['x'])))),
+      shrink: () => {
+        during = app.routes().at(-1);
+        return Promise.resolve('AAAA');
+      },
+    });
+    await app.controller.selectAndUploadFile();
+    expect(during).toBe(progressRouteName);
+    expect(app.shrinkPicture).toHaveBeenCalledWith(expect.any(Blob), ticketPictureMaxLength);
+    expect(app.controller).toMatchObject({ picture: 'AAAA', pictureButtonLabel: 'Change Image', showsPreview: true });
+    expect(app.routes()).toEqual(['/claimed-photos', '/customer-support']);
+
+    app.controller.resetForm();
+    expect(app.controller).toMatchObject({ picture: '', pictureButtonLabel: '', showsPreview: false });
+  });
+
+  it.each([
+    ['a cancelled pick', () => Promise.resolve(undefined)],
+    [
+      'a file that cannot be read',
+      () => Promise.resolve(picked('broken.jpg', () => Promise.reject(new Error('gone')))),
+    ],
+    ['a file that is no picture', () => Promise.resolve(picked('notes.txt', () => Promise.resolve(new Blob(['no']))))],
+  ])('after %s the picture chosen before stays, and no dialog is left open', async (_case, pickAgain) => {
+    const pickImage = vi
+      .fn<ImagePicker['pickImage']>()
+      .mockResolvedValueOnce(picked('first.jpg', () => Promise.resolve(new Blob(['first']))))
+      .mockImplementationOnce(pickAgain);
+    const app = await ticketForm({
+      pick: pickImage,
+      shrink: async (blob) => {
+        const text = await blob.text();
+        if (text !== 'first') throw new Error('not a picture');
+        return 'Rmlyc3Q=';
+      },
+    });
+    await app.controller.selectAndUploadFile();
+    await app.controller.selectAndUploadFile();
+    expect(app.controller).toMatchObject({ picture: 'Rmlyc3Q=', showsPreview: true });
+    expect(app.controller.pickedFile?.path).toBe('first.jpg');
+    expect(app.routes()).toEqual(['/claimed-photos', '/customer-support']);
+  });
+});

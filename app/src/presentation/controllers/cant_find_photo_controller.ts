@@ -1,0 +1,233 @@
+import { makeAutoObservable } from 'mobx';
+import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { TicketFieldRequest } from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_request';
+import {
+  SiteMaster,
+  VenueMaster,
+  type TicketFieldResponse,
+} from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_response';
+import {
+  SaveTicketData,
+  SaveTicketRequest,
+} from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
+import type { AppServices } from '../../services/app_context';
+import type { PickedImage } from '../../services/platform/image_picker';
+import { showValidationDialog, validationContextFor, type ValidationContext } from '../ui/components/form_validators';
+import {
+  captureTimeSlots,
+  firstTicketProblem,
+  locationsOf,
+  peopleChoices,
+  shownDate,
+  ticketFormFieldValues,
+} from './ticket_answers';
+import { withProgressDialog } from './progress';
+
+/** How long the confirmation of a sent ticket stays. */
+export const ticketSentToastMs = 5000;
+
+/**
+ * The longest picture a ticket carries, in Base64 characters. The service
+ * reads requests of up to 1 MB; this leaves room for the answers beside it.
+ */
+export const ticketPictureMaxLength = 600_000;
+
+/** Makes a picked picture Base64 text no longer than the given length; rejects when it cannot be read. */
+type PictureShrinker = (picture: Blob, maxLength: number) => Promise<string>;
+
+/** The "Can't Find Photos" form: the visitor's answers, the form's choices, and sending the ticket. */
+export class CantFindPhotoController {
+  name = '';
+  email = '';
+  photoIds = '';
+  characters = '';
+  details = '';
+  qrCode = '';
+  orderNo = '';
+  /** The chosen concern option, as it was shown. */
+  concern = '';
+  venue = new VenueMaster({});
+  location = new SiteMaster({});
+  people = '';
+  /** The chosen capture-time label. */
+  captureTime = '';
+  captureDate = new Date();
+  /** The chosen date as "dd/MM/yyyy"; empty until one is chosen. */
+  captureDateText = '';
+  /** The chosen picture's bytes in Base64; empty when there is none. */
+  picture = '';
+  pictureButtonLabel = '';
+  pickedFile: PickedImage | undefined = undefined;
+  ticketFields: TicketFieldResponse | undefined = undefined;
+  venues: VenueMaster[] = [];
+  locations: SiteMaster[] = [];
+  readonly peopleChoices = peopleChoices;
+  readonly captureTimeLabels: readonly string[] = captureTimeSlots.map(([label]) => label);
+  isSending = false;
+  /** Where messages show, in the language current when they show. */
+  private readonly validation: ValidationContext;
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly shrinkPicture: PictureShrinker,
+  ) {
+    this.validation = validationContextFor(services);
+    makeAutoObservable<CantFindPhotoController, 'services' | 'shrinkPicture' | 'validation'>(
+      this,
+      { services: false, shrinkPicture: false, validation: false, peopleChoices: false, captureTimeLabels: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Asks the service for the form's venues and locations as soon as the form opens. */
+  onInit(): void {
+    void this.loadTicketFields();
+  }
+
+  async loadTicketFields(): Promise<void> {
+    const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(credentials()));
+    // Without them the venue wheel stays empty, and the form cannot be sent.
+    if (result.isLeft()) return;
+    this.setTicketFields(result.value);
+  }
+
+  /** The preview shows a picture that was read from a picked file. */
+  get showsPreview(): boolean {
+    return this.picture !== '' && (this.pickedFile?.path ?? '') !== '';
+  }
+
+  setName(value: string): void {
+    this.name = value;
+  }
+  setEmail(value: string): void {
+    this.email = value;
+  }
+  setPhotoIds(value: string): void {
+    this.photoIds = value;
+  }
+  setCharacters(value: string): void {
+    this.characters = value;
+  }
+  setDetails(value: string): void {
+    this.details = value;
+  }
+  setQrCode(value: string): void {
+    this.qrCode = value;
+  }
+  setOrderNo(value: string): void {
+    this.orderNo = value;
+  }
+
+  setTypeOfProblem(text: string): void {
+    this.concern = text;
+  }
+
+  /** A new venue offers its own locations; the location chosen for the old one no longer applies. */
+  setVenue(venue: VenueMaster): void {
+    this.venue = venue;
+    this.location = new SiteMaster({});
+    this.locations = locationsOf(venue, this.ticketFields?.data?.siteMaster ?? []);
+  }
+
+  setCaptureLocation(location: SiteMaster): void {
+    this.location = location;
+  }
+
+  setCaptureTime(label: string): void {
+    this.captureTime = label;
+  }
+
+  setSelectedPeople(text: string): void {
+    this.people = text;
+  }
+
+  updateDateTime(date: Date): void {
+    this.captureDate = date;
+    this.captureDateText = shownDate(date);
+  }
+
+  /**
+   * Lets the visitor pick a picture and keeps it shrunk for the ticket. A
+   * cancelled pick, or a file that is not a readable picture, keeps the
+   * picture chosen before, if any.
+   */
+  async selectAndUploadFile(): Promise<void> {
+    const picked = await this.services.device.imagePicker.pickImage();
+    if (!picked) return;
+    let picture: string;
+    try {
+      picture = await withProgressDialog(this.services.navigator, async () =>
+        this.shrinkPicture(await picked.read(), ticketPictureMaxLength),
+      );
+    } catch (error) {
+      console.warn('The picked picture could not be read:', error instanceof Error ? error.message : error);
+      return;
+    }
+    this.setPicture(picked, picture);
+  }
+
+  resetForm(): void {
+    this.name = '';
+    this.email = '';
+    this.photoIds = '';
+    this.characters = '';
+    this.details = '';
+    this.qrCode = '';
+    this.orderNo = '';
+    this.concern = '';
+    this.people = '';
+    this.captureTime = '';
+    this.captureDateText = '';
+    this.picture = '';
+    this.pictureButtonLabel = '';
+    this.pickedFile = undefined;
+    this.venue = new VenueMaster({});
+    this.location = new SiteMaster({});
+    this.captureDate = new Date();
+  }
+
+  /**
+   * Checks the answers in screen order and shows the first problem; a sound
+   * ticket is sent. Once the service has it, a confirmation shows and the
+   * form closes; when sending fails, every answer stays for another try.
+   */
+  async submitForm(): Promise<void> {
+    if (this.isSending) return;
+    const { validation } = this;
+    const { navigator, repo } = this.services;
+    const problem = firstTicketProblem(this, validation.texts);
+    if (problem !== undefined) {
+      showValidationDialog(validation, problem);
+      return;
+    }
+    const request = new SaveTicketRequest({
+      ...credentials(),
+      data: new SaveTicketData({ uploadPhotoData: this.picture, ticketFormFieldValues: ticketFormFieldValues(this) }),
+    });
+    this.isSending = true;
+    let result;
+    try {
+      result = await withProgressDialog(navigator, () => repo.saveTicketFormFields(request));
+    } finally {
+      this.setSending(false);
+    }
+    if (result.isLeft()) return;
+    navigator.toast(validation.texts.ticketSubmitted, ticketSentToastMs);
+    navigator.back();
+  }
+
+  private setTicketFields(fields: TicketFieldResponse): void {
+    this.ticketFields = fields;
+    this.venues = fields.data?.venueMaster ?? [];
+  }
+
+  private setPicture(picked: PickedImage, picture: string): void {
+    this.pickedFile = picked;
+    this.picture = picture;
+    this.pictureButtonLabel = this.validation.texts.changeImage;
+  }
+
+  private setSending(value: boolean): void {
+    this.isSending = value;
+  }
+}

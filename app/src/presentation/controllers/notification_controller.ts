@@ -1,0 +1,75 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  GetMessageList,
+  type NotificationEntity,
+} from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
+import type { AppServices } from '../../services/app_context';
+import { withProgressDialog } from './progress';
+import { primaryKeys } from '../../services/store_boxes';
+
+/** The stored user id as a decimal integer; 0 when there is none or it is not a number. */
+export function storedUserId(value: string | undefined): number {
+  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+/** The messages newest first (the service lists them oldest first), without those the user removed. */
+function preparedMessages(
+  entries: readonly NotificationEntity[],
+  deleted: readonly number[] | undefined,
+): NotificationEntity[] {
+  const removed = new Set(deleted ?? []);
+  return [...entries].reverse().filter((entry) => !removed.has(entry.id ?? Number.NaN));
+}
+
+/** The operator's messages to the signed-in user, fetched anew each time the list opens. */
+export class NotificationController {
+  device = '';
+  messages = new GetMessageList({});
+
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<NotificationController, 'services'>(this, { services: false }, { autoBind: true });
+  }
+
+  onReady(): void {
+    void this.getAllMessage();
+  }
+
+  get entries(): NotificationEntity[] {
+    return this.messages.notificationEntity ?? [];
+  }
+
+  /**
+   * Fetches the list under the progress dialog. A list that cannot be had
+   * (no network, an answer that is not a message list) leaves the one shown
+   * before, and says nothing.
+   */
+  async getAllMessage(): Promise<void> {
+    const { repo, dbClient, navigator, device } = this.services;
+    const messages = await withProgressDialog(navigator, async () => {
+      const name = await device.deviceInfo.details().then(
+        (details) => details.model,
+        () => '',
+      );
+      this.setDevice(name);
+      const userId = storedUserId(await dbClient.read(primaryKeys.partnerUserId));
+      const result = await repo.getMessageList(userId, name);
+      if (result.isLeft()) return undefined;
+      const entries = preparedMessages(
+        result.value.notificationEntity ?? [],
+        await dbClient.read(primaryKeys.deletedNotificationList),
+      );
+      return new GetMessageList({ ...result.value, notificationEntity: entries });
+    });
+    if (messages) this.setMessages(messages);
+  }
+
+  private setDevice(device: string): void {
+    this.device = device;
+  }
+
+  private setMessages(messages: GetMessageList): void {
+    this.messages = messages;
+  }
+}

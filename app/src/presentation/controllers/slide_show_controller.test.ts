@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PlatformName } from '../../services/platform/device_info';
+import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
+import { albumBox } from '../../services/store_boxes';
+import { ProgressDialog } from '../ui/components/progress_dialog';
+import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { newListingController } from './collage_factories';
+import { SlideShowController } from './slide_show_controller';
+import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
+
+const album = (slides: number) =>
+  new AnimatedPlayerModel({
+    assets: Array.from({ length: slides }, (_, n) => new AnimatedPlayerAsset({ imageUrl: `p${n}.jpg?&ids=${n}` })),
+  });
+
+/** A player opened from the listing, over the listing's progress dialog, as the listing opens it. */
+async function playing(slides: number, platform: PlatformName = 'android') {
+  const setPreferred = vi.fn(() => Promise.resolve());
+  const services = testServices({ device: { orientation: { setPreferred }, deviceInfo: deviceInfoOf(platform) } });
+  await openTestStore(services);
+  const { navigator, registry } = services;
+  void navigator.toNamed('/home');
+  void navigator.toNamed('/album-collage', true);
+  const listing = registry.put(newListingController(services, true), { route: navigator.current?.key ?? '' });
+  ProgressDialog.showLoadingDialog(navigator);
+  // Saved while the player plays: the listing shows it once the player has gone.
+  await services.dbClient.write(albumBox.at('1766166697000'), album(slides).toJson());
+  void navigator.toNamed('/animated-slide-show', album(slides));
+  const random = vi.fn(() => 0.7);
+  const controller = registry.put(new SlideShowController(services, album(slides), random), {
+    route: navigator.current?.key ?? '',
+  });
+  const routes = () => navigator.stack.map((entry) => entry.name);
+  const listed = () => vi.waitFor(() => expect(listing.albums).toHaveLength(1));
+  return { controller, navigator, setPreferred, listed, random, routes };
+}
+
+describe('SlideShowController', () => {
+  it('plays each slide in turn with a new drift, and after the last one lands on the reloaded listing', async () => {
+    const { controller, listed, random, routes, setPreferred } = await playing(3);
+    expect(setPreferred).toHaveBeenCalledWith(['landscapeLeft', 'landscapeRight']);
+    expect(controller.drift).toEqual({ horizontal: false, vertical: false });
+    random.mockReturnValue(0.2);
+    controller.slideEnded();
+    expect([controller.slideIndex, controller.drift]).toEqual([1, { horizontal: true, vertical: true }]);
+    expect(controller.nextSlide?.imageUrl).toBe('p2.jpg?&ids=2');
+    controller.slideEnded();
+    expect(routes().at(-1)).toBe('/animated-slide-show');
+    controller.slideEnded();
+    expect(routes()).toEqual(['/home', '/album-collage']);
+    await listed();
+  });
+
+  it.each([
+    ['android', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+    ['ios', ['portraitUp']],
+  ] as const)('on %s, closing gives the app back its orientations', async (platform, orientations) => {
+    const { controller, setPreferred } = await playing(1, platform);
+    controller.finish();
+    expect(setPreferred).toHaveBeenLastCalledWith(orientations);
+  });
+
+  it('ends on the listing also when the back key closes it, without leaving the progress dialog behind', async () => {
+    const { navigator, listed, routes, setPreferred } = await playing(2);
+    expect(navigator.back()).toBe(true);
+    await vi.waitFor(() => expect(routes()).toEqual(['/home', '/album-collage']));
+    await listed();
+    expect(setPreferred).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
+  });
+
+  it('without a listing below closes only itself', () => {
+    const services = testServices();
+    const { navigator, registry } = services;
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/animated-slide-show', album(1));
+    const controller = registry.put(new SlideShowController(services, album(1)), {
+      route: navigator.current?.key ?? '',
+    });
+    controller.slideEnded();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect(registry.find(AlbumCollageListingController)).toBeUndefined();
+  });
+});

@@ -1,0 +1,51 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DbClient } from '../../services/db_client';
+import { ZelmoraContext, ZelmoraState } from '../../zelmora_state';
+import { SlideShowController } from '../controllers/slide_show_controller';
+import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
+import { AnimatedSlideShow } from './animated_slide_show';
+import { renderInRoute } from './components/testing';
+import { stubLayout } from './library_test_support';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function play(caption: { title?: string; titleColor?: number }) {
+  stubLayout();
+  const slide = new AnimatedPlayerAsset({ imageUrl: 'https://p.test/1.jpg?&ids=1', titleFont: 'roboto', ...caption });
+  const album = new AnimatedPlayerModel({ albumTitle: 'Trip', assets: [slide] });
+  return renderInRoute(
+    <ZelmoraContext.Provider value={new ZelmoraState(new DbClient())}>
+      <AnimatedSlideShow album={album} />
+    </ZelmoraContext.Provider>,
+  );
+}
+
+describe('AnimatedSlideShow', () => {
+  it.each([
+    ['a white caption is drawn black', 0xffffffff, 'rgb(0, 0, 0)'],
+    ['any other colour as stored', 0xff112233, 'rgb(17, 34, 51)'],
+  ])('%s', (_case, titleColor, drawn) => {
+    play({ title: 'Hello', titleColor });
+    expect(getComputedStyle(screen.getByText('Hello')).color).toBe(drawn);
+    expect(screen.getByText('Trip')).toBeTruthy();
+  });
+
+  it('shows no caption label for an empty caption', () => {
+    const view = play({ title: '' });
+    expect(view.container.querySelectorAll('[aria-live]')).toHaveLength(0);
+  });
+
+  it('opens with the close button focused, and Escape ends the show like the button', () => {
+    const finish = vi.spyOn(SlideShowController.prototype, 'finish');
+    play({ title: '' });
+    const close = screen.getByRole('button', { name: 'Close the album' });
+    expect(document.activeElement).toBe(close);
+    act(() => void fireEvent.keyDown(close, { key: 'Escape' }));
+    expect(finish).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,189 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { argb } from '../../core/themes';
+import { fontStack } from '../../core/fonts';
+import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
+import { useTexts } from '../../l10n/use_texts';
+import { useController } from '../../services/app_context';
+import { SlideShowController } from '../controllers/slide_show_controller';
+import { AnimatedPlayerModel, WHITE_ARGB, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { slideFrame } from '../models/slide_motion';
+import { RoundedLabel } from './components/rounded_label';
+import { SlidePhoto } from './components/slide_photo';
+import styles from './animated_slide_show.module.css';
+
+const BLACK_ARGB = 0xff000000;
+const filterId = 'album-player-matrix';
+
+/** The album handed to the route; one that cannot be read plays as an album without slides. */
+function readAlbum(value: object): AnimatedPlayerModel {
+  if (value instanceof AnimatedPlayerModel) return value;
+  try {
+    return AnimatedPlayerModel.fromJson(value);
+  } catch (error) {
+    console.error('The album to play cannot be read:', error);
+    return new AnimatedPlayerModel({ assets: [] });
+  }
+}
+
+function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | undefined {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+function usePrefersReducedMotion(): boolean {
+  const query = '(prefers-reduced-motion: reduce)';
+  const [reduced, setReduced] = useState(() => window.matchMedia(query).matches);
+  useEffect(() => {
+    const list = window.matchMedia(query);
+    const onChange = () => setReduced(list.matches);
+    list.addEventListener('change', onChange);
+    return () => list.removeEventListener('change', onChange);
+  }, []);
+  return reduced;
+}
+
+/**
+ * Moves the slide box once per display frame, touching only its transform
+ * and opacity, and moves on to the next slide when one has had its time.
+ */
+function useSlideClock(
+  controller: SlideShowController,
+  box: RefObject<HTMLDivElement | null>,
+  size: { width: number; height: number } | undefined,
+  still: boolean,
+): void {
+  useEffect(() => {
+    if (!size) return;
+    const { durationMs } = controller.settings;
+    let start: number | undefined;
+    let frame = 0;
+    const tick = (now: number) => {
+      start ??= now;
+      const t = Math.min((now - start) / durationMs, 1);
+      const element = box.current;
+      if (element) {
+        const place = slideFrame(t, size, controller.settings, controller.drift, still);
+        element.style.transform = `translate3d(${place.left}px, ${place.top}px, 0) scale(${place.scale})`;
+        element.style.opacity = String(place.opacity);
+      }
+      if (t >= 1) {
+        start += durationMs * Math.floor((now - start) / durationMs);
+        controller.slideEnded();
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [controller, box, size, still]);
+}
+
+/** Has the next slide's photo decoded before it is shown. */
+function usePreload(slide: AnimatedPlayerAsset | undefined): void {
+  const address = slide?.imageUrl;
+  useEffect(() => {
+    if (!address) return;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    picture.decode().catch(() => undefined);
+  }, [address]);
+}
+
+function CloseIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+/** The animated album: its slides one after another in landscape, with the title, captions and a close button. */
+export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: { album: object }) {
+  const [model] = useState(() => readAlbum(album));
+  const controller = useController(SlideShowController, (services) => new SlideShowController(services, model));
+  const texts = useTexts();
+  const area = useRef<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const close = useRef<HTMLButtonElement | null>(null);
+  const size = useSize(area);
+  const still = usePrefersReducedMotion();
+  useSlideClock(controller, box, size, still);
+  usePreload(controller.nextSlide);
+  useEffect(() => {
+    if (controller.slides.length === 0) controller.finish();
+    close.current?.focus();
+  }, [controller]);
+
+  const { matrix, title, travel } = controller.settings;
+  const filtered = !isIdentityMatrix(matrix);
+  const slide = controller.currentSlide;
+  const caption = slide?.title ?? '';
+  const captionColor = slide?.titleColor === WHITE_ARGB ? BLACK_ARGB : (slide?.titleColor ?? BLACK_ARGB);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') controller.finish();
+  };
+
+  return (
+    <div className={styles.stage} role="dialog" aria-modal="true" aria-label={texts.albumPlayer} onKeyDown={onKeyDown}>
+      {filtered && (
+        <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
+          <filter id={filterId} colorInterpolationFilters="sRGB">
+            <feColorMatrix type="matrix" values={toSvgMatrixValues(matrix)} />
+          </filter>
+        </svg>
+      )}
+      <div className={styles.safe} ref={area}>
+        {size && slide && (
+          <div
+            ref={box}
+            className={styles.box}
+            style={{ width: size.width * (1 - travel), height: size.height * (1 - travel) }}
+            data-testid="album-slide"
+            data-slide={controller.slideIndex}
+          >
+            <SlidePhoto
+              key={`${controller.slideIndex} ${slide.imageUrl}`}
+              imageUrl={slide.imageUrl}
+              thumbnailUrl={slide.imageThumbnailUrl}
+              fit="contain"
+              style={filtered ? { filter: `url(#${filterId})` } : undefined}
+            />
+          </div>
+        )}
+        <div className={styles.title}>
+          <RoundedLabel text={title} alignment="topLeft" frameWidth={1} padding={{ horizontal: 4, vertical: 4 }} />
+        </div>
+        {caption !== '' && (
+          <div className={styles.caption} aria-live="polite">
+            <RoundedLabel
+              text={caption}
+              alignment="bottomRight"
+              frameWidth={1}
+              padding={{ horizontal: 4, vertical: 4 }}
+              style={{ fontFamily: fontStack(slide?.titleFont || 'roboto'), color: argb(captionColor) }}
+            />
+          </div>
+        )}
+        <button
+          ref={close}
+          type="button"
+          className={styles.close}
+          aria-label={texts.closeAlbumPlayer}
+          onClick={() => controller.finish()}
+        >
+          <CloseIcon />
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { NoGlowBehavior } from '../../../services/no_scroll_glow';
+import { AppBarBackButton } from './app_bar_back_button';
+import { CustomScaffold } from './custom_scaffold';
+import styles from './legal_page_frame.module.css';
+
+/** A legal page: the app's frame with a back button, and a title bar in the accent colour above `children`. */
+export function LegalPageFrame({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <CustomScaffold appBar topBanner leading={<AppBarBackButton />}>
+      <NoGlowBehavior className={styles.scroll}>
+        <div className={styles.page}>
+          <h1 className={styles.bar}>{title}</h1>
+          {children}
+        </div>
+      </NoGlowBehavior>
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,60 @@
+// What the benchmarks over claimed photos share: a signed-up account with
+// demo codes claimed, and large photos to serve in place of the demo ones.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const sharp = createRequire(join(root, 'app', 'package.json'))('sharp');
+
+/** The service's development credentials, which the benchmarks' test-mode service accepts. */
+export const developmentCredentials = {
+  GUID: '100000000000000042',
+  ServicePassword: 'zelmorad',
+  ServiceUserId: 'zelmora-app',
+};
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+export const round = (v) => Math.round(v * 10) / 10;
+
+/** A 2000 × 1500 JPEG of coloured noise: nothing a decoder or encoder can take a shortcut through. */
+export async function bigPhoto(seed) {
+  const width = 2000;
+  const height = 1500;
+  const pixels = Buffer.alloc(width * height * 3);
+  let state = seed * 2654435761;
+  for (let i = 0; i < pixels.length; i++) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    pixels[i] = (state >>> 16) & 0xff;
+  }
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .blur(3)
+    .jpeg({ quality: 85 })
+    .toBuffer();
+}
+
+async function post(base, operation, data) {
+  const response = await fetch(`${base}/AndroidService.svc/${operation}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ ...developmentCredentials, Data: data }),
+  });
+  if (!response.ok) throw new Error(`${operation} answered HTTP ${response.status}`);
+  return response.json();
+}
+
+/** A fresh account (its e-mail starting with `prefix`) that has claimed the demo photos of ZELDEMO1 and ZELBIG01. */
+export async function account(base, prefix) {
+  const emailId = `${prefix}-${Date.now()}@example.com`;
+  const registered = await post(base, 'Register', {
+    FirstName: 'Bench',
+    LastName: 'Visitor',
+    EmailId: emailId,
+    Password: 'bench-pass-1',
+    Nationality: '',
+    Gender: null,
+  });
+  for (const code of ['ZELDEMO1', 'ZELBIG01'])
+    await post(base, 'ClaimQRCode', { User: { EmailId: emailId }, QRCode: code });
+  return { partnerUserId: String(registered.PartnerUserID), emailId };
+}
