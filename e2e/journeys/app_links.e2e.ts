@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { copyOfCode, countClaims } from '../support/claim_codes';
-import { openSignedIn, registerAccount } from '../support/session';
+import { demoSession, openSignedIn, registerAccount } from '../support/session';
 
 // Links that open the app's screens from outside: in the browser build the
 // screen's name after the address's hash, "/#/notifications", or a card's
@@ -15,10 +15,12 @@ async function startAt(page: Page, address: string): Promise<void> {
   await page.goto(address);
 }
 
-test('a link to the notifications opens them above home, and back returns home', async ({ page }) => {
-  await openSignedIn(page, await registerAccount(page, 'link-notifications'));
+test('a link to the notifications opens the list above home, and back returns home', async ({ page }) => {
+  await openSignedIn(page, await demoSession(page));
   await startAt(page, '/#/notifications');
-  await expect(route(page, '/notifications')).toBeVisible({ timeout: 10_000 });
+  const list = route(page, '/notifications');
+  await expect(list.getByText('My Notifications')).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByRole('listitem').first()).toContainText('New this weekend');
   // The link is taken off the address, so a reload does not open it again.
   expect(new URL(page.url()).hash).toBe('');
   await page.screenshot({ path: test.info().outputPath('notifications-from-link.png') });
@@ -40,7 +42,9 @@ test('a link that arrives signed out waits for the sign-in, then opens', async (
   await page.getByRole('textbox', { name: 'Email' }).fill(account.emailId);
   await page.getByLabel('Password').fill(account.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(route(page, '/terms-conditions')).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, '/terms-conditions').getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible({
+    timeout: 10_000,
+  });
   await page.screenshot({ path: test.info().outputPath('terms-after-sign-in.png') });
   await expectNoSeriousViolations(page);
 
@@ -103,7 +107,7 @@ test('a link while the app runs opens above the current screen; bad links leave 
   expect(claims()).toBe(0);
 
   await page.goto('/#/privacy-policy');
-  await expect(route(page, '/privacy-policy')).toBeVisible();
+  await expect(route(page, '/privacy-policy').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await expectNoSeriousViolations(page);
   // Back returns to the screen the link found, then on to home, as always.
   await page.goBack();
