@@ -26,6 +26,8 @@ export interface ImageBackend {
 }
 
 const KEPT_FILES = 8;
+/** A picture that has not arrived by then is taken as failed, so a capture never waits for ever. */
+const FETCH_LIMIT_MS = 60_000;
 const files = new Map<string, Promise<Blob>>();
 const blobKeys = new WeakMap<Blob, string>();
 let blobCount = 0;
@@ -49,10 +51,12 @@ function fileOf(source: ImageSource): Promise<Blob> {
   if (typeof source !== 'string') return Promise.resolve(source);
   let pending = files.get(source);
   if (!pending) {
-    pending = fetch(source, { credentials: 'omit' }).then(async (response) => {
-      if (!response.ok) throw new Error(`picture ${source} answered ${response.status}`);
-      return response.blob();
-    });
+    pending = fetch(source, { credentials: 'omit', signal: AbortSignal.timeout(FETCH_LIMIT_MS) }).then(
+      async (response) => {
+        if (!response.ok) throw new Error(`picture ${source} answered ${response.status}`);
+        return response.blob();
+      },
+    );
     files.set(source, pending);
     pending.catch(() => files.delete(source));
     while (files.size > KEPT_FILES) files.delete(files.keys().next().value as string);
