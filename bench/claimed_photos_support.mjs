@@ -1,18 +1,35 @@
 // What the benchmarks over claimed photos share: a signed-up account with
 // demo codes claimed, and large photos to serve in place of the demo ones.
+import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startService } from './local_service.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sharp = createRequire(join(root, 'app', 'package.json'))('sharp');
 
 /** The service's development credentials, which the benchmarks' test-mode service accepts. */
-export const developmentCredentials = {
+const developmentCredentials = {
   GUID: '100000000000000042',
   ServicePassword: 'zelmorad',
   ServiceUserId: 'zelmora-app',
 };
+
+/**
+ * The app's production build (unless BENCH_SKIP_BUILD=1) served by a fresh
+ * test-mode service that accepts the development credentials.
+ */
+export async function startPhotoService() {
+  if (process.env.BENCH_SKIP_BUILD !== '1')
+    execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+  return startService({
+    NODE_ENV: 'test',
+    SERVICE_GUID: developmentCredentials.GUID,
+    SERVICE_PASSWORD: developmentCredentials.ServicePassword,
+    SERVICE_USER_ID: developmentCredentials.ServiceUserId,
+  });
+}
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 export const round = (v) => Math.round(v * 10) / 10;

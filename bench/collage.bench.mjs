@@ -21,15 +21,12 @@ const BUDGETS = {
 // Run: node bench/collage.bench.mjs   (CHROMIUM_PATH picks the browser; the service takes a free port;
 // BENCH_SKIP_BUILD=1 uses the app build that is there). Figures go to bench/results/.
 
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { openSignedIn } from './app_session.mjs';
-import { account, bigPhoto, developmentCredentials, median, round } from './claimed_photos_support.mjs';
-import { findChromium } from './chromium.mjs';
-import { startService } from './local_service.mjs';
+import { account, bigPhoto, startPhotoService, median, round } from './claimed_photos_support.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const settleMs = 2000;
@@ -117,23 +114,12 @@ async function timeSave(page) {
   };
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1')
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-const env = {
-  NODE_ENV: 'test',
-  SERVICE_GUID: developmentCredentials.GUID,
-  SERVICE_PASSWORD: developmentCredentials.ServicePassword,
-  SERVICE_USER_ID: developmentCredentials.ServiceUserId,
-};
-const service = await startService(env);
+const service = await startPhotoService();
 let figures;
 try {
   const session = await account(service.base, 'collage-bench');
   const photos = await Promise.all([1, 2, 3, 4, 5].map(bigPhoto));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
