@@ -9,6 +9,7 @@ import {
   creationKey,
   primaryBox,
   primaryKeys,
+  savedMediaBox,
   type BoxName,
   type PrimaryKeyName,
   type StoreKey,
@@ -53,6 +54,8 @@ const filesOfToday: Record<BoxName, string> = {
     '"assets":[{"imageUrl":"https://h/p.jpg?&ids=7","titles":"","titlesColor":4294967295}],"animDuration":null}]]}',
   collage_box:
     '{"version":1,"entries":[["1766166690000","cache/1766166690000.jpg"],["1766166697123","cache/1766166697123.jpg"]]}',
+  // Ids in code-unit order: "1040" before "205".
+  saved_media_box: '{"version":1,"entries":[["1040","\\"e7-2\\""],["205","W/\\"4b1-19a\\""]]}',
 };
 
 const savedAlbum = {
@@ -82,6 +85,12 @@ describe('DbClient and the files on disk', () => {
         ['1766166697123', 'cache/1766166697123.jpg'],
       ]),
     );
+    expect(await db.getMap(savedMediaBox)).toEqual(
+      new Map([
+        ['1040', '"e7-2"'],
+        ['205', 'W/"4b1-19a"'],
+      ]),
+    );
     expect(printed).not.toHaveBeenCalled();
   });
 
@@ -98,6 +107,8 @@ describe('DbClient and the files on disk', () => {
     await db.write(albumBox.at('1766166697000'), savedAlbum);
     await db.write(collageBox.at('1766166697123'), 'cache/1766166697123.jpg');
     await db.write(collageBox.at('1766166690000'), 'cache/1766166690000.jpg');
+    await db.write(savedMediaBox.of(205), 'W/"4b1-19a"');
+    await db.write(savedMediaBox.of(1040), '"e7-2"');
 
     for (const [box, text] of Object.entries(filesOfToday)) {
       expect(await files.readText('data', `${home}/${box}.json`)).toBe(text);
