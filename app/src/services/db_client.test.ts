@@ -247,6 +247,33 @@ describe('DbClient', () => {
     expect(await later.read(primaryKeys.label)).toBeUndefined();
   });
 
+  it('writes several keys of a box in one write, all or none', async () => {
+    const db = new DbClient();
+    await db.writeMultiple(
+      [
+        [savedMediaBox.of(7), '"a"'],
+        [savedMediaBox.of(12), '"b"'],
+      ],
+      savedMediaBox,
+    );
+    expect(await (await restart()).getMap(savedMediaBox)).toEqual(
+      new Map([
+        ['12', '"b"'],
+        ['7', '"a"'],
+      ]),
+    );
+    // A value cast past the type check stops the whole write.
+    await db.writeMultiple(
+      [
+        [savedMediaBox.of(8), '"c"'],
+        [savedMediaBox.of(9), 9 as unknown as string],
+      ],
+      savedMediaBox,
+    );
+    expect([...(await db.getMap(savedMediaBox)).keys()]).toEqual(['12', '7']);
+    expect(printed).toHaveBeenCalled();
+  });
+
   it('opens a box once and yields the same open box afterwards', async () => {
     const db = new DbClient();
     const list = vi.spyOn(files, 'list');
