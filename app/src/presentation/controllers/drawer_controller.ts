@@ -1,9 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
-import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
+import { albumBox, collageBox, primaryBox, primaryKeys, savedMediaBox } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { newListingController } from './collage_factories';
+import { ExpiryReminders } from './expiry_reminders';
+import { SaveAllController } from './save_all/save_all_controller';
 import { LanguageChoice } from './language_choice';
 
 /**
@@ -43,9 +45,13 @@ export class DrawerController {
   async logout(): Promise<void> {
     const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
+    // The session's Save All runs stop before what they saved is forgotten.
+    this.services.registry.find(SaveAllController)?.reset();
+    void this.services.registry.find(ExpiryReminders)?.cancelAll();
     void dbClient.delete(primaryKeys.partnerUserId);
     await dbClient.clear(primaryBox);
     await dbClient.clear(albumBox);
+    await dbClient.clear(savedMediaBox);
     const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
     await dbClient.clear(collageBox);
     for (const path of collageFiles) {

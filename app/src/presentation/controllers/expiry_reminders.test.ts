@@ -32,13 +32,14 @@ function place(subStoreId: number, name: string, expiry: string | null): SubStor
 /** The phone's notifications: what is pending, and the permission the user gave. */
 function phone(permission: ReminderPermission = 'granted', answer: ReminderPermission = 'granted') {
   let pending: Reminder[] = [];
+  const requestPermission = vi.fn(() => {
+    permission = answer;
+    return Promise.resolve(answer);
+  });
   const reminders: LocalReminders = {
     available: true,
     permission: vi.fn(() => Promise.resolve(permission)),
-    requestPermission: vi.fn(() => {
-      permission = answer;
-      return Promise.resolve(answer);
-    }),
+    requestPermission,
     replaceAll: vi.fn((next: readonly Reminder[]) => {
       pending = [...next];
       return Promise.resolve();
@@ -50,7 +51,7 @@ function phone(permission: ReminderPermission = 'granted', answer: ReminderPermi
     onOpened: () => () => undefined,
   };
   const shown = () => pending.map((r) => `${r.at.toISOString()} ${r.subStoreId}: ${r.body}`);
-  return { reminders, shown };
+  return { reminders, shown, requestPermission };
 }
 
 function scheduler(reminders: LocalReminders, dbClient: DbClient, explain = vi.fn(() => Promise.resolve(true))) {
@@ -108,14 +109,14 @@ describe('expiry reminders on the phone', () => {
     await first.scheduled.afterLibraryLoad(library);
     await first.scheduled.afterLibraryLoad(library);
     expect(first.explain).toHaveBeenCalledTimes(1);
-    expect(declined.reminders.requestPermission).not.toHaveBeenCalled();
+    expect(declined.requestPermission).not.toHaveBeenCalled();
     expect(declined.shown()).toEqual([]);
     expect(await dbClient.read(primaryKeys.reminderPermissionAsked)).toBe(true);
 
     const agreed = phone('prompt', 'granted');
     const second = scheduler(agreed.reminders, await storeHolding());
     await second.scheduled.afterLibraryLoad(library);
-    expect(agreed.reminders.requestPermission).toHaveBeenCalledTimes(1);
+    expect(agreed.requestPermission).toHaveBeenCalledTimes(1);
     expect(agreed.shown()).toHaveLength(2);
   });
 

@@ -6,11 +6,14 @@ import { createCapacitorDeviceStorage, type DeviceStorage } from './device_stora
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
 import { createBrowserGallery, createCapacitorGallery, type Gallery } from './gallery';
+import { createBrowserLocalReminders, createCapacitorLocalReminders, type LocalReminders } from './local_reminders';
+import { galleryTargets, zipTargets, type SaveAllTargets } from './save_all_target';
 import { createBrowserImagePicker, createCapacitorImagePicker, type ImagePicker } from './image_picker';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
 import { createBrowserPermissions, createCapacitorPermissions, type Permissions } from './permissions';
 import { scannerOnFirstUse, type Scanner } from './scanner';
 import { createBrowserShareSheet, createCapacitorShareSheet, type ShareSheet } from './share';
+import { StorageUtils } from '../storage_utils';
 import { createSocialSignIn, type SocialSignIn } from './social_sign_in';
 
 /** The device's facilities the app uses, each behind its own small interface. */
@@ -29,11 +32,17 @@ export interface DeviceFacilities {
   readonly files: Files;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
+  /** Reminders before a place's photos expire (none in the browser). */
+  readonly localReminders: LocalReminders;
+  /** Where Save All puts a place's items: the gallery album on the phone, one ZIP in the browser. */
+  readonly saveAllTargets: SaveAllTargets;
 }
 
 /** The phone's implementations inside a native shell, the browser's stand-ins elsewhere. */
 export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatform()): DeviceFacilities {
   const deviceStorage = createCapacitorDeviceStorage(!native);
+  const deviceInfo = createCapacitorDeviceInfo();
+  const gallery = native ? createCapacitorGallery() : createBrowserGallery(deviceStorage);
   return {
     connectivity: createCapacitorConnectivity(native),
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -42,15 +51,24 @@ export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatf
         ? async () => (await import('./scanner_native')).createNativeScanner()
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
-    gallery: native ? createCapacitorGallery() : createBrowserGallery(deviceStorage),
+    gallery,
     imagePicker: native ? createCapacitorImagePicker() : createBrowserImagePicker(),
     shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(deviceStorage),
-    deviceInfo: createCapacitorDeviceInfo(),
+    deviceInfo,
     deviceStorage,
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
     socialSignIn: createSocialSignIn(native),
     files: createCapacitorFiles(),
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
+    localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
+    saveAllTargets: native
+      ? galleryTargets(
+          gallery,
+          deviceStorage,
+          (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: deviceStorage }),
+          StorageUtils.albumName,
+        )
+      : zipTargets(),
   };
 }

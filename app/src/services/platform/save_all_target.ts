@@ -54,7 +54,7 @@ export function galleryTargets(
 
 /** A file name without the characters file systems refuse. */
 function safeFileName(title: string): string {
-  const cleaned = title.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').trim();
+  const cleaned = title.replace(/[\\/:*?"<>|\p{Cc}]+/gu, ' ').trim();
   return cleaned === '' ? 'zelmora' : cleaned;
 }
 

@@ -37,12 +37,16 @@ function service(failures: Record<number, number> = {}, current: Record<number, 
   return { fetch, asked, mostInFlight: () => mostInFlight };
 }
 
-function target(keepsAtOnce: boolean, fails?: 'close'): SaveAllTarget & { files: MediaFile[]; closed: boolean } {
+function target(
+  keepsAtOnce: boolean,
+  fails?: 'close',
+): SaveAllTarget & { files: MediaFile[]; closed: boolean; discarded: boolean } {
   const files: MediaFile[] = [];
   const t = {
     keepsAtOnce,
     files,
     closed: false,
+    discarded: false,
     keep: vi.fn((file: MediaFile) => {
       files.push(file);
       return Promise.resolve();
@@ -51,7 +55,9 @@ function target(keepsAtOnce: boolean, fails?: 'close'): SaveAllTarget & { files:
       t.closed = true;
       return fails === 'close' ? Promise.reject(new Error('disk full')) : Promise.resolve();
     }),
-    discard: vi.fn(),
+    discard: () => {
+      t.discarded = true;
+    },
   };
   return t;
 }
@@ -138,8 +144,8 @@ describe('Save All', () => {
       signal: stop.signal,
     });
     expect(await outcome).toMatchObject({ cancelled: true, failed: [] });
-    expect(zip.discard).toHaveBeenCalled();
-    expect(zip.close).not.toHaveBeenCalled();
+    expect(zip.discarded).toBe(true);
+    expect(zip.closed).toBe(false);
     expect(remembered.size).toBe(0);
     expect(svc.asked.length).toBeLessThan(6);
   });

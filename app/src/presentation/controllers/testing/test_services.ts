@@ -10,6 +10,7 @@ import { initErrorReport } from '../../../services/error_report';
 import type { DeviceFacilities } from '../../../services/platform/device_facilities';
 import type { DeviceInfo, PlatformName } from '../../../services/platform/device_info';
 import { createCapacitorFiles } from '../../../services/platform/files';
+import { createBrowserLocalReminders } from '../../../services/platform/local_reminders';
 import { primaryBox } from '../../../services/store_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
 
@@ -90,5 +91,12 @@ function stillDevice(): DeviceFacilities {
     },
     files,
     appLinks: { listen: () => undefined },
+    localReminders: createBrowserLocalReminders(),
+    saveAllTargets: () => ({
+      keepsAtOnce: true,
+      keep: unavailable,
+      close: () => Promise.resolve(),
+      discard: () => undefined,
+    }),
   };
 }
