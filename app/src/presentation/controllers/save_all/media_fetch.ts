@@ -29,7 +29,12 @@ export async function fetchMedia(
   signal.addEventListener('abort', stop, { once: true });
   const tooLate = (ms: number) => () => new Error(`No answer within ${ms / 1000} s`);
   try {
-    const headers: Record<string, string> = savedVersion ? { 'If-None-Match': savedVersion } : {};
+    // The browser marks a conditional request "Cache-Control: no-cache",
+    // which tells servers to send the whole file again; "max-age=0" asks the
+    // same of caches on the way while letting the server answer "not modified".
+    const headers: Record<string, string> = savedVersion
+      ? { 'If-None-Match': savedVersion, 'Cache-Control': 'max-age=0' }
+      : {};
     // no-store: the answer goes to the app as the service gives it, and the
     // browser's cache keeps no second copy of every photo.
     const request = fetch(address, { headers, cache: 'no-store', redirect: 'manual', signal: controller.signal });

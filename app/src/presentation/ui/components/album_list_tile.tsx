@@ -9,7 +9,7 @@ export interface AlbumListTileProps {
   /** The thumbnail's network address ("" shows the no-media picture). */
   picture: string;
   onTap: () => void;
-  /** A line under the title, part of the row's text. */
+  /** A line at the foot of the row, under the title (not part of the row button's name). */
   detail?: ReactNode;
   /** A control of its own beside the row's button, at the foot of the row. */
   action?: ReactNode;
@@ -30,14 +30,12 @@ export function AlbumListTile({ title, picture, onTap, detail, action }: AlbumLi
               centerFailure
             />
           </span>
-          <span className={`${styles.text} ${action ? styles.roomForAction : ''}`}>
-            <span className={styles.title}>{title}</span>
-            {detail}
-          </span>
+          <span className={`${styles.title} ${detail || action ? styles.roomForFoot : ''}`}>{title}</span>
           <TintedIcon asset={AppImages.nextArrow} width={40} height={40} />
         </span>
         <span className={styles.divider} />
       </button>
+      {detail && <span className={styles.detail}>{detail}</span>}
       {action && <span className={styles.action}>{action}</span>}
     </div>
   );
