@@ -9,7 +9,7 @@ import styles from './save_all_sheet.module.css';
 
 /**
  * The progress of the last Save All the visitor started, at the foot of the
- * screen: "n of N", the bytes and Cancel while it runs, then what came of it
+ * screen (the screen's content above it shrinks to make room): "n of N", the bytes and Cancel while it runs, then what came of it
  * with Try again for what could not be saved. The screen above it stays in
  * use, and the run goes on when the screen is left.
  */
@@ -25,7 +25,7 @@ export const SaveAllSheet = observer(function SaveAllSheet({ subStores }: { subS
   return (
     <section className={styles.sheet} aria-labelledby={titleId} data-testid="save-all-sheet">
       <h2 id={titleId} className={styles.title}>
-        {texts.savingPlace(save.title)}
+        {outcome ? save.title : texts.savingPlace(save.title)}
       </h2>
       <progress
         className={styles.bar}
