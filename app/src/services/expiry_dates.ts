@@ -5,7 +5,7 @@ import { addDays, differenceInCalendarDays, set, startOfDay } from 'date-fns';
 // and the reminders speak of that date.
 
 /** How many days before the expiry date a reminder comes. */
-export const reminderDaysBefore = [3, 1] as const;
+const reminderDaysBefore = [3, 1] as const;
 
 /** The hour of the day, local time, at which a reminder comes. */
 const reminderHour = 10;

@@ -124,7 +124,7 @@ export const albumBox = creationTimeBox('album_box', albumRecordForm);
 export const collageBox = creationTimeBox('collage_box', z.string());
 
 /** A claimed photo's or video's id at the service, in decimal. */
-export type MediaKey = `${number}`;
+type MediaKey = `${number}`;
 
 const mediaKeyPattern = /^\d+$/;
 

@@ -13,7 +13,7 @@ function reminderId(subStoreId: number, daysBefore: number): number {
 }
 
 /** The reminders still to come for the places of the library, in the texts of the language shown. */
-export function remindersFor(subStores: readonly SubStoreDetail[], now: Date, texts: AppLocalizations): Reminder[] {
+function remindersFor(subStores: readonly SubStoreDetail[], now: Date, texts: AppLocalizations): Reminder[] {
   return subStores.flatMap((subStore) => {
     const subStoreId = subStore.subStoreId;
     if (typeof subStoreId !== 'number') return [];

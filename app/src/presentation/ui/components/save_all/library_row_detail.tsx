@@ -10,7 +10,7 @@ import { saveStatus } from './save_all_texts';
 import styles from './library_row_detail.module.css';
 
 /** "Expires in 3 days" for a place that expires within a week; nothing otherwise. */
-export function expiryLabel(subStore: SubStoreDetail, now: Date, texts: AppLocalizations): string | undefined {
+function expiryLabel(subStore: SubStoreDetail, now: Date, texts: AppLocalizations): string | undefined {
   const soon = expirySoon(millisFromServiceDate(subStore.expiryDate), now);
   if (!soon) return undefined;
   return soon.expired ? texts.expired : texts.expiresIn(soon.days);

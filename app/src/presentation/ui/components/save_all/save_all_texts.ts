@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { PlaceSave } from '../../../controllers/save_all/save_all_controller';
 
 /** "12.3 MB": bytes as people read them (decimal units, as phones show sizes). */
-export function formatBytes(bytes: number): string {
+function formatBytes(bytes: number): string {
   if (bytes < 1000) return `${bytes} B`;
   if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} kB`;
   return `${(bytes / 1_000_000).toFixed(1)} MB`;
