@@ -125,7 +125,10 @@ describe('the library row of a place that expires soon', () => {
           LogicalSiteName: 'Blue Lagoon',
           IdentificationCode: 'ABC123XY',
           ExpiryDate: `/Date(${Date.now() + ms}+0000)/`,
-          ImageDetailList: [{ ...item(1), ImageUrl: 'http://h/p/1.jpg' }, { ...item(2), IsPaidImage: 0 }],
+          ImageDetailList: [
+            { ...item(1), ImageUrl: 'http://h/p/1.jpg' },
+            { ...item(2), IsPaidImage: 0 },
+          ],
         },
       ],
     },
