@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expirySoon, reminderTimes } from './expiry_dates';
+import { inZone, restoreZone } from './testing/time_zone';
 
-const zoneAtStart = process.env.TZ;
-afterEach(() => {
-  process.env.TZ = zoneAtStart;
-});
-
-/** Runs `work` with the phone's clock in `zone` (Node reads TZ anew when it changes). */
-function inZone<T>(zone: string, work: () => T): T {
-  process.env.TZ = zone;
-  return work();
-}
+afterEach(restoreZone);
 
 const at = (iso: string) => new Date(iso);
 const iso = (dates: { at: Date }[]) => dates.map((d) => d.at.toISOString());

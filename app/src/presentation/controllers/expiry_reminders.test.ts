@@ -6,15 +6,11 @@ import type { DbClient } from '../../services/db_client';
 import type { LocalReminders, Reminder, ReminderPermission } from '../../services/platform/local_reminders';
 import { primaryKeys } from '../../services/store_boxes';
 import { storeHolding } from '../../services/testing/stored_boxes';
+import { inZone, restoreZone } from '../../services/testing/time_zone';
 import { ExpiryReminders } from './expiry_reminders';
 
-const zoneAtStart = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Seoul';
-});
-afterEach(() => {
-  process.env.TZ = zoneAtStart;
-});
+beforeEach(() => inZone('Asia/Seoul', () => undefined));
+afterEach(restoreZone);
 
 // 10 June 2025, 09:00 in Seoul.
 const now = new Date('2025-06-10T00:00:00Z');
