@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
+import {
+  albumBox,
+  collageBox,
+  primaryBox,
+  primaryKeys,
+  savedMediaBox,
+  type StoreBox,
+} from '../../services/store_boxes';
 import type { RouteName } from '../../route_map';
+import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { createBrowserLocalReminders } from '../../services/platform/local_reminders';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { DrawerController } from './drawer_controller';
+import { ExpiryReminders } from './expiry_reminders';
+import { SaveAllController } from './save_all/save_all_controller';
 import { openTestStore, testServices } from './testing/test_services';
 
 /** The menu opened on top of `below` (bottom first), with a store of its own. */
@@ -27,6 +39,11 @@ async function openMenu(below: RouteName[]) {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** What no Save All of these tests reaches. */
+function never(): never {
+  throw new Error('nothing is saved in this test');
+}
 
 describe('DrawerController items', () => {
   it.each<[string, RouteName[], (c: DrawerController) => void, string[]]>([
@@ -63,13 +80,14 @@ describe('DrawerController items', () => {
 });
 
 describe('DrawerController.logout', () => {
-  it('leaves the sign-in choices as the only screen and clears the three boxes one after the other', async () => {
+  it('leaves the sign-in choices as the only screen and clears the boxes one after the other', async () => {
     const { controller, routes, dbClient } = await openMenu(['/home', '/claimed-photos']);
     await dbClient.write(primaryKeys.partnerUserId, '4711');
     await dbClient.write(primaryKeys.emailId, 'visitor@example.com');
     await dbClient.write(primaryKeys.label, '한국어');
     await dbClient.write(albumBox.at('1700000000000'), { albumTitle: 'Album' });
     await dbClient.write(collageBox.at('1700000000001'), 'collage.jpg');
+    await dbClient.write(savedMediaBox.of(42), '"v1"');
 
     const events: string[] = [];
     const clear = dbClient.clear.bind(dbClient);
@@ -88,11 +106,39 @@ describe('DrawerController.logout', () => {
       'cleared primary_box',
       'clear album_box',
       'cleared album_box',
+      'clear saved_media_box',
+      'cleared saved_media_box',
       'clear collage_box',
       'cleared collage_box',
     ]);
-    const boxes: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
+    const boxes: readonly StoreBox[] = [primaryBox, albumBox, savedMediaBox, collageBox];
     for (const box of boxes) expect(await dbClient.getMap(box)).toEqual(new Map());
+  });
+});
+
+describe('DrawerController.logout and the session', () => {
+  it('stops the Save All runs and cancels the expiry reminders', async () => {
+    const { controller, registry, dbClient } = await openMenu(['/home', '/claimed-photos']);
+    const target = { keepsAtOnce: true, keep: never, close: () => Promise.resolve(), discard: () => undefined };
+    const saves = registry.put(
+      new SaveAllController({ dbClient, targets: () => target, limits: { recordMs: 1000, bytesPerSecond: 1 } }),
+      { permanent: true },
+    );
+    await saves.start(new SubStoreDetail({ subStoreId: 7, imageDetailList: [] }));
+    expect(saves.sheet?.outcome).toBeDefined();
+    const reminders = registry.put(
+      new ExpiryReminders({
+        reminders: createBrowserLocalReminders(),
+        dbClient,
+        explain: () => Promise.resolve(false),
+        texts: () => AppLocalizationsEn,
+      }),
+      { permanent: true },
+    );
+    const cancelAll = vi.spyOn(reminders, 'cancelAll');
+    await controller.logout();
+    expect([saves.sheet, saves.saveOf(7)]).toEqual([undefined, undefined]);
+    expect(cancelAll).toHaveBeenCalled();
   });
 });
 
