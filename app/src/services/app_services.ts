@@ -15,5 +15,12 @@ import { Registry } from './registry';
 export function createAppServices(repo: ZelmoraRepo, device: DeviceFacilities): AppServices {
   const registry = new Registry();
   const navigator = registry.put(new Navigator(registry), { permanent: true });
-  return { registry, navigator, repo, dbClient: new DbClient(), imageCache: new ImageCache(), device };
+  return {
+    registry,
+    navigator,
+    repo,
+    dbClient: new DbClient(),
+    imageCache: new ImageCache(device.fetchPicture),
+    device,
+  };
 }

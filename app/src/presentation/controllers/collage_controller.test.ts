@@ -5,11 +5,11 @@ import { Navigator } from '../../services/navigation';
 import { Registry } from '../../services/registry';
 import { progressRouteName } from '../ui/components/progress_dialog';
 import { collageRecord, CollageController, type CollageDeps } from './collage_controller';
-import type { PictureDownload } from './picture_download';
+import type { PictureFetch, PictureFetchOptions } from '../../services/picture_fetch';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
-function setup(templateIndex: number, options: { download?: PictureDownload; capture?: Uint8Array | null } = {}) {
+function setup(templateIndex: number, options: { download?: PictureFetch; capture?: Uint8Array | null } = {}) {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   void navigator.toNamed('/create-collage', templateIndex);
@@ -21,9 +21,10 @@ function setup(templateIndex: number, options: { download?: PictureDownload; cap
   const deps: CollageDeps = {
     navigator,
     dbClient: { write },
-    storage: { folderPath: () => Promise.resolve('/data'), makeFolder: () => Promise.resolve(), writeBytes },
+    storage: { folderPath: () => Promise.resolve('/data'), mkdir: () => Promise.resolve(), writeBytes },
     download:
-      options.download ?? ((_url, progress) => (progress({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
+      options.download ??
+      ((_url, fetching) => (fetching?.onProgress?.({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
     texts: () => AppLocalizationsEn,
     openPreview,
     devicePixelRatio: () => 3,
@@ -78,14 +79,14 @@ describe('CollageController', () => {
 
   it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {
     let finish: (blob: Blob) => void = () => undefined;
-    let report: Parameters<PictureDownload>[1] = () => undefined;
-    const download = vi.fn<PictureDownload>((_url, progress) => {
-      report = progress;
+    let report: PictureFetchOptions['onProgress'] = () => undefined;
+    const download = vi.fn<PictureFetch>((_url, fetching) => {
+      report = fetching?.onProgress;
       return new Promise((resolve) => (finish = resolve));
     });
     const { controller } = setup(1, { download });
     controller.updateAtSelectedIndex('u');
-    report({ received: 10, total: 40 });
+    report?.({ received: 10, total: 40 });
     expect(controller.loading.get('u')).toBe(true);
     expect(controller.pictures.get('u')).toEqual({ state: 'loading', progress: { received: 10, total: 40 } });
     const bytes = new Blob(['x']);
@@ -114,7 +115,7 @@ describe('CollageController', () => {
     await controller.saveAndProceed();
     expect(sleeps).toEqual([2000]);
     expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
-    expect(writeBytes).toHaveBeenCalledWith('/data/collages/1700000000123.jpg', png);
+    expect(writeBytes).toHaveBeenCalledWith('absolute', '/data/collages/1700000000123.jpg', png);
     expect(write).toHaveBeenCalledWith(collageBox.at('1700000000123'), '/data/collages/1700000000123.jpg');
     expect(openPreview).toHaveBeenCalledOnce();
     expect(routes()).toEqual(['/create-collage']);
@@ -122,7 +123,7 @@ describe('CollageController', () => {
 
   it('asks to wait, and saves nothing, while a photo still downloads', async () => {
     const { controller, toast, write, routes } = setup(0, {
-      download: (_url, progress) => (progress({ received: 1, total: 9 }), new Promise(() => undefined)),
+      download: (_url, fetching) => (fetching?.onProgress?.({ received: 1, total: 9 }), new Promise(() => undefined)),
     });
     controller.updateAtSelectedIndex('slow');
     await controller.saveAndProceed();

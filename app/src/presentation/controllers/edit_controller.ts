@@ -14,6 +14,7 @@ import {
 import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Navigator } from '../../services/navigation';
+import type { PictureFetch } from '../../services/picture_fetch';
 import { CustomColorPicker } from '../ui/components/custom_color_picker';
 import { CustomCupertinoPicker } from '../ui/components/custom_cupertino_picker';
 import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
@@ -31,6 +32,8 @@ export interface EditDeps {
   readonly repo?: EditRepo;
   /** Reloads the claimed photos, so the library shows what the service now holds. */
   readonly refreshLibrary?: () => unknown;
+  /** Brings the photo, border and stickers the engine draws. */
+  readonly fetchPicture: PictureFetch;
 }
 
 /** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
@@ -50,7 +53,7 @@ function defaultEditState(): FilterModel {
  * and saves (uploads) or restores the photo at the service.
  */
 export class EditController {
-  readonly captureController = new CaptureController();
+  readonly captureController: CaptureController;
   readonly imageEditorController: ImageEditorController;
   readonly webPhotoId: string;
   selectedOption: Options;
@@ -68,6 +71,7 @@ export class EditController {
   ) {
     this.webPhotoId = options.webPhotoId ?? '';
     this.selectedOption = initialOption ?? Options.Border;
+    this.captureController = new CaptureController(deps.fetchPicture);
     this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, {
       fontStack,
     });

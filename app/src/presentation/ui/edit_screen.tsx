@@ -124,6 +124,7 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
           navigator: services.navigator,
           texts: () => textsRef.current,
           repo: services.repo,
+          fetchPicture: services.device.fetchPicture,
           // The library shows what the service holds after a save or restore.
           refreshLibrary: () => services.registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
         },

@@ -35,7 +35,14 @@ const artwork = {
 
 function panel(option: Options, props: Partial<SubFilterOptionsProps> = {}) {
   const navigator = new Navigator(new Registry());
-  const controller = new EditController('photo.jpg', option, {}, { navigator, texts: () => AppLocalizationsEn });
+  // Only the panel is drawn here: the photo, filter samples and artwork are never fetched.
+  const fetchPicture = () => new Promise<Blob>(() => undefined);
+  const controller = new EditController(
+    'photo.jpg',
+    option,
+    {},
+    { navigator, texts: () => AppLocalizationsEn, fetchPicture },
+  );
   const view = renderInApp(<SubFilterOptions controller={controller} subStoreId={12} artwork={artwork} {...props} />);
   const region = () => within(screen.getByRole('region', { name: 'Tool options' }));
   return { ...view, controller, engine: controller.imageEditorController, region };
