@@ -107,9 +107,9 @@ const pages = new Map<string, PageSpec>(GetPages.pages).set(
 );
 
 registerAppFonts();
-const services = await harnessServices();
+const services = harnessServices();
 const { navigator, state } = services;
-if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
+if (params.get('lang') === 'ko') state.changeLanguage(koKN, '한국어');
 void navigator.toNamed('/home');
 Object.assign(window, { harnessNavigator: navigator, harnessState: state });
 

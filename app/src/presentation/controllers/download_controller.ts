@@ -1,7 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { timeLimitMs, withinTimeLimit } from '../../claim_api_core/data/source/time_limit';
-import { serviceTimeLimits } from '../../core/constants';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
+import { timeLimitMs, withinTimeLimit, type TimeLimits } from '../../claim_api_core/data/source/time_limit';
 import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
 import { GetSoundFileResponse } from '../../claim_api_core/models/zelmora/partner_artwork/get_sound_file_response';
 import type { BorderDatum } from '../../claim_api_core/models/zelmora/partner_artwork/border_response';
@@ -64,7 +62,7 @@ export class DownloadController implements Lifecycle {
       this.partnerGraphics = [];
     });
     const { repo } = this.services;
-    const request = { ...credentials(), partnerUserId };
+    const request = { ...this.services.repo.credentials, partnerUserId };
     void repo.getPartnerBordersV1(new BorderRequest(request)).then((result) => {
       if (result.isLeft()) {
         console.log(`Partner borders not fetched: ${result.value.message}`);
@@ -96,7 +94,7 @@ export class DownloadController implements Lifecycle {
         if (address === '') throw new NotAvailable();
         const fileName = fileNameOf(address);
         const path = await StorageUtils.getFilePath(fileName, this.storage);
-        const bytes = await fetchItem(address);
+        const bytes = await fetchItem(address, this.services.config.service.timeLimits);
         await this.storage.storage.writeBytes(path, bytes);
         if (toShare) {
           // The dialog closes without waiting for the share sheet.
@@ -166,10 +164,10 @@ export class DownloadController implements Lifecycle {
  * server error is an error. The answer must begin within the service's time
  * limit, and the bytes arrive within it plus a second per 100 kB announced.
  */
-async function fetchItem(address: string): Promise<Uint8Array> {
+async function fetchItem(address: string, limits: TimeLimits): Promise<Uint8Array> {
   const controller = new AbortController();
   const tooLate = (limitMs: number) => () => new Error(`No answer within ${limitMs / 1000} s`);
-  const answerMs = serviceTimeLimits.recordMs;
+  const answerMs = limits.recordMs;
   const response = await withinTimeLimit(
     fetch(address, { redirect: 'manual', signal: controller.signal }),
     answerMs,
@@ -178,6 +176,6 @@ async function fetchItem(address: string): Promise<Uint8Array> {
   );
   if (response.status >= 500) throw new Error(`HTTP ${response.status}`);
   if (!response.ok) throw new NotAvailable();
-  const bytesMs = timeLimitMs(serviceTimeLimits, Number(response.headers.get('content-length')) || 0);
+  const bytesMs = timeLimitMs(limits, Number(response.headers.get('content-length')) || 0);
   return new Uint8Array(await withinTimeLimit(response.arrayBuffer(), bytesMs, controller, tooLate(bytesMs)));
 }

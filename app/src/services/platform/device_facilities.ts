@@ -31,8 +31,15 @@ export interface DeviceFacilities {
   readonly appLinks: AppLinkSource;
 }
 
-/** The phone's implementations inside a native shell, the browser's stand-ins elsewhere. */
-export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatform()): DeviceFacilities {
+/**
+ * The phone's implementations inside a native shell, the browser's stand-ins
+ * elsewhere. `mainService` is the service's address, where the browser's
+ * test sign-in has its tokens minted.
+ */
+export function createDeviceFacilities(
+  mainService: string,
+  native: boolean = Capacitor.isNativePlatform(),
+): DeviceFacilities {
   const deviceStorage = createCapacitorDeviceStorage(!native);
   return {
     connectivity: createCapacitorConnectivity(native),
@@ -49,7 +56,7 @@ export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatf
     deviceStorage,
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
-    socialSignIn: createSocialSignIn(native),
+    socialSignIn: createSocialSignIn(native, mainService),
     files: createCapacitorFiles(),
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
   };
