@@ -12,12 +12,13 @@ import {
 } from '../../app/src/image_editor';
 import type { TextStyle } from '../../app/src/image_editor';
 import { clearImageCache } from '../../app/src/image_editor';
-import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
+import { imageBackend } from '../../app/src/image_editor/image_backend';
 import { comparePixels, pixels } from './pixel_compare';
 import type { CompareResult } from './pixel_compare';
 
-// `?main` checks the path taken where workers cannot draw.
-if (new URLSearchParams(location.search).has('main')) forceMainThreadBackend();
+// `?main` checks the path taken where workers cannot draw: this page's
+// browser then has none, as the engine finds when it first draws.
+if (new URLSearchParams(location.search).has('main')) Reflect.deleteProperty(globalThis, 'Worker');
 
 export interface HarnessSetup {
   photo?: { width: number; height: number };

@@ -4,7 +4,6 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { registerAppFonts } from '../../app/src/core/fonts';
-import { Themes } from '../../app/src/core/themes';
 import { koKN } from '../../app/src/l10n/locale';
 import { useNavigator } from '../../app/src/services/app_context';
 import { GetPages } from '../../app/src/get_pages';
@@ -77,14 +76,14 @@ function Gallery() {
         </div>
         <div style={{ display: 'flex', gap: 12, ...pad }}>
           <CustomRoundedRectangleBorder
-            frame={claimedPhotosTabFrame('#000000', Themes.lightTheme.colorScheme.secondary)}
+            frame={claimedPhotosTabFrame('var(--color-icon)', 'var(--color-accent)')}
             padding={10}
             style={{ flex: 1 }}
           >
             Claimed Photos
           </CustomRoundedRectangleBorder>
           <CustomRoundedRectangleBorder
-            frame={drawerPanelFrame(Themes.lightTheme.colorScheme.secondary)}
+            frame={drawerPanelFrame('var(--color-accent)')}
             padding={10}
             style={{ flex: 1 }}
           >

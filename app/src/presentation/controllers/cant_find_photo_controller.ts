@@ -23,7 +23,7 @@ import {
 import { withProgressDialog } from './progress';
 
 /** How long the confirmation of a sent ticket stays. */
-export const ticketSentToastMs = 5000;
+const ticketSentToastMs = 5000;
 
 /**
  * The longest picture a ticket carries, in Base64 characters. The service

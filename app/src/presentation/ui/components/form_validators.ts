@@ -8,8 +8,6 @@ import type { Navigator } from '../../../services/navigation';
 import type { PlatformName } from '../../../services/platform/device_info';
 import { shortToastMs } from '../../../services/platform/toast';
 
-export { countries } from '../../../services/countries';
-
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
  * empty error text when it is not. The message itself has already been shown
