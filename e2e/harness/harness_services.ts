@@ -5,6 +5,7 @@
 import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
 import type { ServiceConfig } from '../../app/src/claim_api_core/service_config';
 import { readAppConfig } from '../../app/src/core/constants';
+import { overlayDialogs } from '../../app/src/presentation/ui/components/overlay_dialogs';
 import { createAppServices } from '../../app/src/services/app_services';
 import { DbClient } from '../../app/src/services/db_client';
 import { initErrorReport } from '../../app/src/services/error_report';
@@ -16,7 +17,7 @@ export function harnessServices(makeRepo = (service: ServiceConfig) => new Zelmo
   const device = createDeviceFacilities(config.service.addresses.main, false);
   initErrorReport(device.files);
   const dbClient = new DbClient(device.files);
-  const services = createAppServices({ config, repo: makeRepo(config.service), dbClient, device });
+  const services = createAppServices({ config, repo: makeRepo(config.service), dbClient, device }, overlayDialogs);
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
   return { ...services, state };
 }

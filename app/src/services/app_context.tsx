@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import type { ZelmoraRepo } from '../claim_api_core/data/repository/zelmora_repo';
 import type { AppConfig } from '../core/app_config';
 import type { DbClient } from './db_client';
+import type { Dialogs } from './dialogs';
 import type { ImageCache } from './image_cache';
 import type { Navigator, RouteEntry } from './navigation';
 import type { DeviceFacilities } from './platform/device_facilities';
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly config: AppConfig;
   readonly registry: Registry;
   readonly navigator: Navigator;
+  /** The dialogs, pickers and progress dialog, drawn by the view side. */
+  readonly dialogs: Dialogs;
   /** The photo service's repository. */
   readonly repo: ZelmoraRepo;
   /** The local store. */

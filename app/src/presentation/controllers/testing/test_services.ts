@@ -14,6 +14,7 @@ import type { DeviceInfo, PlatformName } from '../../../services/platform/device
 import { createCapacitorFiles } from '../../../services/platform/files';
 import { primaryBox } from '../../../services/store_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
+import { overlayDialogs } from '../../ui/components/overlay_dialogs';
 
 // The files of the browser side of the plugin (IndexedDB), as the app has them
 // in a browser; one for the whole test file, as the app has one for its run.
@@ -44,7 +45,7 @@ export function testServices(options: TestServicesOptions = {}): TestServices {
   const repo = Object.assign(new ZelmoraRepo(testConfig.service), options.repo);
   const device = { ...stillDevice(), ...options.device };
   const dbClient = options.dbClient ?? new DbClient(device.files, `test-${++homes}`);
-  const services = createAppServices({ config: testConfig, repo, dbClient, device });
+  const services = createAppServices({ config: testConfig, repo, dbClient, device }, overlayDialogs);
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
   initErrorReport(services.device.files);
   return { ...services, state };
