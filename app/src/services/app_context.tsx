@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ZelmoraRepo } from '../claim_api_core/data/repository/zelmora_repo';
+import type { AppConfig } from '../core/app_config';
 import type { DbClient } from './db_client';
 import type { Dialogs } from './dialogs';
 import type { ImageCache } from './image_cache';
@@ -13,13 +14,15 @@ import type { ClassOf, Registry } from './registry';
  * other from the registry.
  */
 export interface AppServices {
+  /** The deployment's configuration. */
+  readonly config: AppConfig;
   readonly registry: Registry;
   readonly navigator: Navigator;
   /** The dialogs, pickers and progress dialog, drawn by the view side. */
   readonly dialogs: Dialogs;
   /** The photo service's repository. */
   readonly repo: ZelmoraRepo;
-  /** The local store, opened at start-up. */
+  /** The local store. */
   readonly dbClient: DbClient;
   /** The decoded pictures every network image shares. */
   readonly imageCache: ImageCache;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DbClient } from '../../services/db_client';
+import { createCapacitorFiles } from '../../services/platform/files';
 import { ZelmoraContext, ZelmoraState } from '../../zelmora_state';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
@@ -19,7 +20,7 @@ function play(caption: { title?: string; titleColor?: number }) {
   const slide = new AnimatedPlayerAsset({ imageUrl: 'https://p.test/1.jpg?&ids=1', titleFont: 'roboto', ...caption });
   const album = new AnimatedPlayerModel({ albumTitle: 'Trip', assets: [slide] });
   return renderInRoute(
-    <ZelmoraContext.Provider value={new ZelmoraState(new DbClient())}>
+    <ZelmoraContext.Provider value={new ZelmoraState(new DbClient(createCapacitorFiles()))}>
       <AnimatedSlideShow album={album} />
     </ZelmoraContext.Provider>,
   );

@@ -4,7 +4,6 @@ import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useController } from '../../services/app_context';
 import { useFormValidators } from './components/use_form_validators';
 import { claimCodeMaxLength, qrCodeFormatter } from '../../services/input_formatters';
-import { Zelmora } from '../../zelmora';
 import { useZelmora } from '../../zelmora_state';
 import { ClaimCodeController } from '../controllers/claim_code_controller';
 import { openClaimedPhotos } from '../controllers/open_claimed_photos';
@@ -28,7 +27,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const services = useAppServices();
   const validators = useFormValidators();
   const controller = useController(ClaimCodeController, (s) => new ClaimCodeController(s));
-  const english = [undefined, 'English'].includes(Zelmora.getCurrentLocaleLang(useZelmora()));
+  const english = useZelmora().labelIsEnglish;
 
   // Leaving the screen closes the keyboard.
   useEffect(() => () => controller.unfocus(), [controller]);
