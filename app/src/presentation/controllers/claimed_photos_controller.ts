@@ -241,7 +241,7 @@ export class ClaimedPhotosController implements Lifecycle {
         console.log('An album photo could not be loaded ahead:', error),
       );
     });
-    void navigator.off('/animated-slide-show', album);
+    void navigator.off('/animated-slide-show', album.toJson());
     runInAction(() => {
       this.workingAlbum = albumAfterSave();
     });

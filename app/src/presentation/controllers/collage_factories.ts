@@ -1,21 +1,8 @@
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { shortToastMs } from '../../services/platform/toast';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { CollageController } from './collage_controller';
+import { Listings } from './listings';
 import { downloadPicture } from './picture_download';
-
-/** A listing controller in the given mode, over the app's services. */
-export function newListingController(services: AppServices, isAlbum: boolean): AlbumCollageListingController {
-  const { navigator, registry, dbClient, device } = services;
-  return new AlbumCollageListingController(isAlbum, {
-    navigator,
-    dbClient,
-    storage: device.deviceStorage,
-    shareSheet: device.shareSheet,
-    onShareFailed: () => navigator.toast(currentTexts(registry).collagesNotShared, shortToastMs),
-  });
-}
 
 /** A collage controller for a template, over the app's services. */
 export function newCollageController(services: AppServices, templateIndex: number): CollageController {
@@ -26,7 +13,7 @@ export function newCollageController(services: AppServices, templateIndex: numbe
     storage: device.deviceStorage,
     download: downloadPicture,
     texts: () => currentTexts(registry),
-    openPreview: () => registry.get(AlbumCollageListingController).openCollagePreview(),
+    openPreview: (key) => registry.get(Listings).collages.openCollagePreview(key),
     devicePixelRatio: () => window.devicePixelRatio || 1,
   });
 }

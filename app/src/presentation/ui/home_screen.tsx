@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { useFormValidators } from './components/form_validators';
 import { claimCodeMaxLength, qrCodeFormatter } from '../../services/input_formatters';
 import { Zelmora } from '../../zelmora';
@@ -27,7 +27,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const texts = useTexts();
   const services = useAppServices();
   const validators = useFormValidators();
-  const controller = useController(ClaimCodeController, (s) => new ClaimCodeController(s));
+  const controller = useSessionController(ClaimCodeController);
   const english = [undefined, 'English'].includes(Zelmora.getCurrentLocaleLang(useZelmora()));
 
   // Leaving the screen closes the keyboard.
