@@ -4,7 +4,7 @@ import { shortToastMs } from '../../services/platform/toast';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 
 /** A listing controller in the given mode, over the app's services. */
-export function newListingController(services: AppServices, isAlbum: boolean): AlbumCollageListingController {
+function newListingController(services: AppServices, isAlbum: boolean): AlbumCollageListingController {
   const { navigator, registry, dbClient, device } = services;
   return new AlbumCollageListingController(isAlbum, {
     navigator,
