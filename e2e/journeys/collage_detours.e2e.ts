@@ -53,9 +53,7 @@ test('a new canvas starts empty on its own template after an abandoned one', asy
   expect(Object.keys(await readBox(page, 'collage_box'))).toHaveLength(1);
 });
 
-test('NEXT after a detour through the album listing opens the preview of exactly one new collage', async ({
-  page,
-}) => {
+test('NEXT after a detour through the album listing opens the preview of exactly one new collage', async ({ page }) => {
   await openLibraryWith(page, ['ZELDEMO1']);
   const canvas = await newCanvas(page, 1);
   await fillCell(page, 1, 'Photo 1');
