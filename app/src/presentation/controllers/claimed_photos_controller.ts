@@ -239,7 +239,7 @@ export class ClaimedPhotosController implements Lifecycle {
       for (const load of loads)
         if (load.status === 'rejected') console.log('An album photo could not be loaded ahead:', load.reason);
     });
-    void navigator.off('/animated-slide-show', album);
+    void navigator.off('/animated-slide-show', album.toJson());
     runInAction(() => {
       this.workingAlbum = albumAfterSave();
     });

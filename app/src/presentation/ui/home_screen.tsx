@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { useFormValidators } from './components/use_form_validators';
 import { claimCodeMaxLength, qrCodeFormatter } from '../../services/input_formatters';
 import { useZelmora } from '../../zelmora_state';
@@ -26,7 +26,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const texts = useTexts();
   const services = useAppServices();
   const validators = useFormValidators();
-  const controller = useController(ClaimCodeController, (s) => new ClaimCodeController(s));
+  const controller = useSessionController(ClaimCodeController);
   const english = useZelmora().labelIsEnglish;
 
   // Leaving the screen closes the keyboard.

@@ -70,7 +70,7 @@ describe('CollageWidget', () => {
       '384px',
     ]);
     expect(right?.style.left).toBe('198px');
-    act(() => controller.updateAtSelectedIndex('https://p.test/1.jpg?&ids=1'));
+    act(() => controller.fillCell(0, 'https://p.test/1.jpg?&ids=1'));
     expect(screen.getByRole('button', { name: 'Cell 1, photo: replace it' })).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: AppLocalizationsEn.loadingPicture })).toBeTruthy();
   });
