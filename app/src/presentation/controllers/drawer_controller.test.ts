@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
+import type { PictureFetch } from '../../services/picture_fetch';
+import { createBrowserLocalReminders } from '../../services/platform/local_reminders';
 import {
   albumBox,
   collageBox,
@@ -8,26 +12,25 @@ import {
   type StoreBox,
 } from '../../services/store_boxes';
 import type { RouteName } from '../../route_map';
-import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { createBrowserLocalReminders } from '../../services/platform/local_reminders';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { ClaimedPhotosController } from './claimed_photos_controller';
 import { DrawerController } from './drawer_controller';
-import { ExpiryReminders } from './expiry_reminders';
+import { Listings } from './listings';
 import { SaveAllController } from './save_all/save_all_controller';
-import { openTestStore, testServices } from './testing/test_services';
+import { startSession } from './session';
+import { openTestStore, testServices, type TestServicesOptions } from './testing/test_services';
 
 /** The menu opened on top of `below` (bottom first), with a store of its own. */
-async function openMenu(below: RouteName[]) {
-  const services = testServices();
+async function openMenu(below: RouteName[], options?: TestServicesOptions) {
+  const services = testServices(options);
   await openTestStore(services);
   const { registry, navigator, dbClient } = services;
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
-  const deleteFile = vi.spyOn(services.device.deviceStorage, 'deleteFile').mockResolvedValue();
+  const deleteFile = vi.spyOn(services.device.files, 'delete').mockResolvedValue();
   const controller = new DrawerController(services);
   registry.put(controller, { route: navigator.current?.key ?? '' });
   return {
     controller,
+    services,
     navigator,
     registry,
     dbClient,
@@ -39,11 +42,6 @@ async function openMenu(below: RouteName[]) {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** What no Save All of these tests reaches. */
-function never(): never {
-  throw new Error('nothing is saved in this test');
-}
 
 describe('DrawerController items', () => {
   it.each<[string, RouteName[], (c: DrawerController) => void, string[]]>([
@@ -117,56 +115,60 @@ describe('DrawerController.logout', () => {
 });
 
 describe('DrawerController.logout and the session', () => {
-  it('stops the Save All runs and cancels the expiry reminders', async () => {
-    const { controller, registry, dbClient } = await openMenu(['/home', '/claimed-photos']);
-    const target = { keepsAtOnce: true, keep: never, close: () => Promise.resolve(), discard: () => undefined };
-    const saves = registry.put(
-      new SaveAllController({ dbClient, targets: () => target, limits: { recordMs: 1000, bytesPerSecond: 1 } }),
-      { permanent: true },
-    );
-    await saves.start(new SubStoreDetail({ subStoreId: 7, imageDetailList: [] }));
-    expect(saves.sheet?.outcome).toBeDefined();
-    const reminders = registry.put(
-      new ExpiryReminders({
-        reminders: createBrowserLocalReminders(),
-        dbClient,
-        explain: () => Promise.resolve(false),
-        texts: () => AppLocalizationsEn,
-      }),
-      { permanent: true },
-    );
-    const cancelAll = vi.spyOn(reminders, 'cancelAll');
-    await controller.logout();
-    expect([saves.sheet, saves.saveOf(7)]).toEqual([undefined, undefined]);
-    expect(cancelAll).toHaveBeenCalled();
-  });
-});
-
-describe('DrawerController.logout and the listing', () => {
-  it('deletes the collage files it unlists, and leaves a fresh, empty album listing', async () => {
-    const { controller, registry, navigator, dbClient, deleteFile } = await openMenu(['/home', '/album-collage']);
+  it('deletes the collage files it unlists, and starts the session over with controllers that know nothing', async () => {
+    const { controller, services, registry, dbClient, deleteFile } = await openMenu(['/home', '/album-collage']);
     await dbClient.write(collageBox.at('1700000000001'), '/data/collages/1700000000001.jpg');
     await dbClient.write(collageBox.at('1700000000002'), '/data/collages/1700000000002.jpg');
-    const old = new AlbumCollageListingController(false, {
-      navigator,
-      dbClient,
-      storage: { deleteFile },
-      shareSheet: { shareFiles: () => Promise.resolve() },
-      onShareFailed: () => undefined,
-    });
-    // A listing still registered when the screens go (one that outlives its route).
-    registry.put(old, { permanent: true });
-    await old.fetchUpdatedCollages();
+    startSession(services);
+    const listings = registry.get(Listings);
+    await listings.collages.fetchUpdatedCollages();
+    const library = registry.get(ClaimedPhotosController);
+    library.toggleSelection('https://p.test/1.jpg?&ids=1', 'https://p.test/1.jpg?&ids=1');
 
     await controller.logout();
 
-    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual([
+    expect(deleteFile.mock.calls.map(([, path]) => path)).toEqual([
       '/data/collages/1700000000001.jpg',
       '/data/collages/1700000000002.jpg',
     ]);
-    expect(old.collagePaths).toEqual([]);
-    const fresh = registry.get(AlbumCollageListingController);
-    expect(fresh).not.toBe(old);
-    expect(fresh.isAlbum).toBe(true);
+    const fresh = registry.get(Listings);
+    expect(fresh).not.toBe(listings);
+    expect(fresh.collages.collagePaths).toEqual([]);
+    expect(registry.get(ClaimedPhotosController)).not.toBe(library);
+    expect(registry.get(ClaimedPhotosController).albumSlides).toEqual([]);
+  });
+});
+
+describe('DrawerController.logout and Save All', () => {
+  it('ends the running saves before the saved items are forgotten, and cancels the expiry reminders', async () => {
+    // A service that never answers: the run is still fetching at sign-out.
+    const hanging: PictureFetch = (_address, { signal } = {}) =>
+      new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('stopped'))));
+    const cancelAll = vi.fn(() => Promise.resolve());
+    const { controller, services, registry, dbClient } = await openMenu(['/home', '/claimed-photos'], {
+      device: { fetchPicture: hanging, localReminders: { ...createBrowserLocalReminders(), cancelAll } },
+    });
+    startSession(services);
+    const saves = registry.get(SaveAllController);
+    const place = new SubStoreDetail({
+      subStoreId: 7,
+      imageDetailList: [
+        new ImageDetailList({ imageId: 1, imageUrl: 'https://p.test/1.jpg', mediaType: 1, isPaidImage: 1 }),
+      ],
+    });
+    const running = saves.start(place);
+    const clear = vi.spyOn(dbClient, 'clear');
+    let endedBeforeClear = false;
+    void running.then(() => (endedBeforeClear = clear.mock.calls.length === 0));
+
+    await controller.logout();
+
+    await running;
+    expect(endedBeforeClear).toBe(true);
+    expect(await dbClient.getMap(savedMediaBox)).toEqual(new Map());
+    expect(cancelAll).toHaveBeenCalled();
+    const fresh = registry.get(SaveAllController);
+    expect(fresh).not.toBe(saves);
+    expect([fresh.saveOf(7), saves.saveOf(7)]).toEqual([undefined, undefined]);
   });
 });

@@ -2,11 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import { albumBox, collageBox, primaryBox, primaryKeys, savedMediaBox } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
-import { newListingController } from './collage_factories';
-import { ExpiryReminders } from './expiry_reminders';
-import { SaveAllController } from './save_all/save_all_controller';
 import { LanguageChoice } from './language_choice';
+import { SaveAllController } from './save_all/save_all_controller';
+import { resetSession } from './session';
 
 /**
  * The menu: where each item leads, the language choice, and sign-out.
@@ -39,35 +37,29 @@ export class DrawerController {
   /**
    * Signs out on the phone only (the service keeps no session): the sign-in
    * choices become the only screen, then the stored session, language,
-   * albums and collage list are cleared one box after the other. The
-   * collage pictures go with their list: nothing could reach them again.
+   * albums, saved items and collage list are cleared one box after the
+   * other. Save All's runs have ended by then, so none records an item
+   * after its box was cleared. The collage pictures go with their list:
+   * nothing could reach them again. Last, the session's controllers start
+   * over (which cancels the expiry reminders), so the next user sees
+   * nothing of this one's library, album, artwork, listings or saves.
    */
   async logout(): Promise<void> {
     const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
-    // The session's Save All runs stop before what they saved is forgotten.
-    this.services.registry.find(SaveAllController)?.reset();
-    void this.services.registry.find(ExpiryReminders)?.cancelAll();
     void dbClient.delete(primaryKeys.partnerUserId);
+    await this.services.registry.find(SaveAllController)?.stopAll();
     await dbClient.clear(primaryBox);
     await dbClient.clear(albumBox);
     await dbClient.clear(savedMediaBox);
     const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
     await dbClient.clear(collageBox);
     for (const path of collageFiles) {
-      void this.services.device.deviceStorage
-        .deleteFile(path)
+      void this.services.device.files
+        .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
     }
-    this.resetAlbumCollageListing();
-  }
-
-  /** The listing forgets what it listed; a fresh one (album mode) takes its place. */
-  private resetAlbumCollageListing(): void {
-    const { registry, navigator } = this.services;
-    registry.find(AlbumCollageListingController)?.deleteAllData();
-    registry.delete(AlbumCollageListingController, true);
-    registry.put(newListingController(this.services, true), { route: navigator.current?.key ?? '' });
+    resetSession(this.services);
   }
 
   private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {

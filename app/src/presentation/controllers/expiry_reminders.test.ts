@@ -85,12 +85,12 @@ describe('expiry reminders on the phone', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('cancels every reminder at sign-out', async () => {
+  it('cancels every reminder when the session ends at sign-out', async () => {
     const { reminders, shown } = phone();
     const { scheduled } = scheduler(reminders, await storeHolding());
     await scheduled.afterLibraryLoad([place(102, 'Skyline Park', '2025-06-20T03:00:00Z')]);
-    await scheduled.cancelAll();
-    expect(shown()).toEqual([]);
+    scheduled.onClose();
+    await vi.waitFor(() => expect(shown()).toEqual([]));
   });
 
   it('says why before the system asks, asks once, and schedules only with permission', async () => {

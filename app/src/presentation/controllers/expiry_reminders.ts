@@ -2,6 +2,7 @@ import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { DbClient } from '../../services/db_client';
 import { millisFromServiceDate } from '../../services/date_utils';
+import { DialogType, type Dialogs } from '../../services/dialogs';
 import { reminderTimes } from '../../services/expiry_dates';
 import type { LocalReminders, Reminder } from '../../services/platform/local_reminders';
 import { primaryKeys } from '../../services/store_boxes';
@@ -28,6 +29,23 @@ function remindersFor(subStores: readonly SubStoreDetail[], now: Date, texts: Ap
   });
 }
 
+/**
+ * Says why the app would like to send expiry reminders before the system's
+ * own question comes; yields whether the visitor wants to be asked.
+ */
+export async function explainReminders(dialogs: Pick<Dialogs, 'show'>, texts: AppLocalizations): Promise<boolean> {
+  let agreed = false;
+  await dialogs.show({
+    dialogType: DialogType.Alert,
+    heading: texts.remindersTitle,
+    message: texts.remindersWhy,
+    positiveText: texts.allow,
+    negativeText: texts.notNow,
+    onPositive: () => (agreed = true),
+  });
+  return agreed;
+}
+
 export interface ExpiryReminderDeps {
   readonly reminders: LocalReminders;
   readonly dbClient: DbClient;
@@ -42,9 +60,12 @@ export interface ExpiryReminderDeps {
  * load the whole set is replaced, so a changed date moves its reminders and
  * a place that no longer expires loses them. The system's permission
  * question comes once, after a sentence that says why; a user who declines
- * is not asked again.
+ * is not asked again. The reminders are the session's: when it ends (sign-out)
+ * they are all cancelled, so nobody is reminded of someone else's photos.
  */
 export class ExpiryReminders {
+  private closed = false;
+
   constructor(private readonly deps: ExpiryReminderDeps) {}
 
   async afterLibraryLoad(subStores: readonly SubStoreDetail[]): Promise<void> {
@@ -53,15 +74,20 @@ export class ExpiryReminders {
     try {
       const due = remindersFor(subStores, now(), texts());
       if (due.length > 0 && !(await this.allowed())) return;
-      await reminders.replaceAll(due);
+      // A load that ends after sign-out schedules nothing for the next user.
+      if (!this.closed) await reminders.replaceAll(due);
     } catch (error) {
       // A reminder is a help, never a reason to disturb the library.
       console.log('Expiry reminders not scheduled:', error);
     }
   }
 
-  /** Sign-out: no reminder about someone else's photos. */
-  async cancelAll(): Promise<void> {
+  onClose(): void {
+    this.closed = true;
+    void this.cancelAll();
+  }
+
+  private async cancelAll(): Promise<void> {
     try {
       await this.deps.reminders.cancelAll();
     } catch (error) {

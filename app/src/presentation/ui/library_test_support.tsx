@@ -28,7 +28,7 @@ export function registerLibrary(services: AppServices, json: unknown): ClaimedPh
     new SaveAllController({
       dbClient: services.dbClient,
       targets: services.device.saveAllTargets,
-      limits: { recordMs: 1000, bytesPerSecond: 100_000 },
+      fetchPicture: services.device.fetchPicture,
     }),
     { permanent: true },
   );

@@ -1,19 +1,20 @@
 import { Capacitor } from '@capacitor/core';
+import type { ServiceConfig } from '../../claim_api_core/service_config';
+import { createPictureFetch, type PictureFetch } from '../picture_fetch';
 import { createBrowserAppLinkSource, createNativeAppLinkSource, type AppLinkSource } from './app_link_source';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
-import { createCapacitorDeviceStorage, type DeviceStorage } from './device_storage';
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
 import { createBrowserGallery, createCapacitorGallery, type Gallery } from './gallery';
 import { createBrowserLocalReminders, createCapacitorLocalReminders, type LocalReminders } from './local_reminders';
 import { galleryTargets, zipTargets, type SaveAllTargets } from './save_all_target';
+import { StorageUtils } from '../storage_utils';
 import { createBrowserImagePicker, createCapacitorImagePicker, type ImagePicker } from './image_picker';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
 import { createBrowserPermissions, createCapacitorPermissions, type Permissions } from './permissions';
 import { scannerOnFirstUse, type Scanner } from './scanner';
 import { createBrowserShareSheet, createCapacitorShareSheet, type ShareSheet } from './share';
-import { StorageUtils } from '../storage_utils';
 import { createSocialSignIn, type SocialSignIn } from './social_sign_in';
 
 /** The device's facilities the app uses, each behind its own small interface. */
@@ -25,11 +26,13 @@ export interface DeviceFacilities {
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly deviceInfo: DeviceInfo;
-  readonly deviceStorage: DeviceStorage;
   readonly orientation: Orientation;
   readonly externalBrowser: ExternalBrowser;
   readonly socialSignIn: SocialSignIn;
+  /** The one file facility: the local store's files and the downloads and collages alike. */
   readonly files: Files;
+  /** Pictures by address, within the service exchange's time limits. */
+  readonly fetchPicture: PictureFetch;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
   /** Reminders before a place's photos expire (none in the browser). */
@@ -38,11 +41,19 @@ export interface DeviceFacilities {
   readonly saveAllTargets: SaveAllTargets;
 }
 
-/** The phone's implementations inside a native shell, the browser's stand-ins elsewhere. */
-export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatform()): DeviceFacilities {
-  const deviceStorage = createCapacitorDeviceStorage(!native);
+/**
+ * The phone's implementations inside a native shell, the browser's stand-ins
+ * elsewhere. Pictures are fetched within the service's time limits, and the
+ * browser's test sign-in has its tokens minted at the service's address.
+ */
+export function createDeviceFacilities(
+  service: ServiceConfig,
+  native: boolean = Capacitor.isNativePlatform(),
+): DeviceFacilities {
+  const files = createCapacitorFiles();
+  const fetchPicture = createPictureFetch(service.timeLimits);
   const deviceInfo = createCapacitorDeviceInfo();
-  const gallery = native ? createCapacitorGallery() : createBrowserGallery(deviceStorage);
+  const gallery = native ? createCapacitorGallery() : createBrowserGallery(files, fetchPicture);
   return {
     connectivity: createCapacitorConnectivity(native),
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -52,21 +63,21 @@ export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatf
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
     gallery,
-    imagePicker: native ? createCapacitorImagePicker() : createBrowserImagePicker(),
-    shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(deviceStorage),
+    imagePicker: native ? createCapacitorImagePicker(fetchPicture) : createBrowserImagePicker(),
+    shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(files),
     deviceInfo,
-    deviceStorage,
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
-    socialSignIn: createSocialSignIn(native),
-    files: createCapacitorFiles(),
+    socialSignIn: createSocialSignIn(native, service.addresses.main),
+    files,
+    fetchPicture,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
     localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
     saveAllTargets: native
       ? galleryTargets(
           gallery,
-          deviceStorage,
-          (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: deviceStorage }),
+          files,
+          (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: files }),
           StorageUtils.albumName,
         )
       : zipTargets(),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { DeviceStorage } from './device_storage';
+import type { Files } from './files';
 import type { Gallery } from './gallery';
 import { galleryTargets, zipTargets } from './save_all_target';
 
@@ -9,31 +9,31 @@ const file = (name: string, text: string, isVideo = false) => ({ name, blob: new
 describe('the phone: the gallery album', () => {
   it('writes each item to the picture folder and saves it from there, a video as a video', async () => {
     const written: [string, string][] = [];
-    const storage = {
-      writeBytes: vi.fn((path: string, bytes: Uint8Array) => {
-        written.push([path, new TextDecoder().decode(bytes)]);
+    const files: Pick<Files, 'writeBytes'> = {
+      writeBytes: (root, path, bytes) => {
+        written.push([`${root}:${path}`, new TextDecoder().decode(bytes)]);
         return Promise.resolve();
-      }),
-    } as unknown as DeviceStorage;
+      },
+    };
     const saved: string[] = [];
     const gallery: Gallery = {
       savePicture: ({ source, album }) => Promise.resolve(void saved.push(`picture ${source} in ${album}`)),
       saveVideo: ({ source, album }) => Promise.resolve(void saved.push(`video ${source} in ${album}`)),
     };
-    const target = galleryTargets(gallery, storage, (name) => Promise.resolve(`/DCIM/zelmora/${name}`), 'zelmora')('x');
+    const target = galleryTargets(gallery, files, (name) => Promise.resolve(`/DCIM/zelmora/${name}`), 'zelmora')('x');
     await target.keep(file('a.jpg', 'photo'));
     await target.keep(file('b.mp4', 'clip', true));
     expect(written).toEqual([
-      ['/DCIM/zelmora/a.jpg', 'photo'],
-      ['/DCIM/zelmora/b.mp4', 'clip'],
+      ['absolute:/DCIM/zelmora/a.jpg', 'photo'],
+      ['absolute:/DCIM/zelmora/b.mp4', 'clip'],
     ]);
     expect(saved).toEqual(['picture /DCIM/zelmora/a.jpg in zelmora', 'video /DCIM/zelmora/b.mp4 in zelmora']);
   });
 
   it('rejects when the gallery refuses, so the item counts as not saved', async () => {
-    const storage = { writeBytes: () => Promise.resolve() } as unknown as DeviceStorage;
+    const files: Pick<Files, 'writeBytes'> = { writeBytes: () => Promise.resolve() };
     const gallery: Gallery = { savePicture: () => Promise.reject(new Error('denied')), saveVideo: vi.fn() };
-    const target = galleryTargets(gallery, storage, (name) => Promise.resolve(name), 'zelmora')('x');
+    const target = galleryTargets(gallery, files, (name) => Promise.resolve(name), 'zelmora')('x');
     await expect(target.keep(file('a.jpg', 'photo'))).rejects.toThrow('denied');
   });
 });

@@ -1,6 +1,6 @@
 import { makeZip } from 'client-zip';
 import { offerDownload } from './browser_download';
-import type { DeviceStorage } from './device_storage';
+import type { Files } from './files';
 import type { Gallery } from './gallery';
 
 /** One fetched item on its way to the user. */
@@ -35,7 +35,7 @@ export type SaveAllTargets = (title: string) => SaveAllTarget;
  */
 export function galleryTargets(
   gallery: Gallery,
-  storage: DeviceStorage,
+  files: Pick<Files, 'writeBytes'>,
   pathOf: (fileName: string) => Promise<string>,
   album: string,
 ): SaveAllTargets {
@@ -43,7 +43,7 @@ export function galleryTargets(
     keepsAtOnce: true,
     async keep({ name, blob, isVideo }) {
       const path = await pathOf(name);
-      await storage.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+      await files.writeBytes('absolute', path, new Uint8Array(await blob.arrayBuffer()));
       const item = { source: path, album };
       await (isVideo ? gallery.saveVideo(item) : gallery.savePicture(item));
     },

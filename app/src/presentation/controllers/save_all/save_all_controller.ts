@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { TimeLimits } from '../../../claim_api_core/data/source/time_limit';
 import type { ImageDetailList } from '../../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import type { DbClient } from '../../../services/db_client';
+import type { PictureFetch } from '../../../services/picture_fetch';
 import type { SaveAllTargets } from '../../../services/platform/save_all_target';
 import { fileNameOf } from '../../../services/storage_utils';
 import { savedMediaBox } from '../../../services/store_boxes';
@@ -22,7 +22,8 @@ export interface PlaceSave {
 export interface SaveAllDeps {
   readonly dbClient: DbClient;
   readonly targets: SaveAllTargets;
-  readonly limits: TimeLimits;
+  /** The app's picture fetch, with its time limits. */
+  readonly fetchPicture: PictureFetch;
 }
 
 /** The items Save All offers: the paid photos and videos that have an address. Unpaid ones are previews. */
@@ -117,10 +118,19 @@ export class SaveAllController {
     this.sheetFor = undefined;
   }
 
-  /** Sign-out: every run stops and nothing of this session's saves stays on screen. */
-  reset(): void {
-    for (const { stop } of this.running.values()) stop.abort();
-    this.running.clear();
+  /**
+   * Sign-out: stops every run; resolves once they have all ended, so that
+   * none records an item after the store was cleared.
+   */
+  async stopAll(): Promise<void> {
+    const runs = [...this.running.values()];
+    for (const { stop } of runs) stop.abort();
+    await Promise.allSettled(runs.map(({ done }) => done));
+  }
+
+  /** The session has ended: no run goes on and nothing of its saves stays on screen. */
+  onClose(): void {
+    void this.stopAll();
     this.saves.clear();
     this.sheetFor = undefined;
   }
@@ -131,14 +141,14 @@ export class SaveAllController {
     items: readonly SaveAllItem[],
     signal: AbortSignal,
   ): Promise<void> {
-    const { dbClient, targets, limits } = this.deps;
+    const { dbClient, targets, fetchPicture } = this.deps;
     const stored = await dbClient.getMap(savedMediaBox);
     const savedVersions = new Map([...stored].map(([id, version]) => [Number(id), version]));
     const outcome = await runSaveAll({
       items,
       savedVersions,
       target: targets(title),
-      fetch: (item, savedVersion, onBytes) => fetchMedia(item.address, savedVersion, limits, signal, onBytes),
+      fetch: (item, savedVersion, onBytes) => fetchMedia(fetchPicture, item.address, savedVersion, signal, onBytes),
       remember: (versions) =>
         dbClient.writeMultiple(
           versions.map(([id, version]) => [savedMediaBox.of(id), version] as const),

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { SubStoreDetail } from '../../../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useTexts } from '../../../../l10n/use_texts';
-import { useRegistered } from '../../../../services/app_context';
+import { useSessionController } from '../../../../services/app_context';
 import { millisFromServiceDate } from '../../../../services/date_utils';
 import { expirySoon } from '../../../../services/expiry_dates';
 import { SaveAllController } from '../../../controllers/save_all/save_all_controller';
@@ -19,7 +19,7 @@ function expiryLabel(subStore: SubStoreDetail, now: Date, texts: AppLocalization
 /** Under a library row's title: how soon the place expires, and how its Save All is going. */
 export const LibraryRowDetail = observer(function LibraryRowDetail({ subStore }: { subStore: SubStoreDetail }) {
   const texts = useTexts();
-  const save = useRegistered(SaveAllController).saveOf(subStore.subStoreId ?? undefined);
+  const save = useSessionController(SaveAllController).saveOf(subStore.subStoreId ?? undefined);
   const expiry = expiryLabel(subStore, new Date(), texts);
   return (
     <>

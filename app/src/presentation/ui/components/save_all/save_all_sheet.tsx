@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { SubStoreDetail } from '../../../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import { useTexts } from '../../../../l10n/use_texts';
-import { useRegistered } from '../../../../services/app_context';
+import { useSessionController } from '../../../../services/app_context';
 import { SaveAllController } from '../../../controllers/save_all/save_all_controller';
 import { saveStatus } from './save_all_texts';
 import styles from './save_all_sheet.module.css';
@@ -14,7 +14,7 @@ import styles from './save_all_sheet.module.css';
  * use, and the run goes on when the screen is left.
  */
 export const SaveAllSheet = observer(function SaveAllSheet({ subStores }: { subStores: readonly SubStoreDetail[] }) {
-  const saves = useRegistered(SaveAllController);
+  const saves = useSessionController(SaveAllController);
   const texts = useTexts();
   const titleId = useId();
   const save = saves.sheet;
@@ -66,7 +66,7 @@ export const SaveAllButton = observer(function SaveAllButton({
   /** The accessible name, when the visible "Save All" needs the place to be clear. */
   label?: string;
 }) {
-  const saves = useRegistered(SaveAllController);
+  const saves = useSessionController(SaveAllController);
   const texts = useTexts();
   const running = saves.isRunning(subStore.subStoreId ?? undefined);
   return (
