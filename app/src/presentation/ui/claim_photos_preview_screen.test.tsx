@@ -148,6 +148,25 @@ describe('the library row of a place that expires soon', () => {
     expect(screen.queryByText(/만료$/)?.textContent).toBe(korean);
   });
 
+  it('counts down when the calendar turns to the next day while the library stays open', () => {
+    // 23:59 local time; the place expires the day after tomorrow at noon.
+    const lateEvening = new Date(2026, 2, 10, 23, 59);
+    vi.useFakeTimers({ now: lateEvening, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      openLibrary(expiringIn(new Date(2026, 2, 12, 12).getTime() - lateEvening.getTime()));
+      expect(screen.getByText('Expires in 2 days')).toBeTruthy();
+      act(() => {
+        vi.advanceTimersByTime(2 * 60_000);
+      });
+      expect([screen.queryByText('Expires in 2 days'), screen.getByText('Expires tomorrow')]).toEqual([
+        null,
+        expect.anything(),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offers Save All for the paid items, named for the place', () => {
     openLibrary(expiringIn(30 * day));
     expect(screen.getByRole('button', { name: 'Save all photos of Blue Lagoon' })).toBeTruthy();

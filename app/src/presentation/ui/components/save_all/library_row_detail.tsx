@@ -6,6 +6,7 @@ import { useSessionController } from '../../../../services/app_context';
 import { millisFromServiceDate } from '../../../../services/date_utils';
 import { expirySoon } from '../../../../services/expiry_dates';
 import { SaveAllController } from '../../../controllers/save_all/save_all_controller';
+import { useToday } from '../../use_today';
 import { saveStatus } from './save_all_texts';
 import styles from './library_row_detail.module.css';
 
@@ -20,7 +21,8 @@ function expiryLabel(subStore: SubStoreDetail, now: Date, texts: AppLocalization
 export const LibraryRowDetail = observer(function LibraryRowDetail({ subStore }: { subStore: SubStoreDetail }) {
   const texts = useTexts();
   const save = useSessionController(SaveAllController).saveOf(subStore.subStoreId ?? undefined);
-  const expiry = expiryLabel(subStore, new Date(), texts);
+  const today = useToday();
+  const expiry = expiryLabel(subStore, today, texts);
   return (
     <>
       {expiry && <span className={styles.expiry}>{expiry}</span>}
