@@ -62,9 +62,15 @@ test('Save All: one ZIP of exactly the paid items, byte for byte; the second run
   await expect(sheet(page)).toHaveCount(0);
   let downloads = 0;
   page.on('download', () => (downloads += 1));
+  // The second run asks for each saved version, and the service answers "not modified" without the bytes.
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (paid.some((item) => item.ImageUrl === response.url())) answers.push(response.status());
+  });
   await visibleRoute(page, '/claim-photos').getByRole('button', { name: 'Save All' }).tap();
   await expect(sheet(page).getByRole('status')).toHaveText('Nothing new to save: all 4 are already saved');
   expect(downloads).toBe(0);
+  expect(answers).toEqual([304, 304, 304, 304]);
 });
 
 test('Save All: a photo the service fails is counted, and Try again saves only that one', async ({ page }) => {
