@@ -3,14 +3,10 @@ import type { AppServices } from '../../services/app_context';
 import type { DeviceOrientation } from '../../services/platform/orientation';
 import type { Lifecycle } from '../../services/registry';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
-import { playerSettings, type Drift, type PlayerSettings } from '../models/slide_motion';
+import { playerSettings, randomDrift, type Drift, type PlayerSettings } from '../models/slide_motion';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 
 const listingRoute = '/album-collage';
-
-function randomDrift(random: () => number): Drift {
-  return { horizontal: random() < 0.5, vertical: random() < 0.5 };
-}
 
 /**
  * One showing of an album: the slide on screen, the way it drifts, the

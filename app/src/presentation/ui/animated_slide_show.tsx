@@ -6,13 +6,13 @@ import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
 import { useController } from '../../services/app_context';
 import { SlideShowController } from '../controllers/slide_show_controller';
-import { AnimatedPlayerModel, WHITE_ARGB, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { captionColor, captionFont } from '../models/slide_caption';
 import { slideFrame } from '../models/slide_motion';
 import { RoundedLabel } from './components/rounded_label';
 import { SlidePhoto } from './components/slide_photo';
 import styles from './animated_slide_show.module.css';
 
-const BLACK_ARGB = 0xff000000;
 const filterId = 'album-player-matrix';
 
 /** The album handed to the route; one that cannot be read plays as an album without slides. */
@@ -128,7 +128,6 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const filtered = !isIdentityMatrix(matrix);
   const slide = controller.currentSlide;
   const caption = slide?.title ?? '';
-  const captionColor = slide?.titleColor === WHITE_ARGB ? BLACK_ARGB : (slide?.titleColor ?? BLACK_ARGB);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') controller.finish();
   };
@@ -163,14 +162,14 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
         <div className={styles.title}>
           <RoundedLabel text={title} alignment="topLeft" frameWidth={1} padding={{ horizontal: 4, vertical: 4 }} />
         </div>
-        {caption !== '' && (
+        {slide && caption !== '' && (
           <div className={styles.caption} aria-live="polite">
             <RoundedLabel
               text={caption}
               alignment="bottomRight"
               frameWidth={1}
               padding={{ horizontal: 4, vertical: 4 }}
-              style={{ fontFamily: fontStack(slide?.titleFont || 'roboto'), color: argb(captionColor) }}
+              style={{ fontFamily: fontStack(captionFont(slide)), color: argb(captionColor(slide)) }}
             />
           </div>
         )}
