@@ -141,6 +141,12 @@ export class AlbumCollageListingController implements Lifecycle {
     void navigator.toNamed('/collage-options');
   }
 
+  /** When a listed album was made (its key is the time it was stored); undefined for one not listed. */
+  madeAt(album: AnimatedPlayerModel): Date | undefined {
+    const key = this.keys[this.albums.indexOf(album)];
+    return key === undefined ? undefined : new Date(Number(key));
+  }
+
   /** Forgets everything listed (sign-out). */
   deleteAllData(): void {
     this.keys = [];

@@ -1,10 +1,11 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import type { DeviceOrientation } from '../../services/platform/orientation';
 import type { Lifecycle } from '../../services/registry';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { playerSettings, randomDrift, type Drift, type PlayerSettings } from '../models/slide_motion';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { AlbumVideoController } from './album_video_controller';
 
 const listingRoute = '/album-collage';
 
@@ -20,19 +21,21 @@ export class SlideShowController implements Lifecycle {
   readonly slides: readonly AnimatedPlayerAsset[];
   slideIndex = 0;
   drift: Drift;
+  /** The slide holds still while a video of the album is being made. */
+  paused = false;
   private finished = false;
 
   constructor(
     private readonly services: AppServices,
-    album: AnimatedPlayerModel,
+    private readonly album: AnimatedPlayerModel,
     private readonly random: () => number = Math.random,
   ) {
     this.settings = playerSettings(album);
     this.slides = album.assets ?? [];
     this.drift = randomDrift(random);
-    makeAutoObservable<SlideShowController, 'services' | 'random' | 'finished'>(
+    makeAutoObservable<SlideShowController, 'services' | 'album' | 'random' | 'finished'>(
       this,
-      { services: false, random: false, finished: false, settings: false, slides: false },
+      { services: false, album: false, random: false, finished: false, settings: false, slides: false },
       { autoBind: true },
     );
   }
@@ -58,6 +61,23 @@ export class SlideShowController implements Lifecycle {
       return;
     }
     this.finish();
+  }
+
+  /**
+   * Makes a video of the album being played and shares it; the show holds
+   * still meanwhile, so it cannot end (and take the progress sheet with it).
+   */
+  async shareAsVideo(): Promise<void> {
+    const { registry } = this.services;
+    const videos = registry.find(AlbumVideoController);
+    if (!videos || this.finished) return;
+    this.paused = true;
+    try {
+      const madeAt = registry.find(AlbumCollageListingController)?.madeAt(this.album) ?? new Date();
+      await videos.share([{ album: this.album, madeAt }]);
+    } finally {
+      runInAction(() => (this.paused = false));
+    }
   }
 
   /** Back to the listing, which reloads its albums; without a listing below, only the player closes. */

@@ -66,8 +66,12 @@ function useSlideClock(
     if (!size) return;
     const { durationMs } = controller.settings;
     let start: number | undefined;
+    let last: number | undefined;
     let frame = 0;
     const tick = (now: number) => {
+      // While paused (a video of the album is being made) the slide holds still.
+      if (controller.paused && start !== undefined && last !== undefined) start += now - last;
+      last = now;
       start ??= now;
       const t = Math.min((now - start) / durationMs, 1);
       const element = box.current;
@@ -103,6 +107,14 @@ function CloseIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81a3 3 0 1 0 0 4.38l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z" />
     </svg>
   );
 }
@@ -173,6 +185,14 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
             />
           </div>
         )}
+        <button
+          type="button"
+          className={`${styles.close} ${styles.share}`}
+          aria-label={texts.shareAlbumVideo}
+          onClick={() => void controller.shareAsVideo()}
+        >
+          <ShareIcon />
+        </button>
         <button
           ref={close}
           type="button"
