@@ -135,7 +135,9 @@ export class AlbumVideoController {
       sheet.close();
       if (stop.signal.aborted) return;
       console.error('The album video was not made:', error);
-      deps.showMessage(error instanceof NoVideoEncoder ? deps.texts().albumVideoUnsupported : deps.texts().albumVideoFailed);
+      deps.showMessage(
+        error instanceof NoVideoEncoder ? deps.texts().albumVideoUnsupported : deps.texts().albumVideoFailed,
+      );
       return;
     }
     if (made.length === 0) {

@@ -72,7 +72,8 @@ export function makeAlbumVideo(album: AnimatedPlayerModel, options: AlbumVideoOp
       switch (data.kind) {
         case 'need-picture': {
           const address = slides[data.slide]?.imageUrl ?? '';
-          const fetched = address === '' ? Promise.reject(new Error('no address')) : options.fetchPicture(address, signal);
+          const fetched =
+            address === '' ? Promise.reject(new Error('no address')) : options.fetchPicture(address, signal);
           fetched.then(
             (blob) => post({ kind: 'picture', slide: data.slide, blob }),
             (error: unknown) => {
