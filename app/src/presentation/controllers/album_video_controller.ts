@@ -5,29 +5,14 @@ import { videoFileName } from '../models/album_video/video_file_name';
 import type { VideoFormat } from '../models/album_video/video_plan';
 import { VideoProgress } from '../models/album_video/video_progress';
 import type { AnimatedPlayerModel } from '../models/animated_player_model';
-
-/** A video file being written front to back, then kept or thrown away. */
-export interface VideoFileWriter {
-  write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
-  /**
-   * Keeps the whole file under its name; answers where it lies on the phone,
-   * or undefined in the browser, which hands it to its downloads at once.
-   */
-  finish(): Promise<string | undefined>;
-  /** Removes whatever was written: a video that was not finished leaves nothing behind. */
-  discard(): Promise<void>;
-}
-
-export interface VideoFiles {
-  create(fileName: string): Promise<VideoFileWriter>;
-}
+import type { VideoFiles } from '../../services/platform/video_files';
 
 /** What the progress sheet offers; the view draws it from the progress. */
 export interface VideoSheetActions {
-  onCancel(): void;
-  onShare(): void;
-  onSave(): void;
-  onDone(): void;
+  onCancel: () => void;
+  onShare: () => void;
+  onSave: () => void;
+  onDone: () => void;
 }
 
 /** A progress sheet that is up: `closed` settles however it goes (Done, back, close). */
@@ -162,8 +147,8 @@ export class AlbumVideoController {
     try {
       await (deps.make ?? makeAlbumVideo)(album, {
         format,
-        fetchPicture: deps.fetchPicture,
-        onProgress: progress.framesDone,
+        fetchPicture: (address, stop) => deps.fetchPicture(address, stop),
+        onProgress: (frame, frames) => progress.framesDone(frame, frames),
         sink: file,
         signal,
       });

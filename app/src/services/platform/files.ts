@@ -31,6 +31,11 @@ export interface Files {
   readBytes: (root: FileRoot, path: string) => Promise<Uint8Array>;
   /** Creates missing parent folders and replaces an existing file. */
   writeBytes: (root: FileRoot, path: string, bytes: Uint8Array) => Promise<void>;
+  /**
+   * Adds bytes at the end of a file, making it (not its folders) when it is
+   * missing: a large file written piece by piece never crosses the bridge whole.
+   */
+  appendBytes: (root: FileRoot, path: string, bytes: Uint8Array) => Promise<void>;
   /** Moves a file within its root, replacing whatever is at `to`. */
   rename: (root: FileRoot, from: string, to: string) => Promise<void>;
   /** Removes a file; a file that is not there is not an error. */
@@ -151,6 +156,11 @@ export function createCapacitorFiles(): Files {
         // In the browser the bytes are kept as they are; the native bridge only carries text.
         const data = onWeb ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
         await Filesystem.writeFile({ path, directory: directories[root], data, recursive: true });
+      }),
+
+    appendBytes: (root, path, bytes) =>
+      exclusive(async () => {
+        await Filesystem.appendFile({ path, directory: directories[root], data: toBase64(bytes) });
       }),
 
     rename: (root, from, to) =>

@@ -25,7 +25,7 @@ export interface AlbumVideoOptions {
   fetchPicture(address: string, signal: AbortSignal): Promise<Blob>;
   onProgress(frame: number, frames: number): void;
   readonly sink: VideoSink;
-  /** Aborting stops the work at once; the promise then rejects with the signal's reason. */
+  /** Aborting stops the work at once; the promise then rejects with an AbortError. */
   readonly signal: AbortSignal;
   readonly random?: () => number;
 }
@@ -64,7 +64,7 @@ export function makeAlbumVideo(album: AnimatedPlayerModel, options: AlbumVideoOp
   let writing = Promise.resolve();
 
   const finished = new Promise<void>((resolve, reject) => {
-    const stop = () => reject(signal.reason);
+    const stop = () => reject(new DOMException('The video was stopped', 'AbortError'));
     if (signal.aborted) return stop();
     signal.addEventListener('abort', stop, { once: true });
     worker.onerror = (event) => reject(new Error(event.message || 'the video worker failed'));

@@ -201,7 +201,7 @@ async function encode(job: VideoJob): Promise<void> {
     }
     await encoder.flush();
     await packets;
-    if (failed) throw failed;
+    if (failed) throw failed instanceof Error ? failed : new Error('the video could not be encoded');
     source.close();
     await output.finalize();
   } finally {

@@ -6,11 +6,11 @@ import styles from './album_video_sheet.module.css';
 
 export interface AlbumVideoSheetProps {
   progress: VideoProgress;
-  onCancel(): void;
+  onCancel: () => void;
   /** On the phone, once a video is ready: the share sheet, the gallery, and closing. */
-  onShare(): void;
-  onSave(): void;
-  onDone(): void;
+  onShare: () => void;
+  onSave: () => void;
+  onDone: () => void;
 }
 
 /**
