@@ -61,7 +61,7 @@ function world(options: { phone?: boolean; format?: VideoFormat | null; make?: A
 const untilStopped = (_album: AnimatedPlayerModel, { signal, sink }: AlbumVideoOptions) =>
   new Promise<void>((_resolve, reject) => {
     void sink.write(new Uint8Array(8));
-    signal.addEventListener('abort', () => reject(signal.reason));
+    signal.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError')));
   });
 
 describe('AlbumVideoController', () => {

@@ -22,8 +22,8 @@ export class NoVideoEncoder extends Error {
 export interface AlbumVideoOptions {
   readonly format: VideoFormat;
   /** The app's one way of fetching a picture by address. */
-  fetchPicture(address: string, signal: AbortSignal): Promise<Blob>;
-  onProgress(frame: number, frames: number): void;
+  readonly fetchPicture: (address: string, signal: AbortSignal) => Promise<Blob>;
+  readonly onProgress: (frame: number, frames: number) => void;
   readonly sink: VideoSink;
   /** Aborting stops the work at once; the promise then rejects with an AbortError. */
   readonly signal: AbortSignal;
