@@ -6,6 +6,7 @@ import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { ShareSheet } from '../../services/platform/share';
 import type { Lifecycle } from '../../services/registry';
 import { AnimatedPlayerModel } from '../models/animated_player_model';
+import type { AlbumToShare } from './album_video_controller';
 
 export interface ListingDeps {
   readonly navigator: Navigator;
@@ -14,6 +15,8 @@ export interface ListingDeps {
   readonly shareSheet: ShareSheet;
   /** Tells the user that sharing did not work. */
   readonly onShareFailed: () => void;
+  /** Makes a video of each album and shares them. */
+  readonly shareAlbums: (albums: readonly AlbumToShare[]) => Promise<void>;
 }
 
 const listingRoute = '/album-collage';
@@ -127,6 +130,17 @@ export class AlbumCollageListingController implements Lifecycle {
     }
     this.endSelection();
     await this.fetchUpdatedCollages();
+  }
+
+  /** Shares the selected albums as videos, one each in the listing's order, then leaves selection mode. */
+  async shareAlbumsSelected(): Promise<void> {
+    const chosen = new Set(this.selected);
+    const albums = this.keys.flatMap((key, row) => {
+      const album = this.albums[row];
+      return chosen.has(key) && album ? [{ album, madeAt: new Date(Number(key)) }] : [];
+    });
+    await this.deps.shareAlbums(albums);
+    this.endSelection();
   }
 
   /**

@@ -2,6 +2,7 @@ import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { shortToastMs } from '../../services/platform/toast';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { AlbumVideoController } from './album_video_controller';
 import { CollageController } from './collage_controller';
 import { downloadPicture } from './picture_download';
 
@@ -14,6 +15,7 @@ export function newListingController(services: AppServices, isAlbum: boolean): A
     storage: device.deviceStorage,
     shareSheet: device.shareSheet,
     onShareFailed: () => navigator.toast(currentTexts(registry).collagesNotShared, shortToastMs),
+    shareAlbums: (albums) => registry.get(AlbumVideoController).share(albums),
   });
 }
 

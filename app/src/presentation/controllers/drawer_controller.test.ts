@@ -106,6 +106,7 @@ describe('DrawerController.logout and the listing', () => {
       dbClient,
       storage: { deleteFile },
       shareSheet: { shareFiles: () => Promise.resolve() },
+      shareAlbums: () => Promise.resolve(),
       onShareFailed: () => undefined,
     });
     // A listing still registered when the screens go (one that outlives its route).

@@ -12,6 +12,7 @@ import { createBrowserPermissions, createCapacitorPermissions, type Permissions 
 import { scannerOnFirstUse, type Scanner } from './scanner';
 import { createBrowserShareSheet, createCapacitorShareSheet, type ShareSheet } from './share';
 import { createSocialSignIn, type SocialSignIn } from './social_sign_in';
+import { createBrowserVideoFiles, createPhoneVideoFiles, type VideoFiles } from './video_files';
 
 /** The device's facilities the app uses, each behind its own small interface. */
 export interface DeviceFacilities {
@@ -27,6 +28,8 @@ export interface DeviceFacilities {
   readonly externalBrowser: ExternalBrowser;
   readonly socialSignIn: SocialSignIn;
   readonly files: Files;
+  /** Where made videos are written (the phone's temporary folder, the browser's downloads). */
+  readonly videoFiles: VideoFiles;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
 }
@@ -34,6 +37,7 @@ export interface DeviceFacilities {
 /** The phone's implementations inside a native shell, the browser's stand-ins elsewhere. */
 export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatform()): DeviceFacilities {
   const deviceStorage = createCapacitorDeviceStorage(!native);
+  const files = createCapacitorFiles();
   return {
     connectivity: createCapacitorConnectivity(native),
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -50,7 +54,8 @@ export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatf
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
     socialSignIn: createSocialSignIn(native),
-    files: createCapacitorFiles(),
+    files,
+    videoFiles: native ? createPhoneVideoFiles(files) : createBrowserVideoFiles(),
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
   };
 }

@@ -89,6 +89,7 @@ function stillDevice(): DeviceFacilities {
       appleSignIn: unavailable,
     },
     files,
+    videoFiles: { create: unavailable },
     appLinks: { listen: () => undefined },
   };
 }

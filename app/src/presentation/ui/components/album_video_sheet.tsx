@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../../l10n/use_texts';
 import { overlayTitleId, useRoute } from '../../../services/app_context';
+import type { Navigator } from '../../../services/navigation';
 import type { VideoProgress } from '../../models/album_video/video_progress';
 import styles from './album_video_sheet.module.css';
 
@@ -66,3 +67,21 @@ export const AlbumVideoSheet = observer(function AlbumVideoSheet(props: AlbumVid
     </div>
   );
 });
+
+/** Route name of the sheet, so checks can recognise it. */
+const albumVideoSheetRouteName = '/album-video-sheet';
+
+/**
+ * Shows the sheet from the bottom. Back or a tap outside closes it (which
+ * stops the work); `close` removes that very sheet and nothing else.
+ */
+export function openAlbumVideoSheet(
+  navigator: Navigator,
+  progress: VideoProgress,
+  actions: Omit<AlbumVideoSheetProps, 'progress'>,
+): { close: () => void; closed: Promise<void> } {
+  const opened = navigator.openOverlay('sheet', () => <AlbumVideoSheet progress={progress} {...actions} />, {
+    name: albumVideoSheetRouteName,
+  });
+  return { close: () => void navigator.removeRoute(opened.key), closed: opened.result.then(() => undefined) };
+}
