@@ -12,10 +12,17 @@ export interface VideoFacts {
   frames: number;
 }
 
+export interface PixelRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface FrameDiff {
   width: number;
   height: number;
-  /** Mean over all pixels of the largest channel difference. */
+  /** Mean over the pixels compared of the largest channel difference. */
   meanDiff: number;
   /** Share of pixels whose largest channel difference is over 48. */
   farShare: number;
@@ -24,7 +31,8 @@ export interface FrameDiff {
 declare global {
   interface Window {
     videoFacts(address: string): Promise<VideoFacts>;
-    compareFrameWithShot(address: string, seconds: number, shot: string): Promise<FrameDiff>;
+    /** `leaveOut`: a part of the screen (device pixels) the video does not show, such as the player's buttons. */
+    compareFrameWithShot(address: string, seconds: number, shot: string, leaveOut?: PixelRect): Promise<FrameDiff>;
   }
 }
 
@@ -56,7 +64,7 @@ window.videoFacts = async (address) => {
   };
 };
 
-window.compareFrameWithShot = async (address, seconds, shot) => {
+window.compareFrameWithShot = async (address, seconds, shot, leaveOut) => {
   const { track } = await openVideo(address);
   const frame = await new CanvasSink(track).getCanvas(seconds);
   if (!frame) throw new Error(`no frame at ${seconds} s`);
@@ -66,13 +74,21 @@ window.compareFrameWithShot = async (address, seconds, shot) => {
   if (width === 0) throw new Error(`the screenshot is ${screen.width} wide, the video ${track.displayWidth}`);
   const a = pixelsOf(frame.canvas, width, height);
   const b = pixelsOf(screen, width, height);
+  const left = (i: number) => {
+    if (!leaveOut) return false;
+    const x = (i / 4) % width;
+    const y = Math.floor(i / 4 / width);
+    return x >= leaveOut.x && x < leaveOut.x + leaveOut.width && y >= leaveOut.y && y < leaveOut.y + leaveOut.height;
+  };
   let sum = 0;
   let far = 0;
+  let count = 0;
   for (let i = 0; i < a.length; i += 4) {
+    if (left(i)) continue;
+    count++;
     const diff = Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!));
     sum += diff;
     if (diff > 48) far++;
   }
-  const count = a.length / 4;
   return { width, height, meanDiff: sum / count, farShare: far / count };
 };

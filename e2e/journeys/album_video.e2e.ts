@@ -91,6 +91,7 @@ test('an album with a caption and a filter, shared from the listing, reads back 
 
   // The player at the middle of slide 2, on a 640 × 360 screen at pixel ratio 3:
   // the video's own size. The clock is held so the screenshot lands on that moment.
+  await expect(page.getByText(/saved to device$/)).toHaveCount(0, { timeout: 10_000 });
   await page.setViewportSize({ width: 640, height: 360 });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -105,11 +106,19 @@ test('an album with a caption and a filter, shared from the listing, reads back 
     ),
   );
   const shot = (await player.screenshot({ path: test.info().outputPath('player-slide-2.png') })).toString('base64');
-  const same = await reader.evaluate(([s]) => window.compareFrameWithShot('/made.mp4', 7.5, s!), [shot]);
-  const other = await reader.evaluate(([s]) => window.compareFrameWithShot('/made.mp4', 2.5, s!), [shot]);
+  // The video has no buttons: the player's share and close buttons (top right, 8 in) are left out.
+  const buttons = { x: 3 * (640 - 72), y: 0, width: 3 * 72, height: 3 * 40 };
+  const compare = (seconds: number) =>
+    reader.evaluate(([s, at, rect]) => window.compareFrameWithShot('/made.mp4', at, s, rect), [
+      shot,
+      seconds,
+      buttons,
+    ] as const);
+  const same = await compare(7.5);
+  const other = await compare(2.5);
   console.log('video frame against the player:', JSON.stringify({ same, other }));
-  expect(same.meanDiff).toBeLessThan(6);
-  expect(same.farShare).toBeLessThan(0.01);
+  expect(same.meanDiff).toBeLessThan(4);
+  expect(same.farShare).toBeLessThan(0.02);
   // A different moment of the same video is told apart.
   expect(other.meanDiff).toBeGreaterThan(same.meanDiff * 3);
 });
