@@ -7,10 +7,11 @@
 // download of the MP4 file. It measures
 //   - the time from the tap on Share to the download, over the video's own
 //     length (a ratio: 1.0 means as long as the video plays),
-//   - the growth of the page's JavaScript heap over its size before the tap,
-//     at its peak (sampled every 100 ms; the worker that draws and encodes
-//     has its own heap, which the browser does not report to the page, so
-//     the renderer processes' peak resident growth is listed beside it),
+//   - the growth of the JavaScript heap (the page's and its workers', the
+//     video being drawn and encoded in one) over its size before the tap, at
+//     its peak (sampled every 100 ms), and beside it the growth of the
+//     renderer processes' resident memory, which also holds the encoder's
+//     and the decoded photos' memory outside any heap,
 //   - the longest main-thread task meanwhile (long tasks of 50 ms and more
 //     are reported by the browser; none means under 50) and the longest gap
 //     between frames, while the progress sheet animates.
@@ -83,6 +84,45 @@ async function rendererBytes(browserCdp) {
   return sum;
 }
 
+/**
+ * The JavaScript heaps of the page's workers (the video is drawn and encoded
+ * in one), read through the page's own debugging session: each worker that
+ * starts is attached to, and asked for its heap in use.
+ */
+async function workerHeapReader(cdp) {
+  const sessions = new Set();
+  let seen = 0;
+  const waiting = new Map();
+  let id = 0;
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    sessions.add(sessionId);
+    seen += 1;
+  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => sessions.delete(sessionId));
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const answer = JSON.parse(message);
+    waiting.get(answer.id)?.(answer.result?.usedSize ?? 0);
+    waiting.delete(answer.id);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const usedSize = (sessionId) =>
+    new Promise((resolve) => {
+      id += 1;
+      waiting.set(id, resolve);
+      setTimeout(() => resolve(0), 1000);
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+        })
+        .catch(() => resolve(0));
+    });
+  const read = async () => (await Promise.all([...sessions].map(usedSize))).reduce((a, b) => a + b, 0);
+  read.seen = () => seen;
+  return read;
+}
+
 /** From the listing: selects the album, taps Share and waits for the download; answers the marks of the run. */
 async function shareAsVideo(page, cdp, browserCdp) {
   const listing = page.locator(route('/album-collage'));
@@ -106,7 +146,8 @@ async function shareAsVideo(page, cdp, browserCdp) {
     };
     requestAnimationFrame(tick);
   });
-  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const workerHeaps = await workerHeapReader(cdp);
+  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize + (await workerHeaps());
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = await heap();
   const rssBefore = await rendererBytes(browserCdp);
@@ -139,6 +180,7 @@ async function shareAsVideo(page, cdp, browserCdp) {
     rendererRssGrowthMB: (rssPeak - rssBefore) / 2 ** 20,
     longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
     longestFrameGapMs: Math.max(0, ...marks.frameGaps),
+    workersMeasured: workerHeaps.seen(),
     fileName: download.suggestedFilename(),
     fileMB: statSync(path).size / 2 ** 20,
     fileStart: readFileSync(path).subarray(4, 8).toString('latin1'),
@@ -176,6 +218,7 @@ try {
       rendererRssGrowthMB: round(run.rendererRssGrowthMB),
       longestTaskMs: round(run.longestTaskMs),
       longestFrameGapMs: round(run.longestFrameGapMs),
+      workersMeasured: run.workersMeasured,
       file: `${run.fileName}, ${round(run.fileMB)} MB, ${run.fileStart}`,
     };
   } finally {
