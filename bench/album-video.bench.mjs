@@ -30,6 +30,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
+import { storeAlbum, storedAlbum } from './stored_album.mjs';
 import { account, bigPhoto, startPhotoService, round } from './claimed_photos_support.mjs';
 import { launchChromium } from './chromium.mjs';
 
@@ -38,35 +39,6 @@ const slides = 5;
 const slideMs = 5000;
 const videoMs = slides * slideMs;
 const route = (name) => `[data-route="${name}"]:not([aria-hidden])`;
-
-/** The album as the app stores it, its slides at addresses the benchmark answers with the large photos. */
-function storedAlbum(base) {
-  return {
-    audioSource: 'null?null',
-    albumTitle: 'Bench',
-    albumFilter: [0.9, 0.1, 0.1, 0, 10, 0.1, 0.8, 0.1, 0, 0, 0.1, 0.1, 0.7, 0, 0, 0, 0, 0, 1, 0],
-    translateLengthPercent: null,
-    scalePercent: null,
-    animDuration: null,
-    assets: Array.from({ length: slides }, (_, n) => ({
-      imageUrl: `${base}/media/bench/photo${n + 1}.jpg?&ids=${n + 1}`,
-      imageThumbnailUrl: null,
-      titles: n % 2 === 0 ? 'Caption' : '',
-      titlesFont: 'Baskerville',
-      titlesColor: 0xffa4253b,
-    })),
-  };
-}
-
-async function storeAlbum(page, album) {
-  await page.evaluate(async (value) => {
-    const fs = window.Capacitor.Plugins.Filesystem;
-    const file = { path: 'store/album_box.json', directory: 'DATA', encoding: 'utf8', recursive: true };
-    await fs.writeFile({ ...file, data: JSON.stringify({ version: 1, entries: [['1766166697000', value]] }) });
-  }, album);
-  await page.reload();
-  await page.waitForSelector('[data-route="/home"]', { timeout: 15_000 });
-}
 
 /** This browser's renderer processes' resident memory, in bytes (read from /proc, so Linux only). */
 async function rendererBytes(browserCdp) {
@@ -208,7 +180,16 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await openSignedIn(page, service.base, session);
-    await storeAlbum(page, storedAlbum(service.base));
+    await storeAlbum(
+      page,
+      // A filter and a caption look, so the video shows both.
+      storedAlbum(service.base, {
+        slides,
+        filter: [0.9, 0.1, 0.1, 0, 10, 0.1, 0.8, 0.1, 0, 0, 0.1, 0.1, 0.7, 0, 0, 0, 0, 0, 1, 0],
+        captionFont: 'Baskerville',
+        captionColor: 0xffa4253b,
+      }),
+    );
     const run = await shareAsVideo(page, cdp, await browser.newBrowserCDPSession());
     figures = {
       exportOverVideoLength: round((100 * run.elapsedMs) / videoMs) / 100,

@@ -21,14 +21,14 @@ function world(options: { phone?: boolean; format?: VideoFormat | null; make?: A
       options.make ??
       (async (_album, { sink, onProgress }) => {
         onProgress(75, 150);
-        await sink.write(new Uint8Array([1, 2, 3]));
+        await sink.write(new Blob([new Uint8Array([1, 2, 3])]));
       }),
     fetchPicture: () => Promise.resolve(new Blob()),
     files: {
       create: (name) => {
         events.push(`create ${name}`);
         return Promise.resolve({
-          write: (bytes) => Promise.resolve(void events.push(`write ${name} ${bytes.length}`)),
+          write: (piece) => Promise.resolve(void events.push(`write ${name} ${piece.size}`)),
           finish: () => {
             events.push(`finish ${name}`);
             return Promise.resolve(options.phone ? `/cache/${name}` : undefined);
@@ -60,7 +60,7 @@ function world(options: { phone?: boolean; format?: VideoFormat | null; make?: A
 /** A make that runs until it is stopped, as a long video does. */
 const untilStopped = (_album: AnimatedPlayerModel, { signal, sink }: AlbumVideoOptions) =>
   new Promise<void>((_resolve, reject) => {
-    void sink.write(new Uint8Array(8));
+    void sink.write(new Blob([new Uint8Array(8)]));
     signal.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError')));
   });
 

@@ -2,8 +2,8 @@ import { offerDownload } from './browser_download';
 import type { Files } from './files';
 
 /** A video file being written front to back, then kept or thrown away. */
-export interface VideoFileWriter {
-  write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+interface VideoFileWriter {
+  write(piece: Blob): Promise<void>;
   /**
    * Keeps the whole file under its name; answers its address on the phone,
    * or undefined in the browser, which hands it to its downloads at once.
@@ -37,7 +37,7 @@ export function createPhoneVideoFiles(files: Files): VideoFiles {
       const path = `${folder}/${fileName}`;
       const part = `${path}.part`;
       return {
-        write: (bytes) => files.appendBytes('temporary', part, bytes),
+        write: async (piece) => files.appendBytes('temporary', part, new Uint8Array(await piece.arrayBuffer())),
         async finish() {
           await files.rename('temporary', part, path);
           return files.uri('temporary', path);
@@ -48,13 +48,17 @@ export function createPhoneVideoFiles(files: Files): VideoFiles {
   };
 }
 
-/** In the browser: the pieces stay in memory until the whole file goes to the downloads; nothing is stored. */
+/**
+ * In the browser: the pieces are kept (the browser holds Blobs out of the
+ * page's heap, on disk when large) until the whole file goes to the
+ * downloads; nothing is written to the app's storage.
+ */
 export function createBrowserVideoFiles(): VideoFiles {
   return {
     create(fileName) {
-      let parts: Uint8Array<ArrayBuffer>[] = [];
+      let parts: Blob[] = [];
       return Promise.resolve({
-        write: (bytes) => Promise.resolve(void parts.push(bytes)),
+        write: (piece) => Promise.resolve(void parts.push(piece)),
         finish: () => {
           offerDownload(new Blob(parts, { type: 'video/mp4' }), fileName);
           parts = [];

@@ -7,9 +7,9 @@ import type { FromVideoWorker, ToVideoWorker, VideoJob } from './video_messages'
 import type { VideoCaption } from './video_painter';
 import type { VideoFormat } from './video_plan';
 
-/** Where the file's bytes go, front to back. */
-export interface VideoSink {
-  write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+/** Where the file's pieces go, front to back. */
+interface VideoSink {
+  write(piece: Blob): Promise<void>;
 }
 
 /** The device has no video encoder for any of the sizes. */

@@ -111,8 +111,9 @@ function byteSink(): WritableStream<StreamTargetChunk> {
     write(chunk) {
       if (chunk.position !== written) throw new Error(`the file was written out of order at ${chunk.position}`);
       written += chunk.data.byteLength;
-      const data = chunk.data.slice();
-      scope.postMessage({ kind: 'bytes', data }, [data.buffer]);
+      // Copied into a Blob here, so the page takes the pieces by reference and
+      // never copies megabytes on its own thread.
+      scope.postMessage({ kind: 'bytes', data: new Blob([chunk.data]) });
     },
   });
 }

@@ -23,8 +23,8 @@ export type ToVideoWorker =
 export type FromVideoWorker =
   | { readonly kind: 'need-picture'; readonly slide: number }
   | { readonly kind: 'progress'; readonly frame: number; readonly frames: number }
-  /** The next bytes of the file, in order. */
-  | { readonly kind: 'bytes'; readonly data: Uint8Array<ArrayBuffer> }
+  /** The next piece of the file, in order. */
+  | { readonly kind: 'bytes'; readonly data: Blob }
   | { readonly kind: 'done' }
   | { readonly kind: 'unsupported' }
   | { readonly kind: 'failed'; readonly error: string };

@@ -5,7 +5,7 @@ import type { Navigator } from '../../../services/navigation';
 import type { VideoProgress } from '../../models/album_video/video_progress';
 import styles from './album_video_sheet.module.css';
 
-export interface AlbumVideoSheetProps {
+interface AlbumVideoSheetProps {
   progress: VideoProgress;
   onCancel: () => void;
   /** On the phone, once a video is ready: the share sheet, the gallery, and closing. */
@@ -18,7 +18,7 @@ export interface AlbumVideoSheetProps {
  * The sheet under the work of making album videos: the share done with a
  * moving bar and Cancel, then, on the phone, what to do with the video.
  */
-export const AlbumVideoSheet = observer(function AlbumVideoSheet(props: AlbumVideoSheetProps) {
+const AlbumVideoSheet = observer(function AlbumVideoSheet(props: AlbumVideoSheetProps) {
   const { progress } = props;
   const texts = useTexts();
   const titleId = overlayTitleId(useRoute().key);
