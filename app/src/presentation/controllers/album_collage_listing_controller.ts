@@ -2,16 +2,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { DbClient } from '../../services/db_client';
 import { albumBox, collageBox, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { Files } from '../../services/platform/files';
 import type { ShareSheet } from '../../services/platform/share';
-import type { Lifecycle } from '../../services/registry';
 import { AnimatedPlayerModel } from '../models/animated_player_model';
 import type { AlbumToShare } from './album_video_controller';
+import { backToListing } from './back_to_listing';
 
 export interface ListingDeps {
   readonly navigator: Navigator;
   readonly dbClient: Pick<DbClient, 'getMap' | 'deleteMultiple'>;
-  readonly storage: Pick<DeviceStorage, 'deleteFile'>;
+  readonly storage: Pick<Files, 'delete'>;
   readonly shareSheet: ShareSheet;
   /** Tells the user that sharing did not work. */
   readonly onShareFailed: () => void;
@@ -19,21 +19,18 @@ export interface ListingDeps {
   readonly shareAlbums: (albums: readonly AlbumToShare[]) => Promise<void>;
 }
 
-const listingRoute = '/album-collage';
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
  * The user's saved albums or collages (one mode, fixed at construction) and
- * the rows selected for deleting or sharing. It is also the listing whose
- * mode the photo selector follows, and it opens the collage preview.
+ * the rows selected for deleting or sharing. The collage listing also opens
+ * the collage preview.
  */
-export class AlbumCollageListingController implements Lifecycle {
+export class AlbumCollageListingController {
   readonly isAlbum: boolean;
   selectMode = false;
-  currentPreviewIndex = 0;
   selected: CreationKey[] = [];
   keys: CreationKey[] = [];
   collagePaths: string[] = [];
@@ -48,10 +45,6 @@ export class AlbumCollageListingController implements Lifecycle {
       { deps: false, isAlbum: false },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    void (this.isAlbum ? this.fetchUpdatedAlbums() : this.fetchUpdatedCollages());
   }
 
   async fetchUpdatedCollages(): Promise<void> {
@@ -81,10 +74,6 @@ export class AlbumCollageListingController implements Lifecycle {
     });
   }
 
-  setCurrentPreviewIndex(index: number): void {
-    this.currentPreviewIndex = index;
-  }
-
   toggleSelection(key: CreationKey): void {
     const at = this.selected.indexOf(key);
     if (at >= 0) this.selected.splice(at, 1);
@@ -103,7 +92,7 @@ export class AlbumCollageListingController implements Lifecycle {
     for (const [key, path] of entries) {
       if (!chosen.has(key)) continue;
       void this.deps.storage
-        .deleteFile(path)
+        .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}: ${errorText(error)}`));
     }
     await this.deps.dbClient.deleteMultiple([...chosen], collageBox);
@@ -144,28 +133,25 @@ export class AlbumCollageListingController implements Lifecycle {
   }
 
   /**
-   * Shows the collage preview at `index` (the newest collage when none is
-   * given), right above the listing: the screens between them close.
+   * Shows the preview of the collage stored under `key`, right above the
+   * nearest collage listing: the screens between them close.
    */
-  async openCollagePreview(index?: number): Promise<void> {
+  async openCollagePreview(key: CreationKey): Promise<void> {
     await this.fetchUpdatedCollages();
-    this.currentPreviewIndex = index ?? Math.max(this.collagePaths.length - 1, 0);
     const { navigator } = this.deps;
-    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
-    void navigator.toNamed('/collage-options');
+    backToListing(navigator, false);
+    void navigator.toNamed('/collage-options', key);
   }
 
-  /** When a listed album was made (its key is the time it was stored); undefined for one not listed. */
+  /**
+   * When a listed album was made (its key is the time it was stored), found
+   * by its content, as the player has its own copy; undefined for one not listed.
+   */
   madeAt(album: AnimatedPlayerModel): Date | undefined {
-    const key = this.keys[this.albums.indexOf(album)];
+    const wanted = JSON.stringify(album.toJson());
+    const row = this.albums.findIndex((listed) => JSON.stringify(listed.toJson()) === wanted);
+    const key = this.keys[row];
     return key === undefined ? undefined : new Date(Number(key));
-  }
-
-  /** Forgets everything listed (sign-out). */
-  deleteAllData(): void {
-    this.keys = [];
-    this.albums = [];
-    this.collagePaths = [];
   }
 
   private endSelection(): void {

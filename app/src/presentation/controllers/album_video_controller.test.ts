@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { NoVideoEncoder, type AlbumVideoOptions } from '../models/album_video/album_video_export';
 import type { VideoFormat } from '../models/album_video/video_plan';
-import type { VideoProgress } from '../models/album_video/video_progress';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
-import { AlbumVideoController, type AlbumVideoDeps, type VideoSheetActions } from './album_video_controller';
+import type { VideoSheetRequest } from '../../services/dialogs';
+import { AlbumVideoController, type AlbumVideoDeps } from './album_video_controller';
 
 const format: VideoFormat = { width: 1920, height: 1080, codec: 'avc1.640028', bitrate: 6_000_000 };
 const day = new Date(2026, 6, 14);
@@ -14,7 +14,7 @@ const album = (title: string) =>
 /** A world of fakes: files that record what happens to them, a sheet that can be closed from outside. */
 function world(options: { phone?: boolean; format?: VideoFormat | null; make?: AlbumVideoDeps['make'] } = {}) {
   const events: string[] = [];
-  let sheet: { progress: VideoProgress; actions: VideoSheetActions; close: () => void } | undefined;
+  let sheet: { progress: VideoSheetRequest['progress']; actions: VideoSheetRequest; close: () => void } | undefined;
   const deps: AlbumVideoDeps = {
     chooseFormat: () => Promise.resolve(options.format === undefined ? format : options.format),
     make:
@@ -37,18 +37,20 @@ function world(options: { phone?: boolean; format?: VideoFormat | null; make?: A
         });
       },
     },
-    openSheet: (progress, actions) => {
-      let closeSheet = () => {};
-      const closed = new Promise<void>((resolve) => (closeSheet = resolve));
-      const close = () => {
-        events.push('sheet closed');
-        closeSheet();
-      };
-      sheet = { progress, actions, close };
-      events.push('sheet open');
-      return { close, closed };
+    dialogs: {
+      openVideoSheet: (request) => {
+        let closeSheet = () => {};
+        const closed = new Promise<void>((resolve) => (closeSheet = resolve));
+        const close = () => {
+          events.push('sheet closed');
+          closeSheet();
+        };
+        sheet = { progress: request.progress, actions: request, close };
+        events.push('sheet open');
+        return { close, closed };
+      },
+      show: ({ heading }) => Promise.resolve(void events.push(`message ${heading}`)),
     },
-    showMessage: (text) => events.push(`message ${text}`),
     toast: (text) => events.push(`toast ${text}`),
     texts: () => AppLocalizationsEn,
     shareFiles: (paths) => Promise.resolve(void events.push(`share ${paths.join(', ')}`)),
@@ -104,8 +106,8 @@ describe('AlbumVideoController', () => {
   });
 
   it.each([
-    ['Cancel', (actions: VideoSheetActions, close: () => void) => (void close, actions.onCancel())],
-    ['the sheet leaving (back)', (_actions: VideoSheetActions, close: () => void) => close()],
+    ['Cancel', (actions: VideoSheetRequest, close: () => void) => (void close, actions.onCancel())],
+    ['the sheet leaving (back)', (_actions: VideoSheetRequest, close: () => void) => close()],
   ])('%s stops the work and removes the unfinished file, with no message', async (_case, leave) => {
     const { controller, events, sheet } = world({ make: untilStopped });
     const shared = controller.share([{ album: album('Trip'), madeAt: day }]);

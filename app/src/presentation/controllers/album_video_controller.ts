@@ -1,34 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { DialogType, type Dialogs } from '../../services/dialogs';
+import { shortToastMs } from '../../services/platform/toast';
+import type { Lifecycle } from '../../services/registry';
+import { StorageUtils } from '../../services/storage_utils';
 import { makeAlbumVideo, NoVideoEncoder, type AlbumVideoOptions } from '../models/album_video/album_video_export';
 import { videoFileName } from '../models/album_video/video_file_name';
-import type { VideoFormat } from '../models/album_video/video_plan';
+import { chooseVideoFormat, type VideoFormat } from '../models/album_video/video_plan';
 import { VideoProgress } from '../models/album_video/video_progress';
 import type { AnimatedPlayerModel } from '../models/animated_player_model';
 import type { VideoFiles } from '../../services/platform/video_files';
-
-/** What the progress sheet offers; the view draws it from the progress. */
-export interface VideoSheetActions {
-  onCancel: () => void;
-  onShare: () => void;
-  onSave: () => void;
-  onDone: () => void;
-}
-
-/** A progress sheet that is up: `closed` settles however it goes (Done, back, close). */
-interface OpenVideoSheet {
-  close(): void;
-  readonly closed: Promise<void>;
-}
 
 export interface AlbumVideoDeps {
   chooseFormat(): Promise<VideoFormat | null>;
   make?: (album: AnimatedPlayerModel, options: AlbumVideoOptions) => Promise<void>;
   fetchPicture(address: string, signal: AbortSignal): Promise<Blob>;
   files: VideoFiles;
-  openSheet(progress: VideoProgress, actions: VideoSheetActions): OpenVideoSheet;
-  /** A message the user confirms. */
-  showMessage(text: string): void;
+  /** The progress sheet, and the message the user confirms when no video can be made. */
+  dialogs: Pick<Dialogs, 'show' | 'openVideoSheet'>;
   toast(text: string): void;
   texts(): AppLocalizations;
   /** The phone's share sheet and gallery; their paths are the ones `finish` answered. */
@@ -54,7 +45,7 @@ export interface AlbumToShare {
  * downloads; on the phone the sheet then offers the share sheet and the
  * gallery. Where the device cannot encode, the user is told so.
  */
-export class AlbumVideoController {
+export class AlbumVideoController implements Lifecycle {
   /** A share is under way (its sheet is up); a second one waits for it to end. */
   busy = false;
   private current: AbortController | undefined;
@@ -78,8 +69,8 @@ export class AlbumVideoController {
     }
   }
 
-  /** Stops the share under way (sign-out, or leaving the screen that started it). */
-  cancel(): void {
+  /** The session ends (sign-out): the share under way stops and leaves no file. */
+  onClose(): void {
     this.current?.abort();
   }
 
@@ -87,7 +78,7 @@ export class AlbumVideoController {
     const { deps } = this;
     const format = await deps.chooseFormat();
     if (!format) {
-      deps.showMessage(deps.texts().albumVideoUnsupported);
+      this.tell(deps.texts().albumVideoUnsupported);
       return;
     }
     const stop = new AbortController();
@@ -97,7 +88,8 @@ export class AlbumVideoController {
     const names: string[] = [];
     let settled = () => {};
     const ended = new Promise<void>((resolve) => (settled = resolve));
-    const sheet = deps.openSheet(progress, {
+    const sheet = deps.dialogs.openVideoSheet({
+      progress,
       onCancel: () => stop.abort(),
       onShare: () => void this.handOver(() => deps.shareFiles(made)),
       onSave: () => void this.handOver(() => this.saveAll(made, names)),
@@ -120,9 +112,7 @@ export class AlbumVideoController {
       sheet.close();
       if (stop.signal.aborted) return;
       console.error('The album video was not made:', error);
-      deps.showMessage(
-        error instanceof NoVideoEncoder ? deps.texts().albumVideoUnsupported : deps.texts().albumVideoFailed,
-      );
+      this.tell(error instanceof NoVideoEncoder ? deps.texts().albumVideoUnsupported : deps.texts().albumVideoFailed);
       return;
     }
     if (made.length === 0) {
@@ -160,6 +150,10 @@ export class AlbumVideoController {
     }
   }
 
+  private tell(text: string): void {
+    void this.deps.dialogs.show({ dialogType: DialogType.Version, heading: text });
+  }
+
   private async saveAll(paths: readonly string[], names: readonly string[]): Promise<void> {
     for (const path of paths) await this.deps.saveVideo(path);
     this.deps.toast(savedMessage(names, this.deps.texts()));
@@ -174,4 +168,19 @@ export class AlbumVideoController {
       this.deps.toast(this.deps.texts().albumVideoFailed);
     }
   }
+}
+
+/** The session's album videos, over the app's services: the dialogs, the files, the share sheet and the gallery. */
+export function newAlbumVideoController(services: AppServices): AlbumVideoController {
+  const { navigator, dialogs, registry, device } = services;
+  return new AlbumVideoController({
+    chooseFormat: () => chooseVideoFormat(),
+    fetchPicture: (address, signal) => device.fetchPicture(address, { signal }),
+    files: device.videoFiles,
+    dialogs,
+    toast: (text) => navigator.toast(text, shortToastMs),
+    texts: () => currentTexts(registry),
+    shareFiles: (paths) => device.shareSheet.shareFiles(paths),
+    saveVideo: (path) => device.gallery.saveVideo({ source: path, album: StorageUtils.albumName }),
+  });
 }

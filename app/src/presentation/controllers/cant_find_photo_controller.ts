@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { TicketFieldRequest } from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_request';
 import {
   SiteMaster,
@@ -12,7 +11,7 @@ import {
 } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
 import type { AppServices } from '../../services/app_context';
 import type { PickedImage } from '../../services/platform/image_picker';
-import { showValidationDialog, validationContextFor, type ValidationContext } from '../ui/components/form_validators';
+import { showValidationDialog, validationContextFor, type ValidationContext } from '../../services/form_validators';
 import {
   captureTimeSlots,
   firstTicketProblem,
@@ -24,7 +23,7 @@ import {
 import { withProgressDialog } from './progress';
 
 /** How long the confirmation of a sent ticket stays. */
-export const ticketSentToastMs = 5000;
+const ticketSentToastMs = 5000;
 
 /**
  * The longest picture a ticket carries, in Base64 characters. The service
@@ -85,7 +84,7 @@ export class CantFindPhotoController {
   }
 
   async loadTicketFields(): Promise<void> {
-    const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(credentials()));
+    const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(this.services.repo.credentials));
     // Without them the venue wheel stays empty, and the form cannot be sent.
     if (result.isLeft()) return;
     this.setTicketFields(result.value);
@@ -156,7 +155,7 @@ export class CantFindPhotoController {
     if (!picked) return;
     let picture: string;
     try {
-      picture = await withProgressDialog(this.services.navigator, async () =>
+      picture = await withProgressDialog(this.services.dialogs, async () =>
         this.shrinkPicture(await picked.read(), ticketPictureMaxLength),
       );
     } catch (error) {
@@ -194,20 +193,20 @@ export class CantFindPhotoController {
   async submitForm(): Promise<void> {
     if (this.isSending) return;
     const { validation } = this;
-    const { navigator, repo } = this.services;
+    const { navigator, dialogs, repo } = this.services;
     const problem = firstTicketProblem(this, validation.texts);
     if (problem !== undefined) {
       showValidationDialog(validation, problem);
       return;
     }
     const request = new SaveTicketRequest({
-      ...credentials(),
+      ...this.services.repo.credentials,
       data: new SaveTicketData({ uploadPhotoData: this.picture, ticketFormFieldValues: ticketFormFieldValues(this) }),
     });
     this.isSending = true;
     let result;
     try {
-      result = await withProgressDialog(navigator, () => repo.saveTicketFormFields(request));
+      result = await withProgressDialog(dialogs, () => repo.saveTicketFormFields(request));
     } finally {
       this.setSending(false);
     }

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora/restore/restore_request';
 import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
 import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
@@ -13,24 +12,26 @@ import {
 } from '../../image_editor';
 import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { DialogType, type Dialogs } from '../../services/dialogs';
 import type { Navigator } from '../../services/navigation';
-import { CustomColorPicker } from '../ui/components/custom_color_picker';
-import { CustomCupertinoPicker } from '../ui/components/custom_cupertino_picker';
-import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
+import type { PictureFetch } from '../../services/picture_fetch';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
 import { sliderFor } from './edit_sliders';
 import { withProgressDialog } from './progress';
 
 /** What the editor asks of the photo service. */
-export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
+export type EditRepo = Pick<ZelmoraRepo, 'credentials' | 'restore' | 'uploadFile'>;
 
 export interface EditDeps {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly texts: () => AppLocalizations;
   /** Needed only where the edit is saved or restored at the service (not on the album screens). */
   readonly repo?: EditRepo;
   /** Reloads the claimed photos, so the library shows what the service now holds. */
   readonly refreshLibrary?: () => unknown;
+  /** Brings the photo, border and stickers the engine draws. */
+  readonly fetchPicture: PictureFetch;
 }
 
 /** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
@@ -50,7 +51,7 @@ function defaultEditState(): FilterModel {
  * and saves (uploads) or restores the photo at the service.
  */
 export class EditController {
-  readonly captureController = new CaptureController();
+  readonly captureController: CaptureController;
   readonly imageEditorController: ImageEditorController;
   readonly webPhotoId: string;
   selectedOption: Options;
@@ -68,6 +69,7 @@ export class EditController {
   ) {
     this.webPhotoId = options.webPhotoId ?? '';
     this.selectedOption = initialOption ?? Options.Border;
+    this.captureController = new CaptureController(deps.fetchPicture);
     this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, {
       fontStack,
     });
@@ -125,7 +127,7 @@ export class EditController {
     engine.setImgStickerEditMode(option === Options.Sticker);
     if (option === Options.Restore) {
       const texts = this.deps.texts();
-      void showCustomDialog(this.deps.navigator, {
+      void this.deps.dialogs.show({
         dialogType: DialogType.Alert,
         message: texts.editRestoreQuestion,
         positiveText: texts.editConfirm,
@@ -149,7 +151,7 @@ export class EditController {
       case SubOption.TxtFont: {
         const texts = this.deps.texts();
         const fonts = Object.values(Fonts);
-        void CustomCupertinoPicker.show(this.deps.navigator, {
+        this.deps.dialogs.pickFromWheel({
           items: fonts.map((f) => FontName.val(f)),
           initialIndex: FontIndexResolve.resolveFont(this.firstSticker()?.textStyle?.fontFamily ?? ''),
           label: texts.editFont,
@@ -158,12 +160,11 @@ export class EditController {
         return;
       }
       case SubOption.TxtColor:
-        void CustomColorPicker.show(
-          this.deps.navigator,
-          this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
-          (color) => this.restyleFirstSticker({ color }),
-          this.deps.texts().editColor,
-        );
+        this.deps.dialogs.pickColour({
+          initialColour: this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
+          onOk: (color) => this.restyleFirstSticker({ color }),
+          label: this.deps.texts().editColor,
+        });
         return;
       default:
         this.setSubOption(subOption);
@@ -191,10 +192,10 @@ export class EditController {
     if (!repo || this.busy) return;
     this.busy = true;
     try {
-      const result = await withProgressDialog(this.deps.navigator, () =>
+      const result = await withProgressDialog(this.deps.dialogs, () =>
         repo.restore(
           new RestoreRequest({
-            ...credentials(),
+            ...repo.credentials,
             data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
           }),
         ),
@@ -217,7 +218,7 @@ export class EditController {
     this.busy = true;
     const engine = this.imageEditorController;
     try {
-      const result = await withProgressDialog(this.deps.navigator, async () => {
+      const result = await withProgressDialog(this.deps.dialogs, async () => {
         engine.setTxtStickerEditMode(false);
         engine.setImgStickerEditMode(false);
         const imageData = await this.capturePng();
@@ -225,7 +226,7 @@ export class EditController {
         return imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
           ? await repo.uploadFile(
               new UploadFileRequest({
-                ...credentials(),
+                ...repo.credentials,
                 data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
               }),
             )

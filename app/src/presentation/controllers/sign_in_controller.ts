@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { SignInRequest, SignInRequestData } from '../../claim_api_core/models/zelmora/authenticate/sign_in_request';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { primaryKeys } from '../../services/store_boxes';
-import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
-import { FormState } from '../ui/components/form_scope';
+import { DialogType } from '../../services/dialogs';
+import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
 
@@ -38,21 +37,21 @@ export class SignInController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry, repo } = this.services;
+    const { dialogs, registry, repo } = this.services;
     const request = new SignInRequest({
-      ...credentials(),
+      ...this.services.repo.credentials,
       // The record drops blanks around the e-mail address.
       data: new SignInRequestData({ emailId: this.email, password: this.password }),
     });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => repo.authenticate(request));
+      result = await withProgressDialog(dialogs, () => repo.authenticate(request));
     } finally {
       this.setLoading(false);
     }
     if (result.isLeft()) {
       if (result.value.statusCode === StatusCode.InvalidAuthentication) {
-        void showCustomDialog(navigator, {
+        void dialogs.show({
           dialogType: DialogType.Version,
           heading: currentTexts(registry).checkEmailAndPassword,
         });

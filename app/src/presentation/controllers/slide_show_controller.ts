@@ -4,10 +4,9 @@ import type { DeviceOrientation } from '../../services/platform/orientation';
 import type { Lifecycle } from '../../services/registry';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { playerSettings, randomDrift, type Drift, type PlayerSettings } from '../models/slide_motion';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { AlbumVideoController } from './album_video_controller';
-
-const listingRoute = '/album-collage';
+import { backToListing } from './back_to_listing';
+import { Listings } from './listings';
 
 /**
  * One showing of an album: the slide on screen, the way it drifts, the
@@ -73,21 +72,20 @@ export class SlideShowController implements Lifecycle {
     if (!videos || this.finished) return;
     this.paused = true;
     try {
-      const madeAt = registry.find(AlbumCollageListingController)?.madeAt(this.album) ?? new Date();
+      const madeAt = registry.find(Listings)?.albums.madeAt(this.album) ?? new Date();
       await videos.share([{ album: this.album, madeAt }]);
     } finally {
       runInAction(() => (this.paused = false));
     }
   }
 
-  /** Back to the listing, which reloads its albums; without a listing below, only the player closes. */
+  /** Back to the album listing, which reloads its albums; without one below, only the player closes. */
   finish(): void {
     if (this.finished) return;
     this.finished = true;
-    const { navigator, registry } = this.services;
-    void registry.find(AlbumCollageListingController)?.fetchUpdatedAlbums();
-    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
-    else navigator.pop();
+    const { navigator } = this.services;
+    this.reloadAlbums();
+    if (!backToListing(navigator, true)) navigator.pop();
   }
 
   /** The player's route is gone, whichever way: the orientations return, and a back key ends like close. */
@@ -98,9 +96,13 @@ export class SlideShowController implements Lifecycle {
     this.finished = true;
     // The route is still being removed; the listing is reached once that is done.
     queueMicrotask(() => {
-      void this.services.registry.find(AlbumCollageListingController)?.fetchUpdatedAlbums();
-      if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
+      this.reloadAlbums();
+      backToListing(navigator, true);
     });
+  }
+
+  private reloadAlbums(): void {
+    void this.services.registry.get(Listings).albums.fetchUpdatedAlbums();
   }
 }
 

@@ -1,24 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../../l10n/use_texts';
 import { overlayTitleId, useRoute } from '../../../services/app_context';
+import type { OpenVideoSheet, VideoSheetRequest } from '../../../services/dialogs';
 import type { Navigator } from '../../../services/navigation';
-import type { VideoProgress } from '../../models/album_video/video_progress';
 import styles from './album_video_sheet.module.css';
-
-interface AlbumVideoSheetProps {
-  progress: VideoProgress;
-  onCancel: () => void;
-  /** On the phone, once a video is ready: the share sheet, the gallery, and closing. */
-  onShare: () => void;
-  onSave: () => void;
-  onDone: () => void;
-}
 
 /**
  * The sheet under the work of making album videos: the share done with a
  * moving bar and Cancel, then, on the phone, what to do with the video.
  */
-const AlbumVideoSheet = observer(function AlbumVideoSheet(props: AlbumVideoSheetProps) {
+const AlbumVideoSheet = observer(function AlbumVideoSheet(props: VideoSheetRequest) {
   const { progress } = props;
   const texts = useTexts();
   const titleId = overlayTitleId(useRoute().key);
@@ -75,12 +66,8 @@ const albumVideoSheetRouteName = '/album-video-sheet';
  * Shows the sheet from the bottom. Back or a tap outside closes it (which
  * stops the work); `close` removes that very sheet and nothing else.
  */
-export function openAlbumVideoSheet(
-  navigator: Navigator,
-  progress: VideoProgress,
-  actions: Omit<AlbumVideoSheetProps, 'progress'>,
-): { close: () => void; closed: Promise<void> } {
-  const opened = navigator.openOverlay('sheet', () => <AlbumVideoSheet progress={progress} {...actions} />, {
+export function openAlbumVideoSheet(navigator: Navigator, request: VideoSheetRequest): OpenVideoSheet {
+  const opened = navigator.openOverlay('sheet', () => <AlbumVideoSheet {...request} />, {
     name: albumVideoSheetRouteName,
   });
   return { close: () => void navigator.removeRoute(opened.key), closed: opened.result.then(() => undefined) };

@@ -1,34 +1,42 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn as en } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsKo as ko } from '../../../l10n/app_localizations_ko';
-import { DialogType, type CustomDialogProps } from './custom_dialog';
+import { AppLocalizationsEn as en } from '../l10n/app_localizations_en';
+import { AppLocalizationsKo as ko } from '../l10n/app_localizations_ko';
+import { DialogType, type DialogRequest, type Dialogs } from './dialogs';
 import {
   albumTextValidator,
   bindValidators,
   claimCodeValidator,
   confirmPasswordValidator,
-  countries,
   emailValidator,
   nameValidator,
   passwordValidator,
   validate,
   type ValidationContext,
 } from './form_validators';
-import { Navigator } from '../../../services/navigation';
-import type { PlatformName } from '../../../services/platform/device_info';
-import { Registry } from '../../../services/registry';
+import { Navigator } from './navigation';
+import type { PlatformName } from './platform/device_info';
+import { Registry } from './registry';
 
 function setup(platform: PlatformName = 'web', texts = en) {
   const navigator = new Navigator(new Registry());
   void navigator.toNamed('/sign-in');
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
-  const context: ValidationContext = { navigator, texts, platform };
-  /** The dialogs on screen, as the props they were opened with. */
-  const dialogs = () =>
-    navigator.stack
-      .filter((entry) => entry.kind === 'dialog')
-      .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props);
+  // Message dialogs go on the stack as the app's do, each remembering what it was opened with.
+  const shown = new Map<string, DialogRequest>();
+  const messages: Dialogs = {
+    show: async (request) => {
+      const { key, result } = navigator.openOverlay('dialog', () => null);
+      shown.set(key, request);
+      await result;
+    },
+    pickColour: () => undefined,
+    pickFromWheel: () => undefined,
+    openProgress: () => ({ close: () => undefined }),
+    openVideoSheet: () => ({ close: () => undefined, closed: Promise.resolve() }),
+  };
+  const context: ValidationContext = { navigator, dialogs: messages, texts, platform };
+  /** The dialogs on screen, as the requests they were opened with. */
+  const dialogs = () => navigator.stack.flatMap((entry) => shown.get(entry.key) ?? []);
   return { context, navigator, toast, dialogs };
 }
 
@@ -143,15 +151,5 @@ describe('albumTextValidator', () => {
     expect(toast).toHaveBeenCalledTimes(reminded ? 1 : 0);
     if (reminded) expect(toast).toHaveBeenCalledWith(en.enterCaption, 2000);
     expect(dialogs()).toEqual([]);
-  });
-});
-
-describe('countries', () => {
-  it('starts with the nationality prompt, followed by distinct lower-case two-letter codes', () => {
-    expect(countries[0]).toEqual({ name: 'Nationality', code: '' });
-    const codes = countries.slice(1).map((country) => country.code);
-    expect(codes.every((code) => /^[a-z]{2}$/.test(code))).toBe(true);
-    expect(new Set(codes).size).toBe(codes.length);
-    expect(countries).toContainEqual({ name: 'South Korea', code: 'kr' });
   });
 });
