@@ -45,7 +45,7 @@ export interface WheelRequest {
 }
 
 /** What the sheet under a long work shows, read as it changes (observable). */
-export interface VideoSheetProgress {
+interface VideoSheetProgress {
   readonly phase: 'making' | 'ready';
   /** 1-based position of the piece of work under way, of `count`. */
   readonly position: number;
