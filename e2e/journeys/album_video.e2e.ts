@@ -174,3 +174,30 @@ test('without a video encoder the app says so, in English and in Korean, and mak
   await expect(korean).toBeVisible();
   await screenshot(page, 'no-encoder-korean');
 });
+
+test('the player shares its album as a video, in Korean, and plays on once the file is downloaded', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openLibraryWith(page, ['ZELDEMO1']);
+  await automaticAlbum(page, 2);
+  await storeInPrimaryBox(page, { label: '한국어' });
+  await page.reload();
+  await page.getByRole('button', { name: '소유권주장 사진' }).tap();
+  await page.getByRole('button', { name: '앨범' }).tap();
+  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'My Album' }).tap();
+  const player = page.getByRole('dialog', { name: '앨범 플레이어' });
+  await expect(player).toBeVisible();
+
+  const downloaded = page.waitForEvent('download', { timeout: 90_000 });
+  await player.getByRole('button', { name: '동영상으로 공유' }).tap();
+  const sheet = page.getByRole('dialog', { name: '동영상을 만드는 중' });
+  await expect(sheet.getByText(/^\d+% 완료$/)).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'player-sheet-korean');
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toMatch(/^My Album \d{4}-\d\d-\d\d\.mp4$/);
+  await expect(sheet).toHaveCount(0);
+  // The show held still under the sheet, and is still there to watch.
+  await expect(player).toBeVisible();
+});

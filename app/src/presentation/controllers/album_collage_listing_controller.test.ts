@@ -142,7 +142,16 @@ describe('AlbumCollageListingController, albums', () => {
       ['First', 1700000000001],
       ['Third', 1700000000003],
     ]);
-    expect(controller.madeAt(controller.albums[1]!)?.getTime()).toBe(1700000000002);
     expect([controller.selectMode, controller.selected]).toEqual([false, []]);
+  });
+
+  it("knows the day of a listed album from the player's own copy of it, and none for an album not listed", async () => {
+    const { controller } = await setup(true, {
+      '1700000000001': album('First').toJson(),
+      '1700000000002': album('Second').toJson(),
+    });
+    const copy = AnimatedPlayerModel.fromRecord(controller.albums[1]!.toJson());
+    expect(controller.madeAt(copy)?.getTime()).toBe(1700000000002);
+    expect(controller.madeAt(album('Elsewhere'))).toBeUndefined();
   });
 });
