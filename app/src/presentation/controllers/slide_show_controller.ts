@@ -67,13 +67,13 @@ export class SlideShowController implements Lifecycle {
    * still meanwhile, so it cannot end (and take the progress sheet with it).
    */
   async shareAsVideo(): Promise<void> {
+    if (this.finished) return;
     const { registry } = this.services;
-    const videos = registry.find(AlbumVideoController);
-    if (!videos || this.finished) return;
     this.paused = true;
     try {
-      const madeAt = registry.find(Listings)?.albums.madeAt(this.album) ?? new Date();
-      await videos.share([{ album: this.album, madeAt }]);
+      // Played straight from the wizard, the album may not be listed yet: it was made today.
+      const madeAt = registry.get(Listings).albums.madeAt(this.album) ?? new Date();
+      await registry.get(AlbumVideoController).share([{ album: this.album, madeAt }]);
     } finally {
       runInAction(() => (this.paused = false));
     }
