@@ -202,6 +202,18 @@ export interface AppLocalizations {
   readonly closeAlbumPlayer: string;
   readonly albumPlayer: string;
 
+  // -- albums shared as videos
+  readonly shareAlbumVideo: string;
+  readonly makingAlbumVideo: string;
+  readonly albumVideoProgress: (percent: number) => string;
+  readonly albumVideoCount: (position: number, count: number) => string;
+  readonly albumVideoUnsupported: string;
+  readonly albumVideoFailed: string;
+  readonly albumVideoReady: string;
+  readonly shareVideo: string;
+  readonly saveVideoToGallery: string;
+  readonly albumVideoDone: string;
+
   // -- support ticket, notifications, legal pages
   readonly ticketName: string;
   readonly ticketNameHint: string;

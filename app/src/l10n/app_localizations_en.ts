@@ -193,6 +193,18 @@ export const AppLocalizationsEn: AppLocalizations = {
   closeAlbumPlayer: 'Close the album',
   albumPlayer: 'Album player',
 
+  // -- albums shared as videos
+  shareAlbumVideo: 'Share as a video',
+  makingAlbumVideo: 'Making the video',
+  albumVideoProgress: (percent) => `${percent}% done`,
+  albumVideoCount: (position, count) => `Video ${position} of ${count}`,
+  albumVideoUnsupported: 'This phone cannot make a video of the album',
+  albumVideoFailed: 'The video could not be made',
+  albumVideoReady: 'The video is ready',
+  shareVideo: 'Share',
+  saveVideoToGallery: 'Save to gallery',
+  albumVideoDone: 'Done',
+
   // -- support ticket, notifications, legal pages
   ticketName: 'Name',
   ticketNameHint: 'Please enter first name',

@@ -195,6 +195,18 @@ export const AppLocalizationsKo: AppLocalizations = {
   closeAlbumPlayer: '앨범 닫기',
   albumPlayer: '앨범 플레이어',
 
+  // -- albums shared as videos
+  shareAlbumVideo: '동영상으로 공유',
+  makingAlbumVideo: '동영상을 만드는 중',
+  albumVideoProgress: (percent) => `${percent}% 완료`,
+  albumVideoCount: (position, count) => `동영상 ${count}개 중 ${position}번째`,
+  albumVideoUnsupported: '이 휴대폰에서는 앨범 동영상을 만들 수 없습니다',
+  albumVideoFailed: '동영상을 만들 수 없습니다',
+  albumVideoReady: '동영상이 준비되었습니다',
+  shareVideo: '공유',
+  saveVideoToGallery: '갤러리에 저장',
+  albumVideoDone: '완료',
+
   // -- support ticket, notifications, legal pages
   ticketName: '이름',
   ticketNameHint: '이름을 입력하세요',

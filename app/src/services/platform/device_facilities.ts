@@ -16,6 +16,7 @@ import { createBrowserPermissions, createCapacitorPermissions, type Permissions 
 import { scannerOnFirstUse, type Scanner } from './scanner';
 import { createBrowserShareSheet, createCapacitorShareSheet, type ShareSheet } from './share';
 import { createSocialSignIn, type SocialSignIn } from './social_sign_in';
+import { createBrowserVideoFiles, createPhoneVideoFiles, type VideoFiles } from './video_files';
 
 /** The device's facilities the app uses, each behind its own small interface. */
 export interface DeviceFacilities {
@@ -31,6 +32,8 @@ export interface DeviceFacilities {
   readonly socialSignIn: SocialSignIn;
   /** The one file facility: the local store's files and the downloads and collages alike. */
   readonly files: Files;
+  /** Where made videos are written (the phone's temporary folder, the browser's downloads), over `files`. */
+  readonly videoFiles: VideoFiles;
   /** Pictures by address, within the service exchange's time limits. */
   readonly fetchPicture: PictureFetch;
   /** Links from outside the app. */
@@ -70,6 +73,7 @@ export function createDeviceFacilities(
     externalBrowser: createCapacitorExternalBrowser(native),
     socialSignIn: createSocialSignIn(native, service.addresses.main),
     files,
+    videoFiles: native ? createPhoneVideoFiles(files) : createBrowserVideoFiles(),
     fetchPicture,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
     localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),

@@ -93,6 +93,7 @@ function stillDevice(): DeviceFacilities {
       appleSignIn: unavailable,
     },
     files,
+    videoFiles: { create: unavailable },
     // Over `fetch`, which a test stubs.
     fetchPicture: createPictureFetch(testServiceConfig.timeLimits),
     appLinks: { listen: () => undefined },
