@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod/mini';
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { Db } from './db.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import type { SignInAnswers } from './sign_in_answers.js';

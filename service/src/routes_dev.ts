@@ -1,7 +1,7 @@
 // Development and test helpers; never registered in production.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { envelope } from './records.js';
 import { ensureMediaTokens } from './media_tokens.js';
 import { ticketPicture } from './ticket_picture.js';

@@ -12,7 +12,7 @@
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { byteRange } from './byte_range.js';
 import { busy } from './busy.js';
 import { MEDIA_TOKEN } from './media_tokens.js';

@@ -1,7 +1,7 @@
 // The support ticket: the form's fields and lists, and saving a ticket.
 import { randomBytes } from 'node:crypto';
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import { envelope, OK, type Answer } from './records.js';
 import * as schemas from './schemas.js';

@@ -1,7 +1,7 @@
 // The upload of an edited photo, "/api/FileUpload/1033".
 import { createHash } from 'node:crypto';
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import type { Photos } from './photos.js';
 import { UPLOAD_BODY_LIMIT } from './body_limits.js';

@@ -10,9 +10,10 @@ import type { Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ensureDemoMedia } from './demo_media.js';
 import { demoMediaPlan, seed } from './seed.js';
+import type { Context } from './context.js';
 import { ensureMediaTokens } from './media_tokens.js';
 import { createVerifiers, type SocialTestIssuer } from './social.js';
-import { createThrottles, type Throttles } from './throttles.js';
+import { createThrottles } from './throttles.js';
 import { PictureQueue } from './picture_queue.js';
 import { WatermarkPreviews } from './watermark_previews.js';
 import { envelope, Records } from './records.js';
@@ -36,22 +37,6 @@ export interface Service {
   mediaDir: string;
   testIssuer: SocialTestIssuer | null;
   close(): Promise<void>;
-}
-
-/** What the handlers share. */
-export interface Context {
-  config: Config;
-  db: Db;
-  records: Records;
-  /** The media's own files, reached only through their tokens. */
-  mediaDir: string;
-  /** The pictures served by name under /media/files/. */
-  filesDir: string;
-  throttles: Throttles;
-  /** Where picture decoding and encoding wait their turn. */
-  pictures: PictureQueue;
-  previews: WatermarkPreviews;
-  verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
 
 // Two picture jobs at once leave two of libuv's four threads to the password
