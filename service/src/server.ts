@@ -22,6 +22,7 @@ import { registerMediaRoutes } from './routes_media.js';
 import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
 import { BODY_LIMIT } from './body_limits.js';
+import { useDepthCheckedJson } from './json_body.js';
 import { clientErrorAnswer, errorAnswer, frameworkErrorAnswer } from './error_answers.js';
 
 export interface BuildOptions {
@@ -149,6 +150,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   };
 
   app.setErrorHandler(errorAnswer);
+  useDepthCheckedJson(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
 
   // Answers are compressed for clients that accept it (the app build, pages,
