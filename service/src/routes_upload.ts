@@ -9,6 +9,7 @@ import { envelope, OK } from './records.js';
 import * as schemas from './schemas.js';
 import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
 import { busy } from './busy.js';
+import { tooManyAttempts } from './throttles.js';
 import { uploadSlots } from './upload_slots.js';
 import { QueueFull } from './picture_queue.js';
 import { mediaPath } from './media_tokens.js';
@@ -21,7 +22,11 @@ export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photo
     total: slots,
     perAddress: Math.ceil(slots / 2),
     stallMs: config.timeouts.uploadStallMs,
+    rate: config.timeouts.uploadRate,
+    slowPauseMs: config.timeouts.uploadSlowPauseMs,
     refuse: busy,
+    refusePaused: (reply, seconds) =>
+      tooManyAttempts(reply, seconds, 'The last upload from this address arrived too slowly; try again shortly'),
   });
   const saveEdit = db.prepare<[number, Buffer, Buffer, string, number]>(
     `INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)
