@@ -85,6 +85,8 @@ export interface Limits {
   resetMails: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
   /** Saved tickets per e-mail address they name and client address pair, per client address, and per e-mail address. */
   tickets: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
+  /** Registration attempts per client address, and from all addresses together, in one window. */
+  registrations: { perAddress: number; total: number; windowMs: number };
 }
 
 function limitsFrom(env: NodeJS.ProcessEnv): Limits {
@@ -116,6 +118,11 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
       perAddress: int('TICKETS_ADDRESS_MAX', 30),
       perEmail: int('TICKETS_ACCOUNT_MAX', 50),
       windowMs: int('TICKETS_WINDOW_MS', 60 * 60_000),
+    },
+    registrations: {
+      perAddress: int('REGISTER_ADDRESS_MAX', 60),
+      total: int('REGISTER_TOTAL_MAX', 600),
+      windowMs: int('REGISTER_WINDOW_MS', 10 * 60_000),
     },
   };
 }

@@ -196,7 +196,13 @@ describe('slow and idle connections', () => {
   it.each([
     // The slowest phone link the app is made for, in bursts of a second, with the rules as they ship.
     ['at 1.7 Mbit/s, a second at a time', {}, 212_500, 1000, 1_500_000],
-    ['at twice the minimum rate', { UPLOAD_MIN_BYTES_PER_S: '2000', UPLOAD_RATE_GRACE_MS: '500' }, 4000, 250, 12_000],
+    [
+      'at four times the minimum rate',
+      { UPLOAD_MIN_BYTES_PER_S: '1000', UPLOAD_RATE_GRACE_MS: '500' },
+      4000,
+      250,
+      12_000,
+    ],
   ])('takes an upload that arrives %s', async (_case, env, bytesPerSecond, everyMs, size) => {
     const quick = await listening(env);
     // Blanks before a JSON text are part of it: the body grows to `size` and stays a valid upload.

@@ -3,7 +3,7 @@ import type { Config } from './config.js';
 import type { Db } from './db.js';
 import type { Records } from './records.js';
 import type { Throttles } from './throttles.js';
-import type { PictureQueue } from './picture_queue.js';
+import type { WorkQueue } from './work_queue.js';
 import type { WatermarkPreviews } from './watermark_previews.js';
 import type { createVerifiers } from './social.js';
 
@@ -17,7 +17,7 @@ export interface Context {
   filesDir: string;
   throttles: Throttles;
   /** Where picture decoding and encoding wait their turn. */
-  pictures: PictureQueue;
+  pictures: WorkQueue;
   previews: WatermarkPreviews;
   verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }

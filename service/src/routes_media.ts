@@ -16,7 +16,7 @@ import type { Context } from './context.js';
 import { byteRange } from './byte_range.js';
 import { busy } from './busy.js';
 import { MEDIA_TOKEN } from './media_tokens.js';
-import { QueueFull } from './picture_queue.js';
+import { QueueFull } from './work_queue.js';
 import { PREVIEW_LONG_SIDE } from './watermark_previews.js';
 
 interface MediaFiles {

@@ -11,7 +11,7 @@ import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
 import { busy } from './busy.js';
 import { tooManyAttempts } from './throttles.js';
 import { uploadSlots } from './upload_slots.js';
-import { QueueFull } from './picture_queue.js';
+import { QueueFull } from './work_queue.js';
 import { mediaPath } from './media_tokens.js';
 
 export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photos: Photos): void {

@@ -14,7 +14,7 @@ import type { Context } from './context.js';
 import { ensureMediaTokens } from './media_tokens.js';
 import { createVerifiers, type SocialTestIssuer } from './social.js';
 import { createThrottles } from './throttles.js';
-import { PictureQueue } from './picture_queue.js';
+import { WorkQueue } from './work_queue.js';
 import { WatermarkPreviews } from './watermark_previews.js';
 import { envelope, Records } from './records.js';
 import { registerProtocolRoutes } from './routes_protocol.js';
@@ -134,7 +134,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   ]);
   ensureMediaTokens(db);
   const verifiers = await createVerifiers(config);
-  const pictures = new PictureQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
+  const pictures = new WorkQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
   // libvips' operation cache would keep decoded uploads alive after their answer.
   sharp.cache(false);
   const ctx: Context = {

@@ -8,6 +8,10 @@
 // for reset mails (against flooding someone's inbox), which count for
 // unknown addresses too, and for saved tickets, which count under the e-mail
 // address they give for the answer.
+//
+// Registrations are limited per client address and in total, counting every
+// attempt that reaches the address lookup and the password hash: there is
+// no account yet whose owner a stranger could lock out.
 import type { FastifyReply } from 'fastify';
 import type { Limits } from './config.js';
 import { envelope } from './records.js';
@@ -21,6 +25,7 @@ export interface Throttles {
   resetMails(email: string, address: string): Check[];
   /** A ticket's save; `email` is null when the ticket gives no address. */
   tickets(email: string | null, address: string): Check[];
+  registrations(address: string): Check[];
 }
 
 export function createThrottles(limits: Limits): Throttles {
@@ -36,6 +41,8 @@ export function createThrottles(limits: Limits): Throttles {
   const ticketPair = new Throttle(limits.tickets.perPair, limits.tickets.windowMs);
   const ticketAddress = new Throttle(limits.tickets.perAddress, limits.tickets.windowMs);
   const ticketEmail = new Throttle(limits.tickets.perEmail, limits.tickets.windowMs);
+  const registerAddress = new Throttle(limits.registrations.perAddress, limits.registrations.windowMs);
+  const registerTotal = new Throttle(limits.registrations.total, limits.registrations.windowMs);
   return {
     signIn: (account, address) => [
       [signInPair, pair(account, address)],
@@ -62,9 +69,15 @@ export function createThrottles(limits: Limits): Throttles {
             [ticketAddress, address],
             [ticketEmail, email],
           ],
+    registrations: (address) => [
+      [registerAddress, address],
+      [registerTotal, ALL],
+    ],
   };
 }
 
+/** The one key of a limit that counts every client address together. */
+const ALL = '*';
 const pair = (account: string, address: string) => `${account}\n${address}`;
 
 /** The 429 answer, with the seconds to wait. */
