@@ -244,7 +244,7 @@ describe('registrations', () => {
   });
 
   it('keeps sign-in ahead of a burst of registrations it is admitted among', async () => {
-    const s = await start({ REGISTER_ADDRESS_MAX: '1000' });
+    const s = await start({ REGISTER_ADDRESS_MAX: '30' });
     const done: string[] = [];
     const burst = Array.from({ length: 30 }, (_, i) =>
       register(s, `burst${i}@example.com`, '10.9.2.1').then((a) => done.push(String(a.statusCode))),
@@ -260,5 +260,7 @@ describe('registrations', () => {
     const registeredFirst = done.slice(0, done.indexOf('sign-in')).filter((code) => code === '200');
     expect(registeredFirst.length).toBeLessThanOrEqual(2);
     expect(done.filter((code) => code === '503').length).toBeGreaterThan(0);
+    // Those did nothing, so they do not count against the address.
+    expect(json(await register(s, 'after-burst@example.com', '10.9.2.1')).ResponseCode).toBe('100');
   });
 });

@@ -86,15 +86,18 @@ export function registerAccountRoutes(
     if (d.Password.length < 8 || d.Password.length > 256)
       return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
     // Counted before the lookup, so that the limit also slows down finding out which addresses have an account.
-    const wait = admit(throttles.registrations(request.ip));
+    const checks = throttles.registrations(request.ip);
+    const wait = admit(checks);
     if (wait) return tooManyAttempts(reply, wait, 'Too many registrations; try again later');
     if (users.byEmail(email)) return envelope('102', 'This e-mail address is already registered');
     let hash: string;
     try {
       hash = await registrationHashes.run(() => hashPassword(d.Password));
     } catch (err) {
-      if (err instanceof QueueFull) return busy(reply);
-      throw err;
+      if (!(err instanceof QueueFull)) throw err;
+      // Nothing was done: the attempt is given back for the client's next try.
+      release(checks);
+      return busy(reply);
     }
     const gender = typeof d.Gender === 'string' ? d.Gender : null;
     let id: number;
