@@ -120,6 +120,17 @@ describe('requests the HTTP parser refuses', () => {
       `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
       '431',
     ],
+    ['an HTTP/1.1 request without a Host header', 'GET /health HTTP/1.1\r\n\r\n', '400'],
+    [
+      'an expectation it cannot meet',
+      'POST /AndroidService.svc/Authenticate HTTP/1.1\r\nHost: x\r\nExpect: bogus\r\nContent-Length: 2\r\n\r\n{}',
+      '417',
+    ],
+    [
+      'a preflight that names no origin',
+      'OPTIONS /AndroidService.svc/Authenticate HTTP/1.1\r\nHost: x\r\nAccess-Control-Request-Method: POST\r\nConnection: close\r\n\r\n',
+      '400',
+    ],
   ])('answers %s with an envelope of its own', async (_case, text, code) => {
     const { status, body } = parsed(await exchange(text));
     expect(status).toBe(Number(code));

@@ -23,6 +23,7 @@ import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
 import { BODY_LIMIT } from './body_limits.js';
 import { useDepthCheckedJson } from './json_body.js';
+import { refuseEarly } from './early_refusals.js';
 import { clientErrorAnswer, errorAnswer, frameworkErrorAnswer } from './error_answers.js';
 
 export interface BuildOptions {
@@ -116,7 +117,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // wait cannot hold the service's places: headers and the whole request
     // must arrive in time (checked every second), an idle kept-alive
     // connection is closed, and so is a socket with no traffic for a minute.
-    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000 },
+    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000, requireHostHeader: false },
     requestTimeout: config.timeouts.requestMs,
     keepAliveTimeout: config.timeouts.keepAliveMs,
     connectionTimeout: IDLE_SOCKET_MS,
@@ -163,6 +164,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     globalDecompression: false,
   });
 
+  refuseEarly(app);
   const isAllowed = allowedOrigin(config);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, isAllowed(origin)),
