@@ -55,7 +55,21 @@ describe('failed sign-ins', () => {
     expect((await signIn(s, 'guess-guess', '10.7.7.7', 'fresh@example.com')).statusCode).toBe(429);
 
     for (let i = 0; i < 8; i++) expect((await signIn(s, 'spray-guess', `10.8.0.${i}`)).statusCode).toBe(200);
-    expect((await signIn(s, DEMO.password, '10.8.1.1')).statusCode).toBe(429);
+    expect((await signIn(s, DEMO.password, '10.8.0.1')).statusCode).toBe(429);
+  });
+
+  it('lets the owner in from an address with no failures when strangers used up the account limit elsewhere', async () => {
+    const s = await start({ SIGNIN_ACCOUNT_MAX_FAILURES: '8' });
+    for (let i = 0; i < 8; i++) await signIn(s, 'spray-guess', `10.8.0.${i}`);
+    // A stranger from a fresh address gets one guess, which marks that address.
+    expect(json(await signIn(s, 'fresh-guess', '10.8.2.1')).ResponseCode).toBe('103');
+    expect((await signIn(s, DEMO.password, '10.8.2.1')).statusCode).toBe(429);
+    // A parallel burst from a fresh address gets no more than that one guess.
+    const burst = await Promise.all(Array.from({ length: 5 }, () => signIn(s, 'burst-guess', '10.8.3.1')));
+    expect(burst.map((a) => a.statusCode).sort()).toEqual([200, 429, 429, 429, 429]);
+    const owner = await signIn(s, DEMO.password, '10.8.1.1');
+    expect(owner.statusCode).toBe(200);
+    expect(json(owner).ResponseCode).toBe('100');
   });
 });
 

@@ -152,7 +152,7 @@ describe('request checks', () => {
 });
 
 describe('failed sign-ins', () => {
-  it('answers 429 after the per-account failures from many addresses, also to the right password, and counts no successes', async () => {
+  it('answers 429 after the per-account failures from many addresses, also to the right password from an address that failed, and counts no successes', async () => {
     const limited = await startService({ SIGNIN_ACCOUNT_MAX_FAILURES: '10' });
     try {
       const attempt = (email: string, password: string, ip = '10.0.0.1') =>
@@ -168,9 +168,11 @@ describe('failed sign-ins', () => {
         const response = await attempt(DEMO.email, 'wrong-password', `10.0.2.${i}`);
         expect(json(response).ResponseCode).toBe('103');
       }
-      const blocked = await attempt(DEMO.email, DEMO.password, '10.0.3.1');
+      const blocked = await attempt(DEMO.email, DEMO.password, '10.0.2.0');
       expect(blocked.statusCode).toBe(429);
       expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+      // The owner, from an address that has not failed, is still let in.
+      expect(json(await attempt(DEMO.email, DEMO.password, '10.0.3.1')).ResponseCode).toBe('100');
     } finally {
       await limited.close();
     }

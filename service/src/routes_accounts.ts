@@ -67,7 +67,7 @@ export function registerAccountRoutes(
   router.operation('Authenticate', schemas.signInBody, protocol.signInResponse, async (body, request, reply) => {
     const email = normaliseEmail(body.Data.EmailId) ?? '';
     const checks = throttles.signIn(emailKey(email), request.ip);
-    const wait = admit(checks);
+    const wait = admit(checks.binding, checks.counted);
     if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
     const user = users.byEmail(email);
     const ok = await verifyPassword(body.Data.Password, user?.password_hash ?? null);
@@ -75,7 +75,7 @@ export function registerAccountRoutes(
       request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
       return envelope('103', SIGN_IN_FAILED);
     }
-    release(checks);
+    release([...checks.binding, ...checks.counted]);
     return signInAnswers.send(reply, user);
   });
 

@@ -17,8 +17,14 @@ import type { Limits } from './config.js';
 import { envelope } from './records.js';
 import { Throttle, type Check } from './throttle.js';
 
+/** The limits a sign-in is held back by, and those that only count it. */
+export interface SignInChecks {
+  binding: Check[];
+  counted: Check[];
+}
+
 export interface Throttles {
-  signIn(account: string, address: string): Check[];
+  signIn(account: string, address: string): SignInChecks;
   socialSignIn(address: string): Check[];
   claims(account: string, address: string): Check[];
   claimsFromAddress(address: string): Check[];
@@ -32,6 +38,9 @@ export function createThrottles(limits: Limits): Throttles {
   const signInPair = new Throttle(limits.signIn.perPair, limits.signIn.windowMs);
   const signInAddress = new Throttle(limits.signIn.perAddress, limits.signIn.windowMs);
   const signInAccount = new Throttle(limits.signInAccount.max, limits.signInAccount.windowMs);
+  // Failed sign-ins per client address over the account's window; it holds nobody back, and tells
+  // which addresses have failed lately.
+  const signInAddressHistory = new Throttle(Number.MAX_SAFE_INTEGER, limits.signInAccount.windowMs);
   const claimPair = new Throttle(limits.claims.perPair, limits.claims.windowMs);
   const claimAddress = new Throttle(limits.claims.perAddress, limits.claims.windowMs);
   const claimAccount = new Throttle(limits.claims.perAccount, limits.claims.windowMs);
@@ -44,11 +53,18 @@ export function createThrottles(limits: Limits): Throttles {
   const registerAddress = new Throttle(limits.registrations.perAddress, limits.registrations.windowMs);
   const registerTotal = new Throttle(limits.registrations.total, limits.registrations.windowMs);
   return {
-    signIn: (account, address) => [
-      [signInPair, pair(account, address)],
-      [signInAddress, address],
-      [signInAccount, account],
-    ],
+    signIn: (account, address) => {
+      const binding: Check[] = [
+        [signInPair, pair(account, address)],
+        [signInAddress, address],
+      ];
+      const counted: Check[] = [[signInAddressHistory, address]];
+      // An account whose limit strangers used up still lets in a client address with no
+      // failed sign-in in the account's window, so that its owner is never locked out.
+      const clean = signInAddressHistory.attempts(address) === 0;
+      (clean ? counted : binding).push([signInAccount, account]);
+      return { binding, counted };
+    },
     socialSignIn: (address) => [[signInAddress, address]],
     claims: (account, address) => [
       [claimPair, pair(account, address)],
