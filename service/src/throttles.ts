@@ -18,7 +18,7 @@ import { envelope } from './records.js';
 import { Throttle, type Check } from './throttle.js';
 
 /** The limits a sign-in is held back by, and those that only count it. */
-export interface SignInChecks {
+interface SignInChecks {
   binding: Check[];
   counted: Check[];
 }
