@@ -128,6 +128,8 @@ export interface AppLocalizations {
   readonly claimYourPhotos: string;
   readonly cantFindPhotos: string;
   readonly logout: string;
+  readonly drawerPrivacyPolicy: string;
+  readonly drawerTerms: string;
 
   // -- claimed photo library, preview, download and share
   readonly myPhotos: string;
@@ -238,9 +240,17 @@ export interface AppLocalizations {
   readonly captureLocationRequired: string;
   readonly peopleRequired: string;
   readonly ticketSubmitted: string;
+  /** The confirmation naming the number the service gave the ticket. */
+  readonly ticketSubmittedAs: (number: string) => string;
   readonly myNotifications: string;
   readonly privacyPolicyTitle: string;
   readonly termsTitle: string;
+  readonly noMessagesYet: string;
+
+  // -- what the visitor is told when an action fails, and how to repeat it
+  readonly tryAgain: string;
+  readonly close: string;
+  readonly messagesNotLoaded: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

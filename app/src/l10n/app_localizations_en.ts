@@ -120,6 +120,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   claimYourPhotos: 'Claim your photos',
   cantFindPhotos: "Can't Find Photos",
   logout: 'Logout',
+  drawerPrivacyPolicy: 'Privacy Policy',
+  drawerTerms: 'Terms and Conditions',
 
   // -- claimed photo library, preview, download and share
   myPhotos: 'My Photos',
@@ -231,7 +233,14 @@ export const AppLocalizationsEn: AppLocalizations = {
   captureLocationRequired: 'Capture Location is required',
   peopleRequired: 'Select # of people is required',
   ticketSubmitted: 'Your feedback has been successfully submitted',
+  ticketSubmittedAs: (number) => `Your feedback has been submitted — ticket ${number}`,
   myNotifications: 'My Notifications',
   privacyPolicyTitle: 'Privacy Policy',
   termsTitle: 'Terms and Conditions',
+  noMessagesYet: 'No messages yet',
+
+  // -- what the visitor is told when an action fails, and how to repeat it
+  tryAgain: 'Try again',
+  close: 'Close',
+  messagesNotLoaded: 'Your messages could not be loaded. Check your connection and try again.',
 };

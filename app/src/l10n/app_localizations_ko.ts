@@ -122,6 +122,8 @@ export const AppLocalizationsKo: AppLocalizations = {
   claimYourPhotos: '귀하의 권리 사진',
   cantFindPhotos: '사진을 찾을 수 없습니다',
   logout: '로그아웃',
+  drawerPrivacyPolicy: '개인 정보 정책',
+  drawerTerms: '이용 약관',
 
   // -- claimed photo library, preview, download and share
   myPhotos: '나의 사진',
@@ -237,7 +239,14 @@ export const AppLocalizationsKo: AppLocalizations = {
   captureLocationRequired: '캡처 위치가 필요합니다.',
   peopleRequired: '사용자 수를 선택해야 합니다.',
   ticketSubmitted: 'Your feedback has been successfully submitted',
+  ticketSubmittedAs: (number) => `의견이 접수되었습니다. 문의 번호는 ${number}입니다.`,
   myNotifications: '내 알림',
   privacyPolicyTitle: '개인 정보 보호 정책',
   termsTitle: '이용약관',
+  noMessagesYet: '아직 메시지가 없습니다',
+
+  // -- what the visitor is told when an action fails, and how to repeat it
+  tryAgain: '다시 시도',
+  close: '닫기',
+  messagesNotLoaded: '메시지를 불러오지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
 };

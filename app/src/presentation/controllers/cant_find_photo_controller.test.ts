@@ -130,6 +130,27 @@ describe('CantFindPhotoController.submitForm', () => {
     expect(app.routes()).toEqual(['/claimed-photos']);
   });
 
+  it.each([
+    [
+      'names the number the service gave the ticket',
+      { SupportTicketNumber: 'ZT-2027-000001' },
+      'Your feedback has been submitted — ticket ZT-2027-000001',
+    ],
+    [
+      'keeps the plain confirmation for an answer without a number',
+      { SupportTicketNumber: ' ' },
+      'Your feedback has been successfully submitted',
+    ],
+  ])('%s', async (_case, data, confirmation) => {
+    const save = answering(
+      SaveTicketResponse.fromJson({ ResponseCode: '100', Data: { ...data, TicketFormFieldValues: [] } }),
+    );
+    const app = await ticketForm({ save });
+    fillIn(app.controller);
+    await app.controller.submitForm();
+    expect(app.toast).toHaveBeenCalledWith(confirmation, 5000);
+  });
+
   it('keeps every answer and the form when sending fails', async () => {
     const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });
     fillIn(app.controller);

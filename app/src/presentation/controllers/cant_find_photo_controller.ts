@@ -211,7 +211,9 @@ export class CantFindPhotoController {
       this.setSending(false);
     }
     if (result.isLeft()) return;
-    navigator.toast(validation.texts.ticketSubmitted, ticketSentToastMs);
+    const number = result.value.data?.supportTicketNumber?.trim() ?? '';
+    const { texts } = validation;
+    navigator.toast(number === '' ? texts.ticketSubmitted : texts.ticketSubmittedAs(number), ticketSentToastMs);
     navigator.back();
   }
 

@@ -5,6 +5,9 @@ import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 import { resetSession } from './session';
 
+type MenuDestination =
+  '/claimed-photos' | '/customer-support' | '/notifications' | '/privacy-policy' | '/terms-conditions';
+
 /**
  * The menu: where each item leads, the language choice, and sign-out.
  * Items that lead to a screen that is already right below the menu go back to
@@ -33,6 +36,21 @@ export class DrawerController {
     this.backOrReplace('/customer-support');
   }
 
+  /** The messages from the attraction. */
+  openNotifications(): void {
+    this.backOrReplace('/notifications');
+  }
+
+  /** The privacy policy shipped with the app. */
+  openPrivacyPolicy(): void {
+    this.backOrReplace('/privacy-policy');
+  }
+
+  /** The terms and conditions shipped with the app. */
+  openTerms(): void {
+    this.backOrReplace('/terms-conditions');
+  }
+
   /**
    * Signs out on the phone only (the service keeps no session): the sign-in
    * choices become the only screen, then the stored session, language,
@@ -57,7 +75,7 @@ export class DrawerController {
     resetSession(this.services);
   }
 
-  private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {
+  private backOrReplace(route: MenuDestination): void {
     const { navigator } = this.services;
     if (navigator.previousRoute === route) navigator.pop();
     else void navigator.off(route);
