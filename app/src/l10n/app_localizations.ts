@@ -242,6 +242,11 @@ export interface AppLocalizations {
   readonly ticketSubmitted: string;
   /** The confirmation naming the number the service gave the ticket. */
   readonly ticketSubmittedAs: (number: string) => string;
+  readonly captureDateInFuture: string;
+  readonly leaveFormQuestion: string;
+  readonly leaveFormAnswersLost: string;
+  readonly leaveForm: string;
+  readonly stayOnForm: string;
   readonly myNotifications: string;
   readonly privacyPolicyTitle: string;
   readonly termsTitle: string;

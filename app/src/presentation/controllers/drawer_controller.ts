@@ -26,9 +26,10 @@ export class DrawerController {
     this.backOrReplace('/claimed-photos');
   }
 
-  /** The claim code form of the home screen: every screen above it closes. */
+  /** The claim code form of the home screen: every screen above it closes, once a form with answers agrees to go. */
   claimYourPhotos(): void {
-    this.services.navigator.until('/home');
+    const { navigator } = this.services;
+    navigator.afterLeavingAll(() => navigator.until('/home'));
   }
 
   /** The missing-photo support form. */
@@ -57,9 +58,16 @@ export class DrawerController {
    * albums and collage list are cleared one box after the other. The
    * collage pictures go with their list: nothing could reach them again.
    * Last, the session's controllers start over, so the next user sees
-   * nothing of this one's library, album, artwork or listings.
+   * nothing of this one's library, album, artwork or listings. A form with
+   * answers is asked first, and staying on it signs nobody out.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.services.navigator.afterLeavingAll(() => this.signOut().then(resolve, reject), resolve),
+    );
+  }
+
+  private async signOut(): Promise<void> {
     const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
     void dbClient.delete(primaryKeys.partnerUserId);
