@@ -269,8 +269,8 @@ describe('CantFindPhotoController answers', () => {
     app.controller.setPhotoIds(' LOST ');
     app.controller.setDetails('   ');
     await app.controller.submitForm();
-    const values = app.saveTicketFormFields.mock.calls[0]?.[0].toJson().Data?.TicketFormFieldValues ?? [];
-    const byId = Object.fromEntries(values.map((v) => [v.TicketFormFieldID, v.TicketFormFieldValueDtl]));
+    const values = app.saveTicketFormFields.mock.calls[0]?.[0].data?.ticketFormFieldValues ?? [];
+    const byId = Object.fromEntries(values.map((v) => [v.ticketFormFieldId, v.ticketFormFieldValueDtl]));
     expect([byId[1], byId[2], byId[4], byId[12]]).toEqual(['Mina Park', 'mina@example.com', 'LOST', 'details']);
   });
 });

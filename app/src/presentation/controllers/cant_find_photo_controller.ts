@@ -85,7 +85,6 @@ export class CantFindPhotoController {
         validation: false,
         peopleChoices: false,
         captureTimeLabels: false,
-        confirmLeaving: false,
       },
       { autoBind: true },
     );

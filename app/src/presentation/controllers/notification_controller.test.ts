@@ -71,7 +71,7 @@ describe('NotificationController.getAllMessage', () => {
       expect(app.messages()).toEqual(['Your messages could not be loaded. Check your connection and try again.']);
 
       app.getMessageList.mockResolvedValue(answering(answer));
-      await app.tapDialogButton('Try again');
+      app.tapDialogButton('Try again');
       await vi.waitFor(() => expect(app.controller.entries.map((entry) => entry.message)).toEqual(['C', 'B', 'A']));
       expect(app.controller.loaded).toBe(true);
       expect(app.routes()).toEqual(['/home', '/notifications']);

@@ -71,7 +71,7 @@ export class NotificationController {
       return;
     }
     const texts = currentTexts(registry);
-    void tellFailure(dialogs, texts, texts.messagesNotLoaded, this.getAllMessage);
+    void tellFailure(dialogs, texts, texts.messagesNotLoaded, () => this.getAllMessage());
   }
 
   private setDevice(device: string): void {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useLeaveGuard, useNavigator } from '../../services/app_context';
 import { emailFormatter } from '../../services/input_formatters';
@@ -41,7 +42,7 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
     (services) => new CantFindPhotoController(services, shrinkPicture),
   );
   const c = controller;
-  useLeaveGuard(controller.confirmLeaving);
+  useLeaveGuard(useCallback(() => controller.confirmLeaving(), [controller]));
 
   const wheel = (label: string, items: readonly string[], chosen: number, onDone: (index: number) => void) =>
     void CustomCupertinoPicker.show(navigator, { label, items, initialIndex: Math.max(0, chosen), onDone });
