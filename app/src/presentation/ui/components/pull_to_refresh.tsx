@@ -1,5 +1,4 @@
-import { useDrag } from '@use-gesture/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import styles from './pull_to_refresh.module.css';
 
 /** How far the content must be pulled before letting go refreshes it. */
@@ -17,29 +16,37 @@ function scrolledToTop(element: HTMLElement | null): boolean {
 /**
  * Content that refreshes when pulled down from its top and let go past
  * `refreshPullPx`: an arrow follows the finger and turns when a release will
- * refresh. Touch only: a pull starts where a scroll could not go further.
+ * refresh. Touch only, and only from where a scroll could not go further up;
+ * taps pass through untouched.
  */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
-  const bind = useDrag(
-    ({ first, last, movement: [, dy], memo }) => {
-      const pulling = first ? scrolledToTop(ref.current) : (memo as boolean);
-      if (!pulling) return pulling;
-      const distance = Math.max(0, Math.min(dy, maxPullPx));
-      if (last) {
-        setPull(0);
-        if (distance >= refreshPullPx) onRefresh();
-      } else {
-        setPull(distance);
-      }
-      return pulling;
-    },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
-  );
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    startY.current = event.touches.length === 1 && touch && scrolledToTop(ref.current) ? touch.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (startY.current === undefined || !touch) return;
+    setPull(Math.max(0, Math.min(touch.clientY - startY.current, maxPullPx)));
+  };
+  const onTouchEnd = () => {
+    if (startY.current !== undefined && pull >= refreshPullPx) onRefresh();
+    startY.current = undefined;
+    setPull(0);
+  };
   const ready = pull >= refreshPullPx;
   return (
-    <div ref={ref} className={styles.area} {...bind()}>
+    <div
+      ref={ref}
+      className={styles.area}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       <div className={styles.indicator} style={{ height: pull }} aria-hidden="true">
         {pull > 0 && <span className={`${styles.arrow} ${ready ? styles.ready : ''}`}>↓</span>}
       </div>
