@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { argb } from '../../core/themes';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { fontStack } from '../../core/fonts';
 import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useController } from '../../services/app_context';
+import { useController, useNavigator, useRoute } from '../../services/app_context';
 import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
-import { AnimatedPlayerModel, WHITE_ARGB, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { captionLook } from '../models/caption_look';
 import { slideFrame } from '../models/slide_motion';
 import { RoundedLabel } from './components/rounded_label';
 import { SlidePhoto } from './components/slide_photo';
@@ -90,6 +90,22 @@ function usePreload(slide: AnimatedPlayerAsset | undefined): void {
   }, [address]);
 }
 
+/**
+ * Escape closes the player wherever the focus is: a tap on the picture
+ * leaves it on the page, outside the player.
+ */
+function useEscapeToClose(close: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigator.current === route) close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route, close]);
+}
+
 function CloseIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -110,6 +126,7 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const still = usePrefersReducedMotion();
   useSlideClock(controller, box, size, still);
   usePreload(controller.nextSlide);
+  useEscapeToClose(controller.finish);
   useEffect(() => {
     if (controller.slides.length === 0) controller.finish();
     close.current?.focus();
@@ -119,13 +136,9 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const filtered = !isIdentityMatrix(matrix);
   const slide = controller.currentSlide;
   const caption = slide?.title ?? '';
-  const captionColor = slide?.titleColor === WHITE_ARGB ? BLACK_ARGB : (slide?.titleColor ?? BLACK_ARGB);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') controller.finish();
-  };
 
   return (
-    <div className={styles.stage} role="dialog" aria-modal="true" aria-label={texts.albumPlayer} onKeyDown={onKeyDown}>
+    <div className={styles.stage} role="dialog" aria-modal="true" aria-label={texts.albumPlayer}>
       {filtered && (
         <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
           <filter id={filterId} colorInterpolationFilters="sRGB">
@@ -161,7 +174,10 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
               alignment="bottomRight"
               frameWidth={1}
               padding={{ horizontal: 4, vertical: 4 }}
-              style={{ fontFamily: fontStack(slide?.titleFont || 'roboto'), color: argb(captionColor) }}
+              style={{
+                fontFamily: fontStack(slide?.titleFont || 'roboto'),
+                ...captionLook(slide?.titleColor ?? BLACK_ARGB, { whiteAsBlack: true }),
+              }}
             />
           </div>
         )}
