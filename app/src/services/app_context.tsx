@@ -60,6 +60,16 @@ export function useRoute(): RouteEntry {
 }
 
 /**
+ * What the user's back does on this screen before it closes: the same for
+ * the screen's back button, the phone's and the browser's.
+ */
+export function useBackAction(action: (() => void) | undefined): void {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  useEffect(() => (action ? navigator.onBack(key, action) : undefined), [navigator, key, action]);
+}
+
+/**
  * The screen's own controller: new for every route that shows the screen,
  * made by `create`, owned by this route (so it goes away, and is closed, when
  * the route is removed) and never shared with another route, even one of the

@@ -51,6 +51,7 @@ export class Navigator {
   stack: RouteEntry[] = [];
   private counter = 0;
   private readonly pending = new Map<string, Pending>();
+  private readonly backActions = new Map<string, () => void>();
   private notifier: Notifier | undefined;
 
   constructor(private readonly registry: Registry) {
@@ -122,8 +123,21 @@ export class Navigator {
     const top = this.current;
     if (!top || !top.dismissible) return false;
     if (top.kind === 'page' && this.stack.length === 1) return false;
+    this.backActions.get(top.key)?.();
     this.remove(top, undefined);
     return true;
+  }
+
+  /**
+   * What the user's back does on the route with this key just before the
+   * route goes, however it was asked for (the screen's back button, the
+   * system's or the browser's). Returns a function that takes it away.
+   */
+  onBack(key: string, action: () => void): () => void {
+    this.backActions.set(key, action);
+    return () => {
+      if (this.backActions.get(key) === action) this.backActions.delete(key);
+    };
   }
 
   /** Pops routes until the top-most one is named `name` (or one is left). */
@@ -202,6 +216,7 @@ export class Navigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack.splice(index, 1);
+    this.backActions.delete(entry.key);
     this.registry.releaseRoute(entry.key);
     const pending = this.pending.get(entry.key);
     this.pending.delete(entry.key);

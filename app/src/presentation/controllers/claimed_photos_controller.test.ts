@@ -337,7 +337,10 @@ describe('ClaimedPhotosController.saveAlbum', () => {
         events.push(`load ${address}`);
         if (!address.includes('1.jpg')) return Promise.resolve(new Response('picture'));
         return new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject((abandoned = init.signal?.reason))),
+          init.signal?.addEventListener('abort', () => {
+            abandoned = init.signal?.reason;
+            reject(new Error('called off'));
+          }),
         );
       }),
     );

@@ -94,16 +94,16 @@ function usePreload(slide: AnimatedPlayerAsset | undefined): void {
  * Escape closes the player wherever the focus is: a tap on the picture
  * leaves it on the page, outside the player.
  */
-function useEscapeToClose(close: () => void): void {
+function useEscapeToClose(controller: SlideShowController): void {
   const navigator = useNavigator();
   const route = useRoute();
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && navigator.current === route) close();
+      if (event.key === 'Escape' && navigator.current === route) controller.finish();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigator, route, close]);
+  }, [navigator, route, controller]);
 }
 
 function CloseIcon() {
@@ -126,7 +126,7 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const still = usePrefersReducedMotion();
   useSlideClock(controller, box, size, still);
   usePreload(controller.nextSlide);
-  useEscapeToClose(controller.finish);
+  useEscapeToClose(controller);
   useEffect(() => {
     if (controller.slides.length === 0) controller.finish();
     close.current?.focus();

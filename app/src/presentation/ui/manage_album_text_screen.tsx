@@ -20,7 +20,7 @@ export const ManageAlbumTextScreen = observer(function ManageAlbumTextScreen() {
     <SlideStrip
       slides={controller.albumSlides}
       current={controller.currentPreviewIndex}
-      onChoose={controller.setCurrentPreviewIndex}
+      onChoose={(index) => controller.setCurrentPreviewIndex(index)}
       label={texts.addTitleAndText}
       tileLabel={texts.slideNumber}
     />

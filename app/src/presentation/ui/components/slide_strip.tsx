@@ -39,8 +39,6 @@ export const SlideStrip = observer(function SlideStrip({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // The strip is not memoised: the virtualizer is read afresh on every render.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     horizontal: true,
     // No tiles until their size is known, or every one would count as in view.
