@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
+import { untilTapsReach } from '../support/taps';
 import { openLibraryWith } from './library_support';
 
 // Animated albums against the stand-in service: three photos picked, the
@@ -31,6 +32,7 @@ async function styleCaption(page: Page, fontSteps: number): Promise<void> {
   await page.getByRole('button', { name: 'Done' }).tap();
   await editor.getByRole('button', { name: 'Color' }).tap();
   const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
+  await untilTapsReach(page);
   await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
   await page.getByRole('button', { name: 'Ok' }).tap();
 }
