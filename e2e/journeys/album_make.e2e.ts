@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
-import { untilTapsReach } from '../support/taps';
+import { chooseFontAndColour } from '../support/text_style';
 import { openLibraryWith } from './library_support';
 
 // Animated albums against the stand-in service: three photos picked, the
@@ -25,15 +25,7 @@ async function pickPhotosAndCreate(page: Page, count: number, choice: 'Automatic
 
 /** A font `fontSteps` entries down the wheel, and a colour from the picker's field. */
 async function styleCaption(page: Page, fontSteps: number): Promise<void> {
-  const editor = visibleRoute(page, '/add-album-text');
-  await editor.getByRole('button', { name: 'Font' }).tap();
-  const wheel = page.getByRole('listbox', { name: 'Font' });
-  for (let i = 0; i < fontSteps; i++) await wheel.press('ArrowDown');
-  await page.getByRole('button', { name: 'Done' }).tap();
-  await editor.getByRole('button', { name: 'Color' }).tap();
-  const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
-  await untilTapsReach(page);
-  await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
+  await chooseFontAndColour(page, visibleRoute(page, '/add-album-text'), fontSteps, { x: 0.85, y: 0.2 });
   await page.getByRole('button', { name: 'Ok' }).tap();
 }
 

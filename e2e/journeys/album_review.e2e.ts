@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
-import { doubleTap, untilTapsReach } from '../support/taps';
+import { doubleTap } from '../support/taps';
+import { chooseFontAndColour } from '../support/text_style';
 import { openLibraryWith } from './library_support';
 
 // The album wizard and player as a hurried user meets them: double taps,
@@ -62,14 +63,7 @@ test('double taps act once, steps keep their choices, and a photo that never com
   const editor = visibleRoute(page, '/add-album-text');
   const caption = editor.getByRole('textbox', { name: 'Caption' });
   await caption.fill('Helo');
-  await editor.getByRole('button', { name: 'Font' }).tap();
-  const wheel = page.getByRole('listbox', { name: 'Font' });
-  for (let i = 0; i < 3; i++) await wheel.press('ArrowDown');
-  await page.getByRole('button', { name: 'Done' }).tap();
-  await editor.getByRole('button', { name: 'Color' }).tap();
-  const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
-  await untilTapsReach(page);
-  await page.mouse.click(colours.x + 1, colours.y + 1);
+  await chooseFontAndColour(page, editor, 3, { x: 0, y: 0 });
   await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(caption).toHaveCSS('font-family', /Baskerville/);
   await expect(caption).toHaveCSS('text-shadow', /rgba\(0, 0, 0/);
