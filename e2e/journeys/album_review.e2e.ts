@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
+import { visibleRoute } from '../support/album_wizard';
 import { readBox } from '../support/store_files';
 import { doubleTap } from '../support/taps';
 import { chooseFontAndColour } from '../support/text_style';
@@ -10,7 +11,6 @@ import { openLibraryWith } from './library_support';
 // the browser's back, and an album of hundreds of photos.
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
 /** The darkest pixel (0 black … 1 white) of the outer two twelfths of what `target` covers on screen. */
 async function darkestEdge(page: Page, target: Locator): Promise<number> {

@@ -10,7 +10,7 @@ import { ClaimedPhotosController } from '../controllers/claimed_photos_controlle
 import { EditController } from '../controllers/edit_controller';
 import { Options } from '../controllers/edit_options';
 import { argbOf, rgbaOf } from '../models/argb_color';
-import { captionLook } from '../models/caption_look';
+import { captionLook } from '../models/slide_caption';
 import { AlbumStep } from './components/album_step';
 import { AppImages } from './components/app_images';
 import { DottedTextField } from './components/dotted_text_field';

@@ -7,13 +7,12 @@ import { useController, useNavigator, useRoute } from '../../services/app_contex
 import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
-import { captionLook } from '../models/caption_look';
+import { captionColor, captionFont, captionLook } from '../models/slide_caption';
 import { slideFrame } from '../models/slide_motion';
 import { RoundedLabel } from './components/rounded_label';
 import { SlidePhoto } from './components/slide_photo';
 import styles from './animated_slide_show.module.css';
 
-const BLACK_ARGB = 0xff000000;
 const filterId = 'album-player-matrix';
 
 /** The album handed to the route; one that cannot be read plays as an album without slides. */
@@ -57,8 +56,12 @@ function useSlideClock(
     if (!size) return;
     const { durationMs } = controller.settings;
     let start: number | undefined;
+    let last: number | undefined;
     let frame = 0;
     const tick = (now: number) => {
+      // While paused (a video of the album is being made) the slide holds still.
+      if (controller.paused && start !== undefined && last !== undefined) start += now - last;
+      last = now;
       start ??= now;
       const t = Math.min((now - start) / durationMs, 1);
       const element = box.current;
@@ -110,6 +113,14 @@ function CloseIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81a3 3 0 1 0 0 4.38l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z" />
     </svg>
   );
 }
@@ -167,20 +178,25 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
         <div className={styles.title}>
           <RoundedLabel text={title} alignment="topLeft" frameWidth={1} padding={{ horizontal: 4, vertical: 4 }} />
         </div>
-        {caption !== '' && (
+        {slide && caption !== '' && (
           <div className={styles.caption} aria-live="polite">
             <RoundedLabel
               text={caption}
               alignment="bottomRight"
               frameWidth={1}
               padding={{ horizontal: 4, vertical: 4 }}
-              style={{
-                fontFamily: fontStack(slide?.titleFont || 'roboto'),
-                ...captionLook(slide?.titleColor ?? BLACK_ARGB, { whiteAsBlack: true }),
-              }}
+              style={{ fontFamily: fontStack(captionFont(slide)), ...captionLook(captionColor(slide)) }}
             />
           </div>
         )}
+        <button
+          type="button"
+          className={`${styles.close} ${styles.share}`}
+          aria-label={texts.shareAlbumVideo}
+          onClick={() => void controller.shareAsVideo()}
+        >
+          <ShareIcon />
+        </button>
         <button
           ref={close}
           type="button"
