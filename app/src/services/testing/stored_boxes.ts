@@ -3,7 +3,7 @@
 // values of a form the declarations refuse to write.
 import { DbClient } from '../db_client';
 import { createCapacitorFiles } from '../platform/files';
-import { albumBox, collageBox, primaryBox, type BoxName, type StoreBox } from '../store_boxes';
+import { albumBox, collageBox, libraryBox, primaryBox, type BoxName, type StoreBox } from '../store_boxes';
 
 // The browser side of the files facility (IndexedDB), as the app has it in a browser.
 const files = createCapacitorFiles();
@@ -28,7 +28,7 @@ export async function storeHolding(
   }
   await DbClient.initStore(files, home);
   const dbClient = new DbClient();
-  const every: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
+  const every: readonly StoreBox[] = [primaryBox, albumBox, collageBox, libraryBox];
   for (const box of every) await dbClient.getBox(box);
   return dbClient;
 }
