@@ -23,7 +23,7 @@ export class KeptLibrary {
     let json: z.output<typeof signInResponse>;
     try {
       // toJson checks the record against the same declaration the key has.
-      json = answer.toJson() as z.output<typeof signInResponse>;
+      json = answer.toJson();
     } catch (error) {
       // An answer that cannot be written back as the service sent it is not kept.
       console.error('The library answer cannot be kept:', error);
