@@ -26,7 +26,14 @@ function withoutTestIssuer(): Plugin {
 // never answers for them (no navigation fallback, no runtime cache), so a
 // library, a sign-in or a picture is never an old answer: what the app keeps
 // for offline use, it keeps itself and says so.
-const serviceAddresses = [/^\/AndroidService\.svc\//, /^\/media\//, /^\/api\//, /^\/MobileService\//, /^\/site\//, /^\/dev\//];
+const serviceAddresses = [
+  /^\/AndroidService\.svc\//,
+  /^\/media\//,
+  /^\/api\//,
+  /^\/MobileService\//,
+  /^\/site\//,
+  /^\/dev\//,
+];
 
 /**
  * The browser build opens without a network once it has been opened with

@@ -60,9 +60,11 @@ describe('KeptPictures', () => {
     { case: 'the device is offline', offline: true },
   ])('draws the kept copy when $case, and fails for a picture never seen', async ({ offline }) => {
     let online = true;
-    const { fetchPicture, pictures, offline: state } = setUp(() =>
-      online ? Promise.resolve(fresh(10, '"v1"')) : Promise.reject(new Error('offline')),
-    );
+    const {
+      fetchPicture,
+      pictures,
+      offline: state,
+    } = setUp(() => (online ? Promise.resolve(fresh(10, '"v1"')) : Promise.reject(new Error('offline'))));
     await pictures.urlOf('seen');
     pictures.forgetMemory();
     online = false;

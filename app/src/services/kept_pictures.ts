@@ -2,8 +2,7 @@ import type { PictureStore } from './picture_store';
 
 /** What a picture fetch that names the version already held can answer. */
 export type PictureAnswer =
-  | { readonly kind: 'new'; readonly bytes: Blob; readonly etag: string | undefined }
-  | { readonly kind: 'unchanged' };
+  { readonly kind: 'new'; readonly bytes: Blob; readonly etag: string | undefined } | { readonly kind: 'unchanged' };
 
 /**
  * Fetches the picture at `address`; with `knownEtag`, the service may answer
