@@ -10,7 +10,7 @@ export interface PictureBound {
  * Room for a visitor's whole day: a 600-item grid of thumbnails takes about
  * 15 MB, a watermarked preview about 100 kB, a paid photo up to a few MB.
  */
-export const defaultPictureBound: PictureBound = { maxBytes: 250 * 1024 * 1024, maxCount: 3000 };
+const defaultPictureBound: PictureBound = { maxBytes: 250 * 1024 * 1024, maxCount: 3000 };
 
 /** A kept picture: its bytes and the version (the service's ETag) they are. */
 export interface KeptPicture {
