@@ -47,6 +47,27 @@ export default tseslint.config(
       ],
     },
   },
+  // Controllers open dialogs, pickers and the progress dialog through the
+  // interface in services/ that the views implement, so they never import a
+  // view. Their tests may draw the real views, and the test services wire
+  // the real dialogs in, as the app's start-up does.
+  {
+    files: ['src/presentation/controllers/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/presentation/controllers/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+ui(/|$)|(^|/)presentation/ui(/|$)',
+              message: 'presentation/controllers imports nothing from presentation/ui',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The editor engine is reused by the editor, album and collage screens and
   // must stay free of app state: it may only import from itself and packages.
   // Import strings are matched without regard to the importing file, so each

@@ -9,7 +9,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import collageTemplates from '../src/presentation/ui/components/collage_templates.json' with { type: 'json' };
+import collageTemplates from '../src/presentation/models/collage_templates.json' with { type: 'json' };
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(appDir, 'assets_src');

@@ -11,6 +11,7 @@ import { initErrorReport, reportError } from './services/error_report';
 import { preloadScreens } from './services/lazy_screens';
 import { createDeviceFacilities } from './services/platform/device_facilities';
 import { lang } from './l10n/language_step';
+import { overlayDialogs } from './presentation/ui/components/overlay_dialogs';
 import { Zelmora } from './zelmora';
 import { ZelmoraState } from './zelmora_state';
 
@@ -37,7 +38,7 @@ async function start(): Promise<void> {
     initErrorReport(device.files);
     await DbClient.initStore(device.files);
     ClaimApiCore.init(serverEndpoint);
-    services = createAppServices(ClaimApiCore.instance.zelmoraRepo, device);
+    services = createAppServices(ClaimApiCore.instance.zelmoraRepo, device, overlayDialogs);
     registerAppFonts();
   } catch (error) {
     await reportError(error, error instanceof Error ? error.stack : undefined);

@@ -3,6 +3,7 @@
 // the store over their files, and the page's choice of repository (the
 // service that serves the page, by default).
 import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
+import { overlayDialogs } from '../../app/src/presentation/ui/components/overlay_dialogs';
 import { createAppServices } from '../../app/src/services/app_services';
 import { DbClient } from '../../app/src/services/db_client';
 import { initErrorReport } from '../../app/src/services/error_report';
@@ -13,7 +14,7 @@ export async function harnessServices(repo = new ZelmoraRepo(`${location.origin}
   const device = createDeviceFacilities(false);
   initErrorReport(device.files);
   await DbClient.initStore(device.files);
-  const services = createAppServices(repo, device);
+  const services = createAppServices(repo, device, overlayDialogs);
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
   return { ...services, state };
 }

@@ -15,7 +15,8 @@ import { noArgs } from '../../app/src/services/route_args';
 import { AccentRoundBorder } from '../../app/src/presentation/ui/components/accent_round_border';
 import { AppBarBackButton } from '../../app/src/presentation/ui/components/app_bar_back_button';
 import { BorderTextField } from '../../app/src/presentation/ui/components/border_text_field';
-import { DialogType, showCustomDialog } from '../../app/src/presentation/ui/components/custom_dialog';
+import { showCustomDialog } from '../../app/src/presentation/ui/components/custom_dialog';
+import { DialogType } from '../../app/src/services/dialogs';
 import { CustomRoundedRectangleBorder } from '../../app/src/presentation/ui/components/custom_rounded_rectangle_border';
 import {
   claimedPhotosTabFrame,

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ZelmoraRepo } from '../claim_api_core/data/repository/zelmora_repo';
 import type { DbClient } from './db_client';
+import type { Dialogs } from './dialogs';
 import type { ImageCache } from './image_cache';
 import type { Navigator, RouteEntry } from './navigation';
 import type { DeviceFacilities } from './platform/device_facilities';
@@ -14,6 +15,8 @@ import type { ClassOf, Registry } from './registry';
 export interface AppServices {
   readonly registry: Registry;
   readonly navigator: Navigator;
+  /** The dialogs, pickers and progress dialog, drawn by the view side. */
+  readonly dialogs: Dialogs;
   /** The photo service's repository. */
   readonly repo: ZelmoraRepo;
   /** The local store, opened at start-up. */

@@ -5,7 +5,7 @@ import type { Either } from '../../claim_api_core/models/either';
 import type { Failure } from '../../claim_api_core/models/failure';
 import type { RouteName } from '../../route_map';
 import type { AppServices } from '../../services/app_context';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { RegistrationController } from './registration_controller';
 import { SignInController } from './sign_in_controller';

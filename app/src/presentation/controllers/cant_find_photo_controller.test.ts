@@ -10,7 +10,7 @@ import {
 import type { SaveTicketRequest } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
 import { SaveTicketResponse } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_response';
 import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { CantFindPhotoController, ticketPictureMaxLength, ticketSentToastMs } from './cant_find_photo_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
 

@@ -12,7 +12,7 @@ import {
 } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
 import type { AppServices } from '../../services/app_context';
 import type { PickedImage } from '../../services/platform/image_picker';
-import { showValidationDialog, validationContextFor, type ValidationContext } from '../ui/components/form_validators';
+import { showValidationDialog, validationContextFor, type ValidationContext } from '../../services/form_validators';
 import {
   captureTimeSlots,
   firstTicketProblem,
@@ -156,7 +156,7 @@ export class CantFindPhotoController {
     if (!picked) return;
     let picture: string;
     try {
-      picture = await withProgressDialog(this.services.navigator, async () =>
+      picture = await withProgressDialog(this.services.dialogs, async () =>
         this.shrinkPicture(await picked.read(), ticketPictureMaxLength),
       );
     } catch (error) {
@@ -194,7 +194,7 @@ export class CantFindPhotoController {
   async submitForm(): Promise<void> {
     if (this.isSending) return;
     const { validation } = this;
-    const { navigator, repo } = this.services;
+    const { navigator, dialogs, repo } = this.services;
     const problem = firstTicketProblem(this, validation.texts);
     if (problem !== undefined) {
       showValidationDialog(validation, problem);
@@ -207,7 +207,7 @@ export class CantFindPhotoController {
     this.isSending = true;
     let result;
     try {
-      result = await withProgressDialog(navigator, () => repo.saveTicketFormFields(request));
+      result = await withProgressDialog(dialogs, () => repo.saveTicketFormFields(request));
     } finally {
       this.setSending(false);
     }

@@ -4,9 +4,9 @@ import { stubFetch, type FetchImpl } from '../../claim_api_core/testing/probe_op
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
 import { koKN } from '../../l10n/locale';
-import { claimCodeValidator } from '../ui/components/form_validators';
+import { claimCodeValidator } from '../../services/form_validators';
 import { storeHolding } from '../../services/testing/stored_boxes';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { ClaimCodeController } from './claim_code_controller';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { testServices } from './testing/test_services';
@@ -49,7 +49,7 @@ async function setUp({
   const dbClient = await storeHolding({ primary_box: stored });
   if (brokenStore) vi.spyOn(dbClient, 'read').mockRejectedValue(new Error('disk gone'));
   const services = testServices({ dbClient });
-  const { registry, navigator, state } = services;
+  const { registry, navigator, dialogs, state } = services;
   if (korean) state.changeLanguage(koKN, '한국어');
   const texts = korean ? AppLocalizationsKo : AppLocalizationsEn;
   for (const page of pages) void navigator.toNamed(page);
@@ -60,7 +60,8 @@ async function setUp({
   // The home screen's field: validating the form runs the claim code rule on the typed text.
   controller.formKey.register({
     element: () => null,
-    validate: () => claimCodeValidator({ navigator, texts, platform: 'android' }, controller.code) === undefined,
+    validate: () =>
+      claimCodeValidator({ navigator, dialogs, texts, platform: 'android' }, controller.code) === undefined,
   });
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   const routes = () => navigator.stack.map((entry) => entry.name);

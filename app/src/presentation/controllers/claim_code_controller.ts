@@ -14,7 +14,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { primaryKeys } from '../../services/store_boxes';
-import { FormState } from '../ui/components/form_scope';
+import { FormState } from '../../services/form_state';
 import { openClaimedPhotos } from './open_claimed_photos';
 import { withProgressDialog } from './progress';
 
@@ -88,7 +88,7 @@ export class ClaimCodeController {
 
   private async claimAsTyped(code: string, { clearField }: { clearField: boolean }): Promise<void> {
     const qrCode = code.trim().toUpperCase();
-    const result = await withProgressDialog(this.services.navigator, () => this.send(qrCode, { appleFallback: true }));
+    const result = await withProgressDialog(this.services.dialogs, () => this.send(qrCode, { appleFallback: true }));
     if (clearField) this.setCode('');
     this.settle(result, {
       onClaimed: () => openClaimedPhotos(this.services),
@@ -102,7 +102,7 @@ export class ClaimCodeController {
    */
   scan(qrCode: string): void {
     this.pendingScans += 1;
-    void withProgressDialog(this.services.navigator, async () => {
+    void withProgressDialog(this.services.dialogs, async () => {
       await new Promise((resolve) => setTimeout(resolve, scanClaimDelayMs));
       return this.send(qrCode, { appleFallback: false });
     }).then((result) => this.settleScan(result));

@@ -4,7 +4,7 @@ import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate
 import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { COLOR_FILTERS } from '../../image_editor';
 import { albumBox, primaryKeys } from '../../services/store_boxes';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { openTestStore, testServices } from './testing/test_services';
 

@@ -99,10 +99,10 @@ export class ClaimedPhotosController implements Lifecycle {
    * library it had.
    */
   async fetchUpdatedPhotos(): Promise<void> {
-    const { navigator, dbClient, repo, imageCache } = this.services;
+    const { navigator, dialogs, dbClient, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     imageCache.clearMemory();
-    const answer = await withProgressDialog(navigator, async () => {
+    const answer = await withProgressDialog(dialogs, async () => {
       try {
         const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
         const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
@@ -227,11 +227,11 @@ export class ClaimedPhotosController implements Lifecycle {
    * successive keys, so neither overwrites the other.
    */
   async saveAlbum(): Promise<void> {
-    const { navigator, dbClient, imageCache } = this.services;
+    const { navigator, dialogs, dbClient, imageCache } = this.services;
     const album = this.workingAlbum;
     const savedAt = Math.max(Date.now(), this.lastAlbumSavedAt + 1);
     this.lastAlbumSavedAt = savedAt;
-    await withProgressDialog(navigator, async () => {
+    await withProgressDialog(dialogs, async () => {
       await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
       const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
       const loaded = Promise.all(addresses.map((address) => imageCache.download(address)));

@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { collageBox } from '../../services/store_boxes';
-import { Navigator } from '../../services/navigation';
-import { Registry } from '../../services/registry';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { collageRecord, CollageController, type CollageDeps } from './collage_controller';
 import type { PictureDownload } from './picture_download';
+import { testServices } from './testing/test_services';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
 function setup(templateIndex: number, options: { download?: PictureDownload; capture?: Uint8Array | null } = {}) {
-  const registry = new Registry();
-  const navigator = new Navigator(registry);
+  const { navigator, dialogs } = testServices();
   void navigator.toNamed('/create-collage', templateIndex);
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   const write = vi.fn(() => Promise.resolve());
@@ -20,6 +18,7 @@ function setup(templateIndex: number, options: { download?: PictureDownload; cap
   const sleeps: number[] = [];
   const deps: CollageDeps = {
     navigator,
+    dialogs,
     dbClient: { write },
     storage: { folderPath: () => Promise.resolve('/data'), makeFolder: () => Promise.resolve(), writeBytes },
     download:

@@ -2,13 +2,13 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { CaptureController } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { DbClient } from '../../services/db_client';
+import { DialogType, type Dialogs } from '../../services/dialogs';
 import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
-import { cellCount } from '../ui/components/collage_templates';
-import { showCustomDialog, DialogType } from '../ui/components/custom_dialog';
+import { cellCount } from '../models/collage_templates';
 import type { DownloadProgress, PictureDownload } from './picture_download';
 import { withProgressDialog } from './progress';
 
@@ -20,6 +20,7 @@ export type CellPicture =
 
 export interface CollageDeps {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly dbClient: Pick<DbClient, 'write'>;
   /** Where collage files are written. */
   readonly storage: Pick<DeviceStorage, 'folderPath' | 'makeFolder' | 'writeBytes'>;
@@ -92,7 +93,7 @@ export class CollageController implements Lifecycle {
   /** Chooses the cell to fill and, after a moment behind the progress dialog, opens the photo selector. */
   async pick(index: number): Promise<void> {
     this.selectedIndex = index;
-    await withProgressDialog(this.deps.navigator, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
+    await withProgressDialog(this.deps.dialogs, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
     void this.deps.navigator.toNamed('/photos-selector');
   }
 
@@ -125,12 +126,12 @@ export class CollageController implements Lifecycle {
     if (this.saving) return;
     this.saving = true;
     try {
-      const outcome = await withProgressDialog(this.deps.navigator, () => this.saveCollage());
-      const { navigator, texts } = this.deps;
+      const outcome = await withProgressDialog(this.deps.dialogs, () => this.saveCollage());
+      const { navigator, dialogs, texts } = this.deps;
       if (outcome.kind === 'busy') navigator.toast(texts().pleaseWaitToast, shortToastMs);
       if (outcome.kind === 'failed') {
         console.error('The collage could not be saved:', outcome.error);
-        await showCustomDialog(navigator, { dialogType: DialogType.Alert, message: texts().collageNotSaved });
+        await dialogs.show({ dialogType: DialogType.Alert, message: texts().collageNotSaved });
       }
       if (outcome.kind === 'saved') await this.deps.openPreview();
     } finally {

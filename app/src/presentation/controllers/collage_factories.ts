@@ -19,9 +19,10 @@ export function newListingController(services: AppServices, isAlbum: boolean): A
 
 /** A collage controller for a template, over the app's services. */
 export function newCollageController(services: AppServices, templateIndex: number): CollageController {
-  const { navigator, registry, dbClient, device } = services;
+  const { navigator, dialogs, registry, dbClient, device } = services;
   return new CollageController(templateIndex, {
     navigator,
+    dialogs,
     dbClient,
     storage: device.deviceStorage,
     download: downloadPicture,

@@ -6,7 +6,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
 import { primaryKeys } from '../../services/store_boxes';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { DownloadController } from './download_controller';
 import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 

@@ -88,10 +88,10 @@ export class DownloadController implements Lifecycle {
     address: string,
     { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {},
   ): Promise<void> {
-    const { navigator } = this.services;
+    const { dialogs } = this.services;
     const texts = this.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
-    const message = await withProgressDialog(navigator, async (): Promise<string | undefined> => {
+    const message = await withProgressDialog(dialogs, async (): Promise<string | undefined> => {
       try {
         if (address === '') throw new NotAvailable();
         const fileName = fileNameOf(address);

@@ -37,7 +37,7 @@ function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: Re
     'photo.jpg',
     undefined,
     { webPhotoId: '50001' },
-    { navigator: app.navigator, texts: () => AppLocalizationsEn, repo, refreshLibrary },
+    { navigator: app.navigator, dialogs: app.services.dialogs, texts: () => AppLocalizationsEn, repo, refreshLibrary },
   );
   const routes = () => app.navigator.stack.map((e) => e.name);
   const engine = controller.imageEditorController;

@@ -13,10 +13,8 @@ import {
 } from '../../image_editor';
 import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { DialogType, type Dialogs } from '../../services/dialogs';
 import type { Navigator } from '../../services/navigation';
-import { CustomColorPicker } from '../ui/components/custom_color_picker';
-import { CustomCupertinoPicker } from '../ui/components/custom_cupertino_picker';
-import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
 import { sliderFor } from './edit_sliders';
 import { withProgressDialog } from './progress';
@@ -26,6 +24,7 @@ export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
 
 export interface EditDeps {
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   readonly texts: () => AppLocalizations;
   /** Needed only where the edit is saved or restored at the service (not on the album screens). */
   readonly repo?: EditRepo;
@@ -125,7 +124,7 @@ export class EditController {
     engine.setImgStickerEditMode(option === Options.Sticker);
     if (option === Options.Restore) {
       const texts = this.deps.texts();
-      void showCustomDialog(this.deps.navigator, {
+      void this.deps.dialogs.show({
         dialogType: DialogType.Alert,
         message: texts.editRestoreQuestion,
         positiveText: texts.editConfirm,
@@ -149,7 +148,7 @@ export class EditController {
       case SubOption.TxtFont: {
         const texts = this.deps.texts();
         const fonts = Object.values(Fonts);
-        void CustomCupertinoPicker.show(this.deps.navigator, {
+        this.deps.dialogs.pickFromWheel({
           items: fonts.map((f) => FontName.val(f)),
           initialIndex: FontIndexResolve.resolveFont(this.firstSticker()?.textStyle?.fontFamily ?? ''),
           label: texts.editFont,
@@ -158,12 +157,11 @@ export class EditController {
         return;
       }
       case SubOption.TxtColor:
-        void CustomColorPicker.show(
-          this.deps.navigator,
-          this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
-          (color) => this.restyleFirstSticker({ color }),
-          this.deps.texts().editColor,
-        );
+        this.deps.dialogs.pickColour({
+          initialColour: this.firstSticker()?.textStyle?.color ?? DIVIDER_COLOUR,
+          onOk: (color) => this.restyleFirstSticker({ color }),
+          label: this.deps.texts().editColor,
+        });
         return;
       default:
         this.setSubOption(subOption);
@@ -191,7 +189,7 @@ export class EditController {
     if (!repo || this.busy) return;
     this.busy = true;
     try {
-      const result = await withProgressDialog(this.deps.navigator, () =>
+      const result = await withProgressDialog(this.deps.dialogs, () =>
         repo.restore(
           new RestoreRequest({
             ...credentials(),
@@ -217,7 +215,7 @@ export class EditController {
     this.busy = true;
     const engine = this.imageEditorController;
     try {
-      const result = await withProgressDialog(this.deps.navigator, async () => {
+      const result = await withProgressDialog(this.deps.dialogs, async () => {
         engine.setTxtStickerEditMode(false);
         engine.setImgStickerEditMode(false);
         const imageData = await this.capturePng();

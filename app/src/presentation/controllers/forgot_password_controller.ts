@@ -9,7 +9,7 @@ import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { primaryBox } from '../../services/store_boxes';
 import { shortToastMs } from '../../services/platform/toast';
-import { FormState } from '../ui/components/form_scope';
+import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 
 /** Password reset: asks the service to mail the user, then returns to the sign-in choices. */
@@ -38,11 +38,11 @@ export class ForgotPasswordController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry, repo, dbClient } = this.services;
+    const { navigator, dialogs, registry, repo, dbClient } = this.services;
     const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: this.email }) });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => repo.sendResetPwdLink(request));
+      result = await withProgressDialog(dialogs, () => repo.sendResetPwdLink(request));
     } finally {
       this.setLoading(false);
     }

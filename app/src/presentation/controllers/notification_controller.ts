@@ -46,8 +46,8 @@ export class NotificationController {
    * before, and says nothing.
    */
   async getAllMessage(): Promise<void> {
-    const { repo, dbClient, navigator, device } = this.services;
-    const messages = await withProgressDialog(navigator, async () => {
+    const { repo, dbClient, dialogs, device } = this.services;
+    const messages = await withProgressDialog(dialogs, async () => {
       const name = await device.deviceInfo.details().then(
         (details) => details.model,
         () => '',

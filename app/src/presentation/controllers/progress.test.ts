@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../services/navigation';
-import { Registry } from '../../services/registry';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
+import type { Navigator } from '../../services/navigation';
 import { withProgressDialog } from './progress';
+import { testServices } from './testing/test_services';
 
 function library() {
-  const navigator = new Navigator(new Registry());
+  const { navigator, dialogs } = testServices();
   void navigator.toNamed('/home');
   void navigator.toNamed('/claimed-photos');
-  return { navigator, routes: () => navigator.stack.map((entry) => entry.name) };
+  return { navigator, dialogs, routes: () => navigator.stack.map((entry) => entry.name) };
 }
 
 describe('withProgressDialog', () => {
@@ -27,8 +27,8 @@ describe('withProgressDialog', () => {
       ['/home', '/claimed-photos', progressRouteName],
     ],
   ])('closes its own dialog and nothing else when %s', async (_case, meanwhile, after) => {
-    const { navigator, routes } = library();
-    const answer = await withProgressDialog(navigator, () => {
+    const { navigator, dialogs, routes } = library();
+    const answer = await withProgressDialog(dialogs, () => {
       expect(routes()).toEqual(['/home', '/claimed-photos', progressRouteName]);
       meanwhile(navigator);
       return Promise.resolve('done');
@@ -38,8 +38,8 @@ describe('withProgressDialog', () => {
   });
 
   it('closes the dialog when the work throws, and passes the error on', async () => {
-    const { navigator, routes } = library();
-    await expect(withProgressDialog(navigator, () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    const { dialogs, routes } = library();
+    await expect(withProgressDialog(dialogs, () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
     expect(routes()).toEqual(['/home', '/claimed-photos']);
   });
 });

@@ -6,7 +6,7 @@ import type { RegisterRequest } from '../../claim_api_core/models/zelmora/regist
 import { RegisterResponse } from '../../claim_api_core/models/zelmora/register/register_response';
 import { koKN } from '../../l10n/locale';
 import { primaryKeys } from '../../services/store_boxes';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { RegistrationController } from './registration_controller';
 import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 

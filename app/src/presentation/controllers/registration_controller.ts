@@ -8,8 +8,8 @@ import { currentTexts } from '../../services/current_texts';
 import { primaryKeys } from '../../services/store_boxes';
 import { Zelmora } from '../../zelmora';
 import { ZelmoraState } from '../../zelmora_state';
-import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
-import { FormState } from '../ui/components/form_scope';
+import { DialogType } from '../../services/dialogs';
+import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
 
@@ -87,7 +87,7 @@ export class RegistrationController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry, repo, dbClient } = this.services;
+    const { dialogs, registry, repo, dbClient } = this.services;
     const request = new RegisterRequest({
       data: new RegisterRequestData({
         firstName: this.firstName,
@@ -101,13 +101,13 @@ export class RegistrationController {
     });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => repo.register(request));
+      result = await withProgressDialog(dialogs, () => repo.register(request));
     } finally {
       this.setLoading(false);
     }
     if (result.isLeft()) {
       if (result.value.statusCode === StatusCode.AlreadyRegistered) {
-        void showCustomDialog(navigator, {
+        void dialogs.show({
           dialogType: DialogType.Version,
           heading: currentTexts(registry).emailAlreadyRegistered,
         });

@@ -3,7 +3,7 @@ import type { Navigator } from '../../services/navigation';
 import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { Scanner, ScannerStart, ScannerStartOptions, ScanResult } from '../../services/platform/scanner';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { ClaimCodeController } from './claim_code_controller';
 import { ScanQrController } from './scan_qr_controller';
 import { deviceInfoOf, testServices } from './testing/test_services';

@@ -4,7 +4,7 @@ import type { Either } from '../../claim_api_core/models/either';
 import type { Failure } from '../../claim_api_core/models/failure';
 import type { SignInRequest } from '../../claim_api_core/models/zelmora/authenticate/sign_in_request';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { SignInController } from './sign_in_controller';
 import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 

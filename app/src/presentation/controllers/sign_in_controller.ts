@@ -5,8 +5,8 @@ import { SignInRequest, SignInRequestData } from '../../claim_api_core/models/ze
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { primaryKeys } from '../../services/store_boxes';
-import { DialogType, showCustomDialog } from '../ui/components/custom_dialog';
-import { FormState } from '../ui/components/form_scope';
+import { DialogType } from '../../services/dialogs';
+import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
 
@@ -38,7 +38,7 @@ export class SignInController {
   async submitForm(): Promise<void> {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
-    const { navigator, registry, repo } = this.services;
+    const { dialogs, registry, repo } = this.services;
     const request = new SignInRequest({
       ...credentials(),
       // The record drops blanks around the e-mail address.
@@ -46,13 +46,13 @@ export class SignInController {
     });
     let result;
     try {
-      result = await withProgressDialog(navigator, () => repo.authenticate(request));
+      result = await withProgressDialog(dialogs, () => repo.authenticate(request));
     } finally {
       this.setLoading(false);
     }
     if (result.isLeft()) {
       if (result.value.statusCode === StatusCode.InvalidAuthentication) {
-        void showCustomDialog(navigator, {
+        void dialogs.show({
           dialogType: DialogType.Version,
           heading: currentTexts(registry).checkEmailAndPassword,
         });

@@ -4,7 +4,7 @@ import type { Failure } from '../../claim_api_core/models/failure';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import type { FacebookLoginRequest } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
 import type { AppleCredential, SocialSignIn } from '../../services/platform/social_sign_in';
-import { progressRouteName } from '../ui/components/progress_dialog';
+import { progressRouteName } from '../../services/dialogs';
 import { SignInOptionsController } from './sign_in_options_controller';
 import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 

@@ -65,8 +65,8 @@ export class SignInOptionsController implements Lifecycle {
     }
     if (login.status !== 'success' || login.accessToken === undefined) return;
     const { accessToken } = login;
-    const { navigator, dbClient, repo } = this.services;
-    const result = await withProgressDialog(navigator, async () => {
+    const { dialogs, dbClient, repo } = this.services;
+    const result = await withProgressDialog(dialogs, async () => {
       await storeSession(dbClient, [
         [primaryKeys.facebookId, user.id],
         [primaryKeys.facebookEmail, user.email],
@@ -85,7 +85,7 @@ export class SignInOptionsController implements Lifecycle {
   }
 
   async loginWithApple(): Promise<void> {
-    const { navigator, dbClient, repo, device } = this.services;
+    const { dialogs, dbClient, repo, device } = this.services;
     let credential;
     try {
       credential = await device.socialSignIn.appleSignIn();
@@ -102,7 +102,7 @@ export class SignInOptionsController implements Lifecycle {
     } else {
       email = (await dbClient.read(primaryKeys.appleEmail, '')) ?? '';
     }
-    const result = await withProgressDialog(navigator, () =>
+    const result = await withProgressDialog(dialogs, () =>
       repo.appleLogin(this.loginRequest(credential.identityToken, credential.userIdentifier, email)),
     );
     if (result.isLeft()) return;

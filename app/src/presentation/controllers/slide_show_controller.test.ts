@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../services/platform/device_info';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { albumBox } from '../../services/store_boxes';
-import { ProgressDialog } from '../ui/components/progress_dialog';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { newListingController } from './collage_factories';
 import { SlideShowController } from './slide_show_controller';
@@ -22,7 +21,7 @@ async function playing(slides: number, platform: PlatformName = 'android') {
   void navigator.toNamed('/home');
   void navigator.toNamed('/album-collage', true);
   const listing = registry.put(newListingController(services, true), { route: navigator.current?.key ?? '' });
-  ProgressDialog.showLoadingDialog(navigator);
+  services.dialogs.openProgress();
   // Saved while the player plays: the listing shows it once the player has gone.
   await services.dbClient.write(albumBox.at('1766166697000'), album(slides).toJson());
   void navigator.toNamed('/animated-slide-show', album(slides));

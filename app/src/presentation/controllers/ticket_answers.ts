@@ -7,7 +7,7 @@ import type {
 } from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_response';
 import { TicketFormFieldValue } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { emailProblem } from '../ui/components/form_validators';
+import { emailProblem } from '../../services/form_validators';
 
 /**
  * The capture-time wheel: each slot's label (never translated) and the value

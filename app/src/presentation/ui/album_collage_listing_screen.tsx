@@ -11,7 +11,8 @@ import { AppBarBackButton } from './components/app_bar_back_button';
 import { AppImages, assetImage } from './components/app_images';
 import { CompanyCaption } from './components/company_caption';
 import { CustomScaffold } from './components/custom_scaffold';
-import { DialogType, showCustomDialog } from './components/custom_dialog';
+import { DialogType } from '../../services/dialogs';
+import { showCustomDialog } from './components/custom_dialog';
 import { DarkButton } from './components/dark_button';
 import { DeviceImage } from './components/device_image';
 import { DrawerButton } from './components/drawer_button';
@@ -56,7 +57,7 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
   isAlbum: boolean;
 }) {
   const controller = useListing(isAlbum);
-  const { navigator } = useAppServices();
+  const { navigator, dialogs } = useAppServices();
   const texts = useTexts();
   useEffect(() => {
     void (isAlbum ? controller.fetchUpdatedAlbums() : controller.fetchUpdatedCollages());
@@ -66,7 +67,7 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
   const anySelected = controller.selected.length > 0;
   const play = (album: AnimatedPlayerModel) => {
     // The progress dialog stays beneath the player and goes when the player does.
-    void withProgressDialog(navigator, () => navigator.toNamed('/animated-slide-show', album));
+    void withProgressDialog(dialogs, () => navigator.toNamed('/animated-slide-show', album));
   };
   const tapRow = (index: number) => {
     const key = controller.keys[index];

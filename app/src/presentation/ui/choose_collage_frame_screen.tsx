@@ -2,7 +2,7 @@ import { useTexts } from '../../l10n/use_texts';
 import { useNavigator } from '../../services/app_context';
 import { AppBarBackButton } from './components/app_bar_back_button';
 import { assetImage } from './components/app_images';
-import { templateCount, templatePicture } from './components/collage_templates';
+import { templateCount, templatePicture } from '../models/collage_templates';
 import { CustomScaffold } from './components/custom_scaffold';
 import { DrawerButton } from './components/drawer_button';
 import { LabelRow } from './components/label_row';

@@ -4,7 +4,8 @@ import { useTexts } from '../../l10n/use_texts';
 import { useNavigator, useRegistered } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { AlbumStep } from './components/album_step';
-import { DialogType, showCustomDialog } from './components/custom_dialog';
+import { DialogType } from '../../services/dialogs';
+import { showCustomDialog } from './components/custom_dialog';
 import { DottedTextField } from './components/dotted_text_field';
 import styles from './album_wizard.module.css';
 

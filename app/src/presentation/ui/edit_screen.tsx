@@ -122,6 +122,7 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
         { webPhotoId: props.webPhotoId },
         {
           navigator: services.navigator,
+          dialogs: services.dialogs,
           texts: () => textsRef.current,
           repo: services.repo,
           // The library shows what the service holds after a save or restore.

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useController } from '../../services/app_context';
-import { useFormValidators } from './components/form_validators';
+import { useFormValidators } from './components/use_form_validators';
 import { claimCodeMaxLength, qrCodeFormatter } from '../../services/input_formatters';
 import { Zelmora } from '../../zelmora';
 import { useZelmora } from '../../zelmora_state';

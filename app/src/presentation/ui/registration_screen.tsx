@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
-import { useFormValidators } from './components/form_validators';
+import { useFormValidators } from './components/use_form_validators';
 import { fullNameFormatter } from '../../services/input_formatters';
 import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { RegistrationController } from '../controllers/registration_controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
-import { useFormValidators } from './components/form_validators';
+import { useFormValidators } from './components/use_form_validators';
 import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { SignInController } from '../controllers/sign_in_controller';
 import styles from './account_form.module.css';

@@ -9,7 +9,7 @@ import { Failure } from '../../../claim_api_core/models/failure';
 import type { RouteName } from '../../../route_map';
 import { primaryBox } from '../../../services/store_boxes';
 import { storeHolding } from '../../../services/testing/stored_boxes';
-import type { CustomDialogProps } from '../../ui/components/custom_dialog';
+import type { DialogRequest } from '../../../services/dialogs';
 import { DownloadController } from '../download_controller';
 import { testServices, type TestServicesOptions } from './test_services';
 
@@ -79,7 +79,7 @@ export async function accountWorld(routes: readonly RouteName[], options: Accoun
     messages: () =>
       navigator.stack
         .filter((entry) => entry.name === '/dialog')
-        .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props.heading),
+        .map((entry) => (entry.builder?.() as ReactElement<DialogRequest>).props.heading),
     primaryBox: async () => Object.fromEntries(await dbClient.getMap(primaryBox)),
   };
 }

@@ -12,6 +12,7 @@ import type { DeviceInfo, PlatformName } from '../../../services/platform/device
 import { createCapacitorFiles } from '../../../services/platform/files';
 import { primaryBox } from '../../../services/store_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
+import { overlayDialogs } from '../../ui/components/overlay_dialogs';
 
 // The files of the browser side of the plugin (IndexedDB), as the app has them
 // in a browser; one for the whole test file, as the app has one for its run.
@@ -33,7 +34,7 @@ interface TestServices extends AppServices {
 
 export function testServices(options: TestServicesOptions = {}): TestServices {
   const repo = Object.assign(new ZelmoraRepo(mainService), options.repo);
-  const built = createAppServices(repo, { ...stillDevice(), ...options.device });
+  const built = createAppServices(repo, { ...stillDevice(), ...options.device }, overlayDialogs);
   const services = { ...built, dbClient: options.dbClient ?? built.dbClient };
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
   initErrorReport(services.device.files);

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BorderTextField, type BorderTextFieldProps } from './border_text_field';
-import { FormScope, FormState } from './form_scope';
+import { FormState } from '../../../services/form_state';
+import { FormScope } from './form_scope';
 import { caretAfterFilter, lengthLimit, type InputFilter } from '../../../services/input_filters';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { Affine, CaptureScene, SceneLayer } from '../../../image_editor';
 import type { CellPicture } from '../../controllers/collage_controller';
-import { cellBox, templateCells, type CellBox } from './collage_templates';
+import { cellBox, templateCells, type CellBox } from '../../models/collage_templates';
 
 /** The black, 87 % opaque ground of every cell. */
 const CELL_GROUND = 'rgba(0, 0, 0, 0.87)';

@@ -10,6 +10,7 @@ import { CollageController } from '../../controllers/collage_controller';
 import { stubLayout } from '../library_test_support';
 import { AppImages } from './app_images';
 import { CollageWidget } from './collage_widget';
+import { overlayDialogs } from './overlay_dialogs';
 import { renderInRoute } from './testing';
 
 afterEach(() => {
@@ -25,6 +26,7 @@ function showCanvas(template: number, language?: 'English' | '한국어') {
   const navigator = new Navigator(new Registry());
   const controller = new CollageController(template, {
     navigator,
+    dialogs: overlayDialogs(navigator),
     dbClient: { write: () => Promise.resolve() },
     storage: {
       folderPath: () => Promise.resolve(''),

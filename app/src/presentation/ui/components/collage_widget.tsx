@@ -8,7 +8,7 @@ import { useZelmora } from '../../../zelmora_state';
 import type { CellPicture, CollageController } from '../../controllers/collage_controller';
 import { AppImages, assetImage } from './app_images';
 import { collageScene, restingView, type CellView } from './collage_scene';
-import { cellBox, templateCells, type CellBox } from './collage_templates';
+import { cellBox, templateCells, type CellBox } from '../../models/collage_templates';
 import styles from './collage_widget.module.css';
 
 /** How far a photo may be moved beyond each edge of its cell. */

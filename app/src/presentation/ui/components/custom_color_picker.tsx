@@ -4,13 +4,14 @@ import type { RgbColor } from 'react-colorful';
 import type { RgbaColor } from '../../../image_editor';
 import { useTexts } from '../../../l10n/use_texts';
 import { useNavigator, useRoute } from '../../../services/app_context';
+import type { ColourRequest } from '../../../services/dialogs';
 import type { Navigator } from '../../../services/navigation';
 import styles from './custom_color_picker.module.css';
 
 /** Route name of the colour dialog. */
 const colorPickerRouteName = '/color-picker';
 
-function ColorPickerDialog({ initialColour, onOk }: { initialColour: RgbaColor; onOk: (colour: RgbaColor) => void }) {
+function ColorPickerDialog({ initialColour, onOk }: Omit<ColourRequest, 'label'>) {
   const texts = useTexts();
   const navigator = useNavigator();
   const route = useRoute();
@@ -52,12 +53,7 @@ export const CustomColorPicker = {
    * the chosen colour (the initial one when nothing moved); a tap outside
    * closes it without a call. `label` names the dialog.
    */
-  show(
-    navigator: Navigator,
-    initialColour: RgbaColor,
-    onOk: (colour: RgbaColor) => void,
-    label: string,
-  ): Promise<unknown> {
+  show(navigator: Navigator, { initialColour, onOk, label }: ColourRequest): Promise<unknown> {
     return navigator.showOverlay('dialog', () => <ColorPickerDialog initialColour={initialColour} onOk={onOk} />, {
       name: colorPickerRouteName,
       label,

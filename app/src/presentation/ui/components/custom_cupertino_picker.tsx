@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, UIEvent } from 'react';
 import { useTexts } from '../../../l10n/use_texts';
 import { useNavigator, useRoute } from '../../../services/app_context';
+import type { WheelRequest } from '../../../services/dialogs';
 import type { Navigator } from '../../../services/navigation';
 import styles from './custom_cupertino_picker.module.css';
 
@@ -9,19 +10,11 @@ import styles from './custom_cupertino_picker.module.css';
 const wheelPickerRouteName = '/wheel-picker';
 const ITEM_HEIGHT = 32;
 
-export interface WheelPickerOptions {
-  items: readonly string[];
-  initialIndex: number;
-  onDone: (index: number) => void;
-  /** What is being chosen: the wheel's accessible name. */
-  label: string;
-}
-
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.round(index)), Math.max(0, count - 1));
 }
 
-function WheelSheet({ items, initialIndex, onDone, label }: WheelPickerOptions) {
+function WheelSheet({ items, initialIndex, onDone, label }: WheelRequest) {
   const texts = useTexts();
   const navigator = useNavigator();
   const route = useRoute();
@@ -144,7 +137,7 @@ export const CustomCupertinoPicker = {
    * `onDone` with the row in the middle (the initial one when the wheel was
    * not turned) and closes the sheet; "Cancel" or a tap outside only closes it.
    */
-  show(navigator: Navigator, options: WheelPickerOptions): Promise<unknown> {
+  show(navigator: Navigator, options: WheelRequest): Promise<unknown> {
     return navigator.showOverlay('sheet', () => <WheelSheet {...options} />, { name: wheelPickerRouteName });
   },
 };

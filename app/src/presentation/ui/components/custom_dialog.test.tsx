@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enUS, koKN } from '../../../l10n/locale';
-import { DialogType, showCustomDialog, type CustomDialogProps } from './custom_dialog';
+import { DialogType, type DialogRequest } from '../../../services/dialogs';
+import { showCustomDialog } from './custom_dialog';
 import { ProgressDialog } from './progress_dialog';
 import { renderInApp } from './testing';
 import { setTestLocale } from './texts_mock';
@@ -13,7 +14,7 @@ afterEach(() => {
   setTestLocale(enUS);
 });
 
-function open(props: CustomDialogProps) {
+function open(props: DialogRequest) {
   const app = renderInApp(<p>screen</p>);
   let closed = false;
   act(() => {

@@ -1,35 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { useTexts } from '../../../l10n/use_texts';
 import { overlayTitleId, useNavigator, useRoute } from '../../../services/app_context';
+import { DialogType, type DialogRequest } from '../../../services/dialogs';
 import type { Navigator } from '../../../services/navigation';
 import { AccentRoundBorder } from './accent_round_border';
 import styles from './custom_dialog.module.css';
 import { RoundButton } from './round_button';
-
-/** The layouts a `CustomDialog` can take. */
-export enum DialogType {
-  Alert = 'Alert',
-  AlertInput = 'AlertInput',
-  AlbumCreate = 'AlbumCreate',
-  Version = 'Version',
-  Warning = 'Warning',
-}
-
-export interface CustomDialogProps {
-  dialogType: DialogType;
-  /** Alert/AlertInput: the title. Version/Warning: the message shown. */
-  heading?: string;
-  /** Alert/AlertInput: the body text. */
-  message?: string;
-  /** Label of the confirming button; "OK" / "네" when absent. */
-  positiveText?: string;
-  /** Label of the second button; without it there is no second button. */
-  negativeText?: string;
-  /** Runs after the dialog closed: confirming button, or "Automatic". */
-  onPositive?: () => void;
-  /** Runs after the dialog closed: second button, or "Manual". */
-  onNegative?: () => void;
-}
 
 /**
  * Closes the dialog's own route, then runs the action, so an action may open
@@ -62,7 +38,7 @@ function AlertLayout({
   onPositive,
   onNegative,
   input,
-}: CustomDialogProps & { input: boolean }) {
+}: DialogRequest & { input: boolean }) {
   const texts = useTexts();
   const close = useClose();
   return (
@@ -93,7 +69,7 @@ function AlertLayout({
   );
 }
 
-function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
+function AlbumCreateLayout({ onPositive, onNegative }: DialogRequest) {
   const texts = useTexts();
   const close = useClose();
   // The dialog carries no label of its own: its title names it.
@@ -116,7 +92,7 @@ function AlbumCreateLayout({ onPositive, onNegative }: CustomDialogProps) {
   );
 }
 
-function VersionLayout({ heading }: CustomDialogProps) {
+function VersionLayout({ heading }: DialogRequest) {
   const texts = useTexts();
   const close = useClose();
   return (
@@ -135,7 +111,7 @@ function VersionLayout({ heading }: CustomDialogProps) {
   );
 }
 
-function WarningLayout({ heading }: CustomDialogProps) {
+function WarningLayout({ heading }: DialogRequest) {
   return (
     <div className={styles.plain} data-dialog-type={DialogType.Warning} ref={focusOnOpen} tabIndex={-1}>
       <div className={styles.warning}>
@@ -149,7 +125,7 @@ function WarningLayout({ heading }: CustomDialogProps) {
 }
 
 /** The app's one message dialog, in the layout of its `dialogType`. */
-function CustomDialog(props: CustomDialogProps) {
+function CustomDialog(props: DialogRequest) {
   const texts = useTexts();
   switch (props.dialogType) {
     case DialogType.Alert:
@@ -171,16 +147,11 @@ function CustomDialog(props: CustomDialogProps) {
  * Shows a `CustomDialog` as a dialog route (a tap outside closes it without
  * any action). Resolves once the dialog has closed, whichever way.
  */
-export async function showCustomDialog(navigator: Navigator, props: CustomDialogProps): Promise<void> {
+export async function showCustomDialog(navigator: Navigator, props: DialogRequest): Promise<void> {
   // A dialog is named by its title, or by its message when it has none.
   const label = props.heading ?? props.message;
   await navigator.showOverlay('dialog', (): ReactNode => <CustomDialog {...props} />, {
     name: '/dialog',
     ...(label === undefined ? {} : { label }),
   });
-}
-
-/** Whether a dialog (a message or the progress dialog) is open on top. */
-export function isDialogOpen(navigator: Navigator): boolean {
-  return navigator.current?.kind === 'dialog';
 }

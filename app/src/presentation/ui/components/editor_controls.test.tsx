@@ -132,7 +132,7 @@ describe('CustomColorPicker', () => {
   it('"Ok" without a move closes the dialog, then hands back the initial colour', () => {
     const app = renderInApp(<p>screen</p>);
     const onOk = vi.fn(() => expect(app.navigator.stack).toHaveLength(1));
-    act(() => void CustomColorPicker.show(app.navigator, red, onOk, 'Color'));
+    act(() => void CustomColorPicker.show(app.navigator, { initialColour: red, onOk, label: 'Color' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(onOk).toHaveBeenCalledExactlyOnceWith(red);
   });
@@ -140,7 +140,7 @@ describe('CustomColorPicker', () => {
   it('a tap outside closes it without a colour', () => {
     const app = renderInApp(<p>screen</p>);
     const onOk = vi.fn();
-    act(() => void CustomColorPicker.show(app.navigator, red, onOk, 'Color'));
+    act(() => void CustomColorPicker.show(app.navigator, { initialColour: red, onOk, label: 'Color' }));
     fireEvent.click(screen.getByRole('dialog').parentElement!);
     expect(app.navigator.stack).toHaveLength(1);
     expect(onOk).not.toHaveBeenCalled();
@@ -149,7 +149,7 @@ describe('CustomColorPicker', () => {
   it('names its controls in the current language', () => {
     setTestLocale(koKN);
     const app = renderInApp(<p>screen</p>);
-    act(() => void CustomColorPicker.show(app.navigator, red, vi.fn(), '색상'));
+    act(() => void CustomColorPicker.show(app.navigator, { initialColour: red, onOk: vi.fn(), label: '색상' }));
     expect(screen.getByRole('dialog', { name: '색상' })).toBeTruthy();
     expect(screen.getByRole('slider', { name: '색상' })).toBeTruthy();
     expect(screen.getByRole('slider', { name: '색조' })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { emailFormatter } from '../../../services/input_formatters';
 import { BorderTextField } from './border_text_field';
-import { useFormValidators } from './form_validators';
+import { useFormValidators } from './use_form_validators';
 
 const emailFilters = [emailFormatter];
 

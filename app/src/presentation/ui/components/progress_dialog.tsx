@@ -1,10 +1,8 @@
 import { useTexts } from '../../../l10n/use_texts';
 import { overlayTitleId, useRoute } from '../../../services/app_context';
+import { progressRouteName } from '../../../services/dialogs';
 import type { Navigator } from '../../../services/navigation';
 import styles from './custom_dialog.module.css';
-
-/** Route name of the progress dialog, so callers and checks can recognise it. */
-export const progressRouteName = '/progress';
 
 function ProgressView() {
   const texts = useTexts();

@@ -6,6 +6,7 @@ import { COLOR_FILTERS } from '../../../image_editor';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { EditController } from '../../controllers/edit_controller';
 import { Options, SubOption } from '../../controllers/edit_options';
+import { overlayDialogs } from './overlay_dialogs';
 import { SubFilterOptions } from './sub_filter_options';
 import type { SubFilterOptionsProps } from './sub_filter_options';
 import { Navigator } from '../../../services/navigation';
@@ -35,7 +36,16 @@ const artwork = {
 
 function panel(option: Options, props: Partial<SubFilterOptionsProps> = {}) {
   const navigator = new Navigator(new Registry());
-  const controller = new EditController('photo.jpg', option, {}, { navigator, texts: () => AppLocalizationsEn });
+  const controller = new EditController(
+    'photo.jpg',
+    option,
+    {},
+    {
+      navigator,
+      dialogs: overlayDialogs(navigator),
+      texts: () => AppLocalizationsEn,
+    },
+  );
   const view = renderInApp(<SubFilterOptions controller={controller} subStoreId={12} artwork={artwork} {...props} />);
   const region = () => within(screen.getByRole('region', { name: 'Tool options' }));
   return { ...view, controller, engine: controller.imageEditorController, region };

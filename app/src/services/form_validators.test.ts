@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn as en } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsKo as ko } from '../../../l10n/app_localizations_ko';
-import { DialogType, type CustomDialogProps } from './custom_dialog';
+import { AppLocalizationsEn as en } from '../l10n/app_localizations_en';
+import { AppLocalizationsKo as ko } from '../l10n/app_localizations_ko';
+import { DialogType, type DialogRequest, type Dialogs } from './dialogs';
 import {
   albumTextValidator,
   bindValidators,
@@ -15,20 +14,29 @@ import {
   validate,
   type ValidationContext,
 } from './form_validators';
-import { Navigator } from '../../../services/navigation';
-import type { PlatformName } from '../../../services/platform/device_info';
-import { Registry } from '../../../services/registry';
+import { Navigator } from './navigation';
+import type { PlatformName } from './platform/device_info';
+import { Registry } from './registry';
 
 function setup(platform: PlatformName = 'web', texts = en) {
   const navigator = new Navigator(new Registry());
   void navigator.toNamed('/sign-in');
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
-  const context: ValidationContext = { navigator, texts, platform };
-  /** The dialogs on screen, as the props they were opened with. */
-  const dialogs = () =>
-    navigator.stack
-      .filter((entry) => entry.kind === 'dialog')
-      .map((entry) => (entry.builder?.() as ReactElement<CustomDialogProps>).props);
+  // Message dialogs go on the stack as the app's do, each remembering what it was opened with.
+  const shown = new Map<string, DialogRequest>();
+  const messages: Dialogs = {
+    show: async (request) => {
+      const { key, result } = navigator.openOverlay('dialog', () => null);
+      shown.set(key, request);
+      await result;
+    },
+    pickColour: () => undefined,
+    pickFromWheel: () => undefined,
+    openProgress: () => ({ close: () => undefined }),
+  };
+  const context: ValidationContext = { navigator, dialogs: messages, texts, platform };
+  /** The dialogs on screen, as the requests they were opened with. */
+  const dialogs = () => navigator.stack.flatMap((entry) => shown.get(entry.key) ?? []);
   return { context, navigator, toast, dialogs };
 }
 

@@ -1,14 +1,12 @@
-import { useMemo } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useTexts } from '../../../l10n/use_texts';
-import { DialogType, isDialogOpen, showCustomDialog } from './custom_dialog';
-import { useAppServices, type AppServices } from '../../../services/app_context';
-import { currentTexts } from '../../../services/current_texts';
-import type { Navigator } from '../../../services/navigation';
-import type { PlatformName } from '../../../services/platform/device_info';
-import { shortToastMs } from '../../../services/platform/toast';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppServices } from './app_context';
+import { currentTexts } from './current_texts';
+import { DialogType, isDialogOpen, type Dialogs } from './dialogs';
+import type { Navigator } from './navigation';
+import type { PlatformName } from './platform/device_info';
+import { shortToastMs } from './platform/toast';
 
-export { countries } from '../../../services/countries';
+export { countries } from './countries';
 
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
@@ -19,7 +17,9 @@ export type ValidationResult = string | undefined;
 
 /** What the validators need from the app around them. */
 export interface ValidationContext {
+  /** Where the messages' dialogs are stacked, and toasts drawn. */
   readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
   /** The texts of the current language at the moment of validating. */
   readonly texts: AppLocalizations;
   readonly platform: PlatformName;
@@ -47,7 +47,7 @@ function isBlank(text: string | null | undefined): boolean {
  */
 export function showValidationDialog(context: ValidationContext, message: string): string {
   if (!isDialogOpen(context.navigator)) {
-    void showCustomDialog(context.navigator, { dialogType: DialogType.Version, heading: message });
+    void context.dialogs.show({ dialogType: DialogType.Version, heading: message });
   }
   return '';
 }
@@ -109,7 +109,7 @@ export function claimCodeValidator(context: ValidationContext, text: string | nu
   if (context.platform === 'android') {
     context.navigator.toast(message, shortToastMs);
   } else {
-    void showCustomDialog(context.navigator, { dialogType: DialogType.Alert, heading: message });
+    void context.dialogs.show({ dialogType: DialogType.Alert, heading: message });
   }
   return '';
 }
@@ -153,19 +153,10 @@ export function bindValidators(context: ValidationContext): FormValidators {
 export function validationContextFor(services: AppServices): ValidationContext {
   return {
     navigator: services.navigator,
+    dialogs: services.dialogs,
     get texts() {
       return currentTexts(services.registry);
     },
     platform: services.device.deviceInfo.platformName(),
   };
-}
-
-/** The validators for a screen, in the screen's current language. */
-export function useFormValidators(): FormValidators {
-  const { navigator, device } = useAppServices();
-  const texts = useTexts();
-  return useMemo(
-    () => bindValidators({ navigator, texts, platform: device.deviceInfo.platformName() }),
-    [navigator, device, texts],
-  );
 }
