@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ClaimApiCore } from './claim_api_core/claim_api_core';
-import { serverEndpoint } from './core/constants';
+import { serverEndpoint, serviceTimeLimits } from './core/constants';
 import { registerAppFonts } from './core/fonts';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   try {
     // The composition root: the only place that picks the device's
     // facilities and reads the service client it set up.
-    const device = createDeviceFacilities();
+    const device = createDeviceFacilities(serviceTimeLimits);
     initErrorReport(device.files);
     await DbClient.initStore(device.files);
     ClaimApiCore.init(serverEndpoint);

@@ -4,6 +4,7 @@ import '@fontsource/roboto/400.css';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
+  CaptureController,
   COLOR_FILTERS,
   FilterModel,
   ImageEditor,
@@ -13,8 +14,13 @@ import {
 import type { TextStyle } from '../../app/src/image_editor';
 import { clearImageCache } from '../../app/src/image_editor';
 import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
+import { serviceTimeLimits } from '../../app/src/core/constants';
+import { createPictureFetch } from '../../app/src/services/picture_fetch';
 import { comparePixels, pixels } from './pixel_compare';
 import type { CompareResult } from './pixel_compare';
+
+// The engine is handed the app's own picture fetch, as the app's screens hand it.
+const fetchPicture = createPictureFetch(serviceTimeLimits);
 
 // `?main` checks the path taken where workers cannot draw.
 if (new URLSearchParams(location.search).has('main')) forceMainThreadBackend();
@@ -205,7 +211,7 @@ window.editorHarness = {
         }),
       );
     }
-    const c = new ImageEditorController(new FilterModel({ stickers }), photo);
+    const c = new ImageEditorController(new FilterModel({ stickers }), photo, new CaptureController(fetchPicture));
     if (o.text?.style) c.update({ previewTextStyle: o.text.style, saveHistory: true });
     c.update({
       previewBrightness: o.brightness ?? 0,

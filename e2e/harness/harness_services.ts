@@ -3,6 +3,7 @@
 // the store over their files, and the page's choice of repository (the
 // service that serves the page, by default).
 import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
+import { serviceTimeLimits } from '../../app/src/core/constants';
 import { overlayDialogs } from '../../app/src/presentation/ui/components/overlay_dialogs';
 import { createAppServices } from '../../app/src/services/app_services';
 import { DbClient } from '../../app/src/services/db_client';
@@ -11,7 +12,7 @@ import { createDeviceFacilities } from '../../app/src/services/platform/device_f
 import { ZelmoraState } from '../../app/src/zelmora_state';
 
 export async function harnessServices(repo = new ZelmoraRepo(`${location.origin}/`)) {
-  const device = createDeviceFacilities(false);
+  const device = createDeviceFacilities(serviceTimeLimits, false);
   initErrorReport(device.files);
   await DbClient.initStore(device.files);
   const services = createAppServices(repo, device, overlayDialogs);

@@ -22,5 +22,13 @@ export function createAppServices(
   const registry = new Registry();
   const navigator = registry.put(new Navigator(registry), { permanent: true });
   const dialogs = dialogsOn(navigator);
-  return { registry, navigator, dialogs, repo, dbClient: new DbClient(), imageCache: new ImageCache(), device };
+  return {
+    registry,
+    navigator,
+    dialogs,
+    repo,
+    dbClient: new DbClient(),
+    imageCache: new ImageCache(device.fetchPicture),
+    device,
+  };
 }

@@ -12,12 +12,12 @@ async function setup(isAlbum: boolean, entries: Readonly<Record<string, unknown>
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const shareFiles = vi.fn((_paths: readonly string[]) => Promise.resolve());
-  const deleteFile = vi.fn((_path: string) => Promise.resolve());
+  const deleteFile = vi.fn((_root: string, _path: string) => Promise.resolve());
   const onShareFailed = vi.fn();
   const controller = new AlbumCollageListingController(isAlbum, {
     navigator,
     dbClient,
-    storage: { deleteFile },
+    storage: { delete: deleteFile },
     shareSheet: { shareFiles },
     onShareFailed,
   });
@@ -75,7 +75,7 @@ describe('AlbumCollageListingController, collages', () => {
     controller.toggleSelection('1700000000001');
     controller.toggleSelection('1700000000003');
     await controller.deleteSelectedCollages();
-    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual(['/c/1.jpg', '/c/3.jpg']);
+    expect(deleteFile.mock.calls.map(([, path]) => path)).toEqual(['/c/1.jpg', '/c/3.jpg']);
     expect([...(await dbClient.getMap(collageBox)).keys()]).toEqual(['1700000000002']);
     expect(controller.collagePaths).toEqual(['/c/2.jpg']);
     expect(controller.selectMode).toBe(false);

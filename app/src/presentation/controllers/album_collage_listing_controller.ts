@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { DbClient } from '../../services/db_client';
 import { albumBox, collageBox, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { Files } from '../../services/platform/files';
 import type { ShareSheet } from '../../services/platform/share';
 import type { Lifecycle } from '../../services/registry';
 import { AnimatedPlayerModel } from '../models/animated_player_model';
@@ -10,7 +10,7 @@ import { AnimatedPlayerModel } from '../models/animated_player_model';
 export interface ListingDeps {
   readonly navigator: Navigator;
   readonly dbClient: Pick<DbClient, 'getMap' | 'deleteMultiple'>;
-  readonly storage: Pick<DeviceStorage, 'deleteFile'>;
+  readonly storage: Pick<Files, 'delete'>;
   readonly shareSheet: ShareSheet;
   /** Tells the user that sharing did not work. */
   readonly onShareFailed: () => void;
@@ -100,7 +100,7 @@ export class AlbumCollageListingController implements Lifecycle {
     for (const [key, path] of entries) {
       if (!chosen.has(key)) continue;
       void this.deps.storage
-        .deleteFile(path)
+        .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}: ${errorText(error)}`));
     }
     await this.deps.dbClient.deleteMultiple([...chosen], collageBox);

@@ -29,9 +29,6 @@ function freshWorkingAlbum(): AnimatedPlayerModel {
   });
 }
 
-/** How long saving an album waits for its photos to arrive before it plays the album all the same. */
-const albumPreloadLimitMs = 30_000;
-
 /** The album after a save: its filter stays absent until the next album is started. */
 function albumAfterSave(): AnimatedPlayerModel {
   return new AnimatedPlayerModel({ albumTitle: 'My Album', assets: [], audioSource: NO_AUDIO });
@@ -223,7 +220,8 @@ export class ClaimedPhotosController implements Lifecycle {
    * Stores the working album, loads every slide photo into the picture cache
    * behind the progress dialog, then plays the album in place of the current
    * screen and starts a fresh one. A failed download or store write does
-   * not stop the album from playing. Two saves within one millisecond get
+   * not stop the album from playing, and a photo that never arrives holds it
+   * back no longer than the picture fetch's time limit. Two saves within one millisecond get
    * successive keys, so neither overwrites the other.
    */
   async saveAlbum(): Promise<void> {
@@ -234,12 +232,10 @@ export class ClaimedPhotosController implements Lifecycle {
     await withProgressDialog(dialogs, async () => {
       await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
       const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
-      const loaded = Promise.all(addresses.map((address) => imageCache.download(address)));
-      // A photo that never arrives must not hold the album back: the player loads what is missing itself.
-      const limit = new Promise<void>((resolve) => setTimeout(resolve, albumPreloadLimitMs));
-      await Promise.race([loaded, limit]).catch((error: unknown) =>
-        console.log('An album photo could not be loaded ahead:', error),
-      );
+      // The player loads itself whatever could not be loaded ahead.
+      const loads = await Promise.allSettled(addresses.map((address) => imageCache.download(address)));
+      for (const load of loads)
+        if (load.status === 'rejected') console.log('An album photo could not be loaded ahead:', load.reason);
     });
     void navigator.off('/animated-slide-show', album);
     runInAction(() => {

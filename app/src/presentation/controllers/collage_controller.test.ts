@@ -3,12 +3,12 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { collageBox } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
 import { collageRecord, CollageController, type CollageDeps } from './collage_controller';
-import type { PictureDownload } from './picture_download';
+import type { PictureFetch, PictureFetchOptions } from '../../services/picture_fetch';
 import { testServices } from './testing/test_services';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
-function setup(templateIndex: number, options: { download?: PictureDownload; capture?: Uint8Array | null } = {}) {
+function setup(templateIndex: number, options: { download?: PictureFetch; capture?: Uint8Array | null } = {}) {
   const { navigator, dialogs } = testServices();
   void navigator.toNamed('/create-collage', templateIndex);
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
@@ -20,9 +20,10 @@ function setup(templateIndex: number, options: { download?: PictureDownload; cap
     navigator,
     dialogs,
     dbClient: { write },
-    storage: { folderPath: () => Promise.resolve('/data'), makeFolder: () => Promise.resolve(), writeBytes },
+    storage: { folderPath: () => Promise.resolve('/data'), mkdir: () => Promise.resolve(), writeBytes },
     download:
-      options.download ?? ((_url, progress) => (progress({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
+      options.download ??
+      ((_url, fetching) => (fetching?.onProgress?.({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
     texts: () => AppLocalizationsEn,
     openPreview,
     devicePixelRatio: () => 3,
@@ -77,14 +78,14 @@ describe('CollageController', () => {
 
   it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {
     let finish: (blob: Blob) => void = () => undefined;
-    let report: Parameters<PictureDownload>[1] = () => undefined;
-    const download = vi.fn<PictureDownload>((_url, progress) => {
-      report = progress;
+    let report: PictureFetchOptions['onProgress'] = () => undefined;
+    const download = vi.fn<PictureFetch>((_url, fetching) => {
+      report = fetching?.onProgress;
       return new Promise((resolve) => (finish = resolve));
     });
     const { controller } = setup(1, { download });
     controller.updateAtSelectedIndex('u');
-    report({ received: 10, total: 40 });
+    report?.({ received: 10, total: 40 });
     expect(controller.loading.get('u')).toBe(true);
     expect(controller.pictures.get('u')).toEqual({ state: 'loading', progress: { received: 10, total: 40 } });
     const bytes = new Blob(['x']);
@@ -113,7 +114,7 @@ describe('CollageController', () => {
     await controller.saveAndProceed();
     expect(sleeps).toEqual([2000]);
     expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
-    expect(writeBytes).toHaveBeenCalledWith('/data/collages/1700000000123.jpg', png);
+    expect(writeBytes).toHaveBeenCalledWith('absolute', '/data/collages/1700000000123.jpg', png);
     expect(write).toHaveBeenCalledWith(collageBox.at('1700000000123'), '/data/collages/1700000000123.jpg');
     expect(openPreview).toHaveBeenCalledOnce();
     expect(routes()).toEqual(['/create-collage']);
@@ -121,7 +122,7 @@ describe('CollageController', () => {
 
   it('asks to wait, and saves nothing, while a photo still downloads', async () => {
     const { controller, toast, write, routes } = setup(0, {
-      download: (_url, progress) => (progress({ received: 1, total: 9 }), new Promise(() => undefined)),
+      download: (_url, fetching) => (fetching?.onProgress?.({ received: 1, total: 9 }), new Promise(() => undefined)),
     });
     controller.updateAtSelectedIndex('slow');
     await controller.saveAndProceed();

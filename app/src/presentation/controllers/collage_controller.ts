@@ -5,16 +5,16 @@ import type { DbClient } from '../../services/db_client';
 import { DialogType, type Dialogs } from '../../services/dialogs';
 import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { Files } from '../../services/platform/files';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
+import type { FetchProgress, PictureFetch } from '../../services/picture_fetch';
 import { cellCount } from '../models/collage_templates';
-import type { DownloadProgress, PictureDownload } from './picture_download';
 import { withProgressDialog } from './progress';
 
 /** What a cell's photo is doing: arriving, ready (its bytes at hand) or failed. */
 export type CellPicture =
-  | { readonly state: 'loading'; readonly progress: DownloadProgress }
+  | { readonly state: 'loading'; readonly progress: FetchProgress }
   | { readonly state: 'loaded'; readonly blob: Blob; readonly objectUrl: string }
   | { readonly state: 'failed' };
 
@@ -23,8 +23,8 @@ export interface CollageDeps {
   readonly dialogs: Dialogs;
   readonly dbClient: Pick<DbClient, 'write'>;
   /** Where collage files are written. */
-  readonly storage: Pick<DeviceStorage, 'folderPath' | 'makeFolder' | 'writeBytes'>;
-  readonly download: PictureDownload;
+  readonly storage: Pick<Files, 'folderPath' | 'mkdir' | 'writeBytes'>;
+  readonly download: PictureFetch;
   readonly texts: () => AppLocalizations;
   /** Opens the preview of the newest collage (the listing's `openCollagePreview`). */
   readonly openPreview: () => Promise<void>;
@@ -65,13 +65,14 @@ export class CollageController implements Lifecycle {
   /** Per photo address: true while its download runs. */
   readonly loading = observable.map<string, boolean>();
   readonly pictures = observable.map<string, CellPicture>({}, { deep: false });
-  readonly captureController = new CaptureController();
+  readonly captureController: CaptureController;
   private saving = false;
   private readonly deps: CollageDeps;
 
   constructor(templateIndex: number, deps: CollageDeps) {
     this.templateIndex = templateIndex;
     this.deps = deps;
+    this.captureController = new CaptureController(deps.download);
     this.imageUrls = Array.from({ length: cellCount(templateIndex) }, () => '');
     makeAutoObservable<CollageController, 'deps' | 'saving'>(
       this,
@@ -104,12 +105,10 @@ export class CollageController implements Lifecycle {
     const known = this.pictures.get(url);
     if (known?.state === 'loaded') return;
     this.pictures.set(url, { state: 'loading', progress: { received: 0, total: undefined } });
-    void this.deps
-      .download(url, (progress) => this.onProgress(url, progress))
-      .then(
-        (blob) => this.onLoaded(url, blob),
-        (error: unknown) => this.onFailed(url, error),
-      );
+    void this.deps.download(url, { onProgress: (progress) => this.onProgress(url, progress) }).then(
+      (blob) => this.onLoaded(url, blob),
+      (error: unknown) => this.onFailed(url, error),
+    );
   }
 
   /** True when every cell of the template has a photo. */
@@ -151,8 +150,8 @@ export class CollageController implements Lifecycle {
         pixelRatio: this.deps.devicePixelRatio() + 1,
       });
       if (!png) throw new Error('the collage canvas is not on screen');
-      await storage.makeFolder(folder);
-      await storage.writeBytes(path, png);
+      await storage.mkdir('absolute', folder);
+      await storage.writeBytes('absolute', path, png);
       await dbClient.write(collageBox.at(key), path);
       return { kind: 'saved' };
     } catch (error) {
@@ -160,7 +159,7 @@ export class CollageController implements Lifecycle {
     }
   }
 
-  private onProgress(url: string, { received, total }: DownloadProgress): void {
+  private onProgress(url: string, { received, total }: FetchProgress): void {
     if (received !== total) this.loading.set(url, true);
     if (this.pictures.get(url)?.state === 'loading') {
       this.pictures.set(url, { state: 'loading', progress: { received, total } });

@@ -3,7 +3,6 @@ import { currentTexts } from '../../services/current_texts';
 import { shortToastMs } from '../../services/platform/toast';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { CollageController } from './collage_controller';
-import { downloadPicture } from './picture_download';
 
 /** A listing controller in the given mode, over the app's services. */
 export function newListingController(services: AppServices, isAlbum: boolean): AlbumCollageListingController {
@@ -11,7 +10,7 @@ export function newListingController(services: AppServices, isAlbum: boolean): A
   return new AlbumCollageListingController(isAlbum, {
     navigator,
     dbClient,
-    storage: device.deviceStorage,
+    storage: device.files,
     shareSheet: device.shareSheet,
     onShareFailed: () => navigator.toast(currentTexts(registry).collagesNotShared, shortToastMs),
   });
@@ -24,8 +23,8 @@ export function newCollageController(services: AppServices, templateIndex: numbe
     navigator,
     dialogs,
     dbClient,
-    storage: device.deviceStorage,
-    download: downloadPicture,
+    storage: device.files,
+    download: device.fetchPicture,
     texts: () => currentTexts(registry),
     openPreview: () => registry.get(AlbumCollageListingController).openCollagePreview(),
     devicePixelRatio: () => window.devicePixelRatio || 1,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guid, servicePassword, serviceUserId } from '../../core/constants';
 import { stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
 import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
@@ -20,19 +19,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 /** `partnerUserId` null: nobody is signed in. */
 async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
   const written = new Map<string, Uint8Array>();
-  const storage: DeviceStorage = {
-    folderPath: () => Promise.resolve('/docs'),
-    makeFolder: () => Promise.resolve(),
-    writeBytes: vi.fn((path: string, bytes: Uint8Array) => {
-      written.set(path, bytes);
-      return Promise.resolve();
-    }),
-    readBlob: () => Promise.resolve(new Blob()),
-    deleteFile: () => Promise.resolve(),
-  };
   const gallery = {
     savePicture: vi.fn(() => Promise.resolve()),
     saveVideo: vi.fn(() => Promise.resolve()),
@@ -43,10 +34,18 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
       gallery,
       shareSheet,
       deviceInfo: deviceInfoOf('ios'),
-      deviceStorage: storage,
     },
   });
   await openTestStore(services);
+  // Downloads are kept apart from the store's own files, which go on as they are.
+  const { files } = services.device;
+  vi.spyOn(files, 'folderPath').mockResolvedValue('/docs');
+  const writeBytes = files.writeBytes;
+  vi.spyOn(files, 'writeBytes').mockImplementation((root, path, bytes) => {
+    if (root !== 'absolute') return writeBytes(root, path, bytes);
+    written.set(path, bytes);
+    return Promise.resolve();
+  });
   if (partnerUserId !== null) await services.dbClient.write(primaryKeys.partnerUserId, partnerUserId);
   const { navigator } = services;
   void navigator.toNamed('/photo-options', 0);

@@ -11,7 +11,7 @@ async function openMenu(below: RouteName[]) {
   await openTestStore(services);
   const { registry, navigator, dbClient } = services;
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
-  const deleteFile = vi.spyOn(services.device.deviceStorage, 'deleteFile').mockResolvedValue();
+  const deleteFile = vi.spyOn(services.device.files, 'delete').mockResolvedValue();
   const controller = new DrawerController(services);
   registry.put(controller, { route: navigator.current?.key ?? '' });
   return {
@@ -104,7 +104,7 @@ describe('DrawerController.logout and the listing', () => {
     const old = new AlbumCollageListingController(false, {
       navigator,
       dbClient,
-      storage: { deleteFile },
+      storage: { delete: deleteFile },
       shareSheet: { shareFiles: () => Promise.resolve() },
       onShareFailed: () => undefined,
     });
@@ -114,7 +114,7 @@ describe('DrawerController.logout and the listing', () => {
 
     await controller.logout();
 
-    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual([
+    expect(deleteFile.mock.calls.map(([, path]) => path)).toEqual([
       '/data/collages/1700000000001.jpg',
       '/data/collages/1700000000002.jpg',
     ]);

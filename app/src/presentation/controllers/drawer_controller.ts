@@ -49,8 +49,8 @@ export class DrawerController {
     const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
     await dbClient.clear(collageBox);
     for (const path of collageFiles) {
-      void this.services.device.deviceStorage
-        .deleteFile(path)
+      void this.services.device.files
+        .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
     }
     this.resetAlbumCollageListing();

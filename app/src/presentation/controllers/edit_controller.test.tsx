@@ -37,7 +37,14 @@ function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: Re
     'photo.jpg',
     undefined,
     { webPhotoId: '50001' },
-    { navigator: app.navigator, dialogs: app.services.dialogs, texts: () => AppLocalizationsEn, repo, refreshLibrary },
+    {
+      navigator: app.navigator,
+      dialogs: app.services.dialogs,
+      texts: () => AppLocalizationsEn,
+      repo,
+      refreshLibrary,
+      fetchPicture: app.services.device.fetchPicture,
+    },
   );
   const routes = () => app.navigator.stack.map((e) => e.name);
   const engine = controller.imageEditorController;

@@ -15,6 +15,7 @@ import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { DialogType, type Dialogs } from '../../services/dialogs';
 import type { Navigator } from '../../services/navigation';
+import type { PictureFetch } from '../../services/picture_fetch';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
 import { sliderFor } from './edit_sliders';
 import { withProgressDialog } from './progress';
@@ -30,6 +31,8 @@ export interface EditDeps {
   readonly repo?: EditRepo;
   /** Reloads the claimed photos, so the library shows what the service now holds. */
   readonly refreshLibrary?: () => unknown;
+  /** Brings the photo, border and stickers the engine draws. */
+  readonly fetchPicture: PictureFetch;
 }
 
 /** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
@@ -49,7 +52,7 @@ function defaultEditState(): FilterModel {
  * and saves (uploads) or restores the photo at the service.
  */
 export class EditController {
-  readonly captureController = new CaptureController();
+  readonly captureController: CaptureController;
   readonly imageEditorController: ImageEditorController;
   readonly webPhotoId: string;
   selectedOption: Options;
@@ -67,6 +70,7 @@ export class EditController {
   ) {
     this.webPhotoId = options.webPhotoId ?? '';
     this.selectedOption = initialOption ?? Options.Border;
+    this.captureController = new CaptureController(deps.fetchPicture);
     this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, {
       fontStack,
     });

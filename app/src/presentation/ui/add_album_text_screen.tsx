@@ -26,7 +26,7 @@ const BLACK_ARGB = 0xff000000;
  */
 export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
   const controller = useRegistered(ClaimedPhotosController);
-  const { navigator, dialogs } = useAppServices();
+  const { navigator, dialogs, device } = useAppServices();
   const texts = useTexts();
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -37,7 +37,7 @@ export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
       AppImages.albumTheme,
       Options.Text,
       {},
-      { navigator, dialogs, texts: () => textsRef.current },
+      { navigator, dialogs, texts: () => textsRef.current, fetchPicture: device.fetchPicture },
     );
     const engine = edit.imageEditorController;
     const first = engine.current.stickers?.[0];

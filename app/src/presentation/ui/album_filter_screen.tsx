@@ -13,7 +13,7 @@ import styles from './album_wizard.module.css';
 /** The last manual step: a colour filter for the whole album, tried on the current slide. */
 export const AlbumFilterScreen = observer(function AlbumFilterScreen() {
   const controller = useRegistered(ClaimedPhotosController);
-  const { navigator, dialogs } = useAppServices();
+  const { navigator, dialogs, device } = useAppServices();
   const texts = useTexts();
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -27,6 +27,7 @@ export const AlbumFilterScreen = observer(function AlbumFilterScreen() {
           navigator,
           dialogs,
           texts: () => textsRef.current,
+          fetchPicture: device.fetchPicture,
         },
       ),
   );

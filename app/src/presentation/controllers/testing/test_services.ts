@@ -9,6 +9,8 @@ import { DbClient } from '../../../services/db_client';
 import { initErrorReport } from '../../../services/error_report';
 import type { DeviceFacilities } from '../../../services/platform/device_facilities';
 import type { DeviceInfo, PlatformName } from '../../../services/platform/device_info';
+import { serviceTimeLimits } from '../../../core/constants';
+import { createPictureFetch } from '../../../services/picture_fetch';
 import { createCapacitorFiles } from '../../../services/platform/files';
 import { primaryBox } from '../../../services/store_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
@@ -74,13 +76,6 @@ function stillDevice(): DeviceFacilities {
     imagePicker: { pickImage: () => Promise.resolve(undefined) },
     shareSheet: { shareFiles: () => Promise.resolve() },
     deviceInfo: deviceInfoOf('web'),
-    deviceStorage: {
-      folderPath: unavailable,
-      makeFolder: unavailable,
-      writeBytes: unavailable,
-      readBlob: unavailable,
-      deleteFile: unavailable,
-    },
     orientation: { setPreferred: () => Promise.resolve() },
     externalBrowser: { open: () => Promise.resolve() },
     socialSignIn: {
@@ -90,6 +85,8 @@ function stillDevice(): DeviceFacilities {
       appleSignIn: unavailable,
     },
     files,
+    // Over `fetch`, which a test stubs.
+    fetchPicture: createPictureFetch(serviceTimeLimits),
     appLinks: { listen: () => undefined },
   };
 }

@@ -30,7 +30,7 @@ function showCanvas(template: number, language?: 'English' | '한국어') {
     dbClient: { write: () => Promise.resolve() },
     storage: {
       folderPath: () => Promise.resolve(''),
-      makeFolder: () => Promise.resolve(),
+      mkdir: () => Promise.resolve(),
       writeBytes: () => Promise.resolve(),
     },
     download: () => new Promise(() => undefined),
