@@ -13,17 +13,18 @@ import {
 } from '../../app/src/image_editor';
 import type { TextStyle } from '../../app/src/image_editor';
 import { clearImageCache } from '../../app/src/image_editor';
-import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
-import { serviceTimeLimits } from '../../app/src/core/constants';
+import { imageBackend } from '../../app/src/image_editor/image_backend';
+import { readAppConfig } from '../../app/src/core/constants';
 import { createPictureFetch } from '../../app/src/services/picture_fetch';
 import { comparePixels, pixels } from './pixel_compare';
 import type { CompareResult } from './pixel_compare';
 
 // The engine is handed the app's own picture fetch, as the app's screens hand it.
-const fetchPicture = createPictureFetch(serviceTimeLimits);
+const fetchPicture = createPictureFetch(readAppConfig().service.timeLimits);
 
-// `?main` checks the path taken where workers cannot draw.
-if (new URLSearchParams(location.search).has('main')) forceMainThreadBackend();
+// `?main` checks the path taken where workers cannot draw: this page's
+// browser then has none, as the engine finds when it first draws.
+if (new URLSearchParams(location.search).has('main')) Reflect.deleteProperty(globalThis, 'Worker');
 
 export interface HarnessSetup {
   photo?: { width: number; height: number };

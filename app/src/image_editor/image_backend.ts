@@ -212,8 +212,3 @@ export async function clearImageCache(): Promise<void> {
   files.clear();
   if (shared) await (await shared).clear();
 }
-
-/** For checks that must exercise the main-thread path. */
-export function forceMainThreadBackend(): void {
-  shared = Promise.resolve(new LocalBackend());
-}

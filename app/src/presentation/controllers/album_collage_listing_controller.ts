@@ -4,8 +4,8 @@ import { albumBox, collageBox, type CreationKey } from '../../services/store_box
 import type { Navigator } from '../../services/navigation';
 import type { Files } from '../../services/platform/files';
 import type { ShareSheet } from '../../services/platform/share';
-import type { Lifecycle } from '../../services/registry';
 import { AnimatedPlayerModel } from '../models/animated_player_model';
+import { backToListing } from './back_to_listing';
 
 export interface ListingDeps {
   readonly navigator: Navigator;
@@ -16,21 +16,18 @@ export interface ListingDeps {
   readonly onShareFailed: () => void;
 }
 
-const listingRoute = '/album-collage';
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
  * The user's saved albums or collages (one mode, fixed at construction) and
- * the rows selected for deleting or sharing. It is also the listing whose
- * mode the photo selector follows, and it opens the collage preview.
+ * the rows selected for deleting or sharing. The collage listing also opens
+ * the collage preview.
  */
-export class AlbumCollageListingController implements Lifecycle {
+export class AlbumCollageListingController {
   readonly isAlbum: boolean;
   selectMode = false;
-  currentPreviewIndex = 0;
   selected: CreationKey[] = [];
   keys: CreationKey[] = [];
   collagePaths: string[] = [];
@@ -45,10 +42,6 @@ export class AlbumCollageListingController implements Lifecycle {
       { deps: false, isAlbum: false },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    void (this.isAlbum ? this.fetchUpdatedAlbums() : this.fetchUpdatedCollages());
   }
 
   async fetchUpdatedCollages(): Promise<void> {
@@ -76,10 +69,6 @@ export class AlbumCollageListingController implements Lifecycle {
       this.keys = [...entries.keys()];
       this.albums = [...entries.values()].map((record) => AnimatedPlayerModel.fromRecord(record));
     });
-  }
-
-  setCurrentPreviewIndex(index: number): void {
-    this.currentPreviewIndex = index;
   }
 
   toggleSelection(key: CreationKey): void {
@@ -130,22 +119,14 @@ export class AlbumCollageListingController implements Lifecycle {
   }
 
   /**
-   * Shows the collage preview at `index` (the newest collage when none is
-   * given), right above the listing: the screens between them close.
+   * Shows the preview of the collage stored under `key`, right above the
+   * nearest collage listing: the screens between them close.
    */
-  async openCollagePreview(index?: number): Promise<void> {
+  async openCollagePreview(key: CreationKey): Promise<void> {
     await this.fetchUpdatedCollages();
-    this.currentPreviewIndex = index ?? Math.max(this.collagePaths.length - 1, 0);
     const { navigator } = this.deps;
-    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
-    void navigator.toNamed('/collage-options');
-  }
-
-  /** Forgets everything listed (sign-out). */
-  deleteAllData(): void {
-    this.keys = [];
-    this.albums = [];
-    this.collagePaths = [];
+    backToListing(navigator, false);
+    void navigator.toNamed('/collage-options', key);
   }
 
   private endSelection(): void {

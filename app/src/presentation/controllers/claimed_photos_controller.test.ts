@@ -315,7 +315,7 @@ describe('ClaimedPhotosController.saveAlbum', () => {
       expect(routes().slice(-1)).toEqual(['/animated-slide-show']);
       expect(routes()).not.toContain(progressRouteName);
       expect(routes().filter((name) => name === '/filters')).toHaveLength(1);
-      expect(navigator.current?.args).toBe(album);
+      expect(navigator.current?.args).toEqual(album.toJson());
       expect([...(await dbClient.getMap(albumBox)).values()]).toEqual([album.toJson()]);
       expect(controller.workingAlbum).toMatchObject({
         albumTitle: 'My Album',

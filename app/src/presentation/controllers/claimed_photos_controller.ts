@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
@@ -102,7 +101,10 @@ export class ClaimedPhotosController implements Lifecycle {
     const answer = await withProgressDialog(dialogs, async () => {
       try {
         const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
-        const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
+        const request = new ForgotPassRequest({
+          ...this.services.repo.credentials,
+          data: new ForgotPassData({ emailId }),
+        });
         const result = await repo.getSubStoreDetails(request);
         return result.isRight() ? result.value : undefined;
       } catch (error) {
@@ -237,7 +239,7 @@ export class ClaimedPhotosController implements Lifecycle {
       for (const load of loads)
         if (load.status === 'rejected') console.log('An album photo could not be loaded ahead:', load.reason);
     });
-    void navigator.off('/animated-slide-show', album);
+    void navigator.off('/animated-slide-show', album.toJson());
     runInAction(() => {
       this.workingAlbum = albumAfterSave();
     });

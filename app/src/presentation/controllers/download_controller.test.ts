@@ -1,6 +1,5 @@
-import { serviceTimeLimits } from '../../core/constants';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guid, servicePassword, serviceUserId } from '../../core/constants';
+import { testCredentials, testServiceConfig } from '../../claim_api_core/testing/test_service_config';
 import { stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type { Gallery } from '../../services/platform/gallery';
@@ -85,9 +84,9 @@ describe('DownloadController.runDownloadClient', () => {
     const { controller } = await setup();
     await controller.runDownloadClient();
     const request = {
-      GUID: guid,
-      ServicePassword: servicePassword,
-      ServiceUserId: serviceUserId,
+      GUID: testCredentials.guid,
+      ServicePassword: testCredentials.servicePassword,
+      ServiceUserId: testCredentials.serviceUserId,
       PartnerUserId: '1001',
     };
     expect(bodies(fake)).toEqual([
@@ -192,9 +191,9 @@ describe('DownloadController.downloadPhoto', () => {
     vi.useFakeTimers();
     try {
       const done = controller.downloadPhoto(address);
-      await vi.advanceTimersByTimeAsync(serviceTimeLimits.recordMs + 100);
+      await vi.advanceTimersByTimeAsync(testServiceConfig.timeLimits.recordMs + 100);
       await done;
-      expect(messages()).toEqual([`No answer within ${serviceTimeLimits.recordMs / 1000} s`]);
+      expect(messages()).toEqual([`No answer within ${testServiceConfig.timeLimits.recordMs / 1000} s`]);
       expect(routes()).toEqual(['/photo-options']);
     } finally {
       vi.useRealTimers();

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
 import { GetSoundFileResponse } from '../../claim_api_core/models/zelmora/partner_artwork/get_sound_file_response';
 import type { BorderDatum } from '../../claim_api_core/models/zelmora/partner_artwork/border_response';
@@ -63,7 +62,7 @@ export class DownloadController implements Lifecycle {
       this.partnerGraphics = [];
     });
     const { repo } = this.services;
-    const request = { ...credentials(), partnerUserId };
+    const request = { ...this.services.repo.credentials, partnerUserId };
     void repo.getPartnerBordersV1(new BorderRequest(request)).then((result) => {
       if (result.isLeft()) {
         console.log(`Partner borders not fetched: ${result.value.message}`);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora/restore/restore_request';
 import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
 import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
@@ -21,7 +20,7 @@ import { sliderFor } from './edit_sliders';
 import { withProgressDialog } from './progress';
 
 /** What the editor asks of the photo service. */
-export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
+export type EditRepo = Pick<ZelmoraRepo, 'credentials' | 'restore' | 'uploadFile'>;
 
 export interface EditDeps {
   readonly navigator: Navigator;
@@ -196,7 +195,7 @@ export class EditController {
       const result = await withProgressDialog(this.deps.dialogs, () =>
         repo.restore(
           new RestoreRequest({
-            ...credentials(),
+            ...repo.credentials,
             data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
           }),
         ),
@@ -227,7 +226,7 @@ export class EditController {
         return imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
           ? await repo.uploadFile(
               new UploadFileRequest({
-                ...credentials(),
+                ...repo.credentials,
                 data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
               }),
             )

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { textButtonStyle } from '../../core/themes';
 import { ColorMatrixImage, type ColorMatrix } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useRegistered } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { albumFilters } from '../models/animated_player_model';
 import { AlbumStep } from './components/album_step';
@@ -18,7 +18,7 @@ function sameMatrix(a: ColorMatrix | undefined, b: ColorMatrix): boolean {
 
 /** The automatic path's one step: a theme (a colour filter) for the album. */
 export const ChooseThemeScreen = observer(function ChooseThemeScreen() {
-  const controller = useRegistered(ClaimedPhotosController);
+  const controller = useSessionController(ClaimedPhotosController);
   const { navigator, device } = useAppServices();
   const texts = useTexts();
   const chosen = controller.workingAlbum.albumFilter;

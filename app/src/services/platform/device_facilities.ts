@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { TimeLimits } from '../../claim_api_core/data/source/time_limit';
+import type { ServiceConfig } from '../../claim_api_core/service_config';
 import { createPictureFetch, type PictureFetch } from '../picture_fetch';
 import { createBrowserAppLinkSource, createNativeAppLinkSource, type AppLinkSource } from './app_link_source';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
@@ -36,14 +36,15 @@ export interface DeviceFacilities {
 
 /**
  * The phone's implementations inside a native shell, the browser's stand-ins
- * elsewhere; pictures are fetched within the service's time limits.
+ * elsewhere. Pictures are fetched within the service's time limits, and the
+ * browser's test sign-in has its tokens minted at the service's address.
  */
 export function createDeviceFacilities(
-  limits: TimeLimits,
+  service: ServiceConfig,
   native: boolean = Capacitor.isNativePlatform(),
 ): DeviceFacilities {
   const files = createCapacitorFiles();
-  const fetchPicture = createPictureFetch(limits);
+  const fetchPicture = createPictureFetch(service.timeLimits);
   return {
     connectivity: createCapacitorConnectivity(native),
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -58,7 +59,7 @@ export function createDeviceFacilities(
     deviceInfo: createCapacitorDeviceInfo(),
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
-    socialSignIn: createSocialSignIn(native),
+    socialSignIn: createSocialSignIn(native, service.addresses.main),
     files,
     fetchPicture,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
