@@ -1,87 +1,86 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeptPictures, type ConditionalPictureFetch, type PictureAnswer } from './kept_pictures';
+import { createKeptPictureFetch } from './kept_pictures';
+import { PictureNotServed, type VersionedPicture, type VersionedPictureFetch } from './picture_fetch';
 import { PictureStore } from './picture_store';
 
 let serial = 0;
 
-/** Drawable addresses that say which bytes they stand for. */
-function fakeUrls() {
-  const revoked: string[] = [];
-  let made = 0;
-  return {
-    revoked,
-    urls: {
-      create: (bytes: Blob) => `blob:${(made += 1)}:${bytes.size}`,
-      revoke: (url: string) => void revoked.push(url),
-    },
-  };
-}
+const picture = (size: number, type = 'image/jpeg') => new Blob([new Uint8Array(size)], { type });
+const fresh = (size: number, version: string | undefined, type?: string): VersionedPicture => ({
+  bytes: picture(size, type),
+  version,
+});
+const unchanged: VersionedPicture = { bytes: undefined, version: '"v1"' };
 
-const bytes = (size: number) => new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
-const fresh = (size: number, etag: string | undefined): PictureAnswer => ({ kind: 'new', bytes: bytes(size), etag });
-const sizeOf = (url: string) => Number(url.split(':')[2]);
-
-function setUp(answers: (address: string, etag: string | undefined) => Promise<PictureAnswer>) {
+function setUp(answer: (address: string, held: string | undefined) => Promise<VersionedPicture>) {
   const store = new PictureStore(`kept-${(serial += 1)}`);
-  const fetchPicture = vi.fn<ConditionalPictureFetch>(answers);
+  const fetchVersion = vi.fn<VersionedPictureFetch>(answer);
   const offline = { now: false };
-  const { urls, revoked } = fakeUrls();
-  const pictures = new KeptPictures(store, fetchPicture, () => offline.now, urls);
-  return { store, fetchPicture, offline, pictures, revoked };
+  const fetchPicture = createKeptPictureFetch({ store, fetchVersion, isOffline: () => offline.now });
+  return { store, fetchVersion, offline, fetchPicture };
 }
 
-describe('KeptPictures', () => {
-  it('asks with the version it keeps: an unchanged picture is drawn from the device, an edited one fetched anew', async () => {
+describe('the picture fetch with kept copies', () => {
+  it('asks with the version it keeps: an unchanged picture comes from the device, an edited one anew', async () => {
     let current = fresh(10, '"v1"');
-    const { fetchPicture, pictures, revoked } = setUp(() => Promise.resolve(current));
-    const first = await pictures.urlOf('/media/photos/a.jpg');
-    expect(sizeOf(first)).toBe(10);
-    // Within a run the picture is fetched once.
-    expect(await pictures.urlOf('/media/photos/a.jpg')).toBe(first);
-    expect(fetchPicture).toHaveBeenCalledTimes(1);
+    const { store, fetchVersion, fetchPicture } = setUp(() => Promise.resolve(current));
+    expect((await fetchPicture('/media/photos/a.jpg')).size).toBe(10);
+    expect(fetchVersion).toHaveBeenLastCalledWith('/media/photos/a.jpg', undefined, undefined);
+    expect(await store.usage()).toEqual({ count: 1, bytes: 10 });
 
-    pictures.forgetMemory();
-    expect(revoked).toEqual([first]);
-    current = { kind: 'unchanged' };
-    expect(sizeOf(await pictures.urlOf('/media/photos/a.jpg'))).toBe(10);
-    expect(fetchPicture).toHaveBeenLastCalledWith('/media/photos/a.jpg', '"v1"');
+    current = unchanged;
+    expect((await fetchPicture('/media/photos/a.jpg')).size).toBe(10);
+    expect(fetchVersion).toHaveBeenLastCalledWith('/media/photos/a.jpg', '"v1"', undefined);
 
-    pictures.forgetMemory();
     current = fresh(25, '"v2"');
-    expect(sizeOf(await pictures.urlOf('/media/photos/a.jpg'))).toBe(25);
-    pictures.forgetMemory();
-    current = { kind: 'unchanged' };
-    expect(sizeOf(await pictures.urlOf('/media/photos/a.jpg'))).toBe(25);
-    expect(fetchPicture).toHaveBeenLastCalledWith('/media/photos/a.jpg', '"v2"');
+    expect((await fetchPicture('/media/photos/a.jpg')).size).toBe(25);
+    expect(await store.usage()).toEqual({ count: 1, bytes: 25 });
+    expect((await store.get('/media/photos/a.jpg'))?.etag).toBe('"v2"');
   });
 
   it.each([
-    { case: 'the fetch fails', offline: false },
-    { case: 'the device is offline', offline: true },
-  ])('draws the kept copy when $case, and fails for a picture never seen', async ({ offline }) => {
+    { case: 'no answer comes', failure: new Error('Failed to fetch'), offline: false, kept: true },
+    { case: 'the service fails', failure: new PictureNotServed('a', 503), offline: false, kept: true },
+    { case: 'the device is offline', failure: new Error('Failed to fetch'), offline: true, kept: true },
+    { case: 'the service no longer has it', failure: new PictureNotServed('a', 404), offline: false, kept: false },
+  ])('when $case, the kept copy is given: $kept', async ({ failure, offline, kept }) => {
     let online = true;
     const {
-      fetchPicture,
-      pictures,
+      store,
+      fetchVersion,
       offline: state,
-    } = setUp(() => (online ? Promise.resolve(fresh(10, '"v1"')) : Promise.reject(new Error('offline'))));
-    await pictures.urlOf('seen');
-    pictures.forgetMemory();
+      fetchPicture,
+    } = setUp(() => (online ? Promise.resolve(fresh(10, '"v1"')) : Promise.reject(failure)));
+    await fetchPicture('seen');
+    await store.usage();
     online = false;
     state.now = offline;
-    fetchPicture.mockClear();
+    fetchVersion.mockClear();
 
-    expect(sizeOf(await pictures.urlOf('seen'))).toBe(10);
-    await expect(pictures.urlOf('never')).rejects.toThrow();
-    // Offline, a kept picture is drawn without waiting on the network.
-    expect(fetchPicture.mock.calls.map(([address]) => address)).toEqual(offline ? ['never'] : ['seen', 'never']);
+    const again = fetchPicture('seen');
+    if (kept) expect((await again).size).toBe(10);
+    else await expect(again).rejects.toBe(failure);
+    await expect(fetchPicture('never')).rejects.toBe(failure);
+    // Offline, a kept picture is given without waiting on the network.
+    expect(fetchVersion.mock.calls.map(([address]) => address)).toEqual(offline ? ['never'] : ['seen', 'never']);
   });
 
-  it('fetches a picture once for all the views that ask for it at the same time', async () => {
-    const { fetchPicture, pictures } = setUp(() => Promise.resolve(fresh(10, undefined)));
-    const [a, b] = await Promise.all([pictures.urlOf('x'), pictures.urlOf('x')]);
-    expect(a).toBe(b);
-    expect(fetchPicture).toHaveBeenCalledTimes(1);
-    expect(pictures.heldUrl('x')).toBe(a);
+  it('gives up with the caller, kept copy or not', async () => {
+    const cancel = new AbortController();
+    let online = true;
+    const { store, fetchPicture } = setUp(() =>
+      online ? Promise.resolve(fresh(10, '"v1"')) : Promise.reject(new Error('left the screen')),
+    );
+    await fetchPicture('seen');
+    await store.usage();
+    online = false;
+    cancel.abort();
+    await expect(fetchPicture('seen', { signal: cancel.signal })).rejects.toThrow('left the screen');
+  });
+
+  it('keeps pictures only, never a video', async () => {
+    const { store, fetchPicture } = setUp(() => Promise.resolve(fresh(10, '"v1"', 'video/mp4')));
+    expect((await fetchPicture('/media/videos/a.mp4')).size).toBe(10);
+    expect(await store.usage()).toEqual({ count: 0, bytes: 0 });
   });
 });

@@ -32,14 +32,34 @@ export class PictureNotServed extends Error {
   }
 }
 
+/** A picture asked for with the version already held: its bytes and version, or none when that version is current. */
+export interface VersionedPicture {
+  /** Absent when the service answered that the version named is still the current one. */
+  readonly bytes: Blob | undefined;
+  /** The version of `bytes` (the service's ETag), when it named one. */
+  readonly version: string | undefined;
+}
+
+/** Like `PictureFetch`, naming the version already held (`undefined` for none). */
+export type VersionedPictureFetch = (
+  address: string,
+  heldVersion: string | undefined,
+  options?: PictureFetchOptions,
+) => Promise<VersionedPicture>;
+
 /**
  * Fetches pictures under the service exchange's time limits: the answer must
  * begin within the limit of a record, and the bytes arrive within that limit
  * plus the time the announced size takes at the slowest rate still waited
  * for. So a picture that never arrives fails instead of holding a screen.
+ * With a held version the service may answer "not modified", which costs no
+ * download.
  */
-export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...args) => fetch(...args)): PictureFetch {
-  return async (address, { onProgress, signal, redirect = 'follow' } = {}) => {
+export function createVersionedPictureFetch(
+  limits: TimeLimits,
+  send: typeof fetch = (...args) => fetch(...args),
+): VersionedPictureFetch {
+  return async (address, heldVersion, { onProgress, signal, redirect = 'follow' } = {}) => {
     const controller = new AbortController();
     const abort = () => controller.abort(signal?.reason);
     if (signal?.aborted) abort();
@@ -47,19 +67,33 @@ export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...
     const tooLate = (ms: number) => () => new Error(`No answer within ${ms / 1000} s`);
     try {
       const answerMs = limits.recordMs;
+      const headers: HeadersInit = heldVersion === undefined ? {} : { 'If-None-Match': heldVersion };
       const response = await withinTimeLimit(
-        send(address, { credentials: 'omit', redirect, signal: controller.signal }),
+        send(address, { credentials: 'omit', redirect, signal: controller.signal, headers }),
         answerMs,
         controller,
         tooLate(answerMs),
       );
+      if (response.status === 304 && heldVersion !== undefined) return { bytes: undefined, version: heldVersion };
       if (!response.ok) throw new PictureNotServed(address, response.status);
+      const version = response.headers.get('etag') ?? undefined;
       const total = announcedLength(response);
       const bytesMs = timeLimitMs(limits, total ?? 0);
-      return await withinTimeLimit(readBody(response, total, onProgress), bytesMs, controller, tooLate(bytesMs));
+      const bytes = await withinTimeLimit(readBody(response, total, onProgress), bytesMs, controller, tooLate(bytesMs));
+      return { bytes, version };
     } finally {
       signal?.removeEventListener('abort', abort);
     }
+  };
+}
+
+/** The picture fetch that holds no version: every answer is the picture's bytes. */
+export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...args) => fetch(...args)): PictureFetch {
+  const versioned = createVersionedPictureFetch(limits, send);
+  return async (address, options) => {
+    const { bytes } = await versioned(address, undefined, options);
+    if (!bytes) throw new PictureNotServed(address, 304);
+    return bytes;
   };
 }
 

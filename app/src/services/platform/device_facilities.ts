@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { ServiceConfig } from '../../claim_api_core/service_config';
-import { createPictureFetch, type PictureFetch } from '../picture_fetch';
+import { createKeptPictureFetch } from '../kept_pictures';
+import { createVersionedPictureFetch, type PictureFetch } from '../picture_fetch';
+import { PictureStore } from '../picture_store';
 import { createBrowserAppLinkSource, createNativeAppLinkSource, type AppLinkSource } from './app_link_source';
-import { createCapacitorConnectivity, type Connectivity } from './connectivity';
+import { createCapacitorConnectivity, type Connectivity, type ConnectivityResult } from './connectivity';
 import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
@@ -28,10 +30,26 @@ export interface DeviceFacilities {
   readonly socialSignIn: SocialSignIn;
   /** The one file facility: the local store's files and the downloads and collages alike. */
   readonly files: Files;
-  /** Pictures by address, within the service exchange's time limits. */
+  /** Pictures by address, within the service exchange's time limits; what was fetched is kept for use offline. */
   readonly fetchPicture: PictureFetch;
+  /** The pictures kept on the device, of the signed-in account only. */
+  readonly keptPictures: PictureStore;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
+}
+
+/** The device's database of kept pictures. */
+const keptPicturesName = 'zelmora-pictures';
+
+/** Whether the device has said it has no connection, followed for the whole run. */
+function followOffline(connectivity: Connectivity): () => boolean {
+  let offline = false;
+  const follow = (result: ConnectivityResult) => {
+    offline = result === 'none';
+  };
+  connectivity.onChange(follow);
+  connectivity.check().then(follow, (error: unknown) => console.error('Could not check connectivity:', error));
+  return () => offline;
 }
 
 /**
@@ -44,9 +62,15 @@ export function createDeviceFacilities(
   native: boolean = Capacitor.isNativePlatform(),
 ): DeviceFacilities {
   const files = createCapacitorFiles();
-  const fetchPicture = createPictureFetch(service.timeLimits);
+  const connectivity = createCapacitorConnectivity(native);
+  const keptPictures = new PictureStore(keptPicturesName);
+  const fetchPicture = createKeptPictureFetch({
+    store: keptPictures,
+    fetchVersion: createVersionedPictureFetch(service.timeLimits),
+    isOffline: followOffline(connectivity),
+  });
   return {
-    connectivity: createCapacitorConnectivity(native),
+    connectivity,
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
     scanner: scannerOnFirstUse(
       native
@@ -62,6 +86,7 @@ export function createDeviceFacilities(
     socialSignIn: createSocialSignIn(native, service.addresses.main),
     files,
     fetchPicture,
+    keptPictures,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
   };
 }
