@@ -21,6 +21,7 @@ import {
   ticketFormFieldValues,
 } from './ticket_answers';
 import { withProgressDialog } from './progress';
+import { refusedOffline } from './connection_needed';
 
 /** How long the confirmation of a sent ticket stays. */
 const ticketSentToastMs = 5000;
@@ -199,6 +200,7 @@ export class CantFindPhotoController {
       showValidationDialog(validation, problem);
       return;
     }
+    if (refusedOffline(this.services)) return;
     const request = new SaveTicketRequest({
       ...this.services.repo.credentials,
       data: new SaveTicketData({ uploadPhotoData: this.picture, ticketFormFieldValues: ticketFormFieldValues(this) }),

@@ -5,14 +5,24 @@ import { NetworkController } from './network_controller';
 /** How long the "needs a connection" message stays. */
 const needsConnectionMs = 3000;
 
+/** Whether the device has said it has no connection at all. */
+export function isOffline(services: AppServices): boolean {
+  return services.registry.find(NetworkController)?.isOffline ?? false;
+}
+
+/** Tells the visitor, in the current language, that what they asked for needs a connection. */
+export function sayNeedsConnection(services: AppServices): void {
+  services.navigator.toast(currentTexts(services.registry).needsConnection, needsConnectionMs);
+}
+
 /**
  * For an action that only the photo service can carry out: when the device
- * is offline, tells the visitor so, in the current language, and answers
- * true, so the caller stops before opening anything and leaves what the
- * visitor typed or edited as it is.
+ * is offline, tells the visitor so and answers true, so the caller stops
+ * before opening anything and leaves what the visitor typed or edited as it
+ * is.
  */
 export function refusedOffline(services: AppServices): boolean {
-  if (!services.registry.find(NetworkController)?.isOffline) return false;
-  services.navigator.toast(currentTexts(services.registry).needsConnection, needsConnectionMs);
+  if (!isOffline(services)) return false;
+  sayNeedsConnection(services);
   return true;
 }

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
+import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
+import { KeptLibrary } from '../../services/kept_library';
+import {
+  albumBox,
+  collageBox,
+  libraryBox,
+  primaryBox,
+  primaryKeys,
+  type StoreBox,
+} from '../../services/store_boxes';
 import type { RouteName } from '../../route_map';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { DrawerController } from './drawer_controller';
@@ -66,13 +75,16 @@ describe('DrawerController items', () => {
 });
 
 describe('DrawerController.logout', () => {
-  it('leaves the sign-in choices as the only screen and clears the three boxes one after the other', async () => {
-    const { controller, routes, dbClient } = await openMenu(['/home', '/claimed-photos']);
+  it('leaves the sign-in choices as the only screen and clears the four boxes and the kept pictures one after the other', async () => {
+    const { controller, routes, dbClient, services } = await openMenu(['/home', '/claimed-photos']);
+    const pictures = services.device.keptPictures;
     await dbClient.write(primaryKeys.partnerUserId, '4711');
     await dbClient.write(primaryKeys.emailId, 'visitor@example.com');
     await dbClient.write(primaryKeys.label, '한국어');
     await dbClient.write(albumBox.at('1700000000000'), { albumTitle: 'Album' });
     await dbClient.write(collageBox.at('1700000000001'), 'collage.jpg');
+    await new KeptLibrary(dbClient).keep('visitor@example.com', new SignInResponse({ responseCode: '100' }));
+    await pictures.put('/media/photos/1.jpg', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), '"v1"');
 
     const events: string[] = [];
     const clear = dbClient.clear.bind(dbClient);
@@ -93,9 +105,13 @@ describe('DrawerController.logout', () => {
       'cleared album_box',
       'clear collage_box',
       'cleared collage_box',
+      'clear library_box',
+      'cleared library_box',
     ]);
-    const boxes: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
+    const boxes: readonly StoreBox[] = [primaryBox, albumBox, collageBox, libraryBox];
     for (const box of boxes) expect(await dbClient.getMap(box)).toEqual(new Map());
+    expect(await pictures.usage()).toEqual({ count: 0, bytes: 0 });
+    expect(await pictures.get('/media/photos/1.jpg')).toBeUndefined();
   });
 });
 

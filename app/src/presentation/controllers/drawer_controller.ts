@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
+import { KeptLibrary } from '../../services/kept_library';
 import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
@@ -38,11 +39,13 @@ export class DrawerController {
    * choices become the only screen, then the stored session, language,
    * albums and collage list are cleared one box after the other. The
    * collage pictures go with their list: nothing could reach them again.
-   * Last, the session's controllers start over, so the next user sees
-   * nothing of this one's library, album, artwork or listings.
+   * What was kept for use without a network (the last library and the
+   * pictures seen) goes too. Last, the session's controllers start over, so
+   * the next user sees nothing of this one's library, album, artwork or
+   * listings.
    */
   async logout(): Promise<void> {
-    const { navigator, dbClient } = this.services;
+    const { navigator, dbClient, device, imageCache } = this.services;
     void navigator.offAllNamed('/welcome');
     void dbClient.delete(primaryKeys.partnerUserId);
     await dbClient.clear(primaryBox);
@@ -54,6 +57,9 @@ export class DrawerController {
         .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
     }
+    await new KeptLibrary(dbClient).forget();
+    await device.keptPictures.clear();
+    imageCache.clearMemory();
     resetSession(this.services);
   }
 

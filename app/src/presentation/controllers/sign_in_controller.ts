@@ -8,6 +8,7 @@ import { DialogType } from '../../services/dialogs';
 import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
+import { refusedOffline } from './connection_needed';
 
 /** E-mail sign-in: the form's texts and the request that turns them into a session. */
 export class SignInController {
@@ -35,7 +36,7 @@ export class SignInController {
    * silently. The typed texts stay either way.
    */
   async submitForm(): Promise<void> {
-    if (this.isLoading || !this.form.validate()) return;
+    if (this.isLoading || !this.form.validate() || refusedOffline(this.services)) return;
     this.isLoading = true;
     const { dialogs, registry, repo } = this.services;
     const request = new SignInRequest({

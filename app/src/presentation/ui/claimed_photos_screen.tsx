@@ -11,6 +11,7 @@ import { ButtonRow } from './components/button_row';
 import { CompanyCaption } from './components/company_caption';
 import { CustomScaffold } from './components/custom_scaffold';
 import { DrawerButton } from './components/drawer_button';
+import { OfflineLine } from './components/offline_line';
 import { RoundedLabel } from './components/rounded_label';
 import styles from './claimed_photos_screen.module.css';
 
@@ -35,6 +36,7 @@ export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
         </div>
       ) : (
         <div className={styles.body}>
+          {controller.showingKept && <OfflineLine onRetry={() => void controller.retry()} />}
           <RoundedLabel text={texts.myPhotos} alignment="topLeft" />
           <ul className={styles.list}>
             {subStores.map((subStore, index) => (
