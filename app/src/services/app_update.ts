@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Workbox } from 'workbox-window';
 
 /** What registering the service worker needs to hear back. */
 export interface WorkerEvents {
@@ -45,3 +46,19 @@ export class AppUpdate {
     this.waiting = waiting;
   }
 }
+
+/**
+ * Registers the browser build's service worker (written by the build beside
+ * the page). A new build announces itself once it is fetched whole; taking
+ * it in tells it to take over, then reloads the page on it.
+ */
+export const registerAppWorker: RegisterWorker = (events) => {
+  const worker = new Workbox('./sw.js', { scope: './' });
+  worker.addEventListener('waiting', () => events.onNeedRefresh());
+  worker.register().catch(events.onRegisterError);
+  return (reloadPage = true) => {
+    if (reloadPage) worker.addEventListener('controlling', () => window.location.reload());
+    worker.messageSkipWaiting();
+    return Promise.resolve();
+  };
+};
