@@ -31,6 +31,9 @@ export function offlineAppFiles() {
     registerType: 'prompt',
     injectRegister: false,
     includeAssets: [],
+    // The icons are among the build's files already; listed twice, the worker
+    // would refuse its whole list and keep nothing.
+    includeManifestIcons: false,
     manifest: {
       name: 'Zelmora',
       short_name: 'Zelmora',

@@ -51,9 +51,11 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
-  // The browser build keeps its own files for offline starts; the phone shells hold them already.
+  // The browser build keeps its own files for offline starts; the phone shells
+  // hold them already, and `vite dev` has no worker to register.
   const update = new AppUpdate();
-  if (import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+  const built = import.meta.env.MODE !== 'development';
+  if (built && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
     update.start(registerAppWorker);
   }
   createRoot(container).render(
