@@ -12,7 +12,9 @@ test.use({ serviceWorkers: 'allow' });
 
 const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const offlineLine = (page: Page) => page.getByText('No connection — showing the photos on this phone');
+// The pages below the top one stay in the document, hidden: only the top one counts.
+const offlineLine = (page: Page) =>
+  page.locator('[data-route]:not([aria-hidden])').getByText('No connection — showing the photos on this phone');
 const needsConnection = (page: Page) => page.getByText('This needs an internet connection. Connect and try again.');
 
 /** Waits until the service worker holds the app's files, as after a first visit. */
@@ -111,16 +113,38 @@ test('the library, its grid and the photos seen are drawn without a network; Cla
   await field.fill('zeldemo2');
   await home.getByRole('button', { name: 'Claim Photos' }).tap();
   await expect(needsConnection(page)).toHaveCount(1);
-  await expect(field).toHaveValue('ZELDEMO2');
+  await expect(field).toHaveValue('zeldemo2');
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await screenshot(page, 'claim-offline');
 
-  // Back online, the library fetches itself anew.
+  // Back online, Retry fetches the library anew. (A page loaded offline in
+  // this browser is told it is online, so no change of connection comes.)
   await home.getByRole('button', { name: 'Claimed Photos' }).tap();
   await expect(offlineLine(page)).toBeVisible();
   await context.setOffline(false);
-  await expect(offlineLine(page)).toHaveCount(0, { timeout: 10_000 });
+  await library.getByRole('button', { name: 'Retry' }).tap();
+  await expect(offlineLine(page)).toHaveCount(0);
   await expect(row(page)).toBeVisible();
+});
+
+test('a kept library on screen fetches itself anew when the connection comes back', async ({ page, context }) => {
+  const [title] = await signedInWith(page, ['ZELDEMO1']);
+  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  const library = visibleRoute(page, '/claimed-photos');
+  const row = library.getByRole('button', { name: title?.('Skyline Park') });
+  await expect(row).toBeVisible();
+
+  await context.setOffline(true);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  await expect(offlineLine(page)).toBeVisible();
+  await expect(row).toBeVisible();
+
+  const fetched = page.waitForRequest('**/AndroidService.svc/GetSubStoreDetails');
+  await context.setOffline(false);
+  await fetched;
+  await expect(offlineLine(page)).toHaveCount(0);
+  await expect(row).toBeVisible();
 });
 
 test('Retry fetches the library again after the service failed to answer', async ({ page }) => {

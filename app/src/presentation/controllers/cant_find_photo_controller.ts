@@ -21,7 +21,7 @@ import {
   ticketFormFieldValues,
 } from './ticket_answers';
 import { withProgressDialog } from './progress';
-import { refusedOffline } from './connection_needed';
+import { refusedOffline, toldLostConnection } from './connection_needed';
 
 /** How long the confirmation of a sent ticket stays. */
 const ticketSentToastMs = 5000;
@@ -212,7 +212,10 @@ export class CantFindPhotoController {
     } finally {
       this.setSending(false);
     }
-    if (result.isLeft()) return;
+    if (result.isLeft()) {
+      toldLostConnection(this.services, result.value);
+      return;
+    }
     navigator.toast(validation.texts.ticketSubmitted, ticketSentToastMs);
     navigator.back();
   }

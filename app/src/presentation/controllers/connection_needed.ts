@@ -1,3 +1,5 @@
+import { StatusCode } from '../../claim_api_core/enum/status_code';
+import type { Failure } from '../../claim_api_core/models/failure';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { NetworkController } from './network_controller';
@@ -23,6 +25,17 @@ export function sayNeedsConnection(services: AppServices): void {
  */
 export function refusedOffline(services: AppServices): boolean {
   if (!isOffline(services)) return false;
+  sayNeedsConnection(services);
+  return true;
+}
+
+/**
+ * After a call to the service failed: when it never reached the service
+ * (the device may think it is online, with no way through), tells the
+ * visitor it needs a connection and answers true.
+ */
+export function toldLostConnection(services: AppServices, failure: Failure): boolean {
+  if (failure.statusCode !== StatusCode.NoInternet) return false;
   sayNeedsConnection(services);
   return true;
 }

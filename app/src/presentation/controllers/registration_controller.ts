@@ -9,7 +9,7 @@ import { DialogType } from '../../services/dialogs';
 import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
-import { refusedOffline } from './connection_needed';
+import { refusedOffline, toldLostConnection } from './connection_needed';
 
 /** The product web site's content pages the terms box links to. */
 export type ContentPage = 'TermsandConditions' | 'PrivacyPolicy';
@@ -103,6 +103,7 @@ export class RegistrationController {
       this.setLoading(false);
     }
     if (result.isLeft()) {
+      if (toldLostConnection(this.services, result.value)) return;
       if (result.value.statusCode === StatusCode.AlreadyRegistered) {
         void dialogs.show({
           dialogType: DialogType.Version,
