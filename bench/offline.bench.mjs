@@ -180,7 +180,7 @@ try {
       const opened = await timeTap(
         page,
         'Claimed Photos',
-        `${visible('/claimed-photos')} button[data-substore]`,
+        `${visible('/claimed-photos')} li button`,
         visible('/claimed-photos'),
       );
       library.push(opened.firstMs);
