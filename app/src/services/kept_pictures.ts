@@ -1,10 +1,11 @@
-import { PictureNotServed, type PictureFetch, type VersionedPicture, type VersionedPictureFetch } from './picture_fetch';
+import { PictureNotServed, PictureUnchanged, type PictureFetch } from './picture_fetch';
 import type { PictureStore } from './picture_store';
 
 /** What the picture fetch needs to keep what it fetched and to draw it without a network. */
 export interface KeptPictureSources {
   readonly store: PictureStore;
-  readonly fetchVersion: VersionedPictureFetch;
+  /** The fetch from the service itself. */
+  readonly fetchPicture: PictureFetch;
   /** Whether the device knows it has no connection now. */
   readonly isOffline: () => boolean;
 }
@@ -16,25 +17,34 @@ export interface KeptPictureSources {
  * when the service cannot answer, the kept copy is given instead. Only
  * pictures are kept (never a video or a page), so the bound holds what the
  * screens draw.
+ *
+ * A caller that keeps what it fetches itself (`cache: "no-store"`, Save All)
+ * or names its own version always asks the service, and nothing of it is
+ * kept: a kept preview never stands in for the service's file, and a day's
+ * saves do not push the pictures seen out of the bound.
  */
-export function createKeptPictureFetch({ store, fetchVersion, isOffline }: KeptPictureSources): PictureFetch {
-  return async (address, options) => {
+export function createKeptPictureFetch({ store, fetchPicture, isOffline }: KeptPictureSources): PictureFetch {
+  return async (address, options = {}) => {
+    if (options.cache === 'no-store' || options.knownVersion !== undefined) return fetchPicture(address, options);
     const kept = await store.get(address);
     if (kept && isOffline()) return kept.bytes;
-    let answer: VersionedPicture;
+    let version: string | undefined;
+    let bytes: Blob;
     try {
-      answer = await fetchVersion(address, kept?.etag, options);
+      bytes = await fetchPicture(address, {
+        ...options,
+        knownVersion: kept?.etag,
+        onVersion: (current) => {
+          version = current;
+          options.onVersion?.(current);
+        },
+      });
     } catch (error) {
-      if (kept && servedElsewhere(error, options?.signal)) return kept.bytes;
+      if (kept && (error instanceof PictureUnchanged || servedElsewhere(error, options.signal))) return kept.bytes;
       throw error;
     }
-    if (!answer.bytes) {
-      // "Not modified" names the version kept; without a kept copy there is nothing to give.
-      if (!kept) throw new PictureNotServed(address, 304);
-      return kept.bytes;
-    }
-    if (answer.bytes.type.startsWith('image/')) void store.put(address, answer.bytes, answer.version);
-    return answer.bytes;
+    if (bytes.type.startsWith('image/')) void store.put(address, bytes, version);
+    return bytes;
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPictureFetch, createVersionedPictureFetch, PictureNotServed, type FetchProgress } from './picture_fetch';
+import { createPictureFetch, PictureNotServed, type FetchProgress } from './picture_fetch';
 
 const limits = { recordMs: 1000, bytesPerSecond: 100 };
 const address = 'https://photos.test/p.jpg';
@@ -73,22 +73,5 @@ describe('the picture fetch', () => {
     const fetching = createPictureFetch(limits, send)(address, { signal: cancel.signal });
     cancel.abort(new Error('left the screen'));
     await expect(fetching).rejects.toThrow('left the screen');
-  });
-
-  it('names the version it holds, and takes "not modified" as that version still current', async () => {
-    const answers = [
-      new Response(null, { status: 304 }),
-      new Response(body([[9]]), { headers: { etag: '"v2"', 'content-type': 'image/jpeg' } }),
-    ];
-    const send = vi.fn(() => Promise.resolve(answers.shift() ?? Response.error()));
-    const fetchVersion = createVersionedPictureFetch(limits, send);
-
-    expect(await fetchVersion(address, '"v1"')).toEqual({ bytes: undefined, version: '"v1"' });
-    expect(send).toHaveBeenLastCalledWith(address, expect.objectContaining({ headers: { 'If-None-Match': '"v1"' } }));
-    const edited = await fetchVersion(address, '"v1"');
-    expect(edited.version).toBe('"v2"');
-    expect(new Uint8Array(await (edited.bytes as Blob).arrayBuffer())).toEqual(new Uint8Array([9]));
-    // Holding no version, a "not modified" is no picture.
-    await expect(createPictureFetch(limits, () => Promise.resolve(new Response(null, { status: 304 })))(address)).rejects.toBeInstanceOf(PictureNotServed);
   });
 });

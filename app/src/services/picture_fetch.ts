@@ -13,6 +13,16 @@ export interface PictureFetchOptions {
   readonly signal?: AbortSignal;
   /** `manual` takes a redirect as an answer that is not the picture. */
   readonly redirect?: RequestRedirect;
+  /** `no-store` for pictures kept elsewhere anyway, so the browser keeps no second copy. */
+  readonly cache?: RequestCache;
+  /**
+   * The version (entity tag) of the picture the caller has already: the
+   * service may then answer that it is still the current one, and the fetch
+   * rejects with `PictureUnchanged` without any bytes travelling.
+   */
+  readonly knownVersion?: string;
+  /** Called as the answer begins with the picture's version (its entity tag), when it has one. */
+  readonly onVersion?: (version: string | undefined) => void;
 }
 
 /**
@@ -32,34 +42,32 @@ export class PictureNotServed extends Error {
   }
 }
 
-/** A picture asked for with the version already held: its bytes and version, or none when that version is current. */
-export interface VersionedPicture {
-  /** Absent when the service answered that the version named is still the current one. */
-  readonly bytes: Blob | undefined;
-  /** The version of `bytes` (the service's ETag), when it named one. */
-  readonly version: string | undefined;
+/** The version the caller has is still the current one. */
+export class PictureUnchanged extends Error {
+  constructor(address: string) {
+    super(`${address} is unchanged`);
+  }
 }
 
-/** Like `PictureFetch`, naming the version already held (`undefined` for none). */
-export type VersionedPictureFetch = (
-  address: string,
-  heldVersion: string | undefined,
-  options?: PictureFetchOptions,
-) => Promise<VersionedPicture>;
+/**
+ * The request's headers. A conditional request from a page is sent by the
+ * browser with "Cache-Control: no-cache" unless it has one of its own, and
+ * that tells servers to send the whole picture again; "max-age=0" asks the
+ * same of caches on the way while letting the service answer "not modified".
+ */
+function headersFor(knownVersion: string | undefined): Record<string, string> {
+  return knownVersion === undefined ? {} : { 'If-None-Match': knownVersion, 'Cache-Control': 'max-age=0' };
+}
 
 /**
  * Fetches pictures under the service exchange's time limits: the answer must
  * begin within the limit of a record, and the bytes arrive within that limit
  * plus the time the announced size takes at the slowest rate still waited
  * for. So a picture that never arrives fails instead of holding a screen.
- * With a held version the service may answer "not modified", which costs no
- * download.
  */
-export function createVersionedPictureFetch(
-  limits: TimeLimits,
-  send: typeof fetch = (...args) => fetch(...args),
-): VersionedPictureFetch {
-  return async (address, heldVersion, { onProgress, signal, redirect = 'follow' } = {}) => {
+export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...args) => fetch(...args)): PictureFetch {
+  return async (address, options = {}) => {
+    const { onProgress, signal, redirect = 'follow', cache = 'default', knownVersion } = options;
     const controller = new AbortController();
     const abort = () => controller.abort(signal?.reason);
     if (signal?.aborted) abort();
@@ -67,33 +75,27 @@ export function createVersionedPictureFetch(
     const tooLate = (ms: number) => () => new Error(`No answer within ${ms / 1000} s`);
     try {
       const answerMs = limits.recordMs;
-      const headers: HeadersInit = heldVersion === undefined ? {} : { 'If-None-Match': heldVersion };
       const response = await withinTimeLimit(
-        send(address, { credentials: 'omit', redirect, signal: controller.signal, headers }),
+        send(address, {
+          credentials: 'omit',
+          redirect,
+          cache,
+          headers: headersFor(knownVersion),
+          signal: controller.signal,
+        }),
         answerMs,
         controller,
         tooLate(answerMs),
       );
-      if (response.status === 304 && heldVersion !== undefined) return { bytes: undefined, version: heldVersion };
+      if (knownVersion !== undefined && response.status === 304) throw new PictureUnchanged(address);
       if (!response.ok) throw new PictureNotServed(address, response.status);
-      const version = response.headers.get('etag') ?? undefined;
+      options.onVersion?.(response.headers.get('etag') ?? undefined);
       const total = announcedLength(response);
       const bytesMs = timeLimitMs(limits, total ?? 0);
-      const bytes = await withinTimeLimit(readBody(response, total, onProgress), bytesMs, controller, tooLate(bytesMs));
-      return { bytes, version };
+      return await withinTimeLimit(readBody(response, total, onProgress), bytesMs, controller, tooLate(bytesMs));
     } finally {
       signal?.removeEventListener('abort', abort);
     }
-  };
-}
-
-/** The picture fetch that holds no version: every answer is the picture's bytes. */
-export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...args) => fetch(...args)): PictureFetch {
-  const versioned = createVersionedPictureFetch(limits, send);
-  return async (address, options) => {
-    const { bytes } = await versioned(address, undefined, options);
-    if (!bytes) throw new PictureNotServed(address, 304);
-    return bytes;
   };
 }
 

@@ -15,6 +15,7 @@ import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
 import { isEligiblePhoto, selectionAddress } from './claimed_items';
 import { isOffline } from './connection_needed';
+import { ExpiryReminders } from './expiry_reminders';
 import { withProgressDialog } from './progress';
 
 function normalFilter(): ColorMatrix {
@@ -185,6 +186,7 @@ export class ClaimedPhotosController implements Lifecycle {
           this.hasLibrary = true;
           this.showingKept = false;
         });
+        void this.services.registry.find(ExpiryReminders)?.afterLibraryLoad(this.subStores);
         await this.keptLibrary.keep(outcome.emailId, outcome.answer);
     }
   }
