@@ -115,7 +115,6 @@ export class ClaimedPhotosController implements Lifecycle {
     this.stopWatching?.();
   }
 
-
   /** The sub-stores in the order the service sent them. */
   get subStores(): readonly SubStoreDetail[] {
     return this.claimedData.data?.subStoreDetails ?? [];
