@@ -13,7 +13,7 @@ export function isOffline(services: AppServices): boolean {
 }
 
 /** Tells the visitor, in the current language, that what they asked for needs a connection. */
-export function sayNeedsConnection(services: AppServices): void {
+function sayNeedsConnection(services: AppServices): void {
   services.navigator.toast(currentTexts(services.registry).needsConnection, needsConnectionMs);
 }
 
