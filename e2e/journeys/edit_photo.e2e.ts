@@ -51,7 +51,7 @@ async function served(page: Page, address: string): Promise<{ type: string; body
 
 /** The address of the photo the editor shows, as the options pager passed it. */
 async function photoAddress(options: Locator): Promise<string> {
-  const src = await options.locator('img[src*="/media/photos/"]').first().getAttribute('src');
+  const src = await options.locator('[data-address*="/media/photos/"]').first().getAttribute('data-address');
   expect(src).toBeTruthy();
   return new URL(src!, options.page().url()).pathname;
 }

@@ -64,7 +64,13 @@ function CachedPicture({
     state === 'failed' && centerFailure ? styles.placeholderCentered : '',
   ].join(' ');
   return (
-    <span className={[styles.frame, className ?? ''].join(' ')} style={style} data-image-state={state}>
+    // The picture's own address stays readable beside the drawable one the cache made.
+    <span
+      className={[styles.frame, className ?? ''].join(' ')}
+      style={style}
+      data-image-state={state}
+      data-address={address || undefined}
+    >
       {state !== 'loaded' && (
         <img
           className={placeholderClass}
