@@ -160,8 +160,8 @@ describe('SignInOptionsController offline', () => {
     ['Facebook', (c: SignInOptionsController) => c.loginWithFacebook()],
     ['Apple', (c: SignInOptionsController) => c.loginWithApple()],
   ])('signing in with %s says once that it needs a connection, and opens no provider', async (_case, signIn) => {
-    const facebookLogin = vi.fn(provider().facebookLogin);
-    const appleSignIn = vi.fn(provider().appleSignIn);
+    const facebookLogin = vi.fn(() => Promise.resolve({ status: 'cancelled' as const }));
+    const appleSignIn = vi.fn(() => Promise.reject(new Error('not asked')));
     const app = await signInChoices(provider({ facebookLogin, appleSignIn }));
     const network = app.registry.put(new NetworkController(app.services), { permanent: true });
     await vi.waitFor(() => expect(network.status).toBe('wifi'));
