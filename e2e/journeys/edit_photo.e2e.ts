@@ -52,7 +52,7 @@ async function served(page: Page, address: string): Promise<{ type: string; body
 
 /** The address of the photo the editor shows, as the options pager passed it. */
 async function photoAddress(options: Locator): Promise<string> {
-  const src = await options.locator('img[src*="/media/photos/"]').first().getAttribute('src');
+  const src = await options.locator('[data-address*="/media/photos/"]').first().getAttribute('data-address');
   expect(src).toBeTruthy();
   return new URL(src!, options.page().url()).pathname;
 }
@@ -94,10 +94,9 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   const area = (await editor.locator('[data-editor-photo]').boundingBox())!;
   const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
   const uploaded = await recordNextUpload(page);
-  // the library asks for the photo anew once it has been saved
-  const reloaded = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === address && r.request().resourceType() === 'image',
-  );
+  // the library asks for the photo anew once it has been saved (through the
+  // app's picture fetch, naming the version it kept: the edit is a new one)
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === address && r.status() === 200);
   await editor.getByRole('button', { name: 'Save' }).tap();
   const sent = (await uploaded()).Data;
   await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });

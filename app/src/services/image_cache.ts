@@ -4,12 +4,27 @@ import type { PictureFetch } from './picture_fetch';
 /** How far a network picture has got. */
 export type ImageState = 'loading' | 'loaded' | 'failed';
 
+/** Where the drawable addresses of pictures come from (object URLs in a browser). */
+export interface PictureUrls {
+  create(bytes: Blob): string;
+  revoke(url: string): void;
+}
+
+const browserUrls: PictureUrls = {
+  create: (bytes) => URL.createObjectURL(bytes),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+/** Drawable addresses held at once; past this the longest-unused one is let go. */
+const heldUrls = 600;
+
 /**
- * The app's picture cache. The files themselves live in the platform's HTTP
- * cache (the service sends validators, so a picture replaced on the service
- * is fetched anew when asked again); this object is the in-memory part: which
- * addresses are already decoded, so a screen that comes back draws them at
- * once instead of flashing the loading picture.
+ * The app's pictures in memory. Every picture on screen comes through the
+ * one picture fetch (which keeps a copy on the device, so the screens draw
+ * without a network what was seen with one); this object holds a drawable
+ * address of each, so a screen that comes back draws them at once instead of
+ * flashing the loading picture, and a picture asked for by several views is
+ * fetched once.
  *
  * `clearMemory` forgets all of it and bumps `generation`, which makes every
  * network image on screen load its address again.
@@ -17,11 +32,17 @@ export type ImageState = 'loading' | 'loaded' | 'failed';
 export class ImageCache {
   generation = 0;
   private readonly states = new Map<string, ImageState>();
+  // In order of use, most recent last, so the first one is the one to let go.
+  private readonly urls = new Map<string, string>();
+  private readonly pending = new Map<string, Promise<Blob>>();
 
-  constructor(private readonly fetchPicture: PictureFetch) {
-    makeAutoObservable<ImageCache, 'states' | 'fetchPicture'>(
+  constructor(
+    private readonly fetchPicture: PictureFetch,
+    private readonly pictureUrls: PictureUrls = browserUrls,
+  ) {
+    makeAutoObservable<ImageCache, 'states' | 'fetchPicture' | 'urls' | 'pending' | 'pictureUrls'>(
       this,
-      { states: false, fetchPicture: false },
+      { states: false, fetchPicture: false, urls: false, pending: false, pictureUrls: false },
       { autoBind: true },
     );
   }
@@ -34,8 +55,26 @@ export class ImageCache {
     this.states.set(address, state);
   }
 
-  /** Drops every decoded picture; pictures are drawn anew from the network. */
+  /** A drawable address of the picture, when one is at hand (so it can be drawn in the first frame). */
+  heldUrl(address: string): string | undefined {
+    const held = this.urls.get(address);
+    if (held !== undefined) {
+      this.urls.delete(address);
+      this.urls.set(address, held);
+    }
+    return held;
+  }
+
+  /** A drawable address of the picture at `address`; rejects when it can be neither fetched nor found kept. */
+  async urlOf(address: string): Promise<string> {
+    return this.heldUrl(address) ?? (await this.load(address)).url;
+  }
+
+  /** Drops every picture in memory; pictures are asked for anew (the device's copies stay). */
   clearMemory(): void {
+    for (const url of this.urls.values()) this.pictureUrls.revoke(url);
+    this.urls.clear();
+    this.pending.clear();
     this.states.clear();
     this.generation += 1;
     // The editor keeps decoded photos of its own; they go too. Its engine
@@ -50,16 +89,47 @@ export class ImageCache {
    * later); resolves when it is decoded, rejects when it cannot be fetched
    * within the picture fetch's time limit, is no picture, or `signal` gives
    * up on it (which says nothing about the picture, so nothing is
-   * remembered). The fetch leaves the bytes in the platform's HTTP cache,
-   * where the address is drawn from.
+   * remembered).
    */
   async download(address: string, signal?: AbortSignal): Promise<void> {
     try {
-      (await createImageBitmap(await this.fetchPicture(address, signal ? { signal } : {}))).close();
+      if (this.heldUrl(address) === undefined)
+        (await createImageBitmap((await this.load(address, signal)).bytes)).close();
       this.remember(address, 'loaded');
     } catch (error) {
       if (!signal?.aborted) this.remember(address, 'failed');
       throw error instanceof Error ? error : new Error(`Could not load ${address}`);
+    }
+  }
+
+  private async load(address: string, signal?: AbortSignal): Promise<{ bytes: Blob; url: string }> {
+    const generation = this.generation;
+    const bytes = await this.bytesOf(address, signal);
+    // Several views may have waited on the same fetch: the first one makes the address.
+    const ready = this.heldUrl(address);
+    if (ready !== undefined) return { bytes, url: ready };
+    const url = this.pictureUrls.create(bytes);
+    // A picture fetched before the memory was cleared may be an old version: drawn once, not held.
+    if (generation === this.generation) this.hold(address, url);
+    return { bytes, url };
+  }
+
+  /** One fetch per address at a time; a fetch given up on is not there for the next caller, who fetches anew. */
+  private bytesOf(address: string, signal?: AbortSignal): Promise<Blob> {
+    let loading = this.pending.get(address);
+    if (!loading) {
+      loading = this.fetchPicture(address, signal ? { signal } : {}).finally(() => this.pending.delete(address));
+      this.pending.set(address, loading);
+    }
+    return loading;
+  }
+
+  private hold(address: string, url: string): void {
+    this.urls.set(address, url);
+    while (this.urls.size > heldUrls) {
+      const [oldest, oldestUrl] = this.urls.entries().next().value as [string, string];
+      this.urls.delete(oldest);
+      this.pictureUrls.revoke(oldestUrl);
     }
   }
 }

@@ -13,6 +13,7 @@ import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
 import { withProgressDialog } from './progress';
+import { isOffline, refusedOffline } from './connection_needed';
 
 /** There is no item to take. */
 class NotAvailable extends Error {}
@@ -86,6 +87,8 @@ export class DownloadController implements Lifecycle {
     address: string,
     { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {},
   ): Promise<void> {
+    // Offline, a share has nothing to hand over that the visitor could send.
+    if (toShare && refusedOffline(this.services)) return;
     const { dialogs } = this.services;
     const texts = this.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
@@ -109,6 +112,8 @@ export class DownloadController implements Lifecycle {
         return saved ? this.savedMessage(fileName) : texts.galleryRefused;
       } catch (error) {
         if (error instanceof NotAvailable) return notAvailable;
+        // An original the device never kept can only come from the service.
+        if (isOffline(this.services)) return texts.needsConnection;
         // A missing item (404), and any other answer that is not the file itself, is "not available".
         if (error instanceof PictureNotServed) return error.status >= 500 ? `HTTP ${error.status}` : notAvailable;
         return errorText(error);

@@ -97,8 +97,11 @@ describe('the caption overview', () => {
   it('draws the tiles from thumbnails, only those near the strip, and the current slide alone in full', () => {
     const slides = Array.from({ length: 518 }, (_, n) => slide(n + 1));
     const { navigator } = wizard(slides, 1);
+    // What the screen fetches, whatever addresses it then draws from.
+    const fetched = vi.fn((_address: string) => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetched);
     act(() => void navigator.toNamed('/manage-album-text'));
-    const addresses = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    const addresses = [...new Set(fetched.mock.calls.map(([address]) => String(address)))];
     const tiles = screen.getAllByRole('button', { name: /^Slide \d+$/ });
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.length).toBeLessThan(30);

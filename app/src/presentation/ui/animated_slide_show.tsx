@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { fontStack } from '../../core/fonts';
 import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useController, useNavigator, useRoute } from '../../services/app_context';
+import { useAppServices, useController, useNavigator, useRoute } from '../../services/app_context';
 import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
@@ -81,16 +81,15 @@ function useSlideClock(
   }, [controller, box, size, still]);
 }
 
-/** Has the next slide's photo decoded before it is shown. */
+/** Has the next slide's photo fetched and decoded before it is shown. */
 function usePreload(slide: AnimatedPlayerAsset | undefined): void {
+  const { imageCache } = useAppServices();
   const address = slide?.imageUrl;
   useEffect(() => {
     if (!address) return;
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.src = address;
-    picture.decode().catch(() => undefined);
-  }, [address]);
+    // The slide draws the loader itself when the photo cannot be had.
+    imageCache.download(address).catch(() => undefined);
+  }, [address, imageCache]);
 }
 
 /**

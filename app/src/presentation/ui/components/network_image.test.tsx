@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesContext } from '../../../services/app_context';
+import type { PictureFetch } from '../../../services/picture_fetch';
 import { testServices } from '../../controllers/testing/test_services';
 import { AppImages } from './app_images';
 import { NetworkImage } from './network_image';
@@ -14,53 +15,80 @@ const pictures = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 const state = (container: HTMLElement) =>
   container.querySelector('[data-image-state]')?.getAttribute('data-image-state');
+const drawn = (container: HTMLElement) => container.querySelector('img[src^="blob:"]') as HTMLImageElement;
 
-/** Draws pictures with one app's picture cache. */
+/** Draws pictures with one app's picture cache, over a picture fetch that answers every address but "gone". */
 function app() {
-  const services = testServices();
+  const fetchPicture = vi.fn<PictureFetch>((address) =>
+    address.includes('gone') ? Promise.reject(new Error('no picture')) : Promise.resolve(new Blob([address])),
+  );
+  const services = testServices({ device: { fetchPicture } });
   const within = (node: ReactNode) => (
     <AppServicesContext.Provider value={services}>{node}</AppServicesContext.Provider>
   );
-  return { cache: services.imageCache, within, show: (node: ReactNode) => render(within(node)) };
+  const show = async (node: ReactNode) => {
+    const view = render(within(node));
+    // The fetch answers at once; let its answer reach the view.
+    await act(() => Promise.resolve());
+    return view;
+  };
+  return { cache: services.imageCache, fetchPicture, within, show };
 }
 
 describe('NetworkImage', () => {
-  it('shows the loader until the picture arrives, then the picture alone', () => {
-    const { container } = app().show(<NetworkImage src="http://h/p.jpg" alt="Photo 1" />);
-    expect(pictures(container)).toEqual([AppImages.imageLoader, 'http://h/p.jpg']);
-    fireEvent.load(container.querySelector('img[src="http://h/p.jpg"]') as HTMLImageElement);
-    expect(pictures(container)).toEqual(['http://h/p.jpg']);
+  it('shows the loader until the picture arrives, then the picture alone', async () => {
+    const { container } = await app().show(<NetworkImage src="http://h/p.jpg" alt="Photo 1" />);
+    expect(pictures(container)).toEqual([AppImages.imageLoader, expect.stringMatching(/^blob:/)]);
+    fireEvent.load(drawn(container));
+    expect(pictures(container)).toEqual([expect.stringMatching(/^blob:/)]);
     expect(container.querySelector('img')?.getAttribute('alt')).toBe('Photo 1');
   });
 
   it.each([
-    ['a picture that fails', 'http://h/gone.jpg'],
-    ['an empty address', ''],
-    ['no address', null],
-  ])('shows the failure picture, never a broken image, for %s', (_case, src) => {
-    const { container } = app().show(<NetworkImage src={src} alt="Photo 1" failureAsset={AppImages.noMediaFound} />);
-    const picture = container.querySelector('img[src="http://h/gone.jpg"]');
-    if (picture) fireEvent.error(picture);
+    ['a picture that cannot be fetched', 'http://h/gone.jpg', false],
+    ['bytes that are no picture', 'http://h/p.jpg', true],
+    ['an empty address', '', false],
+    ['no address', null, false],
+  ])('shows the failure picture, never a broken image, for %s', async (_case, src, undecodable) => {
+    const { container } = await app().show(
+      <NetworkImage src={src} alt="Photo 1" failureAsset={AppImages.noMediaFound} />,
+    );
+    if (undecodable) fireEvent.error(drawn(container));
     expect(pictures(container)).toEqual([AppImages.noMediaFound]);
     expect(state(container)).toBe('failed');
   });
 
-  it('draws a picture it has already loaded at once, and loads it anew after the memory is cleared', () => {
-    const { cache, show } = app();
-    const first = show(<NetworkImage src="http://h/p.jpg" alt="" />);
-    fireEvent.load(first.container.querySelector('img[src="http://h/p.jpg"]') as HTMLImageElement);
+  it('draws a picture it has already loaded at once, and fetches it anew after the memory is cleared', async () => {
+    const { cache, fetchPicture, show } = app();
+    const first = await show(<NetworkImage src="http://h/p.jpg" alt="" />);
+    fireEvent.load(drawn(first.container));
     first.unmount();
-    const again = show(<NetworkImage src="http://h/p.jpg" alt="" />);
+    const again = await show(<NetworkImage src="http://h/p.jpg" alt="" />);
     expect(state(again.container)).toBe('loaded');
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
     act(() => cache.clearMemory());
     expect(state(again.container)).toBe('loading');
-    expect(pictures(again.container)).toEqual([AppImages.imageLoader, 'http://h/p.jpg']);
+    await act(() => Promise.resolve());
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
   });
 
-  it('starts over when its address changes, so a failed picture does not stick', () => {
+  it('fetches a picture once for all the views that draw it at the same time', async () => {
+    const { fetchPicture, show } = app();
+    const { container } = await show(
+      <>
+        <NetworkImage src="http://h/p.jpg" alt="" />
+        <NetworkImage src="http://h/p.jpg" alt="" />
+      </>,
+    );
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+    const drawnBoth = [...container.querySelectorAll('img[src^="blob:"]')].map((img) => img.getAttribute('src'));
+    expect(new Set(drawnBoth).size).toBe(1);
+  });
+
+  it('starts over when its address changes, so a failed picture does not stick', async () => {
     const { show, within } = app();
-    const view = show(<NetworkImage src="http://h/old.jpg" alt="" />);
-    fireEvent.error(view.container.querySelector('img[src="http://h/old.jpg"]') as HTMLImageElement);
+    const view = await show(<NetworkImage src="http://h/gone.jpg" alt="" />);
+    expect(state(view.container)).toBe('failed');
     view.rerender(within(<NetworkImage src="http://h/new.jpg" alt="" />));
     expect(state(view.container)).toBe('loading');
   });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppImages, assetImage } from './app_images';
 import { useAppServices } from '../../../services/app_context';
-import type { ImageCache, ImageState } from '../../../services/image_cache';
+import type { ImageCache } from '../../../services/image_cache';
+import { useCachedPicture } from './use_cached_picture';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -23,10 +24,11 @@ export interface NetworkImageProps {
 }
 
 /**
- * A picture from the network in a box of the caller's size: the loading
- * picture until it has arrived, the failure picture when it cannot be
- * loaded (never the browser's broken-image icon), and drawn at once when the
- * picture cache already holds it.
+ * A picture from the network in a box of the caller's size, drawn through
+ * the picture cache (so what the device kept is drawn without a network):
+ * the loading picture until it has arrived, the failure picture when it
+ * cannot be loaded (never the browser's broken-image icon), and drawn at
+ * once when the picture cache already holds it.
  */
 export const NetworkImage = observer(function NetworkImage(props: NetworkImageProps) {
   const cache = useAppServices().imageCache;
@@ -47,30 +49,28 @@ function CachedPicture({
   cache,
 }: NetworkImageProps & { cache: ImageCache }) {
   const address = src ?? '';
-  const [state, setState] = useState<ImageState>(() =>
-    address === '' ? 'failed' : (cache.stateOf(address) ?? 'loading'),
-  );
+  const { url, state, settle } = useCachedPicture(cache, address);
   const picture = useRef<HTMLImageElement | null>(null);
-  const settle = (next: ImageState) => {
-    cache.remember(address, next);
-    setState(next);
-  };
   // A picture the browser had at hand may be complete before this view
   // listened for it: take its outcome as it stands.
   useEffect(() => {
     const element = picture.current;
-    if (!element?.complete || element.getAttribute('src') === '') return;
-    const outcome: ImageState = element.naturalWidth > 0 ? 'loaded' : 'failed';
-    cache.remember(address, outcome);
-    setState(outcome);
-  }, [address, cache]);
+    if (!element?.complete || url === undefined) return;
+    settle(element.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, [url, settle]);
   const placeholder = state === 'loading' ? loadingAsset : failureAsset;
   const placeholderClass = [
     styles.placeholder,
     state === 'failed' && centerFailure ? styles.placeholderCentered : '',
   ].join(' ');
   return (
-    <span className={[styles.frame, className ?? ''].join(' ')} style={style} data-image-state={state}>
+    // The picture's own address stays readable beside the drawable one the cache made.
+    <span
+      className={[styles.frame, className ?? ''].join(' ')}
+      style={style}
+      data-image-state={state}
+      data-address={address || undefined}
+    >
       {state !== 'loaded' && (
         <img
           className={placeholderClass}
@@ -79,11 +79,11 @@ function CachedPicture({
           draggable={false}
         />
       )}
-      {state !== 'failed' && (
+      {state !== 'failed' && url !== undefined && (
         <img
           ref={picture}
           className={[styles.picture, styles[fit], state === 'loading' ? styles.pending : ''].join(' ')}
-          src={address}
+          src={url}
           alt={state === 'loaded' ? alt : ''}
           decoding="async"
           draggable={false}

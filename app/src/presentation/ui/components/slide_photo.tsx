@@ -1,7 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useAppServices } from '../../../services/app_context';
 import { assetImage } from './app_images';
-
-type PhotoState = 'loading' | 'loaded' | 'failed';
+import { useCachedPicture } from './use_cached_picture';
 
 export interface SlidePhotoProps {
   imageUrl: string;
@@ -32,26 +32,32 @@ export function SlidePhoto({
   className,
   style,
 }: SlidePhotoProps) {
-  const [state, setState] = useState<PhotoState>(imageUrl === '' ? 'failed' : 'loading');
+  const { imageCache } = useAppServices();
+  const photo = useCachedPicture(imageCache, imageUrl);
+  const thumbnail = useCachedPicture(imageCache, thumbnailUrl ?? '');
   const look: CSSProperties = { ...fill, objectFit: fit, ...style };
+  const { state } = photo;
   if (state === 'failed') {
     return failureAsset ? <img className={className} style={look} {...assetImage(failureAsset)} alt="" /> : null;
   }
+  const standIn = state === 'loading' && thumbnail.url !== undefined && thumbnail.state !== 'failed';
   return (
     <>
-      {state === 'loading' && thumbnailUrl && <img className={className} style={look} src={thumbnailUrl} alt="" />}
+      {standIn && <img className={className} style={look} src={thumbnail.url} alt="" />}
       {state === 'loading' && !thumbnailUrl && loadingAsset && (
         <img className={className} style={look} {...assetImage(loadingAsset)} alt="" />
       )}
-      <img
-        className={className}
-        style={{ ...look, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-        src={imageUrl}
-        alt=""
-        decoding="async"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      {photo.url !== undefined && (
+        <img
+          className={className}
+          style={{ ...look, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          src={photo.url}
+          alt=""
+          decoding="async"
+          onLoad={() => photo.settle('loaded')}
+          onError={() => photo.settle('failed')}
+        />
+      )}
     </>
   );
 }
