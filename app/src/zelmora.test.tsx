@@ -33,7 +33,8 @@ describe('Zelmora', () => {
   it('opens the first route and registers the two run-long controllers for good', async () => {
     const { registry, navigator, view } = await startApp();
     await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
-    expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull();
+    // Routes are drawn as transitions, just after the stack has changed.
+    await waitFor(() => expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull());
     act(() => void navigator.offAllNamed('/home'));
     // The home screen arrives once its code has loaded.
     await waitFor(

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 // Screens past the first one are fetched on first use, so the first download
 // holds only what start-up draws. Once the app has started, the rest are
@@ -6,12 +6,32 @@ import { lazy, type ComponentType } from 'react';
 const loaders: Array<() => Promise<unknown>> = [];
 
 /**
- * The component `name` of the module `load` imports, fetched when it is first
- * drawn; it takes the same props as the component itself.
+ * The component `name` of the module `load` imports; it takes the same props
+ * as the component itself. Drawn before its module has arrived, it suspends
+ * until it has. Drawn after, it is the component itself: a lazy component
+ * suspends on its first draw even when its module is already there, and
+ * React then holds the screen back for its fallback's minimum showing time.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  loaders.push(load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> })) as unknown as M[K];
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<ComponentType<object>> | undefined;
+  const fetch = (): Promise<ComponentType<object>> =>
+    (pending ??= load().then(
+      (module) => (loaded = module[name] as ComponentType<object>),
+      (error: unknown) => {
+        // A failed fetch is tried again when the screen is next drawn.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  loaders.push(fetch);
+  const Fetching = lazy(async () => ({ default: await fetch() }));
+  function Screen(props: object) {
+    // Chosen once per mount, so a screen never swaps its component (and loses its state).
+    const [component] = useState<ComponentType<object>>(() => loaded ?? Fetching);
+    return createElement(component, props);
+  }
+  return Screen as M[K];
 }
 
 /** Fetches every lazy screen one after the other; a failed fetch is retried when the screen opens. */

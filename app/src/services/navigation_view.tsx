@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { Component, startTransition, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Toaster, toast } from 'sonner';
 import { overlayTitleId, RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
-import type { RouteEntry } from './navigation';
+import type { Navigator, RouteEntry } from './navigation';
 import type { ArgsReader } from './route_args';
 import styles from './navigation_view.module.css';
 
@@ -30,12 +30,31 @@ export function screen<A>(
 }
 
 /**
+ * The navigation stack as drawn. Every change is drawn as a transition: a
+ * screen whose code is still on its way keeps the screen before it on show
+ * (and working) until it can be drawn whole, instead of a blank page.
+ */
+function useDrawnStack(navigator: Navigator): readonly RouteEntry[] {
+  const [drawn, setDrawn] = useState<readonly RouteEntry[]>(() => [...navigator.stack]);
+  useEffect(
+    () =>
+      reaction(
+        () => [...navigator.stack],
+        (stack) => startTransition(() => setDrawn(stack)),
+        { fireImmediately: true },
+      ),
+    [navigator],
+  );
+  return drawn;
+}
+
+/**
  * Draws the navigation stack: every page stays mounted, only the top-most
  * page is shown, and dialogs and sheets above it are drawn over it.
  */
-export const NavigationView = observer(function NavigationView({ pages }: { pages: RouteTable }) {
+export function NavigationView({ pages }: { pages: RouteTable }) {
   const { navigator } = useAppServices();
-  const stack = navigator.stack;
+  const stack = useDrawnStack(navigator);
   const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
 
   useEffect(() => {
@@ -49,21 +68,26 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
 
   return (
     <div className={styles.stage}>
-      {stack.map((entry, index) => (
-        <RouteContext.Provider key={entry.key} value={entry}>
-          <RouteBoundary
-            onError={() => {
-              if (navigator.current === entry) navigator.back();
-            }}
-          >
-            {entry.kind === 'page' ? (
-              <PageView entry={entry} page={pages.get(entry.name)} covered={index < topPage} />
-            ) : (
-              <OverlayView entry={entry} />
-            )}
-          </RouteBoundary>
-        </RouteContext.Provider>
-      ))}
+      {/* One boundary for all routes: a transition never reveals a boundary's
+          fallback once it has shown content, so a new route waits on the
+          screen below it rather than on a blank fallback of its own. */}
+      <Suspense fallback={null}>
+        {stack.map((entry, index) => (
+          <RouteContext.Provider key={entry.key} value={entry}>
+            <RouteBoundary
+              onError={() => {
+                if (navigator.current === entry) navigator.back();
+              }}
+            >
+              {entry.kind === 'page' ? (
+                <PageView entry={entry} page={pages.get(entry.name)} covered={index < topPage} />
+              ) : (
+                <OverlayView entry={entry} />
+              )}
+            </RouteBoundary>
+          </RouteContext.Provider>
+        ))}
+      </Suspense>
       <Toaster
         position="bottom-center"
         richColors={false}
@@ -75,14 +99,14 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
       />
     </div>
   );
-});
+}
 
 function PageView({ entry, page, covered }: { entry: RouteEntry; page: PageSpec | undefined; covered: boolean }) {
   if (!page) throw new Error(`No route named ${entry.name}`);
   const classes = [styles.page, covered ? styles.covered : '', page.transition ? styles[page.transition] : ''];
   return (
     <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
-      <Suspense fallback={null}>{page.build(page.read(entry.name, entry.args), entry.name)}</Suspense>
+      {page.build(page.read(entry.name, entry.args), entry.name)}
     </div>
   );
 }
