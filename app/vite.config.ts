@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2022',
       sourcemap: true,
+      // Read by scripts/startup_size.mjs, which keeps the start-up download within its budget.
+      manifest: true,
       modulePreload: { polyfill: false },
     },
     server: { port: 5173, host: true },
