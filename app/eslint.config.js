@@ -68,6 +68,25 @@ export default tseslint.config(
       ],
     },
   },
+  // The configuration is read once, by the composition root; everyone else is
+  // handed the part they need.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/start_app.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/constants$',
+              message: 'only start_app reads core/constants; take the config handed in',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The editor engine is reused by the editor, album and collage screens and
   // must stay free of app state: it may only import from itself and packages.
   // Import strings are matched without regard to the importing file, so each

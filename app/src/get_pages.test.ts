@@ -7,6 +7,8 @@ type Reading<K extends RouteName> = readonly [passed: NavigationArgs<K>[0], read
 
 const nothing = [[undefined, undefined]] as const;
 const message = new NotificationEntity({ id: 1, message: 'Hello' });
+const cellMode = { kind: 'collageCell', cell: 2, fill: () => undefined } as const;
+const album = { albumTitle: 'Trip', assets: [{ imageUrl: 'https://photos.test/1.jpg' }] };
 
 // For every route of the route map, what its callers pass and what the screen
 // is then built with. Each route's page must take every argument its type
@@ -15,8 +17,11 @@ const message = new NotificationEntity({ id: 1, message: 'Hello' });
 const readings: { readonly [K in RouteName]: readonly Reading<K>[] } = {
   '/root': nothing,
   '/photo-options': [[0, 0]],
-  '/collage-options': nothing,
-  '/photos-selector': nothing,
+  '/collage-options': [['1767225600000', '1767225600000']],
+  '/photos-selector': [
+    [{ kind: 'album' }, { kind: 'album' }],
+    [cellMode, cellMode],
+  ],
   '/collage-frame': nothing,
   '/filters': nothing,
   '/create-collage': [[3, 3]],
@@ -24,7 +29,7 @@ const readings: { readonly [K in RouteName]: readonly Reading<K>[] } = {
     [true, true],
     [undefined, false],
   ],
-  '/animated-slide-show': [[{ slides: [] }, { slides: [] }]],
+  '/animated-slide-show': [[album, album]],
   '/audio': nothing,
   '/manage-album-text': nothing,
   '/registration': nothing,

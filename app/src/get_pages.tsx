@@ -16,7 +16,8 @@
 //   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
 import { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
 import { SplashScreen } from './presentation/ui/splash_screen';
-import type { EditArgs, ImageSlidesArgs, RouteArgs, RouteName } from './route_map';
+import type { EditArgs, ImageSlidesArgs, PhotoSelectorMode, RouteArgs, RouteName } from './route_map';
+import { albumRecordForm, type AlbumRecord } from './services/album_record';
 import { screen, type PageSpec, type RouteTable } from './services/navigation_view';
 import {
   flagArg,
@@ -27,10 +28,10 @@ import {
   isText,
   listArg,
   noArgs,
-  objectArg,
   type ArgsReader,
 } from './services/route_args';
 import { lazyScreen } from './services/lazy_screens';
+import { collageBox } from './services/store_boxes';
 
 // -- collages, photo selector, album and collage listing
 const AlbumCollageListingScreen = lazyScreen(
@@ -103,16 +104,34 @@ const isNotification = (value: unknown): value is NotificationEntity => value in
 const notificationArgs: ArgsReader<RouteArgs['/notifDetails']> = (route, args) =>
   listArg<RouteArgs['/notifDetails']>(route, args, [isNotification]);
 
+const photoSelectorArgs: ArgsReader<PhotoSelectorMode> = (route, args) => {
+  const mode = args as Partial<Record<string, unknown>> | undefined;
+  if (mode?.kind === 'album') return { kind: 'album' };
+  if (mode?.kind === 'collageCell' && isInt(mode.cell) && typeof mode.fill === 'function') {
+    return args as PhotoSelectorMode;
+  }
+  throw new TypeError(`${route} needs the album or a collage cell to pick for`);
+};
+const albumRecordArgs: ArgsReader<AlbumRecord> = (route, args) => {
+  const album = albumRecordForm.safeParse(args);
+  if (!album.success) throw new TypeError(`${route} needs an album record`);
+  return album.data;
+};
+const collageKeyArgs: ArgsReader<RouteArgs['/collage-options']> = (route, args) => {
+  if (!isText(args) || !collageBox.isKey(args)) throw new TypeError(`${route} needs the key of a collage`);
+  return args;
+};
+
 const table: { readonly [K in RouteName]: PageSpec<RouteArgs[K]> } = {
   '/root': screen(noArgs, () => <SplashScreen />),
   '/photo-options': screen(intArg, (index) => <PhotoOptionsScreen startIndex={index} />),
-  '/collage-options': screen(noArgs, () => <CollageOptionsScreen />),
-  '/photos-selector': screen(noArgs, () => <PhotosSelectorScreen />),
+  '/collage-options': screen(collageKeyArgs, (key) => <CollageOptionsScreen collageKey={key} />),
+  '/photos-selector': screen(photoSelectorArgs, (mode) => <PhotosSelectorScreen mode={mode} />),
   '/collage-frame': screen(noArgs, () => <ChooseCollageFrameScreen />),
   '/filters': screen(noArgs, () => <AlbumFilterScreen />),
   '/create-collage': screen(intArg, (index) => <CreateCollageScreen templateIndex={index} />),
   '/album-collage': screen(flagArg, (isAlbum) => <AlbumCollageListingScreen isAlbum={isAlbum} />),
-  '/animated-slide-show': screen(objectArg, (album) => <AnimatedSlideShow album={album} />),
+  '/animated-slide-show': screen(albumRecordArgs, (album) => <AnimatedSlideShow album={album} />),
   '/audio': screen(noArgs, () => <AudioScreen />),
   '/manage-album-text': screen(noArgs, () => <ManageAlbumTextScreen />),
   '/registration': screen(noArgs, () => <RegistrationScreen />),

@@ -6,6 +6,8 @@
 // `undefined`: the route takes no argument. A type that includes `undefined`:
 // the argument may be left out.
 import type { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
+import type { AlbumRecord } from './services/album_record';
+import type { CreationKey } from './services/store_boxes';
 
 /** The arguments of "/edit", in the order the photo options screen passes them. */
 export type EditArgs = readonly [
@@ -19,20 +21,30 @@ export type EditArgs = readonly [
 /** The arguments of "/image-slides": where to start, and whether the slides are saved collages. */
 export type ImageSlidesArgs = readonly [startIndex: number, isCollage: boolean];
 
+/**
+ * What the photo selector picks for: photos for the album being built, or
+ * the one photo for a cell of the collage canvas that opened it (`fill`
+ * puts it there).
+ */
+export type PhotoSelectorMode =
+  | { readonly kind: 'album' }
+  | { readonly kind: 'collageCell'; readonly cell: number; readonly fill: (address: string) => void };
+
 export interface RouteArgs {
   '/root': undefined;
   /** The position of the photo to show first. */
   '/photo-options': number;
-  '/collage-options': undefined;
-  '/photos-selector': undefined;
+  /** The key of the stored collage to show first. */
+  '/collage-options': CreationKey;
+  '/photos-selector': PhotoSelectorMode;
   '/collage-frame': undefined;
   '/filters': undefined;
   /** The collage template's index. */
   '/create-collage': number;
   /** True lists albums; left out, collages. */
   '/album-collage': boolean | undefined;
-  /** The player's model. */
-  '/animated-slide-show': object;
+  /** The album to play, in its stored form. */
+  '/animated-slide-show': AlbumRecord;
   '/audio': undefined;
   '/manage-album-text': undefined;
   '/registration': undefined;

@@ -1,15 +1,15 @@
 import { AppLinkController } from './presentation/controllers/app_link_controller';
-import { DownloadController } from './presentation/controllers/download_controller';
 import { claimLinkedCode, openLinkedScreen } from './presentation/controllers/linked_screens';
 import { NetworkController } from './presentation/controllers/network_controller';
+import { startSession } from './presentation/controllers/session';
 import type { AppServices } from './services/app_context';
 
-/** The controllers that live for the whole run, registered once at start. */
+/** The controllers that live for the whole run and those of the first session, registered once at start. */
 export const ServiceBindings = {
   dependencies: (services: AppServices): void => {
     const { registry } = services;
     registry.put(new NetworkController(services), { permanent: true });
-    registry.put(new DownloadController(services), { permanent: true });
+    startSession(services);
     // Links from outside the app arrive at any time, the first one with the start.
     registry.put(
       new AppLinkController({

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { ClaimApiCore } from './claim_api_core/claim_api_core';
-import { serverEndpoint } from './core/constants';
+import { ZelmoraRepo } from './claim_api_core/data/repository/zelmora_repo';
+import { readAppConfig } from './core/constants';
 import { registerAppFonts } from './core/fonts';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
@@ -32,13 +32,14 @@ async function start(): Promise<void> {
   guardRun();
   let services: AppServices;
   try {
-    // The composition root: the only place that picks the device's
-    // facilities and reads the service client it set up.
-    const device = createDeviceFacilities();
+    // The composition root: the only place that reads the configuration,
+    // picks the device's facilities and makes the store and the repository.
+    const config = readAppConfig();
+    const device = createDeviceFacilities(config.service);
     initErrorReport(device.files);
-    await DbClient.initStore(device.files);
-    ClaimApiCore.init(serverEndpoint);
-    services = createAppServices(ClaimApiCore.instance.zelmoraRepo, device, overlayDialogs);
+    const dbClient = new DbClient(device.files);
+    const repo = new ZelmoraRepo(config.service);
+    services = createAppServices({ config, repo, dbClient, device }, overlayDialogs);
     registerAppFonts();
   } catch (error) {
     await reportError(error, error instanceof Error ? error.stack : undefined);

@@ -48,10 +48,10 @@ describe('Zelmora', () => {
   it('redraws the whole app in a forced locale, and English for a locale it lacks', async () => {
     const { state, view } = await startApp();
     expect(lang(view.container)).toBe('en-US');
-    act(() => Zelmora.setLocale(state, koKN, '한국어'));
+    act(() => state.changeLanguage(koKN, '한국어'));
     expect(lang(view.container)).toBe('ko-KN');
-    expect(Zelmora.getCurrentLocaleLang(state)).toBe('한국어');
-    act(() => Zelmora.setLocale(state, { languageCode: 'en', countryCode: 'EN' }, 'English'));
+    expect(state.label).toBe('한국어');
+    act(() => state.changeLanguage({ languageCode: 'en', countryCode: 'EN' }, 'English'));
     expect(lang(view.container)).toBe('en-US');
   });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import './core/themes.css';
-import { localeTag, type Locale } from './l10n/locale';
+import { localeTag } from './l10n/locale';
 import { AppServicesContext, type AppServices } from './services/app_context';
 import { reportError } from './services/error_report';
 import { NavigationView, type RouteTable } from './services/navigation_view';
@@ -9,8 +9,7 @@ import { bindBackButton } from './services/platform/back_button';
 import { ZelmoraContext, type ZelmoraState } from './zelmora_state';
 
 // The root knows neither the screens nor the run-long controllers: the
-// composition root (main.tsx) hands them in, so that screens may use the root
-// (its `setLocale`) without an import circle through the route table.
+// composition root hands them in, with the root state that holds the language.
 interface ZelmoraProps {
   services: AppServices;
   state: ZelmoraState;
@@ -22,47 +21,35 @@ interface ZelmoraProps {
 }
 
 /** The application root: theme, locale, the route table and the permanent controllers. */
-export const Zelmora = Object.assign(
-  observer(function Zelmora({ services, state, pages, bindings, onStart }: ZelmoraProps) {
-    useEffect(() => {
-      bindings(services);
-      // The first route opens once the start-up step has settled, so a stored
-      // language is in place before any text is drawn.
-      void Promise.resolve()
-        .then(() => onStart?.(state))
-        .catch((error: unknown) => reportError(error))
-        .finally(() => {
-          if (services.navigator.stack.length === 0) void services.navigator.toNamed('/root');
-        });
-      // After the bindings: the link controller has taken (and removed) a
-      // link from the address before the back guard copies that address.
-      return bindBackButton(services.navigator);
-    }, [services, state, bindings, onStart]);
+export const Zelmora = observer(function Zelmora({ services, state, pages, bindings, onStart }: ZelmoraProps) {
+  useEffect(() => {
+    bindings(services);
+    // The first route opens once the start-up step has settled, so a stored
+    // language is in place before any text is drawn.
+    void Promise.resolve()
+      .then(() => onStart?.(state))
+      .catch((error: unknown) => reportError(error))
+      .finally(() => {
+        if (services.navigator.stack.length === 0) void services.navigator.toNamed('/root');
+      });
+    // After the bindings: the link controller has taken (and removed) a
+    // link from the address before the back guard copies that address.
+    return bindBackButton(services.navigator);
+  }, [services, state, bindings, onStart]);
 
-    const locale = state.resolvedLocale;
-    return (
-      <ZelmoraContext.Provider value={state}>
-        <AppServicesContext.Provider value={services}>
-          <div lang={localeTag(locale)} style={{ height: '100%' }}>
-            <ErrorBoundary>
-              <NavigationView pages={pages} />
-            </ErrorBoundary>
-          </div>
-        </AppServicesContext.Provider>
-      </ZelmoraContext.Provider>
-    );
-  }),
-  {
-    /** Forces a locale on the whole app; every screen redraws in it at once. */
-    setLocale(state: ZelmoraState, locale: Locale, label: string): void {
-      state.changeLanguage(locale, label);
-    },
-    /** The label of the forced language ("English", "한국어"), none until one is set. */
-    getCurrentLocaleLang(state: ZelmoraState): string | undefined {
-      return state.label;
-    },
-  },
-);
+  const locale = state.resolvedLocale;
+  return (
+    <ZelmoraContext.Provider value={state}>
+      <AppServicesContext.Provider value={services}>
+        <div lang={localeTag(locale)} style={{ height: '100%' }}>
+          <ErrorBoundary>
+            <NavigationView pages={pages} />
+          </ErrorBoundary>
+        </div>
+      </AppServicesContext.Provider>
+    </ZelmoraContext.Provider>
+  );
+});
 
 /** Hands a failed render of the app's frame to the error report. */
 class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

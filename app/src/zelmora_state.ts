@@ -13,7 +13,11 @@ export interface LanguageEntry {
   readonly locale: Locale;
 }
 
-/** The root state: the forced locale and its label, changed only by `changeLanguage`, and the device's locale. */
+/**
+ * The root state: the forced locale and its label, changed only by
+ * `changeLanguage`, and the device's locale. Whoever applies or reads the
+ * language holds this state (screens through `useZelmora`).
+ */
 export class ZelmoraState {
   locale: Locale | undefined = undefined;
   label: string | undefined = undefined;
@@ -37,6 +41,15 @@ export class ZelmoraState {
     this.deviceLocale = locale;
   }
 
+  /**
+   * Whether pictures with words in them, and the web site's pages, come in
+   * English: while no language is set, or when it is English.
+   */
+  get labelIsEnglish(): boolean {
+    return this.label === undefined || this.label === this.languageMap[RadioSelectLanguage.english].label;
+  }
+
+  /** Forces a locale on the whole app; every screen redraws in it at once. */
   changeLanguage(locale: Locale, label: string): void {
     this.locale = locale;
     this.label = label;

@@ -16,7 +16,7 @@ const params = new URLSearchParams(location.search);
 const route = params.get('route') ?? '/root';
 const user = params.get('user');
 
-const { state, ...services } = await harnessServices();
+const { state, ...services } = harnessServices();
 registerAppFonts();
 if (user) await services.dbClient.write(primaryKeys.partnerUserId, user);
 

@@ -8,7 +8,7 @@
 // "?imageId=" names the photo.
 import { createRoot } from 'react-dom/client';
 import { ZelmoraRepo } from '../../app/src/claim_api_core/data/repository/zelmora_repo';
-import { uploadFile } from '../../app/src/claim_api_core/data/source/zelmora_operations';
+import type { ServiceConfig } from '../../app/src/claim_api_core/service_config';
 import { StatusCode } from '../../app/src/claim_api_core/enum/status_code';
 import { left, right } from '../../app/src/claim_api_core/models/either';
 import { Failure } from '../../app/src/claim_api_core/models/failure';
@@ -47,7 +47,8 @@ const calls: EditCall[] = [];
 const ok = { PartnerUserID: 7, ResponseCode: '100', ResponseMessage: 'Success', Data: null };
 const failure = () => left(new Failure('faked failure', StatusCode.HttpBadResponse));
 
-const fakeRepo: EditRepo = {
+// Uploads go to `uploadTo` through a client of its own; everything else is faked.
+const fakeRepo = (service: ServiceConfig): Omit<EditRepo, 'credentials'> => ({
   restore(request) {
     calls.push({ operation: 'RestoreNew', body: request.toJson() });
     return Promise.resolve(fail === 'restore' ? failure() : right(RestoreResponse.fromJson(ok)));
@@ -56,14 +57,14 @@ const fakeRepo: EditRepo = {
     calls.push({ operation: 'FileUpload', body: request.toJson() });
     if (uploadTo) {
       // Through the app's own service client, as a save on the phone goes.
-      const upload = { ...uploadFile, path: `${uploadTo}/api/FileUpload/1033` };
-      const result = await new ZelmoraRepo(`${uploadTo}/`).run(upload, request);
+      const uploader = new ZelmoraRepo({ ...service, addresses: { ...service.addresses, upload: uploadTo } });
+      const result = await uploader.uploadFile(request);
       calls.push({ operation: 'answer', body: { status: result.isRight() ? 200 : 500, at: performance.now() } });
       return result;
     }
     return fail === 'upload' ? failure() : right(UploadFileResponse.fromJson(ok));
   },
-};
+});
 
 /** A photo-like picture: a sky, hills and coloured dots. */
 async function photo(width: number, height: number): Promise<Blob> {
@@ -158,12 +159,12 @@ const pages = new Map<string, PageSpec>(GetPages.pages)
   );
 
 registerAppFonts();
-const services = await harnessServices(Object.assign(new ZelmoraRepo(`${location.origin}/`), fakeRepo));
+const services = harnessServices((service) => Object.assign(new ZelmoraRepo(service), fakeRepo(service)));
 const { registry, navigator, state } = services;
 // The library the editor reloads after a save or restore: only noted here.
 const library = { fetchUpdatedPhotos: () => calls.push({ operation: 'refresh', body: null }) };
 registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
-if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
+if (params.get('lang') === 'ko') state.changeLanguage(koKN, '한국어');
 void navigator.toNamed('/photo-options', 0);
 void navigator.toNamed('/edit', ['harness-photo', false, '50001', 12, 'harness-photo']);
 Object.assign(window, { harnessNavigator: navigator, editCalls: calls });

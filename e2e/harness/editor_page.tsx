@@ -4,6 +4,7 @@ import '@fontsource/roboto/400.css';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
+  CaptureController,
   COLOR_FILTERS,
   FilterModel,
   ImageEditor,
@@ -12,12 +13,18 @@ import {
 } from '../../app/src/image_editor';
 import type { TextStyle } from '../../app/src/image_editor';
 import { clearImageCache } from '../../app/src/image_editor';
-import { forceMainThreadBackend, imageBackend } from '../../app/src/image_editor/image_backend';
+import { imageBackend } from '../../app/src/image_editor/image_backend';
+import { readAppConfig } from '../../app/src/core/constants';
+import { createPictureFetch } from '../../app/src/services/picture_fetch';
 import { comparePixels, pixels } from './pixel_compare';
 import type { CompareResult } from './pixel_compare';
 
-// `?main` checks the path taken where workers cannot draw.
-if (new URLSearchParams(location.search).has('main')) forceMainThreadBackend();
+// The engine is handed the app's own picture fetch, as the app's screens hand it.
+const fetchPicture = createPictureFetch(readAppConfig().service.timeLimits);
+
+// `?main` checks the path taken where workers cannot draw: this page's
+// browser then has none, as the engine finds when it first draws.
+if (new URLSearchParams(location.search).has('main')) Reflect.deleteProperty(globalThis, 'Worker');
 
 export interface HarnessSetup {
   photo?: { width: number; height: number };
@@ -205,7 +212,7 @@ window.editorHarness = {
         }),
       );
     }
-    const c = new ImageEditorController(new FilterModel({ stickers }), photo);
+    const c = new ImageEditorController(new FilterModel({ stickers }), photo, new CaptureController(fetchPicture));
     if (o.text?.style) c.update({ previewTextStyle: o.text.style, saveHistory: true });
     c.update({
       previewBrightness: o.brightness ?? 0,

@@ -47,7 +47,7 @@ const pages: RouteTable = new Map<string, PageSpec>([
   ],
 ]);
 
-const services = await harnessServices();
+const services = harnessServices();
 const { navigator } = services;
 void navigator.toNamed('/home');
 bindBackButton(navigator);

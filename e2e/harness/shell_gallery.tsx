@@ -4,7 +4,6 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { registerAppFonts } from '../../app/src/core/fonts';
-import { Themes } from '../../app/src/core/themes';
 import { koKN } from '../../app/src/l10n/locale';
 import { useNavigator } from '../../app/src/services/app_context';
 import { GetPages } from '../../app/src/get_pages';
@@ -78,14 +77,14 @@ function Gallery() {
         </div>
         <div style={{ display: 'flex', gap: 12, ...pad }}>
           <CustomRoundedRectangleBorder
-            frame={claimedPhotosTabFrame('#000000', Themes.lightTheme.colorScheme.secondary)}
+            frame={claimedPhotosTabFrame('var(--color-icon)', 'var(--color-accent)')}
             padding={10}
             style={{ flex: 1 }}
           >
             Claimed Photos
           </CustomRoundedRectangleBorder>
           <CustomRoundedRectangleBorder
-            frame={drawerPanelFrame(Themes.lightTheme.colorScheme.secondary)}
+            frame={drawerPanelFrame('var(--color-accent)')}
             padding={10}
             style={{ flex: 1 }}
           >
@@ -108,9 +107,9 @@ const pages = new Map<string, PageSpec>(GetPages.pages).set(
 );
 
 registerAppFonts();
-const services = await harnessServices();
+const services = harnessServices();
 const { navigator, state } = services;
-if (params.get('lang') === 'ko') Zelmora.setLocale(state, koKN, '한국어');
+if (params.get('lang') === 'ko') state.changeLanguage(koKN, '한국어');
 void navigator.toNamed('/home');
 Object.assign(window, { harnessNavigator: navigator, harnessState: state });
 

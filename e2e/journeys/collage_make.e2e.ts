@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
+import { expectPicturesDrawn, fillCell, visibleRoute } from './collage_support';
 import { openLibraryWith, touchDrag } from './library_support';
 
 // Collages against the stand-in service: the empty listing, a template, its
@@ -9,27 +10,6 @@ import { openLibraryWith, touchDrag } from './library_support';
 // several collages shared and deleted, and the collages after a restart.
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-
-/** Whether every picture inside has been decoded (none broken, none still loading). */
-async function expectPicturesDrawn(area: Locator): Promise<void> {
-  await expect
-    .poll(() => area.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
-    .toBe(true);
-}
-
-/** Taps a cell, waits out the pause, picks the photo and is back on the canvas with it. */
-async function fillCell(page: Page, cell: number, photo: string): Promise<void> {
-  const canvas = visibleRoute(page, '/create-collage');
-  await canvas.getByRole('button', { name: `Cell ${cell}, empty: add a photo` }).tap();
-  await expect(page.getByTestId('progress-dialog')).toBeVisible();
-  const selector = visibleRoute(page, '/photos-selector');
-  await expect(selector.getByText('Create Collage')).toBeVisible();
-  await selector.getByRole('button', { name: photo, exact: true }).tap();
-  const filled = canvas.getByRole('button', { name: `Cell ${cell}, photo: replace it` });
-  await expect(filled).toBeVisible();
-  await expectPicturesDrawn(filled);
-}
 
 async function makeCollage(page: Page, template: number, photos: readonly string[]): Promise<void> {
   await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Collage' }).tap();

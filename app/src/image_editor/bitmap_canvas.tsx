@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { imageBackend } from './image_backend';
-import type { ImageSource } from './models';
+import type { FetchPicture, ImageSource } from './models';
 
 export type BitmapFit = 'fill' | 'contain' | 'cover';
 
 export interface BitmapCanvasProps {
   source: ImageSource;
+  /** Brings the picture when `source` is an address. */
+  fetchPicture: FetchPicture;
   /** Laid-out size in CSS pixels. */
   width: number;
   height: number;
@@ -39,7 +41,16 @@ function fitInto(fit: BitmapFit, natural: { width: number; height: number }, w: 
  * what a capture can draw, and even a 12 MP photo only costs a bitmap of the
  * view's own size.
  */
-export function BitmapCanvas({ source, width, height, fit = 'fill', process, style, className }: BitmapCanvasProps) {
+export function BitmapCanvas({
+  source,
+  fetchPicture,
+  width,
+  height,
+  fit = 'fill',
+  process,
+  style,
+  className,
+}: BitmapCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const processRef = useRef(process);
   useEffect(() => {
@@ -54,8 +65,10 @@ export function BitmapCanvas({ source, width, height, fit = 'fill', process, sty
     const draw = async () => {
       const backend = await imageBackend();
       const at =
-        fit === 'fill' ? { x: 0, y: 0, width: w, height: h } : fitInto(fit, await backend.decode(source), w, h);
-      const bitmap = await backend.scale(source, at.width, at.height);
+        fit === 'fill'
+          ? { x: 0, y: 0, width: w, height: h }
+          : fitInto(fit, await backend.decode(source, fetchPicture), w, h);
+      const bitmap = await backend.scale(source, at.width, at.height, fetchPicture);
       const canvas = ref.current;
       if (cancelled || !canvas) {
         bitmap.close();
@@ -75,7 +88,7 @@ export function BitmapCanvas({ source, width, height, fit = 'fill', process, sty
     return () => {
       cancelled = true;
     };
-  }, [source, width, height, fit]);
+  }, [source, fetchPicture, width, height, fit]);
 
   return (
     <canvas ref={ref} aria-hidden="true" className={className} style={{ display: 'block', width, height, ...style }} />

@@ -13,6 +13,9 @@ import { FilterModel, StickerModel } from './models';
 import { COLOR_FILTERS } from './color_filters';
 import { editStages } from './edit_stages';
 
+// These scenes are only built, never drawn: nothing is fetched.
+const noPictures = () => Promise.reject(new Error('no pictures here'));
+
 describe('capture size', () => {
   it.each([
     [366, 274, 3, 3],
@@ -57,7 +60,7 @@ describe('capture size', () => {
 
 describe('CaptureController', () => {
   it('captures nothing while no view is bound or laid out', async () => {
-    const c = new CaptureController();
+    const c = new CaptureController(noPictures);
     expect(await c.capture({ delayMs: 0 })).toBeNull();
     const unbind = c.bind(() => null);
     expect(c.isBound).toBe(true);
@@ -67,7 +70,7 @@ describe('CaptureController', () => {
   });
 
   it('keeps the newer binding when an older view unbinds late', () => {
-    const c = new CaptureController();
+    const c = new CaptureController(noPictures);
     const first = c.bind(() => null);
     c.bind(() => null);
     first();
@@ -90,7 +93,11 @@ describe('the editor scene', () => {
       finalAngle: 0.5,
       scaleOff: 2,
     });
-    const c = new ImageEditorController(new FilterModel({ stickers: [text, picture] }), 'photo.jpg');
+    const c = new ImageEditorController(
+      new FilterModel({ stickers: [text, picture] }),
+      'photo.jpg',
+      new CaptureController(noPictures),
+    );
     c.update({ previewContrast: 1.4 });
     c.update({ filter: COLOR_FILTERS[5]!.matrix, frame: 'border.png', enhanceSteps: 2, saveHistory: true });
     const scene = editorScene(c, { width: 366, height: 274 }, { width: 4000, height: 3000 });
@@ -132,6 +139,7 @@ describe('the editor scene', () => {
     const c = new ImageEditorController(
       new FilterModel({ stickers: [StickerModel.textSticker(), StickerModel.imageSticker('')] }),
       'photo.jpg',
+      new CaptureController(noPictures),
     );
     c.update({ frame: '', saveHistory: true });
     expect(editorScene(c, { width: 100, height: 100 }).layers).toHaveLength(1);

@@ -2,7 +2,7 @@ import type { ColorMatrix } from './color_matrix';
 import { imageBackend, mainThreadCanvas } from './image_backend';
 import type { StoreOp } from './image_store';
 import { MAX_CANVAS_PIXELS, MAX_CAPTURE_SIDE } from './limits';
-import type { ImageSource } from './models';
+import type { FetchPicture, ImageSource } from './models';
 import { context2d } from './scene_painter';
 import type { Affine, PixelRect } from './scene_painter';
 
@@ -92,6 +92,9 @@ function snap(v: number): number {
 export class CaptureController {
   private source: SceneSource | undefined;
 
+  /** `fetchPicture` brings the scene's pictures given by address, for the capture and the views bound to it. */
+  constructor(readonly fetchPicture: FetchPicture) {}
+
   /** Binds the view's scene; returns the unbinding function. */
   bind(source: SceneSource): () => void {
     this.source = source;
@@ -106,7 +109,7 @@ export class CaptureController {
 
   async capture({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<Uint8Array<ArrayBuffer> | null> {
     const scene = await this.scene(delayMs);
-    return scene && renderScene(scene, pixelRatio ?? defaultPixelRatio(scene));
+    return scene && renderScene(scene, pixelRatio ?? defaultPixelRatio(scene), this.fetchPicture);
   }
 
   /**
@@ -116,7 +119,7 @@ export class CaptureController {
    */
   async captureBase64({ delayMs = 20, pixelRatio }: CaptureOptions = {}): Promise<string | null> {
     const scene = await this.scene(delayMs);
-    return scene && renderScene(scene, pixelRatio ?? defaultPixelRatio(scene), 'base64');
+    return scene && renderScene(scene, pixelRatio ?? defaultPixelRatio(scene), this.fetchPicture, 'base64');
   }
 
   private async scene(delayMs: number): Promise<CaptureScene | null> {
@@ -174,11 +177,21 @@ export function fitRects(fit: SceneImageLayer['fit'], iw: number, ih: number, de
  * possible); only free drawing runs here, onto one overlay per run of paint
  * layers.
  */
-async function renderScene(scene: CaptureScene, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | null>;
-async function renderScene(scene: CaptureScene, pixelRatio: number, as: 'base64'): Promise<string | null>;
 async function renderScene(
   scene: CaptureScene,
   pixelRatio: number,
+  fetchPicture: FetchPicture,
+): Promise<Uint8Array<ArrayBuffer> | null>;
+async function renderScene(
+  scene: CaptureScene,
+  pixelRatio: number,
+  fetchPicture: FetchPicture,
+  as: 'base64',
+): Promise<string | null>;
+async function renderScene(
+  scene: CaptureScene,
+  pixelRatio: number,
+  fetchPicture: FetchPicture,
   as: 'png' | 'base64' = 'png',
 ): Promise<Uint8Array<ArrayBuffer> | string | null> {
   const k = effectivePixelRatio(scene.width, scene.height, pixelRatio);
@@ -220,7 +233,7 @@ async function renderScene(
   async function imageOp(layer: SceneImageLayer, scale: number): Promise<StoreOp | null> {
     let decoded;
     try {
-      decoded = await backend.decode(layer.source);
+      decoded = await backend.decode(layer.source, fetchPicture);
     } catch (error) {
       if (!layer.optional) throw error;
       console.warn('capture: a picture is left out:', error);

@@ -1,6 +1,6 @@
 import { ImageStore } from './image_store';
 import type { ImageRef, StoreOp } from './image_store';
-import { bytesToBase64 } from './bytes_to_base64';
+import { bytesToBase64 } from './base64';
 
 /** Messages the capture worker understands. */
 export type WorkerRequest =

@@ -4,10 +4,12 @@ import { BitmapCanvas } from './bitmap_canvas';
 import type { BitmapFit } from './bitmap_canvas';
 import { applyColorMatrices, isIdentityMatrix } from './color_matrix';
 import type { ColorMatrix } from './color_matrix';
-import type { ImageSource } from './models';
+import type { FetchPicture, ImageSource } from './models';
 
 export interface ColorMatrixImageProps {
   source: ImageSource;
+  /** Brings the picture when `source` is an address. */
+  fetchPicture: FetchPicture;
   /** The colour stages, applied in order in sRGB, exactly as a capture applies them. */
   matrices: readonly ColorMatrix[];
   width: number;
@@ -24,6 +26,7 @@ export interface ColorMatrixImageProps {
  */
 export function ColorMatrixImage({
   source,
+  fetchPicture,
   matrices,
   width,
   height,
@@ -48,6 +51,7 @@ export function ColorMatrixImage({
     <BitmapCanvas
       key={key}
       source={source}
+      fetchPicture={fetchPicture}
       width={width}
       height={height}
       fit={fit}

@@ -1,8 +1,8 @@
 import { ImageStore } from './image_store';
 import type { DecodedInfo, ImageRef, StoreOp } from './image_store';
-import type { ImageSource } from './models';
+import type { FetchPicture, ImageSource } from './models';
 import type { WorkerReply, WorkerRequest } from './capture_worker';
-import { bytesToBase64 } from './bytes_to_base64';
+import { bytesToBase64 } from './base64';
 
 interface DecodedImage extends DecodedInfo {
   readonly ref: ImageRef;
@@ -15,8 +15,9 @@ interface DecodedImage extends DecodedInfo {
  */
 export interface ImageBackend {
   readonly inWorker: boolean;
-  decode(source: ImageSource): Promise<DecodedImage>;
-  scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap>;
+  /** `fetchPicture` brings the bytes of a source given by address. */
+  decode(source: ImageSource, fetchPicture: FetchPicture): Promise<DecodedImage>;
+  scale(source: ImageSource, width: number, height: number, fetchPicture: FetchPicture): Promise<ImageBitmap>;
   /** Paints and PNG-encodes. Bitmaps inside `ops` are handed over and closed. */
   render(width: number, height: number, ops: StoreOp[]): Promise<Uint8Array<ArrayBuffer>>;
   /** The same, as the PNG's Base64 text (encoded where the painting ran). */
@@ -26,8 +27,6 @@ export interface ImageBackend {
 }
 
 const KEPT_FILES = 8;
-/** A picture that has not arrived by then is taken as failed, so a capture never waits for ever. */
-const FETCH_LIMIT_MS = 60_000;
 const files = new Map<string, Promise<Blob>>();
 const blobKeys = new WeakMap<Blob, string>();
 let blobCount = 0;
@@ -45,18 +44,14 @@ function keyOf(source: ImageSource): string {
 /**
  * The bytes of a picture. Pictures are fetched as bytes and decoded here
  * rather than drawn from an <img>, so a photo from another origin never
- * taints the capture canvas.
+ * taints the capture canvas. The caller's fetch bounds the wait, so a
+ * capture never waits for ever.
  */
-function fileOf(source: ImageSource): Promise<Blob> {
+function fileOf(source: ImageSource, fetchPicture: FetchPicture): Promise<Blob> {
   if (typeof source !== 'string') return Promise.resolve(source);
   let pending = files.get(source);
   if (!pending) {
-    pending = fetch(source, { credentials: 'omit', signal: AbortSignal.timeout(FETCH_LIMIT_MS) }).then(
-      async (response) => {
-        if (!response.ok) throw new Error(`picture ${source} answered ${response.status}`);
-        return response.blob();
-      },
-    );
+    pending = fetchPicture(source);
     files.set(source, pending);
     pending.catch(() => files.delete(source));
     while (files.size > KEPT_FILES) files.delete(files.keys().next().value as string);
@@ -91,13 +86,13 @@ class LocalBackend implements ImageBackend {
   readonly inWorker = false;
   private readonly store = new ImageStore({ createCanvas: mainThreadCanvas, yieldNow: yieldToMain });
 
-  async decode(source: ImageSource): Promise<DecodedImage> {
-    const ref = { key: keyOf(source), blob: await fileOf(source) };
+  async decode(source: ImageSource, fetchPicture: FetchPicture): Promise<DecodedImage> {
+    const ref = { key: keyOf(source), blob: await fileOf(source, fetchPicture) };
     return { ...(await this.store.decode(ref)), ref };
   }
 
-  async scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap> {
-    return this.store.scale({ key: keyOf(source), blob: await fileOf(source) }, width, height);
+  async scale(source: ImageSource, width: number, height: number, fetchPicture: FetchPicture): Promise<ImageBitmap> {
+    return this.store.scale({ key: keyOf(source), blob: await fileOf(source, fetchPicture) }, width, height);
   }
 
   clear(): Promise<void> {
@@ -149,14 +144,14 @@ class WorkerBackend implements ImageBackend {
     });
   }
 
-  async decode(source: ImageSource): Promise<DecodedImage> {
-    const ref = { key: keyOf(source), blob: await fileOf(source) };
+  async decode(source: ImageSource, fetchPicture: FetchPicture): Promise<DecodedImage> {
+    const ref = { key: keyOf(source), blob: await fileOf(source, fetchPicture) };
     const reply = await this.call({ kind: 'decode', image: ref } as Omit<WorkerRequest, 'id'>);
     return { ref, width: reply.width ?? 0, height: reply.height ?? 0 };
   }
 
-  async scale(source: ImageSource, width: number, height: number): Promise<ImageBitmap> {
-    const image = { key: keyOf(source), blob: await fileOf(source) };
+  async scale(source: ImageSource, width: number, height: number, fetchPicture: FetchPicture): Promise<ImageBitmap> {
+    const image = { key: keyOf(source), blob: await fileOf(source, fetchPicture) };
     const reply = await this.call({ kind: 'scale', image, width, height } as Omit<WorkerRequest, 'id'>);
     if (!reply.bitmap) throw new Error('the worker sent no bitmap');
     return reply.bitmap;
@@ -216,9 +211,4 @@ export function imageBackend(): Promise<ImageBackend> {
 export async function clearImageCache(): Promise<void> {
   files.clear();
   if (shared) await (await shared).clear();
-}
-
-/** For checks that must exercise the main-thread path. */
-export function forceMainThreadBackend(): void {
-  shared = Promise.resolve(new LocalBackend());
 }

@@ -67,6 +67,7 @@ const PhotoLayer = observer(function PhotoLayer({ controller, box }: { controlle
       {stages.length > 0 && <SvgColorFilter id={id} stages={stages} />}
       <BitmapCanvas
         source={controller.image}
+        fetchPicture={controller.captureController.fetchPicture}
         width={box.width}
         height={box.height}
         style={{ position: 'absolute', left: 0, top: 0, filter: stages.length > 0 ? `url(#${id})` : undefined }}
@@ -107,7 +108,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
     let cancelled = false;
     const source = controller.image;
     imageBackend()
-      .then((backend) => backend.decode(source))
+      .then((backend) => backend.decode(source, controller.captureController.fetchPicture))
       .then((d) => {
         if (!cancelled) setNatural({ source, size: { width: d.width, height: d.height } });
       })
@@ -119,7 +120,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
     return () => {
       cancelled = true;
     };
-  }, [controller.image]);
+  }, [controller.image, controller.captureController]);
 
   const box = available && natural?.source === controller.image ? photoBox(natural.size, available) : null;
   const boxRef = useRef<{ box: Size; natural: Size } | null>(null);
@@ -174,6 +175,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
           {state.frame && (
             <BitmapCanvas
               source={state.frame}
+              fetchPicture={controller.captureController.fetchPicture}
               width={box.width}
               height={box.height}
               style={{ position: 'absolute', left: 0, top: 0 }}
@@ -188,6 +190,7 @@ export const ImageEditor = observer(function ImageEditor(props: ImageEditorProps
               onUpdate={onUpdate}
               areaRef={area}
               fontStack={controller.fontStack}
+              fetchPicture={controller.captureController.fetchPicture}
               textFieldLabel={props.textFieldLabel}
               editDecoration={props.editDecoration}
               clearButton={props.clearButton}

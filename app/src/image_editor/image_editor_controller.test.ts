@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CaptureController } from './capture_controller';
 import { ImageEditorController } from './image_editor_controller';
 import { FilterModel, StickerModel, DEFAULT_STICKER_TEXT_STYLE } from './models';
 import type { TextStyle } from './models';
@@ -7,7 +8,8 @@ import { COLOR_FILTERS } from './color_filters';
 const big: TextStyle = { fontFamily: 'Baskerville', fontSize: 24, color: { r: 255, g: 0, b: 0, a: 1 } };
 
 function editor(stickers: StickerModel[] = [StickerModel.textSticker()]) {
-  return new ImageEditorController(new FilterModel({ stickers }), 'photo.jpg');
+  const noPictures = () => Promise.reject(new Error('no pictures here'));
+  return new ImageEditorController(new FilterModel({ stickers }), 'photo.jpg', new CaptureController(noPictures));
 }
 
 describe('ImageEditorController.update', () => {

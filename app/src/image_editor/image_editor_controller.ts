@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, computed } from 'mobx';
 import type { ColorMatrix } from './color_matrix';
-import { CaptureController } from './capture_controller';
+import type { CaptureController } from './capture_controller';
 import { ImageEditorPreviewModel } from './models';
 import type { ImageSource, TextStyle, FilterModel, StickerModel } from './models';
 import { PreviewStream } from './preview_stream';
@@ -51,10 +51,11 @@ export class ImageEditorController {
   historyIndex = 0;
   private setState: SetStateCallback | undefined;
 
+  /** `captureController` also brings the pictures the editor's views draw. */
   constructor(
     defaultState: FilterModel,
     image: ImageSource,
-    captureController = new CaptureController(),
+    captureController: CaptureController,
     options: EditorOptions = {},
   ) {
     this.image = image;

@@ -6,7 +6,7 @@
  * Typical use (edit screen, album title and filter steps):
  *
  *   const editor = new ImageEditorController(
- *     new FilterModel({ stickers: [StickerModel.textSticker()] }), photoUrl);
+ *     new FilterModel({ stickers: [StickerModel.textSticker()] }), photoUrl, new CaptureController(fetchPicture));
  *   <ImageEditor controller={editor} clearButton={…} rotateHandle={…} editDecoration={{…}} />
  *   editor.update({ previewBrightness: v });                 // while a slider moves
  *   editor.update({ saveHistory: true });                     // on release: saves the dragged value
@@ -30,6 +30,9 @@
  *   typed text, shared by every copy of a text sticker).
  * - Pictures (`ImageSource`) are addresses or Blobs. They are fetched as bytes
  *   and decoded, so photos from another origin (with CORS) never taint a capture.
+ *   The engine fetches nothing itself: the caller's `fetchPicture` (address →
+ *   Blob, with its own time limit) is handed to `CaptureController`, which the
+ *   editor's views use too, and to `ColorMatrixImage` as a prop.
  *   The engine keeps the last few; `clearImageCache()` forgets them (call it
  *   with the app's own image cache, so a replaced photo is fetched anew).
  * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255):
@@ -68,4 +71,4 @@ export { CaptureController } from './capture_controller';
 export type { CaptureScene, SceneLayer } from './capture_controller';
 export type { Affine } from './scene_painter';
 export { clearImageCache } from './image_backend';
-export { bytesToBase64 } from './bytes_to_base64';
+export { bytesToBase64 } from './base64';

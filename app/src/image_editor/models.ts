@@ -4,6 +4,14 @@ import type { ColorMatrix } from './color_matrix';
 /** An image the engine draws: an address (network, asset, blob: or data: URL) or bytes already at hand. */
 export type ImageSource = string | Blob;
 
+/**
+ * Brings the bytes of a picture given by address; rejects when it cannot,
+ * and within a time limit of its own. The engine fetches nothing itself: the
+ * app hands it its picture fetch (through the capture controller and the
+ * views' props), so every picture is fetched one way.
+ */
+export type FetchPicture = (address: string) => Promise<Blob>;
+
 /** A colour with opacity; `a` is 0..1. */
 export interface RgbaColor {
   readonly r: number;

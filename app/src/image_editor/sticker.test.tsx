@@ -15,6 +15,7 @@ function Host({ start, onUpdate }: { start: StickerModel; onUpdate: (s: StickerM
       preview={new ImageEditorPreviewModel()}
       areaRef={createRef()}
       clearButton={<span>clear</span>}
+      fetchPicture={() => Promise.reject(new Error('only text stickers here'))}
       onUpdate={(_, change) => {
         const next = change(sticker);
         onUpdate(next);

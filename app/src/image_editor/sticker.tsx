@@ -8,7 +8,7 @@ import type {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
-import type { ImageEditorPreviewModel, StickerModel } from './models';
+import type { FetchPicture, ImageEditorPreviewModel, StickerModel } from './models';
 import {
   BOX_PADDING,
   CONTENT_MARGIN,
@@ -51,6 +51,8 @@ export interface StickerProps {
   textFieldLabel?: string | undefined;
   /** The family list the text is drawn with; the editor controller's. */
   fontStack?: FontStack | undefined;
+  /** Brings a picture sticker's picture; the editor's capture controller's. */
+  fetchPicture: FetchPicture;
 }
 
 /** A sticker's own change: what it makes of the sticker as it is. */
@@ -209,7 +211,7 @@ export const Sticker = observer(function Sticker(props: StickerProps) {
         {sticker.isText ? (
           <StickerText sticker={sticker} layout={layout} label={props.textFieldLabel} />
         ) : (
-          <StickerPicture sticker={sticker} layout={layout} />
+          <StickerPicture sticker={sticker} layout={layout} fetchPicture={props.fetchPicture} />
         )}
       </div>
       {sticker.isEditing && (
@@ -273,11 +275,20 @@ function useClearPress(clear: () => void) {
  * The sticker's picture, drawn through the same image backend as the photo
  * and the border: what the capture cannot load is not shown either.
  */
-function StickerPicture({ sticker, layout }: { sticker: StickerModel; layout: StickerLayout }) {
+function StickerPicture({
+  sticker,
+  layout,
+  fetchPicture,
+}: {
+  sticker: StickerModel;
+  layout: StickerLayout;
+  fetchPicture: FetchPicture;
+}) {
   if (!sticker.image) return null;
   return (
     <BitmapCanvas
       source={sticker.image}
+      fetchPicture={fetchPicture}
       width={layout.column.width}
       height={layout.column.height}
       fit="contain"

@@ -2,7 +2,6 @@ import { parseLocale, type Locale } from './locale';
 import type { DbClient } from '../services/db_client';
 import type { DeviceInfo } from '../services/platform/device_info';
 import { primaryKeys } from '../services/store_boxes';
-import { Zelmora } from '../zelmora';
 import { RadioSelectLanguage, type ZelmoraState } from '../zelmora_state';
 
 /**
@@ -48,6 +47,6 @@ async function _setLanguage(state: ZelmoraState, store: LabelStore = state.dbCli
   const label = (await store.read(primaryKeys.label)) ?? '';
   const english = state.languageMap[RadioSelectLanguage.english];
   const korean = state.languageMap[RadioSelectLanguage.korean];
-  if (label === english.label) Zelmora.setLocale(state, enEN, label);
-  else Zelmora.setLocale(state, korean.locale, label);
+  if (label === english.label) state.changeLanguage(enEN, label);
+  else state.changeLanguage(korean.locale, label);
 }

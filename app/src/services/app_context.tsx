@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ZelmoraRepo } from '../claim_api_core/data/repository/zelmora_repo';
+import type { AppConfig } from '../core/app_config';
 import type { DbClient } from './db_client';
 import type { Dialogs } from './dialogs';
 import type { ImageCache } from './image_cache';
@@ -9,17 +10,20 @@ import type { ClassOf, Registry } from './registry';
 
 /**
  * The run-wide services, built once at start-up and handed to every
- * controller; screens reach them through context. Controllers take each
- * other from the registry.
+ * controller; screens reach them through context. Controllers take the
+ * session's controllers from the registry; a screen's own controller is
+ * reached only through its route.
  */
 export interface AppServices {
+  /** The deployment's configuration. */
+  readonly config: AppConfig;
   readonly registry: Registry;
   readonly navigator: Navigator;
   /** The dialogs, pickers and progress dialog, drawn by the view side. */
   readonly dialogs: Dialogs;
   /** The photo service's repository. */
   readonly repo: ZelmoraRepo;
-  /** The local store, opened at start-up. */
+  /** The local store. */
   readonly dbClient: DbClient;
   /** The decoded pictures every network image shares. */
   readonly imageCache: ImageCache;
@@ -56,25 +60,35 @@ export function useRoute(): RouteEntry {
 }
 
 /**
- * The screen's controller: the registered instance of `type`, or a new one
- * from `create`, registered and owned by this screen's route (so it goes away,
- * and is closed, when the route is removed). `onReady` runs after the first
- * frame of the screen.
+ * The screen's own controller: new for every route that shows the screen,
+ * made by `create`, owned by this route (so it goes away, and is closed, when
+ * the route is removed) and never shared with another route, even one of the
+ * same screen. `onReady` runs after the first frame of the screen.
  */
 export function useController<T extends object>(type: ClassOf<T>, create: (services: AppServices) => T): T {
   const services = useAppServices();
   const route = useRoute();
-  const [controller] = useState(() => services.registry.findOrPut(type, () => create(services), { route: route.key }));
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => services.registry.markReady(type));
-    return () => cancelAnimationFrame(frame);
-  }, [services, type]);
+  const [controller] = useState(() => services.registry.ownedByRoute(type, route.key, () => create(services)));
+  useReadyAfterFirstFrame(type, route.key);
   return controller;
 }
 
-/** A controller an earlier screen must have registered (looked up, never created). */
-export function useRegistered<T>(type: ClassOf<T>): T {
+/**
+ * One of the signed-in session's controllers (created with the session,
+ * never by a screen). Its `onReady` runs after the first frame of the first
+ * screen that uses it.
+ */
+export function useSessionController<T>(type: ClassOf<T>): T {
   const { registry } = useAppServices();
   const [controller] = useState(() => registry.get(type));
+  useReadyAfterFirstFrame(type);
   return controller;
+}
+
+function useReadyAfterFirstFrame(type: ClassOf<unknown>, routeKey?: string): void {
+  const { registry } = useAppServices();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => registry.markReady(type, routeKey));
+    return () => cancelAnimationFrame(frame);
+  }, [registry, type, routeKey]);
 }

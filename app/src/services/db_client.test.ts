@@ -22,10 +22,9 @@ const disk = filesWithFaults();
 const { files } = disk;
 
 // Every test gets its own folder, so the files of one cannot leak into another.
-beforeEach(async () => {
+beforeEach(() => {
   home = `store-${++homes}`;
   printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await DbClient.initStore(files, home);
 });
 
 afterEach(() => {
@@ -34,9 +33,8 @@ afterEach(() => {
 });
 
 /** What a fresh run sees: the open boxes are dropped and read again from their files. */
-async function restart(): Promise<DbClient> {
-  await DbClient.initStore(files, home);
-  return new DbClient();
+function restart(): DbClient {
+  return new DbClient(files, home);
 }
 
 const boxFile = (box: BoxName) => `${home}/${box}.json`;
@@ -65,7 +63,7 @@ const savedAlbum = {
 describe('DbClient and the files on disk', () => {
   it('reads every box as the app has always written it', async () => {
     for (const [box, text] of Object.entries(filesOfToday)) await files.writeText('data', `${home}/${box}.json`, text);
-    const db = await restart();
+    const db = restart();
 
     expect(await db.read(primaryKeys.partnerUserId)).toBe('4711');
     expect(await db.read(primaryKeys.emailId)).toBe('a@b.co');
@@ -86,7 +84,7 @@ describe('DbClient and the files on disk', () => {
   });
 
   it('writes the same bytes the app has always written', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     await db.write(primaryKeys.partnerUserId, '4711');
     await db.write(primaryKeys.emailId, 'a@b.co');
     await db.write(primaryKeys.label, '한국어');
@@ -107,7 +105,7 @@ describe('DbClient and the files on disk', () => {
 
 describe('DbClient', () => {
   it('reads absent keys as the default, or none without one', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     expect(await db.read(primaryKeys.partnerUserId)).toBeUndefined();
     expect(await db.read(primaryKeys.partnerUserId, '')).toBe('');
   });
@@ -147,7 +145,7 @@ describe('DbClient', () => {
   });
 
   it('refuses keys and values the declaration does not allow', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     await db.write(primaryKeys.label, 'English');
     // Each of these fails the type check; cast past it, the store refuses it.
     // @ts-expect-error a number is no language label
@@ -157,7 +155,7 @@ describe('DbClient', () => {
     // @ts-expect-error an album is a JSON object
     await db.write(albumBox.at('1766166697000'), 'Summer');
 
-    expect(await (await restart()).read(primaryKeys.label)).toBe('English');
+    expect(await restart().read(primaryKeys.label)).toBe('English');
     expect(await db.getMap(collageBox)).toEqual(new Map());
     expect(await db.getMap(albumBox)).toEqual(new Map());
     expect(printed).toHaveBeenCalledTimes(3);
@@ -173,13 +171,13 @@ describe('DbClient', () => {
   });
 
   it('keeps texts, lists and maps across a restart, each in its own box', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     const album = { albumTitle: 'Summer', assets: [{ imageUrl: 'a.jpg', titles: '' }], animDuration: 3 };
     await db.write(primaryKeys.partnerUserId, '4711');
     await db.write(primaryKeys.deletedNotificationList, [3, 9]);
     await db.write(albumBox.at('1766166697000'), album);
 
-    const later = await restart();
+    const later = restart();
     expect(await later.read(primaryKeys.partnerUserId)).toBe('4711');
     expect(await later.read(primaryKeys.deletedNotificationList)).toEqual([3, 9]);
     expect(await later.getMap(albumBox)).toEqual(new Map([['1766166697000', album]]));
@@ -187,7 +185,7 @@ describe('DbClient', () => {
   });
 
   it('hands out copies, so changing a value read or written does not change the box', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     const list = [1];
     await db.write(primaryKeys.deletedNotificationList, list);
     list.push(2);
@@ -197,7 +195,7 @@ describe('DbClient', () => {
   });
 
   it('lists keys in ascending code-unit order, before and after a restart', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     const keys = ['1766166697123', '9', '1766166690000', '10'] as const;
     for (const key of keys) await db.write(collageBox.at(key), `cache/${key}.jpg`);
     for (const key of ['label', 'appleId', 'emailId', 'appleEmail'] as const) await db.write(primaryKeys[key], key);
@@ -205,12 +203,12 @@ describe('DbClient', () => {
 
     expect([...(await db.getMap(collageBox)).keys()]).toEqual(ascending);
     expect((await db.getBox(collageBox))?.keys()).toEqual(ascending);
-    expect([...(await (await restart()).getMap(collageBox)).keys()]).toEqual(ascending);
+    expect([...(await restart().getMap(collageBox)).keys()]).toEqual(ascending);
     expect((await db.getBox(primaryBox))?.keys()).toEqual(['appleEmail', 'appleId', 'emailId', 'label']);
   });
 
   it('lists albums saved at t1 < t2 with the t1 album first', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     const t1 = 1766166697000;
     await db.write(albumBox.at(creationKey(t1 + 1)), { albumTitle: 'second' });
     await db.write(albumBox.at(creationKey(t1)), { albumTitle: 'first' });
@@ -218,7 +216,7 @@ describe('DbClient', () => {
   });
 
   it('deletes one key, several keys, or the whole box, and the files agree', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     for (const key of ['label', 'emailId', 'partnerUserId'] as const) await db.write(primaryKeys[key], key);
     for (const key of ['1', '2', '3'] as const) await db.write(collageBox.at(key), key);
 
@@ -230,30 +228,30 @@ describe('DbClient', () => {
 
     await db.clear();
     await db.clear(collageBox);
-    const later = await restart();
+    const later = restart();
     expect(await later.getMap(primaryBox)).toEqual(new Map());
     expect(await later.getMap(collageBox)).toEqual(new Map());
     expect(await later.read(primaryKeys.label)).toBeUndefined();
   });
 
   it('opens a box once and yields the same open box afterwards', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     const list = vi.spyOn(files, 'list');
-    const [first, second] = await Promise.all([db.getBox(albumBox), new DbClient().getBox(albumBox)]);
+    const [first, second] = await Promise.all([db.getBox(albumBox), db.getBox(albumBox)]);
     expect(first).toBeDefined();
     expect(second).toBe(first);
     expect(list).toHaveBeenCalledTimes(1);
   });
 
   it('lands every write asked for at once, in call order', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     await Promise.all([
       db.write(primaryKeys.emailId, 'a@example.com'),
       db.write(primaryKeys.partnerUserId, '1'),
       db.write(primaryKeys.partnerUserId, '2'),
-      new DbClient().write(primaryKeys.label, 'English'),
+      db.write(primaryKeys.label, 'English'),
     ]);
-    const later = await restart();
+    const later = restart();
     expect(await later.getMap(primaryBox)).toEqual(
       new Map([
         ['emailId', 'a@example.com'],
@@ -264,13 +262,13 @@ describe('DbClient', () => {
   });
 
   it('sees a write that was not awaited', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     void db.write(primaryKeys.partnerUserId, '7');
     expect(await db.read(primaryKeys.partnerUserId)).toBe('7');
   });
 
   it('leaves the box as it was when the write cannot replace the file, and writes again afterwards', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     await db.write(primaryKeys.partnerUserId, 'before');
     const rename = vi
       .fn<Files['rename']>()
@@ -281,10 +279,10 @@ describe('DbClient', () => {
     await expect(db.write(primaryKeys.partnerUserId, 'lost')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('disk full'), expect.any(Error));
     expect(await db.read(primaryKeys.partnerUserId)).toBe('before');
-    expect(await (await restart()).read(primaryKeys.partnerUserId)).toBe('before');
+    expect(await restart().read(primaryKeys.partnerUserId)).toBe('before');
 
     await db.write(primaryKeys.partnerUserId, 'after');
-    expect(await (await restart()).read(primaryKeys.partnerUserId)).toBe('after');
+    expect(await restart().read(primaryKeys.partnerUserId)).toBe('after');
   });
 
   it.each([
@@ -293,7 +291,7 @@ describe('DbClient', () => {
     ['an entry without a text key', '{"version":1,"entries":[[1,"x"]]}'],
   ])('keeps a box whose file is %s closed and untouched', async (_, content) => {
     await files.writeText('data', boxFile('primary_box'), content);
-    const db = await restart();
+    const db = restart();
 
     expect(await db.getBox(primaryBox)).toBeUndefined();
     expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
@@ -310,7 +308,7 @@ describe('DbClient', () => {
   it('yields neutral results when the data folder cannot be read at all', async () => {
     const failure = () => Promise.reject(new Error('storage unavailable'));
     disk.fail({ list: failure, mkdir: failure });
-    const db = await restart();
+    const db = restart();
     await expect(db.write(primaryKeys.label, 'English')).resolves.toBeUndefined();
     expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
     expect(await db.getMap(primaryBox)).toEqual(new Map());
@@ -323,7 +321,7 @@ describe('DbClient', () => {
   });
 
   it('refuses box names that are not plain names', async () => {
-    const db = new DbClient();
+    const db = new DbClient(files, home);
     const outside = { ...collageBox, name: '../documents/error' as BoxName };
     expect(await db.getBox(outside)).toBeUndefined();
     await db.write({ box: outside, name: '1', form: z.string() } as unknown as StoreKey<string>, 'v');
@@ -342,11 +340,11 @@ describe('DbClient', () => {
       if (boxText !== undefined) await files.writeText('data', boxFile('primary_box'), boxText);
       await files.writeText('data', `${boxFile('primary_box')}.tmp`, tempText);
 
-      const db = await restart();
+      const db = restart();
       expect(await db.read(primaryKeys.label)).toBe(label);
       expect(await files.exists('data', `${boxFile('primary_box')}.tmp`)).toBe(false);
       await db.write(primaryKeys.emailId, 'a@example.com');
-      expect(await (await restart()).read(primaryKeys.label)).toBe(label);
+      expect(await restart().read(primaryKeys.label)).toBe(label);
     });
   });
 });

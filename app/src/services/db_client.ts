@@ -170,13 +170,6 @@ class Store {
   }
 }
 
-let store: Store | undefined;
-
-function currentStore(): Store {
-  if (!store) throw new Error('the store is used before DbClient.initStore ran');
-  return store;
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -195,26 +188,19 @@ function decode<V>(form: Form<V>, stored: JsonValue, box: string, key: string): 
 }
 
 /**
- * Access to the local store, through the declared boxes and keys of
- * `store_boxes`. Holds no state of its own (the boxes belong to the store
- * `initStore` opened); the app makes one at start-up and hands it to whoever
- * needs it. No operation rejects; a failure is printed and the operation
- * yields its neutral result (nothing, `undefined` or an empty map).
+ * The local store, through the declared boxes and keys of `store_boxes`: the
+ * files it lives in and its home folder (relative to the data directory,
+ * made on first use). The app makes one at start-up and hands it to whoever
+ * needs it; a second one over the same folder starts afresh, as after a
+ * restart, opening the boxes anew from their files. No operation rejects; a
+ * failure is printed and the operation yields its neutral result (nothing,
+ * `undefined` or an empty map).
  */
 export class DbClient {
-  /**
-   * Start-up step: sets the files the store lives in and its home folder
-   * (relative to the data directory), and waits until that folder exists.
-   * Calling it again starts afresh, as after a restart: boxes are opened anew
-   * from their files.
-   */
-  static async initStore(files: Files, home: string = defaultHome): Promise<void> {
-    store = new Store(home, files);
-    try {
-      await files.mkdir('data', home);
-    } catch (error) {
-      console.error(`Store: could not prepare the folder "${home}":`, error);
-    }
+  private readonly store: Store;
+
+  constructor(files: Files, home: string = defaultHome) {
+    this.store = new Store(home, files);
   }
 
   /** The open box (opened on first use), or `undefined` when it cannot be opened. */
@@ -300,7 +286,7 @@ export class DbClient {
 
   private async openBox(box: string): Promise<OpenBox | undefined> {
     try {
-      return await currentStore().open(box);
+      return await this.store.open(box);
     } catch (error) {
       console.error(`Store: could not open box "${box}": ${messageOf(error)}`, error);
       return undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { errorReportLimit, initErrorReport, readErrorReport, reportError } from './error_report';
+import { errorReportLimit, initErrorReport, reportError } from './error_report';
 import { filesWithFaults } from './platform/testing/files_with_faults';
 
 let printed: MockInstance<typeof console.error>;
@@ -11,6 +11,11 @@ beforeEach(async () => {
   initErrorReport(files);
   await files.delete('data', 'error.txt');
 });
+
+/** What error.txt holds now. */
+function reportText(): Promise<string> {
+  return files.readText('data', 'error.txt');
+}
 
 afterEach(() => {
   disk.heal();
@@ -28,7 +33,7 @@ describe('reportError', () => {
     expect(text).toMatch(
       /^=== \d{4}-\d\d-\d\dT[\d:.]+Z\nTypeError: photo is undefined\nat PhotoGrid \(photo_grid\.tsx:12:7\)\n$/,
     );
-    expect(await readErrorReport()).toBe(text);
+    expect(await reportText()).toBe(text);
   });
 
   it.each([
@@ -44,13 +49,13 @@ describe('reportError', () => {
     await reportError(error);
     expect(printed).toHaveBeenNthCalledWith(1, `Caught error: ${text}`);
     expect(printed.mock.calls[1]?.[0]).toContain(stack);
-    expect(await readErrorReport()).toContain(text);
+    expect(await reportText()).toContain(text);
   });
 
   it('keeps earlier reports, newest last, also when two arrive together', async () => {
     await reportError(new Error('first'), 'stack one');
     await Promise.all([reportError(new Error('second'), 'stack two'), reportError(new Error('third'), 'stack three')]);
-    const text = await readErrorReport();
+    const text = await reportText();
     expect(text.match(/^=== /gm)).toHaveLength(3);
     expect(text.indexOf('first')).toBeLessThan(text.indexOf('second'));
     expect(text.indexOf('second')).toBeLessThan(text.indexOf('third'));
@@ -60,7 +65,7 @@ describe('reportError', () => {
     const stack = 'at frame\n'.repeat(1500); // about 13 KiB a report
     for (let i = 1; i <= 8; i++) await reportError(new Error(`report ${i}`), stack);
 
-    const text = await readErrorReport();
+    const text = await reportText();
     expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(errorReportLimit);
     expect(text.startsWith('=== ')).toBe(true);
     expect(text).not.toContain('report 1\n');
@@ -72,7 +77,7 @@ describe('reportError', () => {
 
   it('cuts a single report that alone exceeds the bound, keeping its head', async () => {
     await reportError(new Error('huge'), 'x'.repeat(errorReportLimit * 2));
-    const text = await readErrorReport();
+    const text = await reportText();
     expect(new TextEncoder().encode(text).length).toBe(errorReportLimit);
     expect(text).toContain('Error: huge\n');
   });
@@ -84,12 +89,12 @@ describe('reportError', () => {
     await expect(reportError(new Error('original'), 'stack')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith('reportError could not write error.txt:', expect.any(Error));
     expect(printed.mock.calls.filter(([line]) => String(line).startsWith('Caught error:'))).toHaveLength(1);
-    expect(await readErrorReport()).toBe('');
+    expect(await files.exists('data', 'error.txt')).toBe(false);
 
     // The next report, once the files work again, still lands.
     disk.heal();
     await reportError(new Error('later'), 'stack');
-    expect(await readErrorReport()).toContain('Error: later');
+    expect(await reportText()).toContain('Error: later');
   });
 
   it('still lands a report when the earlier file cannot be read', async () => {
@@ -97,6 +102,6 @@ describe('reportError', () => {
     disk.fail({ readText: () => Promise.reject(new Error('unreadable')) });
     await reportError(new Error('new'), 'stack');
     disk.heal();
-    expect(await readErrorReport()).toContain('Error: new');
+    expect(await reportText()).toContain('Error: new');
   });
 });

@@ -51,18 +51,6 @@ export function reportError(error: unknown, stackTrace?: string): Promise<void> 
   return run;
 }
 
-/** The text of "error.txt", or "" when there is none or it cannot be read. */
-export async function readErrorReport(): Promise<string> {
-  try {
-    const fs = filesOrFail();
-    if (!(await fs.exists('data', reportFile))) return '';
-    return await fs.readText('data', reportFile);
-  } catch (failure) {
-    console.error('readErrorReport could not read error.txt:', failure);
-    return '';
-  }
-}
-
 async function append(entry: string): Promise<void> {
   const fs = filesOrFail();
   let earlier = '';

@@ -7,7 +7,6 @@ import {
   bindValidators,
   claimCodeValidator,
   confirmPasswordValidator,
-  countries,
   emailValidator,
   nameValidator,
   passwordValidator,
@@ -151,15 +150,5 @@ describe('albumTextValidator', () => {
     expect(toast).toHaveBeenCalledTimes(reminded ? 1 : 0);
     if (reminded) expect(toast).toHaveBeenCalledWith(en.enterCaption, 2000);
     expect(dialogs()).toEqual([]);
-  });
-});
-
-describe('countries', () => {
-  it('starts with the nationality prompt, followed by distinct lower-case two-letter codes', () => {
-    expect(countries[0]).toEqual({ name: 'Nationality', code: '' });
-    const codes = countries.slice(1).map((country) => country.code);
-    expect(codes.every((code) => /^[a-z]{2}$/.test(code))).toBe(true);
-    expect(new Set(codes).size).toBe(codes.length);
-    expect(countries).toContainEqual({ name: 'South Korea', code: 'kr' });
   });
 });

@@ -6,8 +6,6 @@ import type { Navigator } from './navigation';
 import type { PlatformName } from './platform/device_info';
 import { shortToastMs } from './platform/toast';
 
-export { countries } from './countries';
-
 /**
  * What a validator yields: `undefined` when the text is acceptable, and the
  * empty error text when it is not. The message itself has already been shown

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { PictureFetch } from './picture_fetch';
 
 /** How far a network picture has got. */
 export type ImageState = 'loading' | 'loaded' | 'failed';
@@ -17,8 +18,12 @@ export class ImageCache {
   generation = 0;
   private readonly states = new Map<string, ImageState>();
 
-  constructor() {
-    makeAutoObservable<ImageCache, 'states'>(this, { states: false }, { autoBind: true });
+  constructor(private readonly fetchPicture: PictureFetch) {
+    makeAutoObservable<ImageCache, 'states' | 'fetchPicture'>(
+      this,
+      { states: false, fetchPicture: false },
+      { autoBind: true },
+    );
   }
 
   stateOf(address: string): ImageState | undefined {
@@ -42,14 +47,13 @@ export class ImageCache {
 
   /**
    * Loads a picture into the cache without showing it (so it draws at once
-   * later); resolves when it is decoded, rejects when it cannot be loaded.
+   * later); resolves when it is decoded, rejects when it cannot be fetched
+   * within the picture fetch's time limit or is no picture. The fetch leaves
+   * the bytes in the platform's HTTP cache, where the address is drawn from.
    */
   async download(address: string): Promise<void> {
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.src = address;
     try {
-      await picture.decode();
+      (await createImageBitmap(await this.fetchPicture(address))).close();
       this.remember(address, 'loaded');
     } catch (error) {
       this.remember(address, 'failed');

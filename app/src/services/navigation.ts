@@ -131,6 +131,11 @@ export class Navigator {
     while (this.stack.length > 1 && this.currentRoute !== name) this.pop();
   }
 
+  /** Pops routes until `entry` is the top-most one (or one is left). */
+  untilEntry(entry: RouteEntry): void {
+    while (this.stack.length > 1 && this.current !== entry) this.pop();
+  }
+
   /** Shows a dialog or bottom sheet as a route; resolves with its pop result. */
   showOverlay<T = unknown>(
     kind: 'dialog' | 'sheet',

@@ -26,30 +26,41 @@ describe('Registry', () => {
     expect(() => registry.get(Other)).toThrow(/Other is not registered/);
   });
 
-  it('findOrPut creates only when nothing is registered', () => {
+  it('gives every route its own instance of a class, found only through that route', () => {
     const registry = new Registry();
     const create = vi.fn(() => new Counter());
-    const first = registry.findOrPut(Counter, create, { route: 'r1' });
-    const second = registry.findOrPut(Counter, create, { route: 'r2' });
-    expect(second).toBe(first);
-    expect(create).toHaveBeenCalledTimes(1);
+    const first = registry.ownedByRoute(Counter, 'r1', create);
+    const second = registry.ownedByRoute(Counter, 'r2', create);
+    expect(second).not.toBe(first);
+    expect(registry.ownedByRoute(Counter, 'r1', create)).toBe(first);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect([registry.find(Counter, 'r1'), registry.find(Counter, 'r2'), registry.find(Counter)]).toEqual([
+      first,
+      second,
+      undefined,
+    ]);
   });
 
-  it('keeps the first instance when a class is put twice', () => {
+  it('keeps the first instance when a class is put twice for the same owner', () => {
     const registry = new Registry();
-    const first = registry.put(new Counter(), { route: 'r1' });
-    expect(registry.put(new Counter(), { route: 'r2' })).toBe(first);
+    const first = registry.put(new Counter(), { session: true });
+    expect(registry.put(new Counter(), { session: true })).toBe(first);
   });
 
-  it('removes and closes what a route owns, never what is permanent', () => {
+  it('removes and closes what a route owns, or the session, never what is permanent', () => {
     const registry = new Registry();
     const owned = registry.put(new Counter(), { route: 'r1' });
+    const session = registry.put(new Counter(), { session: true });
     const permanent = registry.put(new Other(), { permanent: true });
     registry.releaseRoute('r2');
-    expect(registry.find(Counter)).toBe(owned);
+    expect(registry.find(Counter, 'r1')).toBe(owned);
     registry.releaseRoute('r1');
-    expect(registry.find(Counter)).toBeUndefined();
+    expect(registry.find(Counter, 'r1')).toBeUndefined();
     expect(owned.events).toEqual(['init', 'close']);
+    expect(registry.find(Counter)).toBe(session);
+    registry.releaseSession();
+    expect(registry.find(Counter)).toBeUndefined();
+    expect(session.events).toEqual(['init', 'close']);
     expect(registry.find(Other)).toBe(permanent);
     expect(registry.delete(Other)).toBe(false);
   });
@@ -57,8 +68,8 @@ describe('Registry', () => {
   it('runs onReady once', () => {
     const registry = new Registry();
     const counter = registry.put(new Counter(), { route: 'r1' });
-    registry.markReady(Counter);
-    registry.markReady(Counter);
+    registry.markReady(Counter, 'r1');
+    registry.markReady(Counter, 'r1');
     expect(counter.events).toEqual(['init', 'ready']);
   });
 });
@@ -116,7 +127,7 @@ describe('Navigator', () => {
     const owner = nav.current!.key;
     const controller = registry.put(new Counter(), { route: owner });
     void nav.off('/home');
-    expect(registry.find(Counter)).toBeUndefined();
+    expect(registry.find(Counter, owner)).toBeUndefined();
     expect(controller.events).toContain('close');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flagArg, intArg, isFlag, isInt, isOptionalInt, isText, listArg, objectArg } from './route_args';
+import { flagArg, intArg, isFlag, isInt, isOptionalInt, isText, listArg } from './route_args';
 
 const editChecks = [isText, isFlag, isText, isOptionalInt, isText] as const;
 
@@ -22,7 +22,6 @@ describe('route arguments', () => {
     ['an integer route without an integer', () => intArg('/photo-options', '3')],
     ['an integer route with a fraction', () => intArg('/create-collage', 1.5)],
     ['a flag route with a number', () => flagArg('/album-collage', 1)],
-    ['an object route with nothing', () => objectArg('/animated-slide-show', undefined)],
     ['a list route with a short list', () => listArg('/edit', ['url', false], editChecks)],
     ['a list route with a wrong element', () => listArg('/edit', ['img', false, 7, 1, 'u'], editChecks)],
     ['a list route without a list', () => listArg('/image-slides', 0, [isInt, isFlag])],

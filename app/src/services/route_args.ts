@@ -20,11 +20,6 @@ export function flagArg(route: string, args: unknown): boolean {
   return args;
 }
 
-export function objectArg(route: string, args: unknown): object {
-  if (!isObject(args)) throw new TypeError(`${route} needs an object argument`);
-  return args;
-}
-
 /** Tells whether a list element has the expected kind. */
 export type ElementCheck<T> = (value: unknown) => value is T;
 
@@ -32,7 +27,6 @@ export const isInt: ElementCheck<number> = (value): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 export const isFlag: ElementCheck<boolean> = (value): value is boolean => typeof value === 'boolean';
 export const isText: ElementCheck<string> = (value): value is string => typeof value === 'string';
-const isObject: ElementCheck<object> = (value): value is object => typeof value === 'object' && value !== null;
 export const isOptionalInt: ElementCheck<number | undefined> = (value): value is number | undefined =>
   value === undefined || isInt(value);
 

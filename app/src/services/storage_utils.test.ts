@@ -1,23 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from './platform/device_info';
-import type { DeviceFolder, DeviceStorage } from './platform/device_storage';
+import type { DeviceFolder } from './platform/files';
 import { fileNameOf, StorageUtils, storageRootOf } from './storage_utils';
 
 const folders: Record<DeviceFolder, string> = {
   external: '/storage/emulated/0/Android/data/app.zelmora/files',
-  temporary: '/data/user/0/app.zelmora/cache',
+  cache: '/data/user/0/app.zelmora/cache',
   documents: '/var/mobile/Containers/Data/Application/X/Documents',
   data: '/data/user/0/app.zelmora/files',
 };
 
 function deps(platform: PlatformName, androidSdk?: number) {
-  const makeFolder = vi.fn((_path: string) => Promise.resolve());
-  const storage: DeviceStorage = {
-    folderPath: (folder) => Promise.resolve(folders[folder]),
-    makeFolder,
-    writeBytes: () => Promise.resolve(),
-    readBlob: () => Promise.resolve(new Blob()),
-    deleteFile: () => Promise.resolve(),
+  const makeFolder = vi.fn((_root: string, _path: string) => Promise.resolve());
+  const storage = {
+    folderPath: (folder: DeviceFolder) => Promise.resolve(folders[folder]),
+    mkdir: makeFolder,
   };
   const device = {
     platformName: () => platform,
@@ -40,7 +37,7 @@ describe('StorageUtils.getFilePath', () => {
   ] as const)('%s', async (_case, platform, sdk, folder) => {
     const d = deps(platform, sdk);
     expect(await StorageUtils.getFilePath('photo_12.jpg', d)).toBe(`${folder}/photo_12.jpg`);
-    expect(d.makeFolder).toHaveBeenCalledWith(folder);
+    expect(d.makeFolder).toHaveBeenCalledWith('absolute', folder);
   });
 
   it('keeps a path without an "Android" segment whole', () => {

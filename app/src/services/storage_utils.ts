@@ -1,12 +1,12 @@
 import type { DeviceInfo } from './platform/device_info';
-import type { DeviceStorage } from './platform/device_storage';
+import type { Files } from './platform/files';
 
 /** Android 10: the last level at which apps write into the shared storage root. */
 const lastSharedStorageSdk = 29;
 
 export interface StorageDeps {
   readonly device: Pick<DeviceInfo, 'platformName' | 'details'>;
-  readonly storage: DeviceStorage;
+  readonly storage: Pick<Files, 'folderPath' | 'mkdir'>;
 }
 
 /**
@@ -43,12 +43,12 @@ export const StorageUtils = {
       const { androidSdk = 0 } = await device.details();
       // Up to Android 10 pictures go to the shared DCIM folder; from Android 11
       // on, scoped storage keeps the app to a DCIM folder under its own cache.
-      const base = await storage.folderPath(androidSdk <= lastSharedStorageSdk ? 'external' : 'temporary');
+      const base = await storage.folderPath(androidSdk <= lastSharedStorageSdk ? 'external' : 'cache');
       folder = `${storageRootOf(base)}/DCIM/${StorageUtils.albumName}`;
     } else {
       folder = `${await storage.folderPath('documents')}/${StorageUtils.albumName}`;
     }
-    await storage.makeFolder(folder);
+    await storage.mkdir('absolute', folder);
     return folder;
   },
 

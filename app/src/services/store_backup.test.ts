@@ -14,8 +14,7 @@ const storeFolder = 'store';
 describe('the local store stays out of backups', () => {
   it('is written to the folder the shells exclude', async () => {
     const files = createCapacitorFiles();
-    await DbClient.initStore(files);
-    await new DbClient().write(primaryKeys.label, 'English');
+    await new DbClient(files).write(primaryKeys.label, 'English');
     expect(await files.readText('data', `${storeFolder}/${primaryBox.name}.json`)).toContain('English');
   });
 

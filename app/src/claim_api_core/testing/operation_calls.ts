@@ -1,19 +1,11 @@
 // One call of every repository operation with the request a screen would
 // build, the address it must reach and the body it must send, member for
 // member and in order.
-import {
-  guid,
-  messageServiceEndpoint,
-  servicePassword,
-  serviceUserId,
-  uploadServiceEndpoint,
-} from '../../core/constants';
 import type { ZelmoraRepo } from '../data/repository/zelmora_repo';
 import type { Either } from '../models/either';
 import type { Failure } from '../models/failure';
 import { SignInRequest, SignInRequestData } from '../models/zelmora/authenticate/sign_in_request';
 import { ClaimQrCodeData, ClaimQrCodeRequest, ClaimUser } from '../models/zelmora/claim_qr_code/claim_qr_code_request';
-import { credentials } from '../models/zelmora/credentials';
 import { FacebookLoginData, FacebookLoginRequest } from '../models/zelmora/facebook_login/facebook_login_request';
 import { TicketFieldRequest } from '../models/zelmora/get_ticket_form_fields/ticket_field_request';
 import { BorderRequest, GraphicsRequest } from '../models/zelmora/partner_artwork/artwork_request';
@@ -26,9 +18,11 @@ import {
 } from '../models/zelmora/save_ticket_form_fields/save_ticket_request';
 import { ForgotPassData, ForgotPassRequest } from '../models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import { UploadFileData, UploadFileRequest } from '../models/zelmora/upload_file/upload_file_request';
+import { mainService, testCredentials, testServiceConfig } from './test_service_config';
 
-export const mainService = 'http://service.test:8080/';
 const svc = (name: string) => `${mainService}AndroidService.svc/${name}`;
+const { guid, servicePassword, serviceUserId } = testCredentials;
+const { upload: uploadService, message: messageService } = testServiceConfig.addresses;
 const block = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId };
 
 export interface OperationCall {
@@ -48,7 +42,7 @@ export const operationCalls: OperationCall[] = [
     call: (repo) =>
       repo.authenticate(
         new SignInRequest({
-          ...credentials(),
+          ...testCredentials,
           data: new SignInRequestData({ emailId: ' ana@example.com \t', password: ' pw 1 ' }),
         }),
       ),
@@ -60,7 +54,7 @@ export const operationCalls: OperationCall[] = [
     call: (repo) =>
       repo.register(
         new RegisterRequest({
-          ...credentials(),
+          ...testCredentials,
           data: new RegisterRequestData({
             firstName: 'Ana ',
             emailId: ' ana@example.com',
@@ -84,13 +78,14 @@ export const operationCalls: OperationCall[] = [
   },
   {
     name: 'facebookLogin',
-    call: (repo) => repo.facebookLogin(new FacebookLoginRequest({ ...credentials(), data: new FacebookLoginData(fb) })),
+    call: (repo) =>
+      repo.facebookLogin(new FacebookLoginRequest({ ...testCredentials, data: new FacebookLoginData(fb) })),
     url: svc('FacebookLogin'),
     body: JSON.stringify({ ...block, Data: fbJson }),
   },
   {
     name: 'appleLogin',
-    call: (repo) => repo.appleLogin(new FacebookLoginRequest({ ...credentials(), data: new FacebookLoginData(fb) })),
+    call: (repo) => repo.appleLogin(new FacebookLoginRequest({ ...testCredentials, data: new FacebookLoginData(fb) })),
     url: svc('AppleLogin'),
     body: JSON.stringify({ ...block, Data: fbJson }),
   },
@@ -98,7 +93,7 @@ export const operationCalls: OperationCall[] = [
     name: 'sendResetPwdLink (e-mail as typed)',
     call: (repo) =>
       repo.sendResetPwdLink(
-        new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: 'ana@example.com ' }) }),
+        new ForgotPassRequest({ ...testCredentials, data: new ForgotPassData({ emailId: 'ana@example.com ' }) }),
       ),
     url: svc('SendResetPwdLink'),
     body: JSON.stringify({ ...block, Data: { EmailId: 'ana@example.com ' } }),
@@ -108,7 +103,7 @@ export const operationCalls: OperationCall[] = [
     call: (repo) =>
       repo.claimQRCode(
         new ClaimQrCodeRequest({
-          ...credentials(),
+          ...testCredentials,
           data: new ClaimQrCodeData({ user: new ClaimUser({}), qrCode: 'ZELDEMO1' }),
         }),
       ),
@@ -118,31 +113,32 @@ export const operationCalls: OperationCall[] = [
   {
     name: 'getSubStoreDetails',
     call: (repo) =>
-      repo.getSubStoreDetails(new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: '' }) })),
+      repo.getSubStoreDetails(new ForgotPassRequest({ ...testCredentials, data: new ForgotPassData({ emailId: '' }) })),
     url: svc('GetSubStoreDetails'),
     body: JSON.stringify({ ...block, Data: { EmailId: '' } }),
   },
   {
     name: 'restore ("ImageId" as text, "IsStockShot" 0)',
-    call: (repo) => repo.restore(new RestoreRequest({ ...credentials(), data: new RestoreData({ imageId: '9001' }) })),
+    call: (repo) =>
+      repo.restore(new RestoreRequest({ ...testCredentials, data: new RestoreData({ imageId: '9001' }) })),
     url: svc('RestoreNew'),
     body: JSON.stringify({ ...block, Data: { ImageId: '9001', IsStockShot: 0 } }),
   },
   {
     name: 'getPartnerGraphicsV1',
-    call: (repo) => repo.getPartnerGraphicsV1(new GraphicsRequest({ ...credentials(), partnerUserId: '42' })),
+    call: (repo) => repo.getPartnerGraphicsV1(new GraphicsRequest({ ...testCredentials, partnerUserId: '42' })),
     url: svc('GetPartnerGraphics_V1'),
     body: JSON.stringify({ ...block, PartnerUserId: '42' }),
   },
   {
     name: 'getPartnerBordersV1',
-    call: (repo) => repo.getPartnerBordersV1(new BorderRequest({ ...credentials(), partnerUserId: '42' })),
+    call: (repo) => repo.getPartnerBordersV1(new BorderRequest({ ...testCredentials, partnerUserId: '42' })),
     url: svc('GetPartnerBorders_V1'),
     body: JSON.stringify({ ...block, PartnerUserId: '42' }),
   },
   {
     name: 'getTicketFormFields (credentials alone)',
-    call: (repo) => repo.getTicketFormFields(new TicketFieldRequest(credentials())),
+    call: (repo) => repo.getTicketFormFields(new TicketFieldRequest(testCredentials)),
     url: svc('GetTicketFormFields'),
     body: JSON.stringify(block),
   },
@@ -151,7 +147,7 @@ export const operationCalls: OperationCall[] = [
     call: (repo) =>
       repo.saveTicketFormFields(
         new SaveTicketRequest({
-          ...credentials(),
+          ...testCredentials,
           data: new SaveTicketData({
             uploadPhotoData: '',
             ticketFormFieldValues: [
@@ -175,15 +171,18 @@ export const operationCalls: OperationCall[] = [
     name: 'uploadFile ("ImageId" a number, padded standard Base64)',
     call: (repo) =>
       repo.uploadFile(
-        new UploadFileRequest({ ...credentials(), data: new UploadFileData({ imageId: 9001, imageData: 'iVBO+/8=' }) }),
+        new UploadFileRequest({
+          ...testCredentials,
+          data: new UploadFileData({ imageId: 9001, imageData: 'iVBO+/8=' }),
+        }),
       ),
-    url: `${uploadServiceEndpoint}/api/FileUpload/1033`,
+    url: `${uploadService}/api/FileUpload/1033`,
     body: JSON.stringify({ ...block, Data: { ImageId: 9001, IsStockShot: 0, ImageData: 'iVBO+/8=' } }),
   },
   {
     name: 'getMessageList (GET, the app account filled in)',
     call: (repo) => repo.getMessageList(42, 'Pixel 8'),
-    url: `${messageServiceEndpoint}/MobileService/TaviService/GetMessageList?userId=42&partnerId=${serviceUserId}&device=Pixel+8`,
+    url: `${messageService}/MobileService/TaviService/GetMessageList?userId=42&partnerId=${serviceUserId}&device=Pixel+8`,
     body: undefined,
   },
 ];

@@ -54,7 +54,8 @@ export const probeUnchecked = operation({
 export const probeList = operation({
   name: 'ProbeList',
   method: 'GET',
-  path: 'http://messages.test:9000/Mobile/List',
+  service: 'message',
+  path: '/Mobile/List',
   request: ProbeQuery,
   response: ProbeList,
 });

@@ -12,12 +12,12 @@ async function setup(isAlbum: boolean, entries: Readonly<Record<string, unknown>
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const shareFiles = vi.fn((_paths: readonly string[]) => Promise.resolve());
-  const deleteFile = vi.fn((_path: string) => Promise.resolve());
+  const deleteFile = vi.fn((_root: string, _path: string) => Promise.resolve());
   const onShareFailed = vi.fn();
   const controller = new AlbumCollageListingController(isAlbum, {
     navigator,
     dbClient,
-    storage: { deleteFile },
+    storage: { delete: deleteFile },
     shareSheet: { shareFiles },
     onShareFailed,
   });
@@ -75,23 +75,25 @@ describe('AlbumCollageListingController, collages', () => {
     controller.toggleSelection('1700000000001');
     controller.toggleSelection('1700000000003');
     await controller.deleteSelectedCollages();
-    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual(['/c/1.jpg', '/c/3.jpg']);
+    expect(deleteFile.mock.calls.map(([, path]) => path)).toEqual(['/c/1.jpg', '/c/3.jpg']);
     expect([...(await dbClient.getMap(collageBox)).keys()]).toEqual(['1700000000002']);
     expect(controller.collagePaths).toEqual(['/c/2.jpg']);
     expect(controller.selectMode).toBe(false);
   });
 
-  it.each([
-    ['the newest collage when no index is given', undefined, 2],
-    ['the collage asked for', 1, 1],
-  ])('opens the preview of %s, right above the listing', async (_case, index, expected) => {
-    const { controller, navigator, routes } = await setup(false, three);
-    for (const route of ['/album-collage', '/collage-frame', '/create-collage'] as const) {
-      void navigator.toNamed(route, ...([] as never[]));
-    }
-    await controller.openCollagePreview(index);
-    expect(controller.currentPreviewIndex).toBe(expected);
-    expect(routes()).toEqual(['/album-collage', '/collage-options']);
+  it('opens the preview of the collage it is given right above the nearest collage listing, passing album listings by', async () => {
+    const { controller, navigator } = await setup(false, three);
+    void navigator.toNamed('/album-collage');
+    void navigator.toNamed('/collage-frame');
+    void navigator.toNamed('/album-collage', true);
+    void navigator.toNamed('/collage-frame');
+    void navigator.toNamed('/create-collage', 0);
+    await controller.openCollagePreview('1700000000002');
+    const shown = navigator.stack.map((entry) => [entry.name, entry.args]);
+    expect(shown).toEqual([
+      ['/album-collage', undefined],
+      ['/collage-options', '1700000000002'],
+    ]);
   });
 });
 
@@ -111,7 +113,7 @@ describe('AlbumCollageListingController, albums', () => {
     expect(report).toHaveBeenCalledOnce();
   });
 
-  it('deletes the selected albums and lists again; sign-out forgets everything listed', async () => {
+  it('deletes the selected albums and lists again', async () => {
     const { controller } = await setup(true, {
       '1700000000001': album('First').toJson(),
       '1700000000002': album('Second').toJson(),
@@ -120,7 +122,5 @@ describe('AlbumCollageListingController, albums', () => {
     controller.toggleSelection('1700000000001');
     await controller.deleteSelectedAlbums();
     expect(controller.albums.map((a) => a.albumTitle)).toEqual(['Second']);
-    controller.deleteAllData();
-    expect([controller.keys, controller.albums, controller.collagePaths]).toEqual([[], [], []]);
   });
 });

@@ -2,21 +2,19 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { DbClient } from '../../services/db_client';
 import { albumBox, collageBox, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { Files } from '../../services/platform/files';
 import type { ShareSheet } from '../../services/platform/share';
-import type { Lifecycle } from '../../services/registry';
 import { AnimatedPlayerModel } from '../models/animated_player_model';
+import { backToListing } from './back_to_listing';
 
 export interface ListingDeps {
   readonly navigator: Navigator;
   readonly dbClient: Pick<DbClient, 'getMap' | 'deleteMultiple'>;
-  readonly storage: Pick<DeviceStorage, 'deleteFile'>;
+  readonly storage: Pick<Files, 'delete'>;
   readonly shareSheet: ShareSheet;
   /** Tells the user that sharing did not work. */
   readonly onShareFailed: () => void;
 }
-
-const listingRoute = '/album-collage';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -24,13 +22,12 @@ function errorText(error: unknown): string {
 
 /**
  * The user's saved albums or collages (one mode, fixed at construction) and
- * the rows selected for deleting or sharing. It is also the listing whose
- * mode the photo selector follows, and it opens the collage preview.
+ * the rows selected for deleting or sharing. The collage listing also opens
+ * the collage preview.
  */
-export class AlbumCollageListingController implements Lifecycle {
+export class AlbumCollageListingController {
   readonly isAlbum: boolean;
   selectMode = false;
-  currentPreviewIndex = 0;
   selected: CreationKey[] = [];
   keys: CreationKey[] = [];
   collagePaths: string[] = [];
@@ -45,10 +42,6 @@ export class AlbumCollageListingController implements Lifecycle {
       { deps: false, isAlbum: false },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    void (this.isAlbum ? this.fetchUpdatedAlbums() : this.fetchUpdatedCollages());
   }
 
   async fetchUpdatedCollages(): Promise<void> {
@@ -78,10 +71,6 @@ export class AlbumCollageListingController implements Lifecycle {
     });
   }
 
-  setCurrentPreviewIndex(index: number): void {
-    this.currentPreviewIndex = index;
-  }
-
   toggleSelection(key: CreationKey): void {
     const at = this.selected.indexOf(key);
     if (at >= 0) this.selected.splice(at, 1);
@@ -100,7 +89,7 @@ export class AlbumCollageListingController implements Lifecycle {
     for (const [key, path] of entries) {
       if (!chosen.has(key)) continue;
       void this.deps.storage
-        .deleteFile(path)
+        .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}: ${errorText(error)}`));
     }
     await this.deps.dbClient.deleteMultiple([...chosen], collageBox);
@@ -130,22 +119,14 @@ export class AlbumCollageListingController implements Lifecycle {
   }
 
   /**
-   * Shows the collage preview at `index` (the newest collage when none is
-   * given), right above the listing: the screens between them close.
+   * Shows the preview of the collage stored under `key`, right above the
+   * nearest collage listing: the screens between them close.
    */
-  async openCollagePreview(index?: number): Promise<void> {
+  async openCollagePreview(key: CreationKey): Promise<void> {
     await this.fetchUpdatedCollages();
-    this.currentPreviewIndex = index ?? Math.max(this.collagePaths.length - 1, 0);
     const { navigator } = this.deps;
-    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
-    void navigator.toNamed('/collage-options');
-  }
-
-  /** Forgets everything listed (sign-out). */
-  deleteAllData(): void {
-    this.keys = [];
-    this.albums = [];
-    this.collagePaths = [];
+    backToListing(navigator, false);
+    void navigator.toNamed('/collage-options', key);
   }
 
   private endSelection(): void {

@@ -11,7 +11,7 @@ import type { SaveTicketRequest } from '../../claim_api_core/models/zelmora/save
 import { SaveTicketResponse } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_response';
 import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
 import { progressRouteName } from '../../services/dialogs';
-import { CantFindPhotoController, ticketPictureMaxLength, ticketSentToastMs } from './cant_find_photo_controller';
+import { CantFindPhotoController, ticketPictureMaxLength } from './cant_find_photo_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
 
 const ticketFields = TicketFieldResponse.fromJson({
@@ -126,8 +126,7 @@ describe('CantFindPhotoController.submitForm', () => {
       'SupportTicketID',
       'TicketFormFieldValues',
     ]);
-    expect(app.toast).toHaveBeenCalledWith('Your feedback has been successfully submitted', ticketSentToastMs);
-    expect(ticketSentToastMs).toBe(5000);
+    expect(app.toast).toHaveBeenCalledWith('Your feedback has been successfully submitted', 5000);
     expect(app.routes()).toEqual(['/claimed-photos']);
   });
 

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { TicketFieldRequest } from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_request';
 import {
   SiteMaster,
@@ -24,7 +23,7 @@ import {
 import { withProgressDialog } from './progress';
 
 /** How long the confirmation of a sent ticket stays. */
-export const ticketSentToastMs = 5000;
+const ticketSentToastMs = 5000;
 
 /**
  * The longest picture a ticket carries, in Base64 characters. The service
@@ -85,7 +84,7 @@ export class CantFindPhotoController {
   }
 
   async loadTicketFields(): Promise<void> {
-    const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(credentials()));
+    const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(this.services.repo.credentials));
     // Without them the venue wheel stays empty, and the form cannot be sent.
     if (result.isLeft()) return;
     this.setTicketFields(result.value);
@@ -201,7 +200,7 @@ export class CantFindPhotoController {
       return;
     }
     const request = new SaveTicketRequest({
-      ...credentials(),
+      ...this.services.repo.credentials,
       data: new SaveTicketData({ uploadPhotoData: this.picture, ticketFormFieldValues: ticketFormFieldValues(this) }),
     });
     this.isSending = true;

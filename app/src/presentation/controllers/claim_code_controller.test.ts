@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainService } from '../../claim_api_core/testing/operation_calls';
+import { mainService } from '../../claim_api_core/testing/test_service_config';
 import { stubFetch, type FetchImpl } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';

@@ -9,7 +9,6 @@ import {
   ClaimUser,
 } from '../../claim_api_core/models/zelmora/claim_qr_code/claim_qr_code_request';
 import type { ClaimQrCodeResponse } from '../../claim_api_core/models/zelmora/claim_qr_code/claim_qr_code_response';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
@@ -142,7 +141,10 @@ export class ClaimCodeController {
       let emailId = await dbClient.read(primaryKeys.emailId);
       if (emailId === undefined && appleFallback) emailId = await dbClient.read(primaryKeys.appleEmail);
       const user = new ClaimUser({ emailId: emailId ?? null });
-      const request = new ClaimQrCodeRequest({ ...credentials(), data: new ClaimQrCodeData({ user, qrCode }) });
+      const request = new ClaimQrCodeRequest({
+        ...this.services.repo.credentials,
+        data: new ClaimQrCodeData({ user, qrCode }),
+      });
       return await this.services.repo.claimQRCode(request);
     } catch (error) {
       return left(new Failure(error instanceof Error ? error.message : String(error), StatusCode.InvalidStatusCode));

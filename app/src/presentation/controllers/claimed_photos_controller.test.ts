@@ -282,18 +282,16 @@ describe('ClaimedPhotosController.saveAlbum', () => {
       events.push(`store ${key.name}`);
       await write(key, value);
     });
-    // The cache decodes each photo through an image element; these stand in for the network.
+    // The cache fetches each photo and decodes its bytes; these stand in for the network.
     vi.stubGlobal(
-      'Image',
-      class {
-        src = '';
-        decoding = '';
-        decode() {
-          events.push(`load ${this.src}`);
-          return download(this.src);
-        }
-      },
+      'fetch',
+      vi.fn(async (address: string) => {
+        events.push(`load ${address}`);
+        await download(address);
+        return new Response('picture');
+      }),
     );
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ close: () => undefined }));
     const routes = () => navigator.stack.map((entry) => entry.name);
     return { controller, navigator, dbClient, events, routes };
   }
@@ -317,7 +315,7 @@ describe('ClaimedPhotosController.saveAlbum', () => {
       expect(routes().slice(-1)).toEqual(['/animated-slide-show']);
       expect(routes()).not.toContain(progressRouteName);
       expect(routes().filter((name) => name === '/filters')).toHaveLength(1);
-      expect(navigator.current?.args).toBe(album);
+      expect(navigator.current?.args).toEqual(album.toJson());
       expect([...(await dbClient.getMap(albumBox)).values()]).toEqual([album.toJson()]);
       expect(controller.workingAlbum).toMatchObject({
         albumTitle: 'My Album',

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
@@ -28,9 +27,6 @@ function freshWorkingAlbum(): AnimatedPlayerModel {
     albumFilter: normalFilter(),
   });
 }
-
-/** How long saving an album waits for its photos to arrive before it plays the album all the same. */
-const albumPreloadLimitMs = 30_000;
 
 /** The album after a save: its filter stays absent until the next album is started. */
 function albumAfterSave(): AnimatedPlayerModel {
@@ -105,7 +101,10 @@ export class ClaimedPhotosController implements Lifecycle {
     const answer = await withProgressDialog(dialogs, async () => {
       try {
         const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
-        const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId }) });
+        const request = new ForgotPassRequest({
+          ...this.services.repo.credentials,
+          data: new ForgotPassData({ emailId }),
+        });
         const result = await repo.getSubStoreDetails(request);
         return result.isRight() ? result.value : undefined;
       } catch (error) {
@@ -223,7 +222,8 @@ export class ClaimedPhotosController implements Lifecycle {
    * Stores the working album, loads every slide photo into the picture cache
    * behind the progress dialog, then plays the album in place of the current
    * screen and starts a fresh one. A failed download or store write does
-   * not stop the album from playing. Two saves within one millisecond get
+   * not stop the album from playing, and a photo that never arrives holds it
+   * back no longer than the picture fetch's time limit. Two saves within one millisecond get
    * successive keys, so neither overwrites the other.
    */
   async saveAlbum(): Promise<void> {
@@ -234,14 +234,12 @@ export class ClaimedPhotosController implements Lifecycle {
     await withProgressDialog(dialogs, async () => {
       await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
       const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
-      const loaded = Promise.all(addresses.map((address) => imageCache.download(address)));
-      // A photo that never arrives must not hold the album back: the player loads what is missing itself.
-      const limit = new Promise<void>((resolve) => setTimeout(resolve, albumPreloadLimitMs));
-      await Promise.race([loaded, limit]).catch((error: unknown) =>
-        console.log('An album photo could not be loaded ahead:', error),
-      );
+      // The player loads itself whatever could not be loaded ahead.
+      const loads = await Promise.allSettled(addresses.map((address) => imageCache.download(address)));
+      for (const load of loads)
+        if (load.status === 'rejected') console.log('An album photo could not be loaded ahead:', load.reason);
     });
-    void navigator.off('/animated-slide-show', album);
+    void navigator.off('/animated-slide-show', album.toJson());
     runInAction(() => {
       this.workingAlbum = albumAfterSave();
     });

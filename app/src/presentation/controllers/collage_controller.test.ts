@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { collageBox } from '../../services/store_boxes';
+import type { RouteArgs } from '../../route_map';
 import { progressRouteName } from '../../services/dialogs';
 import { collageRecord, CollageController, type CollageDeps } from './collage_controller';
-import type { PictureDownload } from './picture_download';
+import type { PictureFetch, PictureFetchOptions } from '../../services/picture_fetch';
 import { testServices } from './testing/test_services';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
-function setup(templateIndex: number, options: { download?: PictureDownload; capture?: Uint8Array | null } = {}) {
+function setup(templateIndex: number, options: { download?: PictureFetch; capture?: Uint8Array | null } = {}) {
   const { navigator, dialogs } = testServices();
   void navigator.toNamed('/create-collage', templateIndex);
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
@@ -20,9 +21,10 @@ function setup(templateIndex: number, options: { download?: PictureDownload; cap
     navigator,
     dialogs,
     dbClient: { write },
-    storage: { folderPath: () => Promise.resolve('/data'), makeFolder: () => Promise.resolve(), writeBytes },
+    storage: { folderPath: () => Promise.resolve('/data'), mkdir: () => Promise.resolve(), writeBytes },
     download:
-      options.download ?? ((_url, progress) => (progress({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
+      options.download ??
+      ((_url, fetching) => (fetching?.onProgress?.({ received: 4, total: 4 }), Promise.resolve(new Blob()))),
     texts: () => AppLocalizationsEn,
     openPreview,
     devicePixelRatio: () => 3,
@@ -35,10 +37,7 @@ function setup(templateIndex: number, options: { download?: PictureDownload; cap
     .spyOn(controller.captureController, 'capture')
     .mockResolvedValue(options.capture === undefined ? png : (options.capture as Uint8Array<ArrayBuffer> | null));
   const fill = (...cells: number[]) => {
-    for (const cell of cells) {
-      controller.selectedIndex = cell;
-      controller.updateAtSelectedIndex(`https://photos.test/p${cell}.jpg?&ids=${cell}`);
-    }
+    for (const cell of cells) controller.fillCell(cell, `https://photos.test/p${cell}.jpg?&ids=${cell}`);
   };
   const routes = () => navigator.stack.map((entry) => entry.name);
   return { controller, navigator, toast, write, writeBytes, openPreview, capture, sleeps, fill, routes };
@@ -65,26 +64,29 @@ describe('CollageController', () => {
     });
   });
 
-  it('picks a cell behind the progress dialog for one second, then opens the selector', async () => {
-    const { controller, routes, sleeps } = setup(4);
+  it('picks a cell behind the progress dialog for one second, then opens the selector to fill that cell', async () => {
+    const { controller, navigator, routes, sleeps } = setup(4);
     const picking = controller.pick(2);
-    expect(controller.selectedIndex).toBe(2);
     expect(routes()).toEqual(['/create-collage', progressRouteName]);
     await picking;
     expect(sleeps).toEqual([1000]);
     expect(routes()).toEqual(['/create-collage', '/photos-selector']);
+    const mode = navigator.current?.args as RouteArgs['/photos-selector'];
+    expect(mode).toMatchObject({ kind: 'collageCell', cell: 2 });
+    if (mode.kind === 'collageCell') mode.fill('https://photos.test/chosen.jpg?&ids=7');
+    expect(controller.imageUrls).toEqual(['', '', 'https://photos.test/chosen.jpg?&ids=7', '']);
   });
 
   it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {
     let finish: (blob: Blob) => void = () => undefined;
-    let report: Parameters<PictureDownload>[1] = () => undefined;
-    const download = vi.fn<PictureDownload>((_url, progress) => {
-      report = progress;
+    let report: PictureFetchOptions['onProgress'] = () => undefined;
+    const download = vi.fn<PictureFetch>((_url, fetching) => {
+      report = fetching?.onProgress;
       return new Promise((resolve) => (finish = resolve));
     });
     const { controller } = setup(1, { download });
-    controller.updateAtSelectedIndex('u');
-    report({ received: 10, total: 40 });
+    controller.fillCell(0, 'u');
+    report?.({ received: 10, total: 40 });
     expect(controller.loading.get('u')).toBe(true);
     expect(controller.pictures.get('u')).toEqual({ state: 'loading', progress: { received: 10, total: 40 } });
     const bytes = new Blob(['x']);
@@ -93,15 +95,14 @@ describe('CollageController', () => {
     expect(controller.pictures.get('u')).toMatchObject({ state: 'loaded', blob: bytes });
 
     // The same photo in a second cell: no second download, both cells hold it.
-    controller.selectedIndex = 1;
-    controller.updateAtSelectedIndex('u');
+    controller.fillCell(1, 'u');
     expect(download).toHaveBeenCalledOnce();
     expect(controller.imageUrls).toEqual(['u', 'u']);
   });
 
   it('leaves a photo that fails as failed, and the collage can still be saved', async () => {
     const { controller, write } = setup(0, { download: () => Promise.reject(new Error('404')) });
-    controller.updateAtSelectedIndex('gone');
+    controller.fillCell(0, 'gone');
     await vi.waitFor(() => expect(controller.pictures.get('gone')).toEqual({ state: 'failed' }));
     await controller.saveAndProceed();
     expect(write).toHaveBeenCalledOnce();
@@ -113,17 +114,17 @@ describe('CollageController', () => {
     await controller.saveAndProceed();
     expect(sleeps).toEqual([2000]);
     expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
-    expect(writeBytes).toHaveBeenCalledWith('/data/collages/1700000000123.jpg', png);
+    expect(writeBytes).toHaveBeenCalledWith('absolute', '/data/collages/1700000000123.jpg', png);
     expect(write).toHaveBeenCalledWith(collageBox.at('1700000000123'), '/data/collages/1700000000123.jpg');
-    expect(openPreview).toHaveBeenCalledOnce();
+    expect(openPreview).toHaveBeenCalledExactlyOnceWith('1700000000123');
     expect(routes()).toEqual(['/create-collage']);
   });
 
   it('asks to wait, and saves nothing, while a photo still downloads', async () => {
     const { controller, toast, write, routes } = setup(0, {
-      download: (_url, progress) => (progress({ received: 1, total: 9 }), new Promise(() => undefined)),
+      download: (_url, fetching) => (fetching?.onProgress?.({ received: 1, total: 9 }), new Promise(() => undefined)),
     });
-    controller.updateAtSelectedIndex('slow');
+    controller.fillCell(0, 'slow');
     await controller.saveAndProceed();
     expect(toast).toHaveBeenCalledWith('Please Wait... ', expect.any(Number));
     expect(write).not.toHaveBeenCalled();

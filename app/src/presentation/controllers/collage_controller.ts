@@ -5,16 +5,17 @@ import type { DbClient } from '../../services/db_client';
 import { DialogType, type Dialogs } from '../../services/dialogs';
 import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { DeviceStorage } from '../../services/platform/device_storage';
+import type { PhotoSelectorMode } from '../../route_map';
+import type { Files } from '../../services/platform/files';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
+import type { FetchProgress, PictureFetch } from '../../services/picture_fetch';
 import { cellCount } from '../models/collage_templates';
-import type { DownloadProgress, PictureDownload } from './picture_download';
 import { withProgressDialog } from './progress';
 
 /** What a cell's photo is doing: arriving, ready (its bytes at hand) or failed. */
 export type CellPicture =
-  | { readonly state: 'loading'; readonly progress: DownloadProgress }
+  | { readonly state: 'loading'; readonly progress: FetchProgress }
   | { readonly state: 'loaded'; readonly blob: Blob; readonly objectUrl: string }
   | { readonly state: 'failed' };
 
@@ -23,11 +24,11 @@ export interface CollageDeps {
   readonly dialogs: Dialogs;
   readonly dbClient: Pick<DbClient, 'write'>;
   /** Where collage files are written. */
-  readonly storage: Pick<DeviceStorage, 'folderPath' | 'makeFolder' | 'writeBytes'>;
-  readonly download: PictureDownload;
+  readonly storage: Pick<Files, 'folderPath' | 'mkdir' | 'writeBytes'>;
+  readonly download: PictureFetch;
   readonly texts: () => AppLocalizations;
-  /** Opens the preview of the newest collage (the listing's `openCollagePreview`). */
-  readonly openPreview: () => Promise<void>;
+  /** Opens the preview of the collage just stored under `key`. */
+  readonly openPreview: (key: CreationKey) => Promise<void>;
   readonly devicePixelRatio: () => number;
   readonly now?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -51,7 +52,7 @@ export function collageRecord(folder: string, createdAt: number): { key: Creatio
   return { key, path: `${folder}/${key}.jpg` };
 }
 
-type SaveOutcome = { kind: 'saved' } | { kind: 'busy' } | { kind: 'failed'; error: unknown };
+type SaveOutcome = { kind: 'saved'; key: CreationKey } | { kind: 'busy' } | { kind: 'failed'; error: unknown };
 
 /**
  * One collage being made: the chosen template, the photo of each cell and the
@@ -61,17 +62,17 @@ type SaveOutcome = { kind: 'saved' } | { kind: 'busy' } | { kind: 'failed'; erro
 export class CollageController implements Lifecycle {
   readonly templateIndex: number;
   imageUrls: string[];
-  selectedIndex = 0;
   /** Per photo address: true while its download runs. */
   readonly loading = observable.map<string, boolean>();
   readonly pictures = observable.map<string, CellPicture>({}, { deep: false });
-  readonly captureController = new CaptureController();
+  readonly captureController: CaptureController;
   private saving = false;
   private readonly deps: CollageDeps;
 
   constructor(templateIndex: number, deps: CollageDeps) {
     this.templateIndex = templateIndex;
     this.deps = deps;
+    this.captureController = new CaptureController(deps.download);
     this.imageUrls = Array.from({ length: cellCount(templateIndex) }, () => '');
     makeAutoObservable<CollageController, 'deps' | 'saving'>(
       this,
@@ -90,26 +91,27 @@ export class CollageController implements Lifecycle {
     return this.imageUrls.length;
   }
 
-  /** Chooses the cell to fill and, after a moment behind the progress dialog, opens the photo selector. */
+  /**
+   * After a moment behind the progress dialog, opens the photo selector to
+   * fill the cell at `index` of this canvas.
+   */
   async pick(index: number): Promise<void> {
-    this.selectedIndex = index;
     await withProgressDialog(this.deps.dialogs, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
-    void this.deps.navigator.toNamed('/photos-selector');
+    const mode: PhotoSelectorMode = { kind: 'collageCell', cell: index, fill: (url) => this.fillCell(index, url) };
+    void this.deps.navigator.toNamed('/photos-selector', mode);
   }
 
-  /** Puts the chosen photo into the cell being filled and fetches its bytes (once per address). */
-  updateAtSelectedIndex(url: string): void {
-    this.imageUrls[this.selectedIndex] = url;
+  /** Puts the chosen photo into the cell at `index` and fetches its bytes (once per address). */
+  fillCell(index: number, url: string): void {
+    this.imageUrls[index] = url;
     this.loading.delete(url);
     const known = this.pictures.get(url);
     if (known?.state === 'loaded') return;
     this.pictures.set(url, { state: 'loading', progress: { received: 0, total: undefined } });
-    void this.deps
-      .download(url, (progress) => this.onProgress(url, progress))
-      .then(
-        (blob) => this.onLoaded(url, blob),
-        (error: unknown) => this.onFailed(url, error),
-      );
+    void this.deps.download(url, { onProgress: (progress) => this.onProgress(url, progress) }).then(
+      (blob) => this.onLoaded(url, blob),
+      (error: unknown) => this.onFailed(url, error),
+    );
   }
 
   /** True when every cell of the template has a photo. */
@@ -133,7 +135,7 @@ export class CollageController implements Lifecycle {
         console.error('The collage could not be saved:', outcome.error);
         await dialogs.show({ dialogType: DialogType.Alert, message: texts().collageNotSaved });
       }
-      if (outcome.kind === 'saved') await this.deps.openPreview();
+      if (outcome.kind === 'saved') await this.deps.openPreview(outcome.key);
     } finally {
       this.saving = false;
     }
@@ -151,16 +153,16 @@ export class CollageController implements Lifecycle {
         pixelRatio: this.deps.devicePixelRatio() + 1,
       });
       if (!png) throw new Error('the collage canvas is not on screen');
-      await storage.makeFolder(folder);
-      await storage.writeBytes(path, png);
+      await storage.mkdir('absolute', folder);
+      await storage.writeBytes('absolute', path, png);
       await dbClient.write(collageBox.at(key), path);
-      return { kind: 'saved' };
+      return { kind: 'saved', key };
     } catch (error) {
       return { kind: 'failed', error };
     }
   }
 
-  private onProgress(url: string, { received, total }: DownloadProgress): void {
+  private onProgress(url: string, { received, total }: FetchProgress): void {
     if (received !== total) this.loading.set(url, true);
     if (this.pictures.get(url)?.state === 'loading') {
       this.pictures.set(url, { state: 'loading', progress: { received, total } });

@@ -1,21 +1,7 @@
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
-import { shortToastMs } from '../../services/platform/toast';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
 import { CollageController } from './collage_controller';
-import { downloadPicture } from './picture_download';
-
-/** A listing controller in the given mode, over the app's services. */
-export function newListingController(services: AppServices, isAlbum: boolean): AlbumCollageListingController {
-  const { navigator, registry, dbClient, device } = services;
-  return new AlbumCollageListingController(isAlbum, {
-    navigator,
-    dbClient,
-    storage: device.deviceStorage,
-    shareSheet: device.shareSheet,
-    onShareFailed: () => navigator.toast(currentTexts(registry).collagesNotShared, shortToastMs),
-  });
-}
+import { Listings } from './listings';
 
 /** A collage controller for a template, over the app's services. */
 export function newCollageController(services: AppServices, templateIndex: number): CollageController {
@@ -24,10 +10,10 @@ export function newCollageController(services: AppServices, templateIndex: numbe
     navigator,
     dialogs,
     dbClient,
-    storage: device.deviceStorage,
-    download: downloadPicture,
+    storage: device.files,
+    download: device.fetchPicture,
     texts: () => currentTexts(registry),
-    openPreview: () => registry.get(AlbumCollageListingController).openCollagePreview(),
+    openPreview: (key) => registry.get(Listings).collages.openCollagePreview(key),
     devicePixelRatio: () => window.devicePixelRatio || 1,
   });
 }

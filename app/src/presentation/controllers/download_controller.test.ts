@@ -1,9 +1,7 @@
-import { serviceTimeLimits } from '../../core/constants';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guid, servicePassword, serviceUserId } from '../../core/constants';
+import { testCredentials, testServiceConfig } from '../../claim_api_core/testing/test_service_config';
 import { stubFetch } from '../../claim_api_core/testing/probe_operation';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { DeviceStorage } from '../../services/platform/device_storage';
 import type { Gallery } from '../../services/platform/gallery';
 import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
@@ -20,19 +18,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 /** `partnerUserId` null: nobody is signed in. */
 async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null } = {}) {
   const written = new Map<string, Uint8Array>();
-  const storage: DeviceStorage = {
-    folderPath: () => Promise.resolve('/docs'),
-    makeFolder: () => Promise.resolve(),
-    writeBytes: vi.fn((path: string, bytes: Uint8Array) => {
-      written.set(path, bytes);
-      return Promise.resolve();
-    }),
-    readBlob: () => Promise.resolve(new Blob()),
-    deleteFile: () => Promise.resolve(),
-  };
   const gallery = {
     savePicture: vi.fn(() => Promise.resolve()),
     saveVideo: vi.fn(() => Promise.resolve()),
@@ -43,10 +33,18 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
       gallery,
       shareSheet,
       deviceInfo: deviceInfoOf('ios'),
-      deviceStorage: storage,
     },
   });
   await openTestStore(services);
+  // Downloads are kept apart from the store's own files, which go on as they are.
+  const { files } = services.device;
+  vi.spyOn(files, 'folderPath').mockResolvedValue('/docs');
+  const writeBytes = files.writeBytes;
+  vi.spyOn(files, 'writeBytes').mockImplementation((root, path, bytes) => {
+    if (root !== 'absolute') return writeBytes(root, path, bytes);
+    written.set(path, bytes);
+    return Promise.resolve();
+  });
   if (partnerUserId !== null) await services.dbClient.write(primaryKeys.partnerUserId, partnerUserId);
   const { navigator } = services;
   void navigator.toNamed('/photo-options', 0);
@@ -86,9 +84,9 @@ describe('DownloadController.runDownloadClient', () => {
     const { controller } = await setup();
     await controller.runDownloadClient();
     const request = {
-      GUID: guid,
-      ServicePassword: servicePassword,
-      ServiceUserId: serviceUserId,
+      GUID: testCredentials.guid,
+      ServicePassword: testCredentials.servicePassword,
+      ServiceUserId: testCredentials.serviceUserId,
       PartnerUserId: '1001',
     };
     expect(bodies(fake)).toEqual([
@@ -193,9 +191,9 @@ describe('DownloadController.downloadPhoto', () => {
     vi.useFakeTimers();
     try {
       const done = controller.downloadPhoto(address);
-      await vi.advanceTimersByTimeAsync(serviceTimeLimits.recordMs + 100);
+      await vi.advanceTimersByTimeAsync(testServiceConfig.timeLimits.recordMs + 100);
       await done;
-      expect(messages()).toEqual([`No answer within ${serviceTimeLimits.recordMs / 1000} s`]);
+      expect(messages()).toEqual([`No answer within ${testServiceConfig.timeLimits.recordMs / 1000} s`]);
       expect(routes()).toEqual(['/photo-options']);
     } finally {
       vi.useRealTimers();

@@ -1,7 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { timeLimitMs, withinTimeLimit } from '../../claim_api_core/data/source/time_limit';
-import { serviceTimeLimits } from '../../core/constants';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { BorderRequest, GraphicsRequest } from '../../claim_api_core/models/zelmora/partner_artwork/artwork_request';
 import { GetSoundFileResponse } from '../../claim_api_core/models/zelmora/partner_artwork/get_sound_file_response';
 import type { BorderDatum } from '../../claim_api_core/models/zelmora/partner_artwork/border_response';
@@ -9,6 +6,7 @@ import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_a
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
+import { PictureNotServed } from '../../services/picture_fetch';
 import { lastSegment } from '../../services/platform/browser_download';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
@@ -16,7 +14,7 @@ import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
 import { withProgressDialog } from './progress';
 
-/** The service answered, but the item is not there to take. */
+/** There is no item to take. */
 class NotAvailable extends Error {}
 
 function errorText(error: unknown): string {
@@ -37,7 +35,7 @@ export class DownloadController implements Lifecycle {
   private readonly storage: StorageDeps;
 
   constructor(private readonly services: AppServices) {
-    this.storage = { device: services.device.deviceInfo, storage: services.device.deviceStorage };
+    this.storage = { device: services.device.deviceInfo, storage: services.device.files };
     makeAutoObservable<DownloadController, 'services' | 'run' | 'storage'>(
       this,
       { services: false, run: false, storage: false },
@@ -64,7 +62,7 @@ export class DownloadController implements Lifecycle {
       this.partnerGraphics = [];
     });
     const { repo } = this.services;
-    const request = { ...credentials(), partnerUserId };
+    const request = { ...this.services.repo.credentials, partnerUserId };
     void repo.getPartnerBordersV1(new BorderRequest(request)).then((result) => {
       if (result.isLeft()) {
         console.log(`Partner borders not fetched: ${result.value.message}`);
@@ -96,8 +94,8 @@ export class DownloadController implements Lifecycle {
         if (address === '') throw new NotAvailable();
         const fileName = fileNameOf(address);
         const path = await StorageUtils.getFilePath(fileName, this.storage);
-        const bytes = await fetchItem(address);
-        await this.storage.storage.writeBytes(path, bytes);
+        const bytes = await this.fetchItem(address);
+        await this.services.device.files.writeBytes('absolute', path, bytes);
         if (toShare) {
           // The dialog closes without waiting for the share sheet.
           void this.services.device.shareSheet.shareFiles([path]).catch((error: unknown) => {
@@ -110,7 +108,10 @@ export class DownloadController implements Lifecycle {
         const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
         return saved ? this.savedMessage(fileName) : texts.galleryRefused;
       } catch (error) {
-        return error instanceof NotAvailable ? notAvailable : errorText(error);
+        if (error instanceof NotAvailable) return notAvailable;
+        // A missing item (404), and any other answer that is not the file itself, is "not available".
+        if (error instanceof PictureNotServed) return error.status >= 500 ? `HTTP ${error.status}` : notAvailable;
+        return errorText(error);
       }
     });
     if (message !== undefined) this.toast(message);
@@ -131,6 +132,12 @@ export class DownloadController implements Lifecycle {
     } catch (error) {
       this.toast(errorText(error));
     }
+  }
+
+  /** The item's bytes, without following redirects: a redirect is not the item. */
+  private async fetchItem(address: string): Promise<Uint8Array> {
+    const blob = await this.services.device.fetchPicture(address, { redirect: 'manual' });
+    return new Uint8Array(await blob.arrayBuffer());
   }
 
   private async saveToGallery(kind: 'picture' | 'video', source: string): Promise<boolean> {
@@ -158,26 +165,4 @@ export class DownloadController implements Lifecycle {
   private texts(): AppLocalizations {
     return currentTexts(this.services.registry);
   }
-}
-
-/**
- * The item's bytes, without following redirects. A missing item (404), and
- * any other answer that is not the file itself, is "not available"; a
- * server error is an error. The answer must begin within the service's time
- * limit, and the bytes arrive within it plus a second per 100 kB announced.
- */
-async function fetchItem(address: string): Promise<Uint8Array> {
-  const controller = new AbortController();
-  const tooLate = (limitMs: number) => () => new Error(`No answer within ${limitMs / 1000} s`);
-  const answerMs = serviceTimeLimits.recordMs;
-  const response = await withinTimeLimit(
-    fetch(address, { redirect: 'manual', signal: controller.signal }),
-    answerMs,
-    controller,
-    tooLate(answerMs),
-  );
-  if (response.status >= 500) throw new Error(`HTTP ${response.status}`);
-  if (!response.ok) throw new NotAvailable();
-  const bytesMs = timeLimitMs(serviceTimeLimits, Number(response.headers.get('content-length')) || 0);
-  return new Uint8Array(await withinTimeLimit(response.arrayBuffer(), bytesMs, controller, tooLate(bytesMs)));
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
 import type { RouteName } from '../../route_map';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { ClaimedPhotosController } from './claimed_photos_controller';
 import { DrawerController } from './drawer_controller';
+import { Listings } from './listings';
+import { startSession } from './session';
 import { openTestStore, testServices } from './testing/test_services';
 
 /** The menu opened on top of `below` (bottom first), with a store of its own. */
@@ -11,11 +13,12 @@ async function openMenu(below: RouteName[]) {
   await openTestStore(services);
   const { registry, navigator, dbClient } = services;
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
-  const deleteFile = vi.spyOn(services.device.deviceStorage, 'deleteFile').mockResolvedValue();
+  const deleteFile = vi.spyOn(services.device.files, 'delete').mockResolvedValue();
   const controller = new DrawerController(services);
   registry.put(controller, { route: navigator.current?.key ?? '' });
   return {
     controller,
+    services,
     navigator,
     registry,
     dbClient,
@@ -96,31 +99,27 @@ describe('DrawerController.logout', () => {
   });
 });
 
-describe('DrawerController.logout and the listing', () => {
-  it('deletes the collage files it unlists, and leaves a fresh, empty album listing', async () => {
-    const { controller, registry, navigator, dbClient, deleteFile } = await openMenu(['/home', '/album-collage']);
+describe('DrawerController.logout and the session', () => {
+  it('deletes the collage files it unlists, and starts the session over with controllers that know nothing', async () => {
+    const { controller, services, registry, dbClient, deleteFile } = await openMenu(['/home', '/album-collage']);
     await dbClient.write(collageBox.at('1700000000001'), '/data/collages/1700000000001.jpg');
     await dbClient.write(collageBox.at('1700000000002'), '/data/collages/1700000000002.jpg');
-    const old = new AlbumCollageListingController(false, {
-      navigator,
-      dbClient,
-      storage: { deleteFile },
-      shareSheet: { shareFiles: () => Promise.resolve() },
-      onShareFailed: () => undefined,
-    });
-    // A listing still registered when the screens go (one that outlives its route).
-    registry.put(old, { permanent: true });
-    await old.fetchUpdatedCollages();
+    startSession(services);
+    const listings = registry.get(Listings);
+    await listings.collages.fetchUpdatedCollages();
+    const library = registry.get(ClaimedPhotosController);
+    library.toggleSelection('https://p.test/1.jpg?&ids=1', 'https://p.test/1.jpg?&ids=1');
 
     await controller.logout();
 
-    expect(deleteFile.mock.calls.map(([path]) => path)).toEqual([
+    expect(deleteFile.mock.calls.map(([, path]) => path)).toEqual([
       '/data/collages/1700000000001.jpg',
       '/data/collages/1700000000002.jpg',
     ]);
-    expect(old.collagePaths).toEqual([]);
-    const fresh = registry.get(AlbumCollageListingController);
-    expect(fresh).not.toBe(old);
-    expect(fresh.isAlbum).toBe(true);
+    const fresh = registry.get(Listings);
+    expect(fresh).not.toBe(listings);
+    expect(fresh.collages.collagePaths).toEqual([]);
+    expect(registry.get(ClaimedPhotosController)).not.toBe(library);
+    expect(registry.get(ClaimedPhotosController).albumSlides).toEqual([]);
   });
 });

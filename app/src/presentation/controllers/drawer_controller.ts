@@ -2,9 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
-import { newListingController } from './collage_factories';
 import { LanguageChoice } from './language_choice';
+import { resetSession } from './session';
 
 /**
  * The menu: where each item leads, the language choice, and sign-out.
@@ -39,6 +38,8 @@ export class DrawerController {
    * choices become the only screen, then the stored session, language,
    * albums and collage list are cleared one box after the other. The
    * collage pictures go with their list: nothing could reach them again.
+   * Last, the session's controllers start over, so the next user sees
+   * nothing of this one's library, album, artwork or listings.
    */
   async logout(): Promise<void> {
     const { navigator, dbClient } = this.services;
@@ -49,19 +50,11 @@ export class DrawerController {
     const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
     await dbClient.clear(collageBox);
     for (const path of collageFiles) {
-      void this.services.device.deviceStorage
-        .deleteFile(path)
+      void this.services.device.files
+        .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
     }
-    this.resetAlbumCollageListing();
-  }
-
-  /** The listing forgets what it listed; a fresh one (album mode) takes its place. */
-  private resetAlbumCollageListing(): void {
-    const { registry, navigator } = this.services;
-    registry.find(AlbumCollageListingController)?.deleteAllData();
-    registry.delete(AlbumCollageListingController, true);
-    registry.put(newListingController(this.services, true), { route: navigator.current?.key ?? '' });
+    resetSession(this.services);
   }
 
   private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {

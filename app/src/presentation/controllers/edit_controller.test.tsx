@@ -5,7 +5,7 @@ import { left, right } from '../../claim_api_core/models/either';
 import { Failure } from '../../claim_api_core/models/failure';
 import { RestoreResponse } from '../../claim_api_core/models/zelmora/restore/restore_response';
 import { UploadFileResponse } from '../../claim_api_core/models/zelmora/upload_file/upload_file_response';
-import { guid, servicePassword, serviceUserId } from '../../core/constants';
+import { testCredentials } from '../../claim_api_core/testing/test_service_config';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { StickerModel } from '../../image_editor';
 import { renderInApp } from '../ui/components/testing';
@@ -20,6 +20,7 @@ afterEach(cleanup);
 const failure = () => left(new Failure('no network', StatusCode.NoInternet));
 const ok = { PartnerUserID: 7, ResponseCode: '100', ResponseMessage: 'Success', Data: null };
 const sent = (call: { toJson(): object } | undefined) => call?.toJson();
+const { guid, servicePassword, serviceUserId } = testCredentials;
 const credentialsBlock = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId };
 
 /** The editor opened over the options pager of a claimed photo, with the service faked. */
@@ -27,6 +28,7 @@ function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: Re
   const app = renderInApp(<p>options</p>, { '/edit': <p>editor</p> });
   act(() => void app.navigator.toNamed('/edit', ['photo.jpg', false, '50001', 12, 'photo.jpg']));
   const repo = {
+    credentials: testCredentials,
     restore: vi.fn<EditRepo['restore']>(() => Promise.resolve(answers.restore ?? right(RestoreResponse.fromJson(ok)))),
     uploadFile: vi.fn<EditRepo['uploadFile']>(() =>
       Promise.resolve(answers.upload ?? right(UploadFileResponse.fromJson(ok))),
@@ -37,7 +39,14 @@ function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: Re
     'photo.jpg',
     undefined,
     { webPhotoId: '50001' },
-    { navigator: app.navigator, dialogs: app.services.dialogs, texts: () => AppLocalizationsEn, repo, refreshLibrary },
+    {
+      navigator: app.navigator,
+      dialogs: app.services.dialogs,
+      texts: () => AppLocalizationsEn,
+      repo,
+      refreshLibrary,
+      fetchPicture: app.services.device.fetchPicture,
+    },
   );
   const routes = () => app.navigator.stack.map((e) => e.name);
   const engine = controller.imageEditorController;

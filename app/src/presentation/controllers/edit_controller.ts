@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ZelmoraRepo } from '../../claim_api_core/data/repository/zelmora_repo';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { RestoreData, RestoreRequest } from '../../claim_api_core/models/zelmora/restore/restore_request';
 import { UploadFileData, UploadFileRequest } from '../../claim_api_core/models/zelmora/upload_file/upload_file_request';
 import { FontIndexResolve, FontName, FontResolve, Fonts, fontStack } from '../../core/fonts';
@@ -15,12 +14,13 @@ import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { DialogType, type Dialogs } from '../../services/dialogs';
 import type { Navigator } from '../../services/navigation';
+import type { PictureFetch } from '../../services/picture_fetch';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
 import { sliderFor } from './edit_sliders';
 import { withProgressDialog } from './progress';
 
 /** What the editor asks of the photo service. */
-export type EditRepo = Pick<ZelmoraRepo, 'restore' | 'uploadFile'>;
+export type EditRepo = Pick<ZelmoraRepo, 'credentials' | 'restore' | 'uploadFile'>;
 
 export interface EditDeps {
   readonly navigator: Navigator;
@@ -30,6 +30,8 @@ export interface EditDeps {
   readonly repo?: EditRepo;
   /** Reloads the claimed photos, so the library shows what the service now holds. */
   readonly refreshLibrary?: () => unknown;
+  /** Brings the photo, border and stickers the engine draws. */
+  readonly fetchPicture: PictureFetch;
 }
 
 /** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
@@ -49,7 +51,7 @@ function defaultEditState(): FilterModel {
  * and saves (uploads) or restores the photo at the service.
  */
 export class EditController {
-  readonly captureController = new CaptureController();
+  readonly captureController: CaptureController;
   readonly imageEditorController: ImageEditorController;
   readonly webPhotoId: string;
   selectedOption: Options;
@@ -67,6 +69,7 @@ export class EditController {
   ) {
     this.webPhotoId = options.webPhotoId ?? '';
     this.selectedOption = initialOption ?? Options.Border;
+    this.captureController = new CaptureController(deps.fetchPicture);
     this.imageEditorController = new ImageEditorController(defaultEditState(), image, this.captureController, {
       fontStack,
     });
@@ -192,7 +195,7 @@ export class EditController {
       const result = await withProgressDialog(this.deps.dialogs, () =>
         repo.restore(
           new RestoreRequest({
-            ...credentials(),
+            ...repo.credentials,
             data: new RestoreData({ imageId: this.webPhotoId, isStockShot: 0 }),
           }),
         ),
@@ -223,7 +226,7 @@ export class EditController {
         return imageData && Number.isSafeInteger(imageId) && this.webPhotoId.trim() !== ''
           ? await repo.uploadFile(
               new UploadFileRequest({
-                ...credentials(),
+                ...repo.credentials,
                 data: new UploadFileData({ imageId, isStockShot: 0, imageData }),
               }),
             )

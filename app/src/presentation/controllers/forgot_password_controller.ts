@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import {
   ForgotPassData,
   ForgotPassRequest,
@@ -39,7 +38,7 @@ export class ForgotPasswordController {
     if (this.isLoading || !this.form.validate()) return;
     this.isLoading = true;
     const { navigator, dialogs, registry, repo, dbClient } = this.services;
-    const request = new ForgotPassRequest({ ...credentials(), data: new ForgotPassData({ emailId: this.email }) });
+    const request = new ForgotPassRequest({ ...repo.credentials, data: new ForgotPassData({ emailId: this.email }) });
     let result;
     try {
       result = await withProgressDialog(dialogs, () => repo.sendResetPwdLink(request));

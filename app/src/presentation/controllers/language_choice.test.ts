@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { enUS, koKN } from '../../l10n/locale';
 import { primaryKeys } from '../../services/store_boxes';
-import { Zelmora } from '../../zelmora';
 import { RadioSelectLanguage } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 import { testServices } from './testing/test_services';
@@ -11,7 +10,7 @@ const { english, korean } = RadioSelectLanguage;
 function choiceWith(label: string | undefined) {
   const write = vi.fn(() => Promise.resolve());
   const { state } = testServices();
-  if (label !== undefined) Zelmora.setLocale(state, label === 'English' ? enUS : koKN, label);
+  if (label !== undefined) state.changeLanguage(label === 'English' ? enUS : koKN, label);
   return { choice: new LanguageChoice(state, { write }), state, write };
 }
 
@@ -44,7 +43,7 @@ describe('LanguageChoice', () => {
     const { choice, state, write } = choiceWith('English');
     choice.apply(korean);
     expect(state.resolvedLocale).toEqual(koKN);
-    expect(Zelmora.getCurrentLocaleLang(state)).toBe('한국어');
+    expect(state.label).toBe('한국어');
     expect(choice.isCurrent(korean)).toBe(true);
     expect(write).toHaveBeenCalledWith(primaryKeys.label, '한국어');
   });

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { DbClient } from '../../services/db_client';
 import { primaryKeys } from '../../services/store_boxes';
-import { Zelmora } from '../../zelmora';
 import { RadioSelectLanguage, type ZelmoraState } from '../../zelmora_state';
 
 /** The rows of the language sheet, top to bottom. */
@@ -23,7 +22,7 @@ export class LanguageChoice {
   ) {
     const english = state.languageMap[RadioSelectLanguage.english];
     const korean = state.languageMap[RadioSelectLanguage.korean];
-    this.label = Zelmora.getCurrentLocaleLang(state) ?? english.label;
+    this.label = state.label ?? english.label;
     this.selected = this.label === korean.label ? RadioSelectLanguage.korean : RadioSelectLanguage.english;
     makeAutoObservable<LanguageChoice, 'state' | 'dbClient'>(
       this,
@@ -52,7 +51,7 @@ export class LanguageChoice {
     const entry = this.state.languageMap[row];
     this.selected = row;
     this.label = entry.label;
-    Zelmora.setLocale(this.state, entry.locale, entry.label);
+    this.state.changeLanguage(entry.locale, entry.label);
     void this.dbClient.write(primaryKeys.label, entry.label);
   }
 }

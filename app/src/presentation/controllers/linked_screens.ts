@@ -19,10 +19,7 @@ export function openLinkedScreen(services: AppServices, route: LinkableRoute): v
   else void navigator.toNamed(route);
 }
 
-/** Claims a linked code through the home screen's claim controller (one is made if it is gone). */
+/** Claims a linked code through the session's claim controller, as the home screen's form does. */
 export function claimLinkedCode(services: AppServices, code: string): void {
-  const { navigator, registry } = services;
-  const home = navigator.stack[0]?.key ?? '';
-  const claims = registry.findOrPut(ClaimCodeController, () => new ClaimCodeController(services), { route: home });
-  void claims.claimLinkedCode(code);
+  void services.registry.get(ClaimCodeController).claimLinkedCode(code);
 }

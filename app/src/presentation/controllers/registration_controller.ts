@@ -1,12 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { RegisterRequest, RegisterRequestData } from '../../claim_api_core/models/zelmora/register/register_request';
-import { productWebsite } from '../../core/constants';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { primaryKeys } from '../../services/store_boxes';
-import { Zelmora } from '../../zelmora';
 import { ZelmoraState } from '../../zelmora_state';
 import { DialogType } from '../../services/dialogs';
 import { FormState } from '../../services/form_state';
@@ -63,10 +60,9 @@ export class RegistrationController {
 
   /** Address of a content page in the app's current language (1033 English, 1042 Korean). */
   contentPageUrl(page: ContentPage): string {
-    const state = this.services.registry.find(ZelmoraState);
-    const label = state ? Zelmora.getCurrentLocaleLang(state) : undefined;
-    const languageId = label === undefined || label === 'English' ? '1033' : '1042';
-    return `${productWebsite}/ContentPage?PageName=${page}&LanguageID=${languageId}`;
+    const english = this.services.registry.find(ZelmoraState)?.labelIsEnglish ?? true;
+    const languageId = english ? '1033' : '1042';
+    return `${this.services.config.productWebsite}/ContentPage?PageName=${page}&LanguageID=${languageId}`;
   }
 
   /** Opens a content page in the system browser. */
@@ -97,7 +93,7 @@ export class RegistrationController {
         gender: null,
         lastName: this.lastName,
       }),
-      ...credentials(),
+      ...this.services.repo.credentials,
     });
     let result;
     try {

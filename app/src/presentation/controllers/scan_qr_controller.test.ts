@@ -3,7 +3,6 @@ import type { Navigator } from '../../services/navigation';
 import type { DeviceOrientation, Orientation } from '../../services/platform/orientation';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { Scanner, ScannerStart, ScannerStartOptions, ScanResult } from '../../services/platform/scanner';
-import { progressRouteName } from '../../services/dialogs';
 import { ClaimCodeController } from './claim_code_controller';
 import { ScanQrController } from './scan_qr_controller';
 import { deviceInfoOf, testServices } from './testing/test_services';
@@ -51,10 +50,7 @@ function fakeCamera({
   };
 }
 
-function openScanner(
-  camera: Camera,
-  { platform = 'android', claimFirst = true }: { platform?: PlatformName; claimFirst?: boolean } = {},
-) {
+function openScanner(camera: Camera, { platform = 'android' }: { platform?: PlatformName } = {}) {
   const orientations: Array<readonly DeviceOrientation[]> = [];
   const orientation: Orientation = {
     setPreferred: (allowed) => {
@@ -67,14 +63,13 @@ function openScanner(
   });
   const { registry, navigator } = services;
   void navigator.toNamed('/home');
-  const homeKey = navigator.current?.key ?? '';
-  // The home screen's claim controller, as far as the scanner uses it.
+  // The session's claim controller, as far as the scanner uses it.
   const scan = vi.fn();
-  if (claimFirst) registry.put({ scan } as unknown as ClaimCodeController, { route: homeKey }, ClaimCodeController);
+  registry.put({ scan } as unknown as ClaimCodeController, { session: true }, ClaimCodeController);
   void navigator.toNamed('/scan-options');
   void navigator.toNamed('/scan-qr');
   const routeKey = navigator.current?.key ?? '';
-  const controller = registry.put(new ScanQrController(services, routeKey), { route: routeKey });
+  const controller = registry.put(new ScanQrController(services), { route: routeKey });
   const snackbar = vi.spyOn(navigator, 'snackbar').mockImplementation(() => undefined);
   return { registry, navigator, controller, scan, orientations, snackbar, preview: document.createElement('video') };
 }
@@ -123,23 +118,16 @@ describe('ScanQrController', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  it.each([true, false])(
-    'with a claim controller registered before (%s), the scanner claims through it or its own',
-    async (claimFirst) => {
-      vi.useFakeTimers();
-      const camera = fakeCamera();
-      const { controller, registry, navigator, scan, preview } = openScanner(camera, { claimFirst });
-      await controller.openCamera(preview);
-      camera.read({ code: 'ZELDEMO1' });
-      if (claimFirst) expect(scan).toHaveBeenCalledWith('ZELDEMO1');
-      else expect(navigator.currentRoute).toBe(progressRouteName);
-      navigator.pop();
-      navigator.pop();
-      // A claim controller made for the scanner goes with it; the home screen's stays.
-      expect(registry.isRegistered(ClaimCodeController)).toBe(claimFirst);
-      vi.useRealTimers();
-    },
-  );
+  it("claims through the session's claim controller, which outlives the scanner", async () => {
+    const camera = fakeCamera();
+    const { controller, registry, navigator, scan, preview } = openScanner(camera);
+    await controller.openCamera(preview);
+    camera.read({ code: 'ZELDEMO1' });
+    expect(scan).toHaveBeenCalledWith('ZELDEMO1');
+    navigator.pop();
+    navigator.pop();
+    expect(registry.find(ClaimCodeController)).toMatchObject({ scan });
+  });
 
   describe.each<[string, (navigator: Navigator) => void]>([
     ['back', (navigator) => navigator.back()],

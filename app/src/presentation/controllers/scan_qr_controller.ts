@@ -31,18 +31,13 @@ export class ScanQrController implements Lifecycle {
   torchAvailable = false;
   /** Set once the camera was refused; the screen does not ask again. */
   permissionRefused = false;
-  private claimController: ClaimCodeController | undefined = undefined;
   private session: ScannerSession | undefined = undefined;
   private opening: AbortController | undefined = undefined;
 
-  /** `routeKey`: the scanner screen's route, which owns a claim controller made here. */
-  constructor(
-    private readonly services: AppServices,
-    private readonly routeKey: string,
-  ) {
-    makeAutoObservable<ScanQrController, 'services' | 'routeKey' | 'session' | 'opening' | 'claimController'>(
+  constructor(private readonly services: AppServices) {
+    makeAutoObservable<ScanQrController, 'services' | 'session' | 'opening'>(
       this,
-      { services: false, routeKey: false, session: false, opening: false, claimController: false },
+      { services: false, session: false, opening: false },
       { autoBind: true },
     );
   }
@@ -58,15 +53,12 @@ export class ScanQrController implements Lifecycle {
   }
 
   /**
-   * The camera view is up: use the registered claim controller (the home
-   * screen's) or register one for this screen, and start reading codes.
+   * The camera view is up: start reading codes, each one claimed through
+   * the session's claim controller.
    */
   async openCamera(preview: HTMLVideoElement): Promise<void> {
     if (this.permissionRefused || this.opening) return;
-    const { services, routeKey } = this;
-    this.claimController = services.registry.findOrPut(ClaimCodeController, () => new ClaimCodeController(services), {
-      route: routeKey,
-    });
+    const { services } = this;
     const opening = new AbortController();
     this.opening = opening;
     try {
@@ -119,7 +111,7 @@ export class ScanQrController implements Lifecycle {
     // A plain code is claimed as read; a card whose QR code holds a claim
     // link has the link's code claimed, and any other link nothing.
     const code = scannedCodeToClaim(text);
-    if (code !== undefined) this.claimController?.scan(code);
+    if (code !== undefined) this.services.registry.get(ClaimCodeController).scan(code);
   }
 
   async toggleFlash(): Promise<void> {

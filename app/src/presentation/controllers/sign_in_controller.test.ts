@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
+import { testCredentials } from '../../claim_api_core/testing/test_service_config';
 import type { Either } from '../../claim_api_core/models/either';
 import type { Failure } from '../../claim_api_core/models/failure';
 import type { SignInRequest } from '../../claim_api_core/models/zelmora/authenticate/sign_in_request';
@@ -42,9 +43,9 @@ describe('SignInController.submitForm', () => {
     await app.controller.submitForm();
 
     expect(app.authenticate.mock.calls[0]?.[0].toJson()).toEqual({
-      GUID: '100000000000000042',
-      ServicePassword: 'zelmorad',
-      ServiceUserId: 'zelmora-app',
+      GUID: testCredentials.guid,
+      ServicePassword: testCredentials.servicePassword,
+      ServiceUserId: testCredentials.serviceUserId,
       Data: { EmailId: 'ada@example.com', Password: ' secret-pass ' },
     });
     expect(await app.primaryBox()).toEqual({ partnerUserId: '4711', emailId: 'ada@example.com' });

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { StatusCode } from '../../claim_api_core/enum/status_code';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import { SignInRequest, SignInRequestData } from '../../claim_api_core/models/zelmora/authenticate/sign_in_request';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
@@ -40,7 +39,7 @@ export class SignInController {
     this.isLoading = true;
     const { dialogs, registry, repo } = this.services;
     const request = new SignInRequest({
-      ...credentials(),
+      ...this.services.repo.credentials,
       // The record drops blanks around the e-mail address.
       data: new SignInRequestData({ emailId: this.email, password: this.password }),
     });

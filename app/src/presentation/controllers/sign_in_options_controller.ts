@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { credentials } from '../../claim_api_core/models/zelmora/credentials';
 import {
   FacebookLoginData,
   FacebookLoginRequest,
@@ -117,7 +116,7 @@ export class SignInOptionsController implements Lifecycle {
 
   private loginRequest(accessToken: string, userId: string, userEmail: string): FacebookLoginRequest {
     return new FacebookLoginRequest({
-      ...credentials(),
+      ...this.services.repo.credentials,
       data: new FacebookLoginData({ accessToken, userId, userEmail }),
     });
   }

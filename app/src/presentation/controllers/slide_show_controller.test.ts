@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../services/platform/device_info';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { albumBox } from '../../services/store_boxes';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
-import { newListingController } from './collage_factories';
+import { Listings } from './listings';
 import { SlideShowController } from './slide_show_controller';
 import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 
@@ -20,11 +19,11 @@ async function playing(slides: number, platform: PlatformName = 'android') {
   const { navigator, registry } = services;
   void navigator.toNamed('/home');
   void navigator.toNamed('/album-collage', true);
-  const listing = registry.put(newListingController(services, true), { route: navigator.current?.key ?? '' });
+  const listing = registry.put(new Listings(services), { session: true }).albums;
   services.dialogs.openProgress();
   // Saved while the player plays: the listing shows it once the player has gone.
   await services.dbClient.write(albumBox.at('1766166697000'), album(slides).toJson());
-  void navigator.toNamed('/animated-slide-show', album(slides));
+  void navigator.toNamed('/animated-slide-show', album(slides).toJson());
   const random = vi.fn(() => 0.7);
   const controller = registry.put(new SlideShowController(services, album(slides), random), {
     route: navigator.current?.key ?? '',
@@ -67,16 +66,18 @@ describe('SlideShowController', () => {
     expect(setPreferred).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
   });
 
-  it('without a listing below closes only itself', () => {
+  it('without an album listing below closes only itself, passing a collage listing by', () => {
     const services = testServices();
     const { navigator, registry } = services;
+    registry.put(new Listings(services), { session: true });
     void navigator.toNamed('/home');
-    void navigator.toNamed('/animated-slide-show', album(1));
+    void navigator.toNamed('/album-collage');
+    void navigator.toNamed('/claimed-photos');
+    void navigator.toNamed('/animated-slide-show', album(1).toJson());
     const controller = registry.put(new SlideShowController(services, album(1)), {
       route: navigator.current?.key ?? '',
     });
     controller.slideEnded();
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
-    expect(registry.find(AlbumCollageListingController)).toBeUndefined();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home', '/album-collage', '/claimed-photos']);
   });
 });

@@ -4,9 +4,8 @@ import type { DeviceOrientation } from '../../services/platform/orientation';
 import type { Lifecycle } from '../../services/registry';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { playerSettings, type Drift, type PlayerSettings } from '../models/slide_motion';
-import { AlbumCollageListingController } from './album_collage_listing_controller';
-
-const listingRoute = '/album-collage';
+import { backToListing } from './back_to_listing';
+import { Listings } from './listings';
 
 function randomDrift(random: () => number): Drift {
   return { horizontal: random() < 0.5, vertical: random() < 0.5 };
@@ -64,14 +63,13 @@ export class SlideShowController implements Lifecycle {
     this.finish();
   }
 
-  /** Back to the listing, which reloads its albums; without a listing below, only the player closes. */
+  /** Back to the album listing, which reloads its albums; without one below, only the player closes. */
   finish(): void {
     if (this.finished) return;
     this.finished = true;
-    const { navigator, registry } = this.services;
-    void registry.find(AlbumCollageListingController)?.fetchUpdatedAlbums();
-    if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
-    else navigator.pop();
+    const { navigator } = this.services;
+    this.reloadAlbums();
+    if (!backToListing(navigator, true)) navigator.pop();
   }
 
   /** The player's route is gone, whichever way: the orientations return, and a back key ends like close. */
@@ -82,9 +80,13 @@ export class SlideShowController implements Lifecycle {
     this.finished = true;
     // The route is still being removed; the listing is reached once that is done.
     queueMicrotask(() => {
-      void this.services.registry.find(AlbumCollageListingController)?.fetchUpdatedAlbums();
-      if (navigator.stack.some((entry) => entry.name === listingRoute)) navigator.until(listingRoute);
+      this.reloadAlbums();
+      backToListing(navigator, true);
     });
+  }
+
+  private reloadAlbums(): void {
+    void this.services.registry.get(Listings).albums.fetchUpdatedAlbums();
   }
 }
 

@@ -43,7 +43,7 @@ async function startSplash({ session, storage = 'granted', platform = 'android' 
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
   registry.put(new SplashController(services), { route: splashKey });
   const routes = () => navigator.stack.map((entry) => entry.name);
-  return { registry, navigator, routes, toast };
+  return { registry, navigator, routes, toast, splashKey };
 }
 
 describe('SplashController', () => {
@@ -61,12 +61,12 @@ describe('SplashController', () => {
     ['a session', '4711', '/home'],
     ['a numeric session', 4711, '/home'],
   ])('with %s, replaces itself with %s after two seconds', async (_case, session, target) => {
-    const { routes, registry } = await startSplash({ session });
+    const { routes, registry, splashKey } = await startSplash({ session });
     await vi.advanceTimersByTimeAsync(1999);
     expect(routes()).toEqual(['/root']);
     await vi.advanceTimersByTimeAsync(1);
     expect(routes()).toEqual([target]);
-    expect(registry.isRegistered(SplashController)).toBe(false);
+    expect(registry.find(SplashController, splashKey)).toBeUndefined();
   });
 
   it('prints the stored session it decided on', async () => {

@@ -4,7 +4,7 @@ import { fontStack } from '../../core/fonts';
 import { textButtonStyle } from '../../core/themes';
 import { ImageEditor } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useRegistered } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { shortToastMs } from '../../services/platform/toast';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { EditController } from '../controllers/edit_controller';
@@ -25,8 +25,8 @@ const BLACK_ARGB = 0xff000000;
  * and colour; the field shows them as they are chosen.
  */
 export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
-  const controller = useRegistered(ClaimedPhotosController);
-  const { navigator, dialogs } = useAppServices();
+  const controller = useSessionController(ClaimedPhotosController);
+  const { navigator, dialogs, device } = useAppServices();
   const texts = useTexts();
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -37,7 +37,7 @@ export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
       AppImages.albumTheme,
       Options.Text,
       {},
-      { navigator, dialogs, texts: () => textsRef.current },
+      { navigator, dialogs, texts: () => textsRef.current, fetchPicture: device.fetchPicture },
     );
     const engine = edit.imageEditorController;
     const first = engine.current.stickers?.[0];

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useRoute, type AppServices } from '../../services/app_context';
-import type { RouteEntry } from '../../services/navigation';
-import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
-import { newListingController } from '../controllers/collage_factories';
+import { useAppServices, useSessionController } from '../../services/app_context';
+import { Listings } from '../controllers/listings';
 import { withProgressDialog } from '../controllers/progress';
 import type { AnimatedPlayerModel } from '../models/animated_player_model';
 import { AppBarBackButton } from './components/app_bar_back_button';
@@ -22,41 +20,13 @@ import { RoundedLabel } from './components/rounded_label';
 import { TintedIcon } from './components/tinted_icon';
 import styles from './album_collage_listing_screen.module.css';
 
-/**
- * This screen's listing controller, registered as the current listing while
- * the screen is on top: a listing of the other mode opened above it (through
- * the menu and the library) takes the place while it is shown, and this one
- * takes it back on returning, so the photo selector always follows the
- * listing the user came from.
- */
-function useListing(isAlbum: boolean): AlbumCollageListingController {
-  const services = useAppServices();
-  const route = useRoute();
-  const [controller] = useState(() => {
-    const found = services.registry.find(AlbumCollageListingController);
-    return found?.isAlbum === isAlbum ? found : register(services, route, newListingController(services, isAlbum));
-  });
-  const onTop = services.navigator.current?.key === route.key;
-  useEffect(() => {
-    if (onTop && services.registry.find(AlbumCollageListingController) !== controller) {
-      register(services, route, controller);
-    }
-  }, [onTop, services, route, controller]);
-  return controller;
-}
-
-function register(services: AppServices, route: RouteEntry, controller: AlbumCollageListingController) {
-  services.registry.delete(AlbumCollageListingController, true);
-  return services.registry.put(controller, { route: route.key });
-}
-
 /** The user's saved albums or collages, to open, delete or share, and the way to make a new one. */
 export const AlbumCollageListingScreen = observer(function AlbumCollageListingScreen({
   isAlbum,
 }: {
   isAlbum: boolean;
 }) {
-  const controller = useListing(isAlbum);
+  const controller = useSessionController(Listings).of(isAlbum);
   const { navigator, dialogs } = useAppServices();
   const texts = useTexts();
   useEffect(() => {
@@ -67,7 +37,7 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
   const anySelected = controller.selected.length > 0;
   const play = (album: AnimatedPlayerModel) => {
     // The progress dialog stays beneath the player and goes when the player does.
-    void withProgressDialog(dialogs, () => navigator.toNamed('/animated-slide-show', album));
+    void withProgressDialog(dialogs, () => navigator.toNamed('/animated-slide-show', album.toJson()));
   };
   const tapRow = (index: number) => {
     const key = controller.keys[index];
@@ -77,7 +47,7 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
     }
     const album = controller.albums[index];
     if (isAlbum && album) play(album);
-    if (!isAlbum) void controller.openCollagePreview(index);
+    if (!isAlbum && key !== undefined) void controller.openCollagePreview(key);
   };
   const confirmDelete = () =>
     void showCustomDialog(navigator, {
@@ -151,7 +121,11 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
         <div className={styles.create}>
           <RoundButton
             label={isAlbum ? texts.createAlbum : texts.createCollage}
-            onPressed={() => void navigator.toNamed(isAlbum ? '/photos-selector' : '/collage-frame')}
+            onPressed={() =>
+              void (isAlbum
+                ? navigator.toNamed('/photos-selector', { kind: 'album' })
+                : navigator.toNamed('/collage-frame'))
+            }
           />
         </div>
         {anySelected ? (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ImageEditor } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useRegistered } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { EditController } from '../controllers/edit_controller';
 import { Options } from '../controllers/edit_options';
@@ -12,8 +12,8 @@ import styles from './album_wizard.module.css';
 
 /** The last manual step: a colour filter for the whole album, tried on the current slide. */
 export const AlbumFilterScreen = observer(function AlbumFilterScreen() {
-  const controller = useRegistered(ClaimedPhotosController);
-  const { navigator, dialogs } = useAppServices();
+  const controller = useSessionController(ClaimedPhotosController);
+  const { navigator, dialogs, device } = useAppServices();
   const texts = useTexts();
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -27,6 +27,7 @@ export const AlbumFilterScreen = observer(function AlbumFilterScreen() {
           navigator,
           dialogs,
           texts: () => textsRef.current,
+          fetchPicture: device.fetchPicture,
         },
       ),
   );

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DbClient } from '../../services/db_client';
+import { createCapacitorFiles } from '../../services/platform/files';
 import { ZelmoraContext, ZelmoraState } from '../../zelmora_state';
+import { Listings } from '../controllers/listings';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { AnimatedSlideShow } from './animated_slide_show';
@@ -18,11 +20,13 @@ function play(caption: { title?: string; titleColor?: number }) {
   stubLayout();
   const slide = new AnimatedPlayerAsset({ imageUrl: 'https://p.test/1.jpg?&ids=1', titleFont: 'roboto', ...caption });
   const album = new AnimatedPlayerModel({ albumTitle: 'Trip', assets: [slide] });
-  return renderInRoute(
-    <ZelmoraContext.Provider value={new ZelmoraState(new DbClient())}>
-      <AnimatedSlideShow album={album} />
+  const view = renderInRoute(
+    <ZelmoraContext.Provider value={new ZelmoraState(new DbClient(createCapacitorFiles()))}>
+      <AnimatedSlideShow album={album.toJson()} />
     </ZelmoraContext.Provider>,
   );
+  view.services.registry.put(new Listings(view.services), { session: true });
+  return view;
 }
 
 describe('AnimatedSlideShow', () => {

@@ -5,6 +5,7 @@ import { fontStack } from '../../core/fonts';
 import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
 import { useController } from '../../services/app_context';
+import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerModel, WHITE_ARGB, type AnimatedPlayerAsset } from '../models/animated_player_model';
 import { slideFrame } from '../models/slide_motion';
@@ -16,16 +17,6 @@ const BLACK_ARGB = 0xff000000;
 const filterId = 'album-player-matrix';
 
 /** The album handed to the route; one that cannot be read plays as an album without slides. */
-function readAlbum(value: object): AnimatedPlayerModel {
-  if (value instanceof AnimatedPlayerModel) return value;
-  try {
-    return AnimatedPlayerModel.fromJson(value);
-  } catch (error) {
-    console.error('The album to play cannot be read:', error);
-    return new AnimatedPlayerModel({ assets: [] });
-  }
-}
-
 function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | undefined {
   const [size, setSize] = useState<{ width: number; height: number }>();
   useEffect(() => {
@@ -108,8 +99,8 @@ function CloseIcon() {
 }
 
 /** The animated album: its slides one after another in landscape, with the title, captions and a close button. */
-export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: { album: object }) {
-  const [model] = useState(() => readAlbum(album));
+export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: { album: AlbumRecord }) {
+  const [model] = useState(() => AnimatedPlayerModel.fromRecord(album));
   const controller = useController(SlideShowController, (services) => new SlideShowController(services, model));
   const texts = useTexts();
   const area = useRef<HTMLDivElement | null>(null);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { textButtonStyle } from '../../core/themes';
 import { ColorMatrixImage, type ColorMatrix } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useNavigator, useRegistered } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { albumFilters } from '../models/animated_player_model';
 import { AlbumStep } from './components/album_step';
@@ -18,8 +18,8 @@ function sameMatrix(a: ColorMatrix | undefined, b: ColorMatrix): boolean {
 
 /** The automatic path's one step: a theme (a colour filter) for the album. */
 export const ChooseThemeScreen = observer(function ChooseThemeScreen() {
-  const controller = useRegistered(ClaimedPhotosController);
-  const navigator = useNavigator();
+  const controller = useSessionController(ClaimedPhotosController);
+  const { navigator, device } = useAppServices();
   const texts = useTexts();
   const chosen = controller.workingAlbum.albumFilter;
   return (
@@ -42,7 +42,13 @@ export const ChooseThemeScreen = observer(function ChooseThemeScreen() {
                 aria-pressed={selected}
                 onClick={() => controller.updateAlbumFilter(matrix)}
               >
-                <ColorMatrixImage source={filterSampleAsset} matrices={[matrix]} width={THUMB} height={THUMB} />
+                <ColorMatrixImage
+                  source={filterSampleAsset}
+                  fetchPicture={device.fetchPicture}
+                  matrices={[matrix]}
+                  width={THUMB}
+                  height={THUMB}
+                />
                 <span className={styles.themeName} style={textButtonStyle()}>
                   {name}
                 </span>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useNavigator, useRegistered } from '../../services/app_context';
+import { useNavigator, useSessionController } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { AlbumStep } from './components/album_step';
 import { DialogType } from '../../services/dialogs';
@@ -11,7 +11,7 @@ import styles from './album_wizard.module.css';
 
 /** The first manual step: the album's title. */
 export const ChooseTitleScreen = observer(function ChooseTitleScreen() {
-  const controller = useRegistered(ClaimedPhotosController);
+  const controller = useSessionController(ClaimedPhotosController);
   const navigator = useNavigator();
   const texts = useTexts();
   const [title, setTitle] = useState('');

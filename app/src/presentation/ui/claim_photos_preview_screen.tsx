@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useController, useNavigator } from '../../services/app_context';
+import { useSessionController, useNavigator } from '../../services/app_context';
 import { dateFromTimeStamp } from '../../services/date_utils';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { isPhoto } from '../controllers/claimed_items';
@@ -43,7 +43,7 @@ function useSize(element: HTMLElement | null): Size {
  * items opens and scrolls as fast as a small one.
  */
 export const ClaimPhotosPreviewScreen = observer(function ClaimPhotosPreviewScreen() {
-  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
+  const controller = useSessionController(ClaimedPhotosController);
   const texts = useTexts();
   const items = controller.currentItems;
   const chosen = controller.currentSubStoreIndex !== -1;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import type { DeviceOrientation } from '../../services/platform/orientation';
 import { subStoreTitle } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
@@ -18,7 +18,7 @@ const portrait: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 
 /** The library: one row per claimed sub-store, in the service's order. */
 export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
-  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
+  const controller = useSessionController(ClaimedPhotosController);
   const texts = useTexts();
   const { subStores } = controller;
   const { orientation } = useAppServices().device;

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useNavigator } from '../../services/app_context';
-import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
+import type { CreationKey } from '../../services/store_boxes';
+import { Listings } from '../controllers/listings';
 import { DownloadController } from '../controllers/download_controller';
 import { AppBarBackButton } from './components/app_bar_back_button';
 import { AppImages } from './components/app_images';
@@ -16,14 +17,22 @@ import { TintedIcon } from './components/tinted_icon';
 import iconStyles from './components/icon_button.module.css';
 import styles from './collage_options_screen.module.css';
 
-/** The saved collages one at a time, with the buttons to save or share the one on screen. */
-export const CollageOptionsScreen = observer(function CollageOptionsScreen() {
+/**
+ * The saved collages one at a time, starting on the one stored under
+ * `collageKey`, with the buttons to save or share the one on screen.
+ */
+export const CollageOptionsScreen = observer(function CollageOptionsScreen({
+  collageKey,
+}: {
+  collageKey: CreationKey;
+}) {
   const { registry } = useAppServices();
   const navigator = useNavigator();
   const texts = useTexts();
-  const [controller] = useState(() => registry.get(AlbumCollageListingController));
+  const [controller] = useState(() => registry.get(Listings).collages);
+  const [shown, setShown] = useState(() => Math.max(controller.keys.indexOf(collageKey), 0));
   const paths = controller.collagePaths;
-  const current = paths[controller.currentPreviewIndex] ?? '';
+  const current = paths[shown] ?? '';
   const save = (toShare: boolean) => {
     if (current !== '') void registry.get(DownloadController).saveCollageToGallery(current, { toShare });
   };
@@ -52,9 +61,9 @@ export const CollageOptionsScreen = observer(function CollageOptionsScreen() {
         <div className={styles.pager}>
           <PagedView
             count={paths.length}
-            startIndex={controller.currentPreviewIndex}
-            current={controller.currentPreviewIndex}
-            onPageChanged={(index) => controller.setCurrentPreviewIndex(index)}
+            startIndex={shown}
+            current={shown}
+            onPageChanged={setShown}
             label={texts.myCollage}
             page={(index) => (
               <button
@@ -62,7 +71,7 @@ export const CollageOptionsScreen = observer(function CollageOptionsScreen() {
                 className={styles.page}
                 aria-label={texts.collageNumber(index + 1)}
                 onClick={() => {
-                  controller.setCurrentPreviewIndex(index);
+                  setShown(index);
                   void navigator.toNamed('/image-slides', [index, true]);
                 }}
               >

@@ -6,7 +6,7 @@ import { AppBarBackButton } from './components/app_bar_back_button';
 import { AppImages } from './components/app_images';
 import { CompanyCaption } from './components/company_caption';
 import { CustomRoundedRectangleBorder } from './components/custom_rounded_rectangle_border';
-import { circular, side } from './components/custom_rounded_rectangle_border_geometry';
+import { drawerPanelFrame } from './components/custom_rounded_rectangle_border_geometry';
 import { CustomScaffold } from './components/custom_scaffold';
 import { showLanguageSheet } from './components/language_sheet';
 import { TintedIcon } from './components/tinted_icon';
@@ -21,15 +21,7 @@ const icons = {
 } as const;
 
 // Open on the right: the panel runs off the edge of the screen.
-const secondary = side('var(--color-accent)');
-const panelFrame = {
-  topEdge: secondary,
-  bottomEdge: secondary,
-  leftEdge: secondary,
-  topLeftArc: secondary,
-  bottomLeftArc: secondary,
-  radius: { topLeft: circular(12), bottomLeft: circular(12), topRight: circular(0), bottomRight: circular(0) },
-};
+const panelFrame = drawerPanelFrame('var(--color-accent)');
 
 function DrawerItem({ icon, text, onPressed }: { icon: string; text: string; onPressed: () => void }) {
   return (

@@ -125,6 +125,7 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
           dialogs: services.dialogs,
           texts: () => textsRef.current,
           repo: services.repo,
+          fetchPicture: services.device.fetchPicture,
           // The library shows what the service holds after a save or restore.
           refreshLibrary: () => services.registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
         },

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController } from '../../services/app_context';
+import { useAppServices, useSessionController } from '../../services/app_context';
 import { useFormValidators } from './components/use_form_validators';
 import { claimCodeMaxLength, qrCodeFormatter } from '../../services/input_formatters';
-import { Zelmora } from '../../zelmora';
 import { useZelmora } from '../../zelmora_state';
 import { ClaimCodeController } from '../controllers/claim_code_controller';
 import { openClaimedPhotos } from '../controllers/open_claimed_photos';
@@ -27,8 +26,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const texts = useTexts();
   const services = useAppServices();
   const validators = useFormValidators();
-  const controller = useController(ClaimCodeController, (s) => new ClaimCodeController(s));
-  const english = [undefined, 'English'].includes(Zelmora.getCurrentLocaleLang(useZelmora()));
+  const controller = useSessionController(ClaimCodeController);
+  const english = useZelmora().labelIsEnglish;
 
   // Leaving the screen closes the keyboard.
   useEffect(() => () => controller.unfocus(), [controller]);

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController, useNavigator } from '../../services/app_context';
+import { useAppServices, useSessionController, useNavigator } from '../../services/app_context';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
-import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
 import { isPaid, isPhoto } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import { Listings } from '../controllers/listings';
 import { BlurReveal } from './components/blur_reveal';
 import { DeviceImage } from './components/device_image';
 import { NetworkImage } from './components/network_image';
@@ -17,13 +17,13 @@ import styles from './image_swipe_screen.module.css';
 
 export interface ImageSwipeScreenProps {
   startIndex: number;
-  /** Shows the saved collage pictures of the current listing instead of the claimed items. */
+  /** Shows the saved collage pictures instead of the claimed items. */
   collages: boolean;
 }
 
 /** The full-screen pager: pictures that zoom and pan, videos that play. */
 export const ImageSwipeScreen = observer(function ImageSwipeScreen({ startIndex, collages }: ImageSwipeScreenProps) {
-  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
+  const controller = useSessionController(ClaimedPhotosController);
   const texts = useTexts();
   const navigator = useNavigator();
   const [current, setCurrent] = useState(startIndex);
@@ -33,7 +33,7 @@ export const ImageSwipeScreen = observer(function ImageSwipeScreen({ startIndex,
     zoomed.current = scale > 1.01;
   }, []);
   const { registry } = useAppServices();
-  const collagePaths = registry.find(AlbumCollageListingController)?.collagePaths ?? [];
+  const collagePaths = registry.get(Listings).collages.collagePaths;
   const items = controller.currentItems;
   const count = collages ? collagePaths.length : items.length;
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { fontStack } from '../../core/fonts';
 import { useTexts } from '../../l10n/use_texts';
-import { useNavigator, useRegistered } from '../../services/app_context';
+import { useNavigator, useSessionController } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { AlbumStep } from './components/album_step';
 import { AppImages } from './components/app_images';
@@ -10,7 +10,7 @@ import styles from './album_wizard.module.css';
 
 /** The caption overview: the current slide faded under its caption, and a strip of every slide. */
 export const ManageAlbumTextScreen = observer(function ManageAlbumTextScreen() {
-  const controller = useRegistered(ClaimedPhotosController);
+  const controller = useSessionController(ClaimedPhotosController);
   const navigator = useNavigator();
   const texts = useTexts();
   const slide = controller.currentSlide;

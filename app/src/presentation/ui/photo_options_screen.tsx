@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController, useNavigator, useRoute } from '../../services/app_context';
+import { useAppServices, useSessionController, useNavigator, useRoute } from '../../services/app_context';
 import { dateFromTimeStamp } from '../../services/date_utils';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { isPaid, isPhoto } from '../controllers/claimed_items';
@@ -30,7 +30,7 @@ export function captureLine(label: string, item: ImageDetailList): string {
 
 /** One item at a time, with the buttons to edit, download and share it. */
 export const PhotoOptionsScreen = observer(function PhotoOptionsScreen({ startIndex }: { startIndex: number }) {
-  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
+  const controller = useSessionController(ClaimedPhotosController);
   const texts = useTexts();
   const navigator = useNavigator();
   const items = controller.currentItems;

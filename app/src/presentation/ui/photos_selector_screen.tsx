@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController, useNavigator } from '../../services/app_context';
+import type { PhotoSelectorMode } from '../../route_map';
+import { useSessionController, useNavigator } from '../../services/app_context';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
-import { AlbumCollageListingController } from '../controllers/album_collage_listing_controller';
 import { selectionAddress } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
-import { CollageController } from '../controllers/collage_controller';
 import { AppBarBackButton } from './components/app_bar_back_button';
 import { AppImages, assetImage } from './components/app_images';
 import { CompanyCaption } from './components/company_caption';
@@ -19,27 +18,27 @@ import { RoundedLabel } from './components/rounded_label';
 import styles from './photos_selector_screen.module.css';
 
 /**
- * The eligible claimed photos as a grid. In album mode taps pick and unpick
- * photos for a new album; in collage mode one tap fills the cell being made
- * and goes back to the canvas.
+ * The eligible claimed photos as a grid, for what the route names. In album
+ * mode taps pick and unpick photos for a new album, and backing out drops
+ * the picks; in collage mode one tap fills the canvas's cell and goes back
+ * to it, and the album's picks are neither shown nor touched.
  */
-export const PhotosSelectorScreen = observer(function PhotosSelectorScreen() {
-  const controller = useController(ClaimedPhotosController, (services) => new ClaimedPhotosController(services));
-  const { registry } = useAppServices();
+export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mode }: { mode: PhotoSelectorMode }) {
+  const controller = useSessionController(ClaimedPhotosController);
   const navigator = useNavigator();
   const texts = useTexts();
-  const albumMode = registry.find(AlbumCollageListingController)?.isAlbum ?? !registry.isRegistered(CollageController);
+  const albumMode = mode.kind === 'album';
   const picked = new Set(controller.albumSlides.map((slide) => slide.imageUrl));
-  const hasSlides = controller.albumSlides.length > 0;
+  const hasSlides = albumMode && controller.albumSlides.length > 0;
   const photos = controller.getOnlyPhotos();
 
   const choose = (item: ImageDetailList) => {
     const address = selectionAddress(item.imageUrl ?? '', item.imageId);
-    if (albumMode) {
+    if (mode.kind === 'album') {
       controller.toggleSelection(address, selectionAddress(item.imageThumbnailUrl ?? '', item.imageId));
       return;
     }
-    registry.get(CollageController).updateAtSelectedIndex(address);
+    mode.fill(address);
     navigator.back();
   };
   const create = () =>
@@ -53,7 +52,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen() {
     <CustomScaffold
       appBar
       topBanner
-      leading={<AppBarBackButton onPressed={() => controller.clearSelection()} />}
+      leading={<AppBarBackButton onPressed={albumMode ? () => controller.clearSelection() : undefined} />}
       actions={<DrawerButton />}
     >
       <div className={styles.body}>

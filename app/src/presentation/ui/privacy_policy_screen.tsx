@@ -1,4 +1,3 @@
-import { productWebsite } from '../../core/constants';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useController } from '../../services/app_context';
 import { readAssetText } from '../../services/asset_text';
@@ -10,13 +9,13 @@ import styles from './privacy_policy_screen.module.css';
 /** The privacy policy: where the product web site keeps it, as selectable text. */
 export function PrivacyPolicyScreen() {
   const texts = useTexts();
-  const { device } = useAppServices();
+  const { device, config } = useAppServices();
   useController(PrivacyPolicyController, () => new PrivacyPolicyController(readAssetText));
   return (
     <LegalPageFrame title={texts.privacyPolicyTitle}>
       <div className={styles.gap} />
       <StaticHtml
-        data={`${productWebsite}/ContentPage?PageName=PrivacyPolicy`}
+        data={`${config.productWebsite}/ContentPage?PageName=PrivacyPolicy`}
         onOpenLink={(url) => void device.externalBrowser.open(url)}
       />
     </LegalPageFrame>

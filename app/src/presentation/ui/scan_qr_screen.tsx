@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useController, useRoute } from '../../services/app_context';
+import { useController } from '../../services/app_context';
 import { ScanQrController } from '../controllers/scan_qr_controller';
 import { ChevronBackButton } from './components/chevron_back_button';
 import { TorchIcon } from './components/torch_icon';
@@ -14,8 +14,7 @@ import { useLandscape } from './use_landscape';
  * the back and torch buttons, and the caption.
  */
 export const ScanQRScreen = observer(function ScanQRScreen() {
-  const route = useRoute();
-  const controller = useController(ScanQrController, (services) => new ScanQrController(services, route.key));
+  const controller = useController(ScanQrController, (services) => new ScanQrController(services));
   const texts = useTexts();
   const landscape = useLandscape();
   const torchLabel = controller.flashOn ? texts.turnTorchOff : texts.turnTorchOn;

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import type { ServiceConfig } from '../../claim_api_core/service_config';
+import { createPictureFetch, type PictureFetch } from '../picture_fetch';
 import { createBrowserAppLinkSource, createNativeAppLinkSource, type AppLinkSource } from './app_link_source';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
-import { createCapacitorDeviceStorage, type DeviceStorage } from './device_storage';
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
 import { createBrowserGallery, createCapacitorGallery, type Gallery } from './gallery';
@@ -22,18 +23,28 @@ export interface DeviceFacilities {
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly deviceInfo: DeviceInfo;
-  readonly deviceStorage: DeviceStorage;
   readonly orientation: Orientation;
   readonly externalBrowser: ExternalBrowser;
   readonly socialSignIn: SocialSignIn;
+  /** The one file facility: the local store's files and the downloads and collages alike. */
   readonly files: Files;
+  /** Pictures by address, within the service exchange's time limits. */
+  readonly fetchPicture: PictureFetch;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
 }
 
-/** The phone's implementations inside a native shell, the browser's stand-ins elsewhere. */
-export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatform()): DeviceFacilities {
-  const deviceStorage = createCapacitorDeviceStorage(!native);
+/**
+ * The phone's implementations inside a native shell, the browser's stand-ins
+ * elsewhere. Pictures are fetched within the service's time limits, and the
+ * browser's test sign-in has its tokens minted at the service's address.
+ */
+export function createDeviceFacilities(
+  service: ServiceConfig,
+  native: boolean = Capacitor.isNativePlatform(),
+): DeviceFacilities {
+  const files = createCapacitorFiles();
+  const fetchPicture = createPictureFetch(service.timeLimits);
   return {
     connectivity: createCapacitorConnectivity(native),
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -42,15 +53,15 @@ export function createDeviceFacilities(native: boolean = Capacitor.isNativePlatf
         ? async () => (await import('./scanner_native')).createNativeScanner()
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
-    gallery: native ? createCapacitorGallery() : createBrowserGallery(deviceStorage),
-    imagePicker: native ? createCapacitorImagePicker() : createBrowserImagePicker(),
-    shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(deviceStorage),
+    gallery: native ? createCapacitorGallery() : createBrowserGallery(files, fetchPicture),
+    imagePicker: native ? createCapacitorImagePicker(fetchPicture) : createBrowserImagePicker(),
+    shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(files),
     deviceInfo: createCapacitorDeviceInfo(),
-    deviceStorage,
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
-    socialSignIn: createSocialSignIn(native),
-    files: createCapacitorFiles(),
+    socialSignIn: createSocialSignIn(native, service.addresses.main),
+    files,
+    fetchPicture,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
   };
 }

@@ -70,6 +70,24 @@ describe('files', () => {
     expect(await fs.readText('data', `${dir}/t`)).toBe('second');
   });
 
+  it('writes full device paths (downloads, collage files) side by side with the store', async () => {
+    vi.stubGlobal('Blob', NodeBlob);
+    // A download makes its folder and writes into it, as the store writes its own files meanwhile.
+    const folder = `${await fs.folderPath('documents')}/${freshFolder()}`;
+    const download = async (name: string, byte: number) => {
+      await fs.mkdir('absolute', folder);
+      await fs.writeBytes('absolute', `${folder}/${name}`, new Uint8Array([byte]));
+    };
+    const store = freshFolder();
+    await Promise.all([download('a.jpg', 1), download('b.jpg', 2), fs.writeText('data', `${store}/box`, 'kept')]);
+    expect(await fs.readBytes('absolute', `${folder}/a.jpg`)).toEqual(new Uint8Array([1]));
+    expect(await fs.readBytes('absolute', `${folder}/b.jpg`)).toEqual(new Uint8Array([2]));
+    expect(await fs.readText('data', `${store}/box`)).toBe('kept');
+    await fs.delete('absolute', `${folder}/a.jpg`);
+    await expect(fs.delete('absolute', `${folder}/a.jpg`)).resolves.toBeUndefined();
+    expect(await fs.exists('absolute', `${folder}/a.jpg`)).toBe(false);
+  });
+
   it('keeps bytes exactly, also through a rename', async () => {
     // jsdom's Blob does not survive IndexedDB's structured cloning, a browser's does.
     vi.stubGlobal('Blob', NodeBlob);

@@ -1,14 +1,26 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+// The engine's own module, not its index: the store writes through here at
+// start-up, and the rest of the editor is fetched with its screens.
+import { base64ToBytes, bytesToBase64 } from '../../image_editor/base64';
 
 /**
- * The folders the app keeps files in:
+ * What a file's path is relative to:
  * - `data`: private to the app and kept until it is uninstalled (the local
  *   store, the error report). Android's documents folder is shared with
  *   every other app, so nothing of the user's goes there;
- * - `temporary`: may be emptied by the system (saved collage pictures, shares).
+ * - `temporary`: may be emptied by the system;
+ * - `absolute`: nothing: the path is a full device path under a `folderPath`
+ *   (downloads, collage files; the picture folder lies outside the app's
+ *   private roots on older Android phones).
  */
-type FileRoot = 'data' | 'temporary';
+type FileRoot = 'data' | 'temporary' | 'absolute';
+
+/**
+ * The device folders `folderPath` names: downloads go to the first three; the
+ * app's own lasting files (collages) to `data`, which the system never empties.
+ */
+export type DeviceFolder = 'external' | 'cache' | 'documents' | 'data';
 
 interface FileEntry {
   name: string;
@@ -44,12 +56,27 @@ export interface Files {
   mkdir: (root: FileRoot, path: string) => Promise<void>;
   /** The platform address of a file, for the share sheet or an image source. */
   uri: (root: FileRoot, path: string) => Promise<string>;
+  /** The full path of a device folder, without a "file://" prefix, for `absolute` paths. */
+  folderPath: (folder: DeviceFolder) => Promise<string>;
 }
 
-const directories: Record<FileRoot, Directory> = {
+const directories: Record<FileRoot, Directory | undefined> = {
   data: Directory.Data,
   temporary: Directory.Temporary,
+  absolute: undefined,
 };
+
+const deviceFolders: Record<DeviceFolder, Directory> = {
+  external: Directory.External,
+  cache: Directory.Cache,
+  documents: Directory.Documents,
+  data: Directory.Data,
+};
+
+/** "file:///a/b" → "/a/b"; a plain path stays as it is. */
+function withoutFileScheme(uri: string): string {
+  return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
+}
 
 /** Whether a plugin rejection means "nothing at that path". */
 export function isNotFound(error: unknown): boolean {
@@ -136,12 +163,11 @@ export function createCapacitorFiles(): Files {
         if (!onWeb) {
           // The web view can load the file from the app's own server, which
           // spares the base64 round trip over the plugin bridge.
-          const { uri } = await Filesystem.getUri({ path, directory });
-          const response = await fetch(Capacitor.convertFileSrc(uri)).catch(() => undefined);
+          const response = await fetch(Capacitor.convertFileSrc(await uriOf(root, path))).catch(() => undefined);
           if (response?.ok) return new Uint8Array(await response.arrayBuffer());
         }
         const { data } = await Filesystem.readFile({ path, directory });
-        if (typeof data === 'string') return fromBase64(data);
+        if (typeof data === 'string') return base64ToBytes(data);
         if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
         throw new Error(`${path} does not hold bytes`);
       }),
@@ -149,7 +175,8 @@ export function createCapacitorFiles(): Files {
     writeBytes: (root, path, bytes) =>
       exclusive(async () => {
         // In the browser the bytes are kept as they are; the native bridge only carries text.
-        const data = onWeb ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+        const whole = bytes as Uint8Array<ArrayBuffer>;
+        const data = onWeb ? new Blob([whole]) : await bytesToBase64(whole);
         await Filesystem.writeFile({ path, directory: directories[root], data, recursive: true });
       }),
 
@@ -183,8 +210,19 @@ export function createCapacitorFiles(): Files {
 
     mkdir: (root, path) => exclusive(() => mkdirRaw(root, path)),
 
-    uri: (root, path) => exclusive(async () => (await Filesystem.getUri({ path, directory: directories[root] })).uri),
+    uri: (root, path) => exclusive(() => uriOf(root, path)),
+
+    folderPath: async (folder) => {
+      const { uri } = await Filesystem.getUri({ directory: deviceFolders[folder], path: '' });
+      return withoutFileScheme(uri).replace(/\/+$/, '');
+    },
   };
+}
+
+/** A full device path is its own address; the others are found under their root. */
+async function uriOf(root: FileRoot, path: string): Promise<string> {
+  const directory = directories[root];
+  return directory === undefined ? path : (await Filesystem.getUri({ path, directory })).uri;
 }
 
 function baseName(path: string): string {
@@ -194,20 +232,4 @@ function baseName(path: string): string {
 
 function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.slice(text.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

@@ -1,6 +1,7 @@
 import { Media } from '@capacitor-community/media';
 import { lastSegment, offerDownload } from './browser_download';
-import type { DeviceStorage } from './device_storage';
+import type { PictureFetch } from '../picture_fetch';
+import type { Files } from './files';
 
 /** A picture or video to put into the phone's gallery. */
 interface GalleryItem {
@@ -49,16 +50,14 @@ export function createCapacitorGallery(): Gallery {
 }
 
 /** In the browser there is no gallery: the file goes to the browser's downloads. */
-export function createBrowserGallery(storage: DeviceStorage): Gallery {
+export function createBrowserGallery(files: Pick<Files, 'readBytes'>, fetchPicture: PictureFetch): Gallery {
   async function download({ source }: GalleryItem): Promise<void> {
     const fileName = lastSegment(source.split('?')[0] ?? source);
     if (networkAddress.test(source)) {
-      const response = await fetch(source);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      offerDownload(await response.blob(), fileName);
+      offerDownload(await fetchPicture(source), fileName);
       return;
     }
-    offerDownload(await storage.readBlob(source), fileName);
+    offerDownload(new Blob([(await files.readBytes('absolute', source)) as Uint8Array<ArrayBuffer>]), fileName);
   }
   return { savePicture: download, saveVideo: download };
 }

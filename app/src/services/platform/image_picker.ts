@@ -1,3 +1,5 @@
+import { PictureNotServed, type PictureFetch } from '../picture_fetch';
+
 /** A picture the user picked, readable once or more. */
 export interface PickedImage {
   /** Where the picture can be shown from, as long as the app runs. */
@@ -11,14 +13,22 @@ export interface ImagePicker {
   pickImage(): Promise<PickedImage | undefined>;
 }
 
-async function readAddress(address: string): Promise<Blob> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`The picked picture could not be read (HTTP ${response.status})`);
-  return response.blob();
+async function readAddress(fetchPicture: PictureFetch, address: string): Promise<Blob> {
+  try {
+    return await fetchPicture(address);
+  } catch (error) {
+    if (error instanceof PictureNotServed) {
+      throw new Error(`The picked picture could not be read (HTTP ${error.status})`, { cause: error });
+    }
+    throw error;
+  }
 }
 
-/** On the phone: the Camera plugin's gallery pick. Its only refusal is a cancelled pick. */
-export function createCapacitorImagePicker(): ImagePicker {
+/**
+ * On the phone: the Camera plugin's gallery pick, read from the address the
+ * plugin gives it. Its only refusal is a cancelled pick.
+ */
+export function createCapacitorImagePicker(fetchPicture: PictureFetch): ImagePicker {
   return {
     async pickImage() {
       // The camera plugin is fetched when first asked, so it stays out of the start-up download.
@@ -36,7 +46,7 @@ export function createCapacitorImagePicker(): ImagePicker {
       }
       if (!address) return undefined;
       const path = address;
-      return { path, read: () => readAddress(path) };
+      return { path, read: () => readAddress(fetchPicture, path) };
     },
   };
 }

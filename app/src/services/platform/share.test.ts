@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as downloads from './browser_download';
-import type { DeviceStorage } from './device_storage';
 import { createBrowserShareSheet, createCapacitorShareSheet } from './share';
 
 const nativeShare = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/share', () => ({ Share: { share: nativeShare } }));
 
-const storage: DeviceStorage = {
-  folderPath: () => Promise.resolve('/DOCUMENTS'),
-  makeFolder: () => Promise.resolve(),
-  writeBytes: () => Promise.resolve(),
-  readBlob: () => Promise.resolve(new Blob([new Uint8Array([1, 2])])),
-  deleteFile: () => Promise.resolve(),
-};
+const storage = { readBytes: () => Promise.resolve(new Uint8Array([1, 2])) };
 
 function browserWith(canShare: boolean | undefined, share = vi.fn(() => Promise.resolve())) {
   vi.stubGlobal('navigator', { ...navigator, canShare: canShare === undefined ? undefined : () => canShare, share });

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 import { lastSegment, mediaTypeOf, offerDownload } from './browser_download';
-import type { DeviceStorage } from './device_storage';
+import type { Files } from './files';
 
 /** The platform's share sheet, for files on the device (full paths). */
 export interface ShareSheet {
@@ -37,13 +37,14 @@ function isCancel(error: unknown): boolean {
  * In the browser: the Web Share API with files where the browser offers it,
  * else the files go to the browser's downloads.
  */
-export function createBrowserShareSheet(storage: DeviceStorage): ShareSheet {
+export function createBrowserShareSheet(files: Pick<Files, 'readBytes'>): ShareSheet {
   return {
     async shareFiles(paths) {
       const shared = await Promise.all(
         paths.map(async (path) => {
           const name = lastSegment(path);
-          return new File([await storage.readBlob(path)], name, { type: mediaTypeOf(name) });
+          const bytes = (await files.readBytes('absolute', path)) as Uint8Array<ArrayBuffer>;
+          return new File([bytes], name, { type: mediaTypeOf(name) });
         }),
       );
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {

@@ -44,10 +44,13 @@ function unavailableSignIn(): SocialSignIn {
   return { offersApple: false, facebookLogin: refuse, facebookUserData: refuse, appleSignIn: refuse };
 }
 
-/** The phone's SDKs when `native`; in a browser, the provider the build was configured with. */
-export function createSocialSignIn(native: boolean): SocialSignIn {
+/**
+ * The phone's SDKs when `native`; in a browser, the provider the build was
+ * configured with (the test issuer at `mainService`).
+ */
+export function createSocialSignIn(native: boolean, mainService: string): SocialSignIn {
   if (native) return createCapacitorSocialSignIn();
   // A compile-time constant: without the setting the test adapter is left out of the build.
-  if (browserProvider === 'test-issuer') return createTestIssuerSignIn();
+  if (browserProvider === 'test-issuer') return createTestIssuerSignIn(mainService);
   return unavailableSignIn();
 }

@@ -1,4 +1,3 @@
-import { serverEndpoint } from '../../core/constants';
 import type { FacebookUserData, SocialSignIn } from './social_sign_in';
 
 // Browser stand-in for the providers' own sign-in pages, for development and
@@ -9,8 +8,8 @@ import type { FacebookUserData, SocialSignIn } from './social_sign_in';
 /** Where Apple's memory of who already shared an e-mail is kept in this browser. */
 const appleSeenKey = 'zelmora-test-issuer-apple-seen';
 
-async function mint<T>(path: string, body: object): Promise<T> {
-  const response = await fetch(new URL(`dev/social/${path}`, serverEndpoint), {
+async function mint<T>(mainService: string, path: string, body: object): Promise<T> {
+  const response = await fetch(new URL(`dev/social/${path}`, mainService), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -34,8 +33,8 @@ function appleSeen(): Set<string> {
   }
 }
 
-/** The provider adapter over the stand-in service's test issuer. */
-export function createTestIssuerSignIn(): SocialSignIn {
+/** The provider adapter over the test issuer of the stand-in service at `mainService`. */
+export function createTestIssuerSignIn(mainService: string): SocialSignIn {
   let facebookUser: FacebookUserData | undefined;
   return {
     offersApple: true,
@@ -44,7 +43,7 @@ export function createTestIssuerSignIn(): SocialSignIn {
       const email = askAddress('Facebook');
       if (email === null) return { status: 'cancelled' };
       const id = `fb-${email}`;
-      const { accessToken } = await mint<{ accessToken: string }>('facebook/token', { id, email });
+      const { accessToken } = await mint<{ accessToken: string }>(mainService, 'facebook/token', { id, email });
       facebookUser = { id, email };
       return { status: 'success', accessToken };
     },
@@ -58,7 +57,10 @@ export function createTestIssuerSignIn(): SocialSignIn {
       // Like Apple, the e-mail is shared at the first sign-in only.
       const seen = appleSeen();
       const shared = seen.has(sub) ? null : email;
-      const { identityToken } = await mint<{ identityToken: string }>('apple/token', { sub, email: shared });
+      const { identityToken } = await mint<{ identityToken: string }>(mainService, 'apple/token', {
+        sub,
+        email: shared,
+      });
       seen.add(sub);
       localStorage.setItem(appleSeenKey, JSON.stringify([...seen]));
       return { userIdentifier: sub, email: shared, identityToken };

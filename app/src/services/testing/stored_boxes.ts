@@ -26,8 +26,7 @@ export async function storeHolding(
   for (const [box, entries] of Object.entries(boxes)) {
     await files.writeText('data', `${home}/${box}.json`, boxFileText(entries));
   }
-  await DbClient.initStore(files, home);
-  const dbClient = new DbClient();
+  const dbClient = new DbClient(files, home);
   const every: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
   for (const box of every) await dbClient.getBox(box);
   return dbClient;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { StatusCode } from '../../enum/status_code';
 import type { Either } from '../../models/either';
-import { credentials } from '../../models/zelmora/credentials';
 import type { Failure } from '../../models/failure';
 import { HttpClientError, type HttpFailureKind } from '../source/http_failures';
 import {
@@ -15,12 +14,13 @@ import {
   stubFetch,
   type FetchImpl,
 } from '../../testing/probe_operation';
+import { testCredentials, testServiceConfig } from '../../testing/test_service_config';
 import { handleError } from './handle_error';
 import { ZelmoraRepo } from './zelmora_repo';
 
-const repo = new ZelmoraRepo('http://service.test:8080/');
+const repo = new ZelmoraRepo(testServiceConfig);
 const request = () =>
-  new ProbeRequest({ ...credentials(), data: new ProbeLogin({ emailId: 'ana@example.com', password: 'pw' }) });
+  new ProbeRequest({ ...testCredentials, data: new ProbeLogin({ emailId: 'ana@example.com', password: 'pw' }) });
 
 function leftOf<T>(result: Either<Failure, T>): Failure {
   if (!result.isLeft()) throw new Error(`expected a Failure, got ${JSON.stringify(result.value)}`);
@@ -87,7 +87,12 @@ describe('error mapping', () => {
 
   it('an address that does not parse is an HTTP client failure, not "no internet"', async () => {
     const fake = stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    const failure = leftOf(await new ZelmoraRepo('service without scheme/').run(probe, request()));
+    const failure = leftOf(
+      await new ZelmoraRepo({
+        ...testServiceConfig,
+        addresses: { ...testServiceConfig.addresses, main: 'service without scheme/' },
+      }).run(probe, request()),
+    );
     expect(failure.statusCode).toBe(StatusCode.HttpOther);
     expect(failure.message).toContain('bad address');
     expect(fake).not.toHaveBeenCalled();
@@ -111,7 +116,7 @@ describe('error mapping', () => {
 
   describe('time limits', () => {
     const limits = { recordMs: 20_000, bytesPerSecond: 100_000 };
-    const limitedRepo = new ZelmoraRepo('http://service.test:8080/', limits);
+    const limitedRepo = new ZelmoraRepo({ ...testServiceConfig, timeLimits: limits });
     const neverEndingBody = () => new Response(new ReadableStream({ start: () => {} }));
 
     beforeEach(() => {
@@ -145,7 +150,7 @@ describe('error mapping', () => {
     it('an upload gets one more second per 100 kB it sends, and the limit stops the transfer', async () => {
       const picture = 'A'.repeat(1_000_000);
       const upload = new ProbeRequest({
-        ...credentials(),
+        ...testCredentials,
         data: new ProbeLogin({ emailId: 'a@b.co', password: picture }),
       });
       let signal: AbortSignal | undefined;

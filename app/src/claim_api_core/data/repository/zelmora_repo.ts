@@ -1,4 +1,3 @@
-import { serviceTimeLimits, serviceUserId } from '../../../core/constants';
 import { left, type Either } from '../../models/either';
 import { Failure } from '../../models/failure';
 import type { SignInRequest } from '../../models/zelmora/authenticate/sign_in_request';
@@ -15,7 +14,8 @@ import type { UploadFileRequest } from '../../models/zelmora/upload_file/upload_
 import * as op from '../source/zelmora_operations';
 import type { CheckedResponse, Operation, RequestRecord } from '../source/operation';
 import { ZelmoraApi, type ExchangeOptions } from '../source/zelmora_api';
-import type { TimeLimits } from '../source/time_limit';
+import type { ServiceConfig } from '../../service_config';
+import type { CredentialFields } from '../../models/zelmora/credentials';
 import { handleError } from './handle_error';
 
 /**
@@ -24,10 +24,12 @@ import { handleError } from './handle_error';
  * Each operation is a row of `zelmora_operations`, run by `run`.
  */
 export class ZelmoraRepo {
-  constructor(
-    readonly serverEndpoint: string,
-    private readonly limits: TimeLimits = serviceTimeLimits,
-  ) {}
+  constructor(private readonly config: ServiceConfig) {}
+
+  /** The block that identifies the app, to spread into a request: `new XRequest({ ...repo.credentials, data })`. */
+  get credentials(): CredentialFields {
+    return this.config.credentials;
+  }
 
   authenticate(request: SignInRequest) {
     return this.run(op.authenticate, request);
@@ -88,7 +90,7 @@ export class ZelmoraRepo {
   getMessageList(userId: number, device: string) {
     const query = new MessageListQuery({
       userId: String(Number.isSafeInteger(userId) ? userId : 0),
-      partnerId: serviceUserId,
+      partnerId: this.config.credentials.serviceUserId,
       device,
     });
     return this.run(op.getMessageList, query);
@@ -100,7 +102,7 @@ export class ZelmoraRepo {
     options?: ExchangeOptions,
   ): Promise<Either<Failure, Res>> {
     // A fresh client per call: concurrent calls share nothing.
-    const api = new ZelmoraApi(this.serverEndpoint, this.limits);
+    const api = new ZelmoraApi(this.config.addresses, this.config.timeLimits);
     const result = await handleError(() => api.send(op, request, options));
     if (result.isRight() && op.check) {
       const record = result.value as CheckedResponse;

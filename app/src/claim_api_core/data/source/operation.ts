@@ -27,8 +27,10 @@ export interface Operation<Req extends RequestRecord, Res> {
   readonly name: string;
   /** POST sends the request record as the JSON body; GET sends its members as the query. */
   readonly method: 'POST' | 'GET';
-  /** Appended to the main service address, or a full address ("https://…") used as it is. */
+  /** Appended to the address of `service`. */
   readonly path: string;
+  /** The service the operation goes to; the main one when absent. */
+  readonly service?: 'upload' | 'message' | undefined;
   readonly request: abstract new (...args: never) => Req;
   /** The record class the JSON answer decodes into. */
   readonly response: RecordConstructor<Res>;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { guid, serviceTimeLimits, servicePassword } from '../../../core/constants';
-import { credentials } from '../../models/zelmora/credentials';
+import { testCredentials, testServiceConfig } from '../../testing/test_service_config';
 import {
   answerWith,
   probe,
@@ -11,6 +10,8 @@ import {
   sentRequest,
 } from '../../testing/probe_operation';
 import { joinAddress, ZelmoraApi } from './zelmora_api';
+
+const { guid, servicePassword } = testCredentials;
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -29,8 +30,6 @@ describe('joinAddress', () => {
     ['http://h:8080', 'AndroidService.svc/Authenticate', 'http://h:8080/AndroidService.svc/Authenticate'],
     ['http://h:8080/root/', '/a//b', 'http://h:8080/root/a//b'],
     ['https://upload.test', '/api/FileUpload/1033', 'https://upload.test/api/FileUpload/1033'],
-    ['http://h:8080/', 'https://upload.test/api/FileUpload/1033', 'https://upload.test/api/FileUpload/1033'],
-    ['http://h:8080/', 'HTTP://messages.test/List', 'HTTP://messages.test/List'],
   ])('%s + %s', (base, path, joined) => {
     expect(joinAddress(base, path)).toBe(joined);
   });
@@ -41,9 +40,9 @@ describe('ZelmoraApi.send', () => {
 
   it('POSTs the request record as UTF-8 JSON, credentials first', async () => {
     const fake = answerWith({ ResponseCode: '0' });
-    await new ZelmoraApi('http://service.test:8080/', serviceTimeLimits).send(
+    await new ZelmoraApi(testServiceConfig.addresses, testServiceConfig.timeLimits).send(
       probe,
-      new ProbeRequest({ ...credentials(), data: login }),
+      new ProbeRequest({ ...testCredentials, data: login }),
     );
     const { url, init } = sentRequest(fake);
     expect(url).toBe('http://service.test:8080/AndroidService.svc/Probe');
@@ -53,15 +52,15 @@ describe('ZelmoraApi.send', () => {
       JSON.stringify({
         GUID: guid,
         ServicePassword: servicePassword,
-        ServiceUserId: credentials().serviceUserId,
+        ServiceUserId: testCredentials.serviceUserId,
         Data: { EmailId: 'ana@example.com', Password: 'hunter22' },
       }),
     );
   });
 
-  it('GETs a full address with the request record as the query, without body or content type', async () => {
+  it('GETs the address on its own service with the request record as the query, without body or content type', async () => {
     const fake = answerWith({ Items: ['hello'] });
-    const list = await new ZelmoraApi('http://service.test:8080/', serviceTimeLimits).send(
+    const list = await new ZelmoraApi(testServiceConfig.addresses, testServiceConfig.timeLimits).send(
       probeList,
       new ProbeQuery({ userId: '7', device: 'Pixel 8 & co' }),
     );
@@ -90,9 +89,9 @@ describe('ZelmoraApi.send', () => {
       Data2: { AccessToken: 'fb-token-secret', identityToken: 'apple-token-secret' },
       Picture: picture,
     });
-    await new ZelmoraApi('http://service.test:8080/', serviceTimeLimits).send(
+    await new ZelmoraApi(testServiceConfig.addresses, testServiceConfig.timeLimits).send(
       probe,
-      new ProbeRequest({ ...credentials(), data: login }),
+      new ProbeRequest({ ...testCredentials, data: login }),
     );
 
     const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
@@ -113,7 +112,7 @@ describe('ZelmoraApi.send', () => {
     ]) {
       expect(printed).not.toContain(secret);
     }
-    expect(printed).toContain('"ServiceUserId":"' + credentials().serviceUserId + '"');
+    expect(printed).toContain('"ServiceUserId":"' + testCredentials.serviceUserId + '"');
     expect(printed).toContain('(5000 characters)');
     expect(printed).toContain('"ResponseMessage":"A link was sent to ***."');
     expect(printed).not.toContain(picture);

@@ -6,16 +6,14 @@ import { decodeRecord } from '../../models/zelmora/json_record';
 import { timeLimitMs, withinTimeLimit, type TimeLimits } from './time_limit';
 import { requestBody } from './request_body';
 import { Capacitor } from '@capacitor/core';
-
-const fullAddress = /^[a-z][a-z\d+.-]*:\/\//i;
+import type { ServiceAddresses } from '../../service_config';
 
 /**
  * The address of an operation: the base address and the path meet in exactly
- * one slash ("http://h:8080/" + "/X" is "http://h:8080/X"); a path that is a
- * full address of its own (the upload and message services) is used as it is.
+ * one slash ("http://h:8080/" + "/X" is "http://h:8080/X").
  */
 export function joinAddress(base: string, path: string): string {
-  if (fullAddress.test(path) || base === '') return path;
+  if (base === '') return path;
   const baseSlash = base.endsWith('/');
   const pathSlash = path.startsWith('/');
   if (baseSlash && pathSlash) return base + path.slice(1);
@@ -40,7 +38,7 @@ export interface ExchangeOptions {
  */
 export class ZelmoraApi {
   constructor(
-    readonly baseAddress: string,
+    private readonly addresses: ServiceAddresses,
     private readonly limits: TimeLimits,
     /** Whether large request bodies may go as a Blob (Capacitor's native HTTP takes texts only). */
     private readonly blobBodies = !Capacitor.isNativePlatform(),
@@ -51,7 +49,7 @@ export class ZelmoraApi {
     request: Req,
     options: ExchangeOptions = {},
   ): Promise<Res> {
-    const address = joinAddress(this.baseAddress, op.path);
+    const address = joinAddress(this.addresses[op.service ?? 'main'], op.path);
     let url: URL;
     try {
       url = new URL(address);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guid, servicePassword } from '../../../core/constants';
 import { StatusCode } from '../../enum/status_code';
 import { ZelmoraRepo } from '../repository/zelmora_repo';
 import { answerWith, sentRequest, stubFetch } from '../../testing/probe_operation';
-import { mainService, operationCalls } from '../../testing/operation_calls';
+import { operationCalls } from '../../testing/operation_calls';
+import { testCredentials, testServiceConfig } from '../../testing/test_service_config';
 import { SignInResponse } from '../../models/zelmora/authenticate/sign_in_response';
 import { SubStoreDetail } from '../../models/zelmora/get_sub_store_details/sub_store_detail';
 import { ImageDetailList } from '../../models/zelmora/get_sub_store_details/image_detail_list';
@@ -16,7 +16,8 @@ import { SaveTicketResponse } from '../../models/zelmora/save_ticket_form_fields
 import { UploadFileResponse } from '../../models/zelmora/upload_file/upload_file_response';
 import { GetMessageList } from '../../models/zelmora/get_message_list/get_message_list';
 
-const repo = new ZelmoraRepo(mainService);
+const { guid, servicePassword } = testCredentials;
+const repo = new ZelmoraRepo(testServiceConfig);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,8 +1,7 @@
 // The service's operations, one row each: the operation's name, method, path,
 // record classes and, where the repository turns an answer code into a
-// Failure, that check. A path on another service is a full address built
-// from its configured base.
-import { messageServiceEndpoint, uploadServiceEndpoint } from '../../../core/constants';
+// Failure, that check. An operation of another service names it; its path is
+// appended to that service's configured address.
 import { StatusCode } from '../../enum/status_code';
 import { SignInRequest } from '../../models/zelmora/authenticate/sign_in_request';
 import { SignInResponse } from '../../models/zelmora/authenticate/sign_in_response';
@@ -27,7 +26,6 @@ import { ForgotPassResponse } from '../../models/zelmora/send_reset_pwd_link/for
 import { UploadFileRequest } from '../../models/zelmora/upload_file/upload_file_request';
 import { UploadFileResponse } from '../../models/zelmora/upload_file/upload_file_response';
 import { operation } from './operation';
-import { joinAddress } from './zelmora_api';
 
 export const authenticate = operation({
   name: 'Authenticate',
@@ -132,7 +130,8 @@ export const saveTicketFormFields = operation({
 export const uploadFile = operation({
   name: 'FileUpload',
   method: 'POST',
-  path: joinAddress(uploadServiceEndpoint, '/api/FileUpload/1033'),
+  service: 'upload',
+  path: '/api/FileUpload/1033',
   request: UploadFileRequest,
   response: UploadFileResponse,
 });
@@ -140,7 +139,8 @@ export const uploadFile = operation({
 export const getMessageList = operation({
   name: 'GetMessageList',
   method: 'GET',
-  path: joinAddress(messageServiceEndpoint, '/MobileService/TaviService/GetMessageList'),
+  service: 'message',
+  path: '/MobileService/TaviService/GetMessageList',
   request: MessageListQuery,
   response: GetMessageList,
 });

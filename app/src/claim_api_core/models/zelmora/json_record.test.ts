@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
 import { $ZodError } from 'zod/v4/core';
 import { anyJson, credentialsShape, envelope } from '@zelmora/protocol';
-import { guid, servicePassword, serviceUserId } from '../../../core/constants';
-import { CredentialsBlock, credentialMembers, credentials } from './credentials';
+import { credentialMembers } from './credentials';
 import { envelopeMembers } from './envelope';
 import { jsonRecord } from './json_record';
 
@@ -30,11 +29,6 @@ describe('records', () => {
     expect(JSON.stringify(decoded.toJson())).toBe(JSON.stringify(json));
 
     expect(new Person({ emailId: 'a@b.c' }).toJson()).toEqual({ EmailId: 'a@b.c' });
-  });
-
-  it('take the credentials block from configuration', () => {
-    const block = new CredentialsBlock(credentials());
-    expect(block.toJson()).toEqual({ GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId });
   });
 
   it('refuse to write a value the declaration refuses', () => {

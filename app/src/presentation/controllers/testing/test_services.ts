@@ -1,14 +1,17 @@
 // Test support: the app's services as the composition root builds them, over
 // device facilities that stand still (online, everything granted, no camera,
-// no providers) unless a test hands in its own, and the real local store.
+// no providers) unless a test hands in its own, the test deployment's
+// configuration, and the real local store in a folder of its own.
 import { ZelmoraRepo } from '../../../claim_api_core/data/repository/zelmora_repo';
-import { mainService } from '../../../claim_api_core/testing/operation_calls';
+import { testServiceConfig } from '../../../claim_api_core/testing/test_service_config';
+import type { AppConfig } from '../../../core/app_config';
 import type { AppServices } from '../../../services/app_context';
 import { createAppServices } from '../../../services/app_services';
 import { DbClient } from '../../../services/db_client';
 import { initErrorReport } from '../../../services/error_report';
 import type { DeviceFacilities } from '../../../services/platform/device_facilities';
 import type { DeviceInfo, PlatformName } from '../../../services/platform/device_info';
+import { createPictureFetch } from '../../../services/picture_fetch';
 import { createCapacitorFiles } from '../../../services/platform/files';
 import { primaryBox } from '../../../services/store_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
@@ -19,11 +22,18 @@ import { overlayDialogs } from '../../ui/components/overlay_dialogs';
 const files = createCapacitorFiles();
 let homes = 0;
 
+/** The configuration the test services are built with. */
+export const testConfig: AppConfig = {
+  service: testServiceConfig,
+  productWebsite: 'http://site.test/site',
+  makerWebsite: 'http://site.test/site/maker',
+};
+
 export interface TestServicesOptions {
   /** Operations the test answers itself; the others reach `fetch` (stub it) at the main service. */
   readonly repo?: Partial<ZelmoraRepo>;
   readonly device?: Partial<DeviceFacilities>;
-  /** A store that misbehaves; the real one by default (`openTestStore` gives it a folder of its own). */
+  /** A store that misbehaves; by default the real one, in a folder no other test has used. */
   readonly dbClient?: DbClient;
 }
 
@@ -33,21 +43,20 @@ interface TestServices extends AppServices {
 }
 
 export function testServices(options: TestServicesOptions = {}): TestServices {
-  const repo = Object.assign(new ZelmoraRepo(mainService), options.repo);
-  const built = createAppServices(repo, { ...stillDevice(), ...options.device }, overlayDialogs);
-  const services = { ...built, dbClient: options.dbClient ?? built.dbClient };
+  const repo = Object.assign(new ZelmoraRepo(testConfig.service), options.repo);
+  const device = { ...stillDevice(), ...options.device };
+  const dbClient = options.dbClient ?? new DbClient(device.files, `test-${++homes}`);
+  const services = createAppServices({ config: testConfig, repo, dbClient, device }, overlayDialogs);
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
   initErrorReport(services.device.files);
   return { ...services, state };
 }
 
 /**
- * Opens the store afresh in a folder no other test has used, over the test
- * services' files, with the primary box already read (as it is once the app
- * has started), so a test's clock need not wait for the first read.
+ * Reads the primary box of the test services' store (as it is read once the
+ * app has started), so a test's clock need not wait for the first read.
  */
 export async function openTestStore(services: AppServices): Promise<void> {
-  await DbClient.initStore(services.device.files, `test-${++homes}`);
   await services.dbClient.getMap(primaryBox);
 }
 
@@ -74,13 +83,6 @@ function stillDevice(): DeviceFacilities {
     imagePicker: { pickImage: () => Promise.resolve(undefined) },
     shareSheet: { shareFiles: () => Promise.resolve() },
     deviceInfo: deviceInfoOf('web'),
-    deviceStorage: {
-      folderPath: unavailable,
-      makeFolder: unavailable,
-      writeBytes: unavailable,
-      readBlob: unavailable,
-      deleteFile: unavailable,
-    },
     orientation: { setPreferred: () => Promise.resolve() },
     externalBrowser: { open: () => Promise.resolve() },
     socialSignIn: {
@@ -90,6 +92,8 @@ function stillDevice(): DeviceFacilities {
       appleSignIn: unavailable,
     },
     files,
+    // Over `fetch`, which a test stubs.
+    fetchPicture: createPictureFetch(testServiceConfig.timeLimits),
     appLinks: { listen: () => undefined },
   };
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DbClient } from '../../../services/db_client';
+import { createCapacitorFiles } from '../../../services/platform/files';
 import { Navigator } from '../../../services/navigation';
 import { Registry } from '../../../services/registry';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -21,7 +22,7 @@ afterEach(() => {
 
 function showCanvas(template: number, language?: 'English' | '한국어') {
   stubLayout();
-  const state = new ZelmoraState(new DbClient());
+  const state = new ZelmoraState(new DbClient(createCapacitorFiles()));
   if (language) state.changeLanguage(language === 'English' ? enUS : koKN, language);
   const navigator = new Navigator(new Registry());
   const controller = new CollageController(template, {
@@ -30,7 +31,7 @@ function showCanvas(template: number, language?: 'English' | '한국어') {
     dbClient: { write: () => Promise.resolve() },
     storage: {
       folderPath: () => Promise.resolve(''),
-      makeFolder: () => Promise.resolve(),
+      mkdir: () => Promise.resolve(),
       writeBytes: () => Promise.resolve(),
     },
     download: () => new Promise(() => undefined),
@@ -69,7 +70,7 @@ describe('CollageWidget', () => {
       '384px',
     ]);
     expect(right?.style.left).toBe('198px');
-    act(() => controller.updateAtSelectedIndex('https://p.test/1.jpg?&ids=1'));
+    act(() => controller.fillCell(0, 'https://p.test/1.jpg?&ids=1'));
     expect(screen.getByRole('button', { name: 'Cell 1, photo: replace it' })).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: AppLocalizationsEn.loadingPicture })).toBeTruthy();
   });

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useTexts } from '../../../l10n/use_texts';
 import { useAppServices } from '../../../services/app_context';
-import { Zelmora } from '../../../zelmora';
 import { useZelmora } from '../../../zelmora_state';
 import type { CellPicture, CollageController } from '../../controllers/collage_controller';
 import { AppImages, assetImage } from './app_images';
@@ -116,7 +115,7 @@ function CollageCell({
   onView: (view: CellView) => void;
 }) {
   const texts = useTexts();
-  const english = [undefined, 'English'].includes(Zelmora.getCurrentLocaleLang(useZelmora()));
+  const english = useZelmora().labelIsEnglish;
   const down = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
   // A new photo starts unzoomed (the cell is keyed by its photo).

@@ -1,5 +1,5 @@
-import { makerWebsite } from '../../../core/constants';
 import { useTexts } from '../../../l10n/use_texts';
+import { useAppServices } from '../../../services/app_context';
 import { AppImages, assetImage } from './app_images';
 import styles from './company_caption.module.css';
 
@@ -17,6 +17,7 @@ export interface CompanyCaptionProps {
  */
 export function CompanyCaption({ centered = false, mainAxisSize = 'max' }: CompanyCaptionProps) {
   const texts = useTexts();
+  const { makerWebsite } = useAppServices().config;
   const classes = [styles.caption, mainAxisSize === 'max' ? styles.max : '', centered ? styles.centered : ''];
   return (
     <div className={classes.join(' ')} data-testid="company-caption">

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makerWebsite } from '../../../core/constants';
 import { enUS, koKN } from '../../../l10n/locale';
+import { testConfig } from '../../controllers/testing/test_services';
 import { AccentRoundBorder } from './accent_round_border';
 import { AppBarBackButton } from './app_bar_back_button';
 import { CompanyCaption } from './company_caption';
@@ -116,10 +116,10 @@ describe('CompanyCaption', () => {
     [koKN, '에 의한 동력공급'],
   ])('says "Powered By" in the language and links the logo to the maker', (locale, text) => {
     setTestLocale(locale);
-    render(<CompanyCaption centered />);
+    renderInRoute(<CompanyCaption centered />);
     expect(screen.getByText(text)).toBeTruthy();
     const link = screen.getByRole<HTMLAnchorElement>('link');
-    expect(link.href).toBe(new URL(makerWebsite, location.href).href);
+    expect(link.href).toBe(testConfig.makerWebsite);
     expect(link.target).toBe('_blank');
   });
 });

@@ -5,12 +5,7 @@ import {
   dimensions,
   drawerPanelFrame,
   frameStrokes,
-  getInnerPath,
   getOuterPath,
-  lerp,
-  lerpFrom,
-  lerpTo,
-  scale,
   side,
   strokePath,
   type RoundedRectangleFrame,
@@ -100,50 +95,8 @@ describe('shape operations', () => {
     expect(dimensions({ radius: borderRadiusOnly({}) })).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
   });
 
-  it('outlines the rounded rectangle, and inside it the one shrunk by the largest width', () => {
+  it('outlines the rounded rectangle', () => {
     const frame: RoundedRectangleFrame = { topEdge: side('k', 2), radius: borderRadiusOnly({ topLeft: 12 }) };
     expect(getOuterPath(frame, rect(100, 40))).toBe('M0 12 A12 12 0 0 1 12 0 L100 0 L100 40 L0 40 Z');
-    expect(getInnerPath(frame, rect(100, 40))).toBe('M2 12 A10 10 0 0 1 12 2 L98 2 L98 38 L2 38 Z');
-  });
-
-  it('scales every width and radius, keeping each piece in its place', () => {
-    const scaled = scale(mixed, 2);
-    expect(Object.keys(scaled).sort()).toEqual(Object.keys(mixed).sort());
-    expect([scaled.leftEdge?.width, scaled.topEdge?.width, scaled.topRightArc?.width]).toEqual([2, 4, 6]);
-    expect(scaled.radius.topLeft).toEqual({ x: 24, y: 24 });
-    expect(scaled.radius.topRight).toEqual({ x: 16, y: 16 });
-    expect(drawn(scaled, rect(200, 80)).map(([piece]) => piece)).toEqual(
-      drawn(mixed, rect(100, 40)).map(([piece]) => piece),
-    );
-  });
-
-  it('interpolates the pieces both frames have and drops the others', () => {
-    const other: RoundedRectangleFrame = {
-      topEdge: side('b', 4),
-      topRightArc: side('c', 1),
-      bottomEdge: side('d'),
-      radius: borderRadiusOnly({ topLeft: 4 }),
-    };
-    const half = lerp(mixed, other, 0.5);
-    expect(half.topEdge).toEqual({ color: 'b', width: 3 });
-    expect(half.topRightArc?.width).toBe(2);
-    expect(half.leftEdge).toBeUndefined();
-    expect(half.bottomEdge).toBeUndefined();
-    expect(half.radius.topLeft).toEqual({ x: 8, y: 8 });
-    expect(lerp(mixed, other, 0).topEdge).toEqual(mixed.topEdge);
-    expect(lerp(mixed, { ...other, topEdge: side('z', 4) }, 0.25).topEdge?.color).toBe('color-mix(in srgb, b 75%, z)');
-  });
-
-  it('from and to another kind of shape jumps at the half-way point; from nothing it grows', () => {
-    const circle = { kind: 'circle' };
-    expect(lerpFrom(mixed, circle, 0.4)).toBe(circle);
-    expect(lerpFrom(mixed, circle, 0.6)).toBe(mixed);
-    expect(lerpTo(mixed, circle, 0.4)).toBe(mixed);
-    expect(lerpTo(mixed, circle, 0.6)).toBe(circle);
-    expect(lerpFrom(mixed, null, 0.5)).toEqual(scale(mixed, 0.5));
-    expect(lerpTo(mixed, null, 0.25)).toEqual(scale(mixed, 0.75));
-    const other = scale(mixed, 3);
-    expect(lerpFrom(mixed, other, 0.5)).toEqual(lerp(other, mixed, 0.5));
-    expect(lerpTo(mixed, other, 0.5)).toEqual(lerp(mixed, other, 0.5));
   });
 });

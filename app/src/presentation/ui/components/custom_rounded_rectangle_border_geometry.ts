@@ -9,7 +9,7 @@ export interface BorderSide {
   readonly width: number;
 }
 
-export interface Radius {
+interface Radius {
   readonly x: number;
   readonly y: number;
 }
@@ -92,7 +92,7 @@ export function side(color: string, width = 1): BorderSide {
   return { color, width };
 }
 
-export function circular(r: number): Radius {
+function circular(r: number): Radius {
   return { x: r, y: r };
 }
 
@@ -170,20 +170,6 @@ function roundedRectPath(rect: Rect, radius: BorderRadius): string {
 /** The outline of the frame's area: the rounded rectangle of `rect`. */
 export function getOuterPath(frame: RoundedRectangleFrame, rect: Rect): string {
   return roundedRectPath(rect, frame.radius);
-}
-
-/** The area inside the frame: the rounded rectangle shrunk by the biggest width on every side. */
-export function getInnerPath(frame: RoundedRectangleFrame, rect: Rect): string {
-  const b = biggestWidth(frame);
-  const inner: Rect = { left: rect.left + b, top: rect.top + b, right: rect.right - b, bottom: rect.bottom - b };
-  const shrink = (r: Radius): Radius => ({ x: Math.max(0, r.x - b), y: Math.max(0, r.y - b) });
-  const { radius } = frame;
-  return roundedRectPath(inner, {
-    topLeft: shrink(radius.topLeft),
-    topRight: shrink(radius.topRight),
-    bottomLeft: shrink(radius.bottomLeft),
-    bottomRight: shrink(radius.bottomRight),
-  });
 }
 
 // A quarter ellipse inscribed in the box spanned by two corner points, from
@@ -285,92 +271,6 @@ export function strokePath(stroke: Stroke): string {
   const start = pointOn(stroke.center, stroke.rx, stroke.ry, stroke.startAngle);
   const end = pointOn(stroke.center, stroke.rx, stroke.ry, stroke.startAngle + stroke.sweepAngle);
   return `M${n(start.x)} ${n(start.y)} A${n(stroke.rx)} ${n(stroke.ry)} 0 0 1 ${n(end.x)} ${n(end.y)}`;
-}
-
-function scaleSide(s: BorderSide | undefined, t: number): BorderSide | undefined {
-  return s && { color: s.color, width: Math.max(0, s.width * t) };
-}
-
-function scaleRadius(r: Radius, t: number): Radius {
-  return { x: r.x * t, y: r.y * t };
-}
-
-/** The frame scaled by `t`: every width and radius times t, absent pieces stay absent. */
-export function scale(frame: RoundedRectangleFrame, t: number): RoundedRectangleFrame {
-  const { radius } = frame;
-  return withPieces((piece) => scaleSide(frame[piece], t), {
-    topLeft: scaleRadius(radius.topLeft, t),
-    topRight: scaleRadius(radius.topRight, t),
-    bottomLeft: scaleRadius(radius.bottomLeft, t),
-    bottomRight: scaleRadius(radius.bottomRight, t),
-  });
-}
-
-function withPieces(pick: (piece: FramePiece) => BorderSide | undefined, radius: BorderRadius): RoundedRectangleFrame {
-  const frame: { -readonly [K in FramePiece]?: BorderSide } = {};
-  for (const piece of framePieces) {
-    const s = pick(piece);
-    if (s) frame[piece] = s;
-  }
-  return { ...frame, radius };
-}
-
-const mix = (a: number, b: number, t: number) => a + (b - a) * t;
-
-/** A colour part way between two CSS colours (the ends exactly at 0 and 1). */
-function lerpColor(a: string, b: string, t: number): string {
-  if (a === b || t <= 0) return a;
-  if (t >= 1) return b;
-  return `color-mix(in srgb, ${a} ${n((1 - t) * 100)}%, ${b})`;
-}
-
-function lerpSide(a: BorderSide | undefined, b: BorderSide | undefined, t: number): BorderSide | undefined {
-  if (!a || !b) return undefined;
-  return { color: lerpColor(a.color, b.color, t), width: Math.max(0, mix(a.width, b.width, t)) };
-}
-
-function lerpRadius(a: Radius, b: Radius, t: number): Radius {
-  return { x: mix(a.x, b.x, t), y: mix(a.y, b.y, t) };
-}
-
-/** The frame at `t` between `a` (0) and `b` (1); a piece absent on either is absent. */
-export function lerp(a: RoundedRectangleFrame, b: RoundedRectangleFrame, t: number): RoundedRectangleFrame {
-  return withPieces((piece) => lerpSide(a[piece], b[piece], t), {
-    topLeft: lerpRadius(a.radius.topLeft, b.radius.topLeft, t),
-    topRight: lerpRadius(a.radius.topRight, b.radius.topRight, t),
-    bottomLeft: lerpRadius(a.radius.bottomLeft, b.radius.bottomLeft, t),
-    bottomRight: lerpRadius(a.radius.bottomRight, b.radius.bottomRight, t),
-  });
-}
-
-function isRoundedRectangleFrame(value: unknown): value is RoundedRectangleFrame {
-  return typeof value === 'object' && value !== null && 'radius' in value && typeof value.radius === 'object';
-}
-
-/**
- * Interpolation from another shape into `frame`: between two frames piece by
- * piece; from nothing, the frame growing from zero; from a shape of another
- * kind, a jump at the half-way point.
- */
-export function lerpFrom<T>(
-  frame: RoundedRectangleFrame,
-  other: RoundedRectangleFrame | T | null | undefined,
-  t: number,
-): RoundedRectangleFrame | T {
-  if (other === null || other === undefined) return scale(frame, t);
-  if (isRoundedRectangleFrame(other)) return lerp(other, frame, t);
-  return t < 0.5 ? other : frame;
-}
-
-/** Interpolation from `frame` into another shape; the mirror of `lerpFrom`. */
-export function lerpTo<T>(
-  frame: RoundedRectangleFrame,
-  other: RoundedRectangleFrame | T | null | undefined,
-  t: number,
-): RoundedRectangleFrame | T {
-  if (other === null || other === undefined) return scale(frame, 1 - t);
-  if (isRoundedRectangleFrame(other)) return lerp(frame, other, t);
-  return t < 0.5 ? frame : other;
 }
 
 /** The home screen's "Claimed Photos" tab: rounded top, no bottom line. */

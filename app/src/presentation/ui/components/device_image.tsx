@@ -23,15 +23,15 @@ export function DeviceImage({
     Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : undefined,
   );
   const [failed, setFailed] = useState(false);
-  const { deviceStorage } = useAppServices().device;
+  const { files } = useAppServices().device;
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
     let objectUrl: string | undefined;
     let live = true;
-    deviceStorage.readBlob(path).then(
-      (blob) => {
+    files.readBytes('absolute', path).then(
+      (bytes) => {
         if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
+        objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
         setAddress(objectUrl);
       },
       () => {
@@ -42,7 +42,7 @@ export function DeviceImage({
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [path, deviceStorage]);
+  }, [path, files]);
   if (failed || address === undefined)
     return <img {...assetImage(AppImages.imageLoader)} alt={failed ? alt : ''} className={className} style={style} />;
   return (

@@ -36,6 +36,8 @@ const artwork = {
 
 function panel(option: Options, props: Partial<SubFilterOptionsProps> = {}) {
   const navigator = new Navigator(new Registry());
+  // Only the panel is drawn here: the photo, filter samples and artwork are never fetched.
+  const fetchPicture = () => new Promise<Blob>(() => undefined);
   const controller = new EditController(
     'photo.jpg',
     option,
@@ -44,6 +46,7 @@ function panel(option: Options, props: Partial<SubFilterOptionsProps> = {}) {
       navigator,
       dialogs: overlayDialogs(navigator),
       texts: () => AppLocalizationsEn,
+      fetchPicture,
     },
   );
   const view = renderInApp(<SubFilterOptions controller={controller} subStoreId={12} artwork={artwork} {...props} />);

@@ -145,6 +145,7 @@ export const SubFilterOptions = observer(function SubFilterOptions(props: SubFil
                 >
                   <ColorMatrixImage
                     source={filterSampleAsset}
+                    fetchPicture={engine.captureController.fetchPicture}
                     matrices={[f.matrix]}
                     width={FILTER_THUMB}
                     height={FILTER_THUMB}

@@ -18,6 +18,7 @@ export function filesWithFaults() {
     list: (...args) => (faults.list ?? real.list)(...args),
     mkdir: (...args) => (faults.mkdir ?? real.mkdir)(...args),
     uri: (...args) => (faults.uri ?? real.uri)(...args),
+    folderPath: (...args) => (faults.folderPath ?? real.folderPath)(...args),
   };
   return {
     files,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from './bytes_to_base64';
+import { bytesToBase64 } from './base64';
 
 describe('the upload picture', () => {
   it.each([

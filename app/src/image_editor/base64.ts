@@ -18,3 +18,11 @@ export function bytesToBase64(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
     reader.readAsDataURL(new Blob([bytes]));
   });
 }
+
+/** The bytes of standard Base64 text; a data address's "data:…," prefix is skipped. */
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.slice(text.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,75 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PhotoSelectorMode } from '../../route_map';
+import { renderInApp } from './components/testing';
+import { libraryNeverAnswers, registerLibrary, stubLayout } from './library_test_support';
+import { PhotosSelectorScreen } from './photos_selector_screen';
+
+vi.mock('../../l10n/use_texts', async () => (await import('./components/texts_mock')).textsMock);
+
+const photo = (id: number) => ({
+  ImageId: id,
+  MediaType: 1,
+  IsPaidImage: 1,
+  ImageUrl: `http://h/p/${id}.jpg`,
+  ImageThumbnailUrl: `http://h/t/${id}.jpg`,
+});
+const library = {
+  ResponseCode: '100',
+  Data: { SubStoreDetails: [{ SubStoreId: 301, ImageDetailList: [photo(11), photo(12)] }] },
+};
+const albumControls = ['Select All', 'Clear Selection', 'Create'];
+
+/** The selector in `mode`, over a library in which the album being built already holds photo 11. */
+function open(mode: PhotoSelectorMode) {
+  const view = renderInApp(
+    <p>below</p>,
+    { '/photos-selector': <PhotosSelectorScreen mode={mode} /> },
+    libraryNeverAnswers,
+  );
+  const controller = registerLibrary(view.services, library);
+  controller.toggleSelection('http://h/p/11.jpg?&ids=11', 'http://h/t/11.jpg?&ids=11');
+  act(() => void view.navigator.toNamed('/photos-selector', mode));
+  const shown = (names: readonly string[]) => names.filter((name) => screen.queryByRole('button', { name }) !== null);
+  const picks = () => controller.albumSlides.map((slide) => slide.imageUrl);
+  return { ...view, shown, picks };
+}
+
+beforeEach(stubLayout);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('PhotosSelectorScreen, by the mode its route names', () => {
+  it('for the album: the picks are marked, the album controls shown, and backing out drops the picks', () => {
+    const { shown, picks } = open({ kind: 'album' });
+    expect(screen.getByText('Create Album')).toBeTruthy();
+    expect(shown(albumControls)).toEqual(albumControls);
+    expect(screen.getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 2' }));
+    expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11', 'http://h/p/12.jpg?&ids=12']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(picks()).toEqual([]);
+  });
+
+  it("for a collage cell: only the photos, a tap fills that cell, and the album's picks stay as they were", () => {
+    const fill = vi.fn();
+    const { shown, picks, navigator } = open({ kind: 'collageCell', cell: 3, fill });
+    expect(screen.getByText('Create Collage')).toBeTruthy();
+    expect(shown(albumControls)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 2' }));
+    expect(fill).toHaveBeenCalledExactlyOnceWith('http://h/p/12.jpg?&ids=12');
+    expect(navigator.currentRoute).toBe('/home');
+    expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11']);
+  });
+
+  it("for a collage cell, backing out keeps the album's picks", () => {
+    const { navigator, picks } = open({ kind: 'collageCell', cell: 0, fill: () => undefined });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.currentRoute).toBe('/home');
+    expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11']);
+  });
+});

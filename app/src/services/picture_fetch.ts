@@ -1,0 +1,90 @@
+import { timeLimitMs, withinTimeLimit, type TimeLimits } from '../claim_api_core/data/source/time_limit';
+
+/** Bytes received so far and, when the answer said, how many to expect. */
+export interface FetchProgress {
+  readonly received: number;
+  readonly total: number | undefined;
+}
+
+export interface PictureFetchOptions {
+  /** Called once the answer has begun and again for every chunk that arrives. */
+  readonly onProgress?: (progress: FetchProgress) => void;
+  /** Aborting it stops the transfer and rejects with its reason. */
+  readonly signal?: AbortSignal;
+  /** `manual` takes a redirect as an answer that is not the picture. */
+  readonly redirect?: RequestRedirect;
+}
+
+/**
+ * A picture's bytes by address. Rejects with `PictureNotServed` when the
+ * answer is not the picture, with a time-out error when it is late, and with
+ * the transport's error otherwise.
+ */
+export type PictureFetch = (address: string, options?: PictureFetchOptions) => Promise<Blob>;
+
+/** The address answered, but not with the picture (a missing item, a refusal, a redirect). */
+export class PictureNotServed extends Error {
+  constructor(
+    address: string,
+    readonly status: number,
+  ) {
+    super(`${address} answered HTTP ${status}`);
+  }
+}
+
+/**
+ * Fetches pictures under the service exchange's time limits: the answer must
+ * begin within the limit of a record, and the bytes arrive within that limit
+ * plus the time the announced size takes at the slowest rate still waited
+ * for. So a picture that never arrives fails instead of holding a screen.
+ */
+export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...args) => fetch(...args)): PictureFetch {
+  return async (address, { onProgress, signal, redirect = 'follow' } = {}) => {
+    const controller = new AbortController();
+    const abort = () => controller.abort(signal?.reason);
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+    const tooLate = (ms: number) => () => new Error(`No answer within ${ms / 1000} s`);
+    try {
+      const answerMs = limits.recordMs;
+      const response = await withinTimeLimit(
+        send(address, { credentials: 'omit', redirect, signal: controller.signal }),
+        answerMs,
+        controller,
+        tooLate(answerMs),
+      );
+      if (!response.ok) throw new PictureNotServed(address, response.status);
+      const total = announcedLength(response);
+      const bytesMs = timeLimitMs(limits, total ?? 0);
+      return await withinTimeLimit(readBody(response, total, onProgress), bytesMs, controller, tooLate(bytesMs));
+    } finally {
+      signal?.removeEventListener('abort', abort);
+    }
+  };
+}
+
+function announcedLength(response: Response): number | undefined {
+  const length = Number(response.headers.get('content-length'));
+  return Number.isFinite(length) && length > 0 ? length : undefined;
+}
+
+async function readBody(
+  response: Response,
+  total: number | undefined,
+  onProgress: PictureFetchOptions['onProgress'],
+): Promise<Blob> {
+  if (!onProgress || !response.body) return response.blob();
+  const type = response.headers.get('content-type') ?? '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  onProgress({ received, total });
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress({ received, total });
+  }
+  return new Blob(chunks, { type });
+}

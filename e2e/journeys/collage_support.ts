@@ -1,0 +1,28 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// What the collage journeys share: the screen on top, pictures drawn, and a
+// canvas cell filled through the photo selector.
+
+/** The page of `name` that is on screen (covered pages stay mounted, hidden). */
+export const visibleRoute = (page: Page, name: string): Locator =>
+  page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+
+/** Whether every picture inside has been decoded (none broken, none still loading). */
+export async function expectPicturesDrawn(area: Locator): Promise<void> {
+  await expect
+    .poll(() => area.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+}
+
+/** Taps a cell, waits out the pause, picks the photo and is back on the canvas with it. */
+export async function fillCell(page: Page, cell: number, photo: string): Promise<void> {
+  const canvas = visibleRoute(page, '/create-collage');
+  await canvas.getByRole('button', { name: `Cell ${cell}, empty: add a photo` }).tap();
+  await expect(page.getByTestId('progress-dialog')).toBeVisible();
+  const selector = visibleRoute(page, '/photos-selector');
+  await expect(selector.getByText('Create Collage')).toBeVisible();
+  await selector.getByRole('button', { name: photo, exact: true }).tap();
+  const filled = canvas.getByRole('button', { name: `Cell ${cell}, photo: replace it` });
+  await expect(filled).toBeVisible();
+  await expectPicturesDrawn(filled);
+}
