@@ -14,17 +14,7 @@ const loaders: Array<() => Promise<unknown>> = [];
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   let loaded: ComponentType<object> | undefined;
-  let pending: Promise<ComponentType<object>> | undefined;
-  const fetch = (): Promise<ComponentType<object>> =>
-    (pending ??= load().then(
-      (module) => (loaded = module[name] as ComponentType<object>),
-      (error: unknown) => {
-        // A failed fetch is tried again when the screen is next drawn.
-        pending = undefined;
-        throw error;
-      },
-    ));
-  loaders.push(fetch);
+  const fetch = fetchedAfterStart(async () => (loaded = (await load())[name] as ComponentType<object>));
   const Fetching = lazy(async () => ({ default: await fetch() }));
   function Screen(props: object) {
     // Chosen once per mount, so a screen never swaps its component (and loses its state).
@@ -32,6 +22,22 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     return createElement(component, props);
   }
   return Screen as M[K];
+}
+
+/**
+ * `load`, run at most once at a time and kept once it has succeeded (a failed
+ * fetch is tried again on the next call); it is also one of the fetches made
+ * in the background after start-up.
+ */
+export function fetchedAfterStart<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  const fetch = (): Promise<T> =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  loaders.push(fetch);
+  return fetch;
 }
 
 /** Fetches every lazy screen one after the other; a failed fetch is retried when the screen opens. */

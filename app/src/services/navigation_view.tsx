@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { Component, startTransition, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { Toaster, toast } from 'sonner';
 import { overlayTitleId, RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
-import type { Navigator, RouteEntry } from './navigation';
+import { lazyScreen } from './lazy_screens';
+import type { Navigator, Notifier, RouteEntry } from './navigation';
 import type { ArgsReader } from './route_args';
 import styles from './navigation_view.module.css';
 
@@ -27,6 +27,20 @@ export function screen<A>(
   transition?: PageSpec['transition'],
 ): PageSpec<A> {
   return { read, build, transition };
+}
+
+// Toasts are drawn by a package the first screen does without, so it comes
+// with the screens fetched after start-up; a toast asked for before it has
+// arrived is shown once it has.
+const loadToasts = () => import('./toasts');
+const AppToaster = lazyScreen(loadToasts, 'AppToaster');
+const notifier: Notifier = {
+  toast: (...message) => void loadToasts().then((toasts) => toasts.toastNotifier.toast(...message), lostMessage),
+  snackbar: (...message) => void loadToasts().then((toasts) => toasts.toastNotifier.snackbar(...message), lostMessage),
+};
+
+function lostMessage(error: unknown): void {
+  console.log('Could not show a message:', error);
 }
 
 /**
@@ -58,11 +72,7 @@ export function NavigationView({ pages }: { pages: RouteTable }) {
   const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
 
   useEffect(() => {
-    navigator.setNotifier({
-      toast: (message, durationMs) => void toast(message, { duration: durationMs ?? 2000 }),
-      snackbar: (title, message, durationMs) =>
-        void toast(title, { description: message, duration: durationMs ?? 3000, position: 'bottom-center' }),
-    });
+    navigator.setNotifier(notifier);
     return () => navigator.setNotifier(undefined);
   }, [navigator]);
 
@@ -88,15 +98,9 @@ export function NavigationView({ pages }: { pages: RouteTable }) {
           </RouteContext.Provider>
         ))}
       </Suspense>
-      <Toaster
-        position="bottom-center"
-        richColors={false}
-        closeButton={false}
-        toastOptions={{
-          unstyled: true,
-          classNames: { toast: styles.toast, title: styles.toastTitle, description: styles.toastMessage },
-        }}
-      />
+      <Suspense fallback={null}>
+        <AppToaster />
+      </Suspense>
     </div>
   );
 }
