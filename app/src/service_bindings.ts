@@ -4,12 +4,13 @@ import { SessionStart } from './presentation/controllers/session_start';
 import type { AppServices } from './services/app_context';
 import { reportError } from './services/error_report';
 
-// What a link opens needs the session's controllers; like them, its code
-// follows the start-up download. Links are taken only once someone is
-// signed in and home, well after the session has started.
+// What a link or a tapped reminder opens needs the session's controllers;
+// like them, its code follows the start-up download. Both are taken only
+// once someone is signed in and home, well after the session has started.
 const linkedScreens = () => import('./presentation/controllers/linked_screens');
+const remindedPlace = () => import('./presentation/controllers/open_reminded_place');
 
-function failedLink(error: unknown): void {
+function failedToOpen(error: unknown): void {
   void reportError(error, error instanceof Error ? error.stack : undefined);
 }
 
@@ -19,14 +20,19 @@ export const ServiceBindings = {
     const { registry } = services;
     registry.put(new NetworkController(services), { permanent: true });
     registry.put(new SessionStart(services), { permanent: true });
+    // A tapped expiry reminder opens its place's grid, whoever's session it finds.
+    services.device.localReminders.onOpened(
+      (subStoreId) =>
+        void remindedPlace().then((reminded) => reminded.openRemindedPlace(services, subStoreId), failedToOpen),
+    );
     // Links from outside the app arrive at any time, the first one with the start.
     registry.put(
       new AppLinkController({
         navigator: services.navigator,
         source: services.device.appLinks,
         openRoute: (route) =>
-          void linkedScreens().then((linked) => linked.openLinkedScreen(services, route), failedLink),
-        claim: (code) => void linkedScreens().then((linked) => linked.claimLinkedCode(services, code), failedLink),
+          void linkedScreens().then((linked) => linked.openLinkedScreen(services, route), failedToOpen),
+        claim: (code) => void linkedScreens().then((linked) => linked.claimLinkedCode(services, code), failedToOpen),
       }),
       { permanent: true },
     );
