@@ -36,9 +36,12 @@
  *   The engine keeps the last few; `clearImageCache()` forgets them (call it
  *   with the app's own image cache, so a replaced photo is fetched anew).
  * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255):
- *   `IDENTITY_MATRIX`, `isIdentityMatrix`, `toSvgMatrixValues` (for an SVG
- *   colour-matrix filter), and `COLOR_FILTERS`, the named filters in display
- *   order.
+ *   `isIdentityMatrix`, `toSvgMatrixValues` (for an SVG colour-matrix
+ *   filter), and `COLOR_FILTERS`, the named filters in display order. The
+ *   colour tables (`color_matrix.ts` with `IDENTITY_MATRIX`,
+ *   `color_filters.ts`) and `base64.ts` stand alone: code that runs before
+ *   any editor screen, or in a worker, imports them directly, which leaves
+ *   the engine's views and capture out of its download.
  * - Views: `ImageEditor` fills the box it is given and centres the photo in
  *   it; `ColorMatrixImage` (any picture seen through colour matrices in sRGB,
  *   as a capture colours it: filter thumbnails, album themes).
@@ -63,7 +66,7 @@ export { DEFAULT_FONT_SIZE } from './text_layout';
 export { ColorMatrixImage } from './color_matrix_image';
 export { FilterModel, ImageEditorPreviewModel, StickerModel } from './models';
 export type { ImageSource, RgbaColor, TextStyle } from './models';
-export { IDENTITY_MATRIX, isIdentityMatrix, toSvgMatrixValues } from './color_matrix';
+export { isIdentityMatrix, toSvgMatrixValues } from './color_matrix';
 export type { ColorMatrix } from './color_matrix';
 export { COLOR_FILTERS } from './color_filters';
 export { ImageEditor } from './image_editor';
