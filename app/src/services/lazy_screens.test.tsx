@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen, preloadScreens } from './lazy_screens';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { everythingFetched, fetchedAfterStart, lazyScreen, preloadScreens } from './lazy_screens';
 
 function Caption({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -20,5 +20,18 @@ describe('lazy screens', () => {
     );
     expect(screen.getByText('drawn at once')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('counts a part as arrived once a fetch of it has succeeded, after one that failed too', async () => {
+    await preloadScreens();
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('texts');
+    const fetch = fetchedAfterStart(load);
+    expect(everythingFetched()).toBe(false);
+    await expect(fetch()).rejects.toThrow('offline');
+    expect(everythingFetched()).toBe(false);
+    expect(await fetch()).toBe('texts');
+    expect(await fetch()).toBe('texts');
+    expect(everythingFetched()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

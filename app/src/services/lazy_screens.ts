@@ -31,13 +31,30 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
  */
 export function fetchedAfterStart<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
+  let arrived = false;
+  unfetched += 1;
   const fetch = (): Promise<T> =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+    (pending ??= load().then(
+      (value) => {
+        if (!arrived) unfetched -= 1;
+        arrived = true;
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   loaders.push(fetch);
   return fetch;
+}
+
+/** How many of the lazy parts have not arrived yet. */
+let unfetched = 0;
+
+/** Whether every lazy screen and part has arrived, so drawing any of them waits for nothing. */
+export function everythingFetched(): boolean {
+  return unfetched === 0;
 }
 
 /** Fetches every lazy screen one after the other; a failed fetch is retried when the screen opens. */

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { Component, startTransition, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { overlayTitleId, RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
-import { lazyScreen } from './lazy_screens';
+import { everythingFetched, lazyScreen } from './lazy_screens';
 import type { Navigator, Notifier, RouteEntry } from './navigation';
 import type { ArgsReader } from './route_args';
 import styles from './navigation_view.module.css';
@@ -44,9 +44,12 @@ function lostMessage(error: unknown): void {
 }
 
 /**
- * The navigation stack as drawn. Every change is drawn as a transition: a
- * screen whose code is still on its way keeps the screen before it on show
- * (and working) until it can be drawn whole, instead of a blank page.
+ * The navigation stack as drawn. While some screen's code is still on its
+ * way, a change is drawn as a transition: a screen that has not arrived
+ * keeps the screen before it on show (and working) until it can be drawn
+ * whole, instead of a blank page. Once everything has arrived, a change is
+ * drawn at once, in the frame after the tap, as a transition would draw it
+ * a frame or so later.
  */
 function useDrawnStack(navigator: Navigator): readonly RouteEntry[] {
   const [drawn, setDrawn] = useState<readonly RouteEntry[]>(() => [...navigator.stack]);
@@ -54,7 +57,7 @@ function useDrawnStack(navigator: Navigator): readonly RouteEntry[] {
     () =>
       reaction(
         () => [...navigator.stack],
-        (stack) => startTransition(() => setDrawn(stack)),
+        (stack) => (everythingFetched() ? setDrawn(stack) : startTransition(() => setDrawn(stack))),
         { fireImmediately: true },
       ),
     [navigator],
