@@ -4,6 +4,8 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 // holds only what start-up draws. Once the app has started, the rest are
 // fetched in the background, so opening any screen later waits for nothing.
 const loaders: Array<() => Promise<unknown>> = [];
+/** How many of them have not arrived yet. */
+let unfetched = 0;
 
 /**
  * The component `name` of the module `load` imports; it takes the same props
@@ -31,13 +33,12 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
  */
 export function fetchedAfterStart<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
-  let arrived = false;
   unfetched += 1;
   const fetch = (): Promise<T> =>
+    // Kept once it has succeeded, so this runs once.
     (pending ??= load().then(
       (value) => {
-        if (!arrived) unfetched -= 1;
-        arrived = true;
+        unfetched -= 1;
         return value;
       },
       (error: unknown) => {
@@ -48,9 +49,6 @@ export function fetchedAfterStart<T>(load: () => Promise<T>): () => Promise<T> {
   loaders.push(fetch);
   return fetch;
 }
-
-/** How many of the lazy parts have not arrived yet. */
-let unfetched = 0;
 
 /** Whether every lazy screen and part has arrived, so drawing any of them waits for nothing. */
 export function everythingFetched(): boolean {
