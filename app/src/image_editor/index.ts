@@ -36,9 +36,9 @@
  *   The engine keeps the last few; `clearImageCache()` forgets them (call it
  *   with the app's own image cache, so a replaced photo is fetched anew).
  * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255):
- *   `isIdentityMatrix`, `toSvgMatrixValues` (for an SVG colour-matrix
- *   filter), and `COLOR_FILTERS`, the named filters in display order. The
- *   colour tables (`color_matrix.ts` with `IDENTITY_MATRIX`,
+ *   `IDENTITY_MATRIX`, `isIdentityMatrix`, `sameMatrix`, `toSvgMatrixValues`
+ *   (for an SVG colour-matrix filter), and `COLOR_FILTERS`, the named filters
+ *   in display order. The colour tables (`color_matrix.ts`,
  *   `color_filters.ts`) and `base64.ts` stand alone: code that runs before
  *   any editor screen, or in a worker, imports them directly, which leaves
  *   the engine's views and capture out of its download.
@@ -66,7 +66,7 @@ export { DEFAULT_FONT_SIZE } from './text_layout';
 export { ColorMatrixImage } from './color_matrix_image';
 export { FilterModel, ImageEditorPreviewModel, StickerModel } from './models';
 export type { ImageSource, RgbaColor, TextStyle } from './models';
-export { isIdentityMatrix, toSvgMatrixValues } from './color_matrix';
+export { IDENTITY_MATRIX, isIdentityMatrix, sameMatrix, toSvgMatrixValues } from './color_matrix';
 export type { ColorMatrix } from './color_matrix';
 export { COLOR_FILTERS } from './color_filters';
 export { ImageEditor } from './image_editor';

@@ -5,6 +5,7 @@ import { reportError } from './error_report';
 import { everythingFetched, lazyScreen } from './lazy_screens';
 import type { Navigator, Notifier, RouteEntry } from './navigation';
 import type { ArgsReader } from './route_args';
+import { TapShield } from './tap_shield';
 import styles from './navigation_view.module.css';
 
 /**
@@ -104,6 +105,7 @@ export function NavigationView({ pages }: { pages: RouteTable }) {
       <Suspense fallback={null}>
         <AppToaster />
       </Suspense>
+      <TapShield />
     </div>
   );
 }
