@@ -35,13 +35,15 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2022',
       sourcemap: true,
+      // Read by scripts/startup_size.mjs, which keeps the start-up download within its budget.
+      manifest: true,
       modulePreload: { polyfill: false },
     },
     server: { port: 5173, host: true },
     test: {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
     },
   };
