@@ -36,8 +36,10 @@ function setup(templateIndex: number, options: { download?: PictureFetch; captur
   const capture = vi
     .spyOn(controller.captureController, 'capture')
     .mockResolvedValue(options.capture === undefined ? png : (options.capture as Uint8Array<ArrayBuffer> | null));
-  const fill = (...cells: number[]) => {
+  /** Fills the cells and waits until their photos are in. */
+  const fill = async (...cells: number[]) => {
     for (const cell of cells) controller.fillCell(cell, `https://photos.test/p${cell}.jpg?&ids=${cell}`);
+    await vi.waitFor(() => expect([...controller.loading.values()].some(Boolean)).toBe(false));
   };
   const routes = () => navigator.stack.map((entry) => entry.name);
   return { controller, navigator, toast, write, writeBytes, openPreview, capture, sleeps, fill, routes };
@@ -51,9 +53,9 @@ describe('CollageController', () => {
     [11, [0, 1, 2, 3, 4], true],
     [11, [0, 1, 2, 4], false],
     [12, [0], true],
-  ])('template %i with cells %j filled is ready: %s', (template, cells, ready) => {
+  ])('template %i with cells %j filled is ready: %s', async (template, cells, ready) => {
     const { controller, fill } = setup(template);
-    fill(...cells);
+    await fill(...cells);
     expect(controller.isCollageReady()).toBe(ready);
   });
 
@@ -110,7 +112,7 @@ describe('CollageController', () => {
 
   it('saves after the settle: captures at the pixel ratio + 1, writes the file, records it, then opens the preview', async () => {
     const { controller, fill, capture, writeBytes, write, openPreview, routes, sleeps } = setup(0);
-    fill(0);
+    await fill(0);
     await controller.saveAndProceed();
     expect(sleeps).toEqual([2000]);
     expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
@@ -120,9 +122,16 @@ describe('CollageController', () => {
     expect(routes()).toEqual(['/create-collage']);
   });
 
-  it('asks to wait, and saves nothing, while a photo still downloads', async () => {
+  it.each([
+    ['before its first byte', []],
+    ['half way', [{ received: 1, total: 9 }]],
+    ['with every byte in but not yet done', [{ received: 9, total: 9 }]],
+  ])('asks to wait, and saves nothing, while a photo is on its way: %s', async (_stage, reports) => {
     const { controller, toast, write, routes } = setup(0, {
-      download: (_url, fetching) => (fetching?.onProgress?.({ received: 1, total: 9 }), new Promise(() => undefined)),
+      download: (_url, fetching) => {
+        for (const report of reports) fetching?.onProgress?.(report);
+        return new Promise(() => undefined);
+      },
     });
     controller.fillCell(0, 'slow');
     await controller.saveAndProceed();
@@ -137,7 +146,7 @@ describe('CollageController', () => {
   ])('when %s: the dialog closes, nothing is recorded, the user is told', async (_case, options) => {
     const { controller, fill, write, writeBytes, openPreview, navigator } = setup(0, options);
     if (!('capture' in options)) writeBytes.mockRejectedValueOnce(new Error('disk full'));
-    fill(0);
+    await fill(0);
     const saving = controller.saveAndProceed();
     await vi.waitFor(() => expect(navigator.current?.label).toBe(AppLocalizationsEn.collageNotSaved));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/create-collage', '/dialog']);

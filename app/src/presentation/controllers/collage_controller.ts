@@ -107,6 +107,8 @@ export class CollageController implements Lifecycle {
     this.loading.delete(url);
     const known = this.pictures.get(url);
     if (known?.state === 'loaded') return;
+    // Waiting for the first byte is loading too: a capture now would draw the cell blank.
+    this.loading.set(url, true);
     this.pictures.set(url, { state: 'loading', progress: { received: 0, total: undefined } });
     void this.deps.download(url, { onProgress: (progress) => this.onProgress(url, progress) }).then(
       (blob) => this.onLoaded(url, blob),

@@ -5,8 +5,8 @@ import { useTexts } from '../../../l10n/use_texts';
 import { useAppServices } from '../../../services/app_context';
 import { useZelmora } from '../../../zelmora_state';
 import type { CellPicture, CollageController } from '../../controllers/collage_controller';
-import { AppImages, assetImage } from './app_images';
-import { collageScene, restingView, type CellView } from './collage_scene';
+import { AppImages, assetImage, dense } from './app_images';
+import { collageScene, loaderSide, restingView, type CellView } from './collage_scene';
 import { cellBox, templateCells, type CellBox } from '../../models/collage_templates';
 import styles from './collage_widget.module.css';
 
@@ -64,7 +64,8 @@ export const CollageWidget = observer(function CollageWidget({ controller }: { c
                 picture: url === '' ? undefined : controller.pictures.get(url),
                 view: views.current.get(index) ?? restingView,
               })),
-              new URL(AppImages.imageLoader, document.baseURI).href,
+              // The 3x file, so that the capture's larger pixels stay sharp.
+              new URL(dense(AppImages.imageLoader), document.baseURI).href,
             )
           : null,
       ),
@@ -193,7 +194,17 @@ function CellPhoto({ picture }: { picture: CellPicture }) {
   if (picture.state === 'loaded')
     return <img className={styles.photo} src={picture.objectUrl} alt="" draggable={false} />;
   if (picture.state === 'failed')
-    return <img className={styles.photo} {...assetImage(AppImages.imageLoader)} alt="" draggable={false} />;
+    return (
+      <div className={styles.failed}>
+        <img
+          className={styles.loader}
+          style={{ width: loaderSide, height: loaderSide }}
+          {...assetImage(AppImages.imageLoader)}
+          alt=""
+          draggable={false}
+        />
+      </div>
+    );
   const { received, total } = picture.progress;
   const known = total !== undefined && received <= total;
   return (
