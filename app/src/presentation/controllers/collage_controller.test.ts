@@ -9,7 +9,10 @@ import { testServices } from './testing/test_services';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
-function setup(templateIndex: number, options: { download?: PictureFetch; capture?: Uint8Array | null } = {}) {
+function setup(
+  templateIndex: number,
+  options: { download?: PictureFetch; capture?: Uint8Array | null; sleep?: (ms: number) => Promise<void> } = {},
+) {
   const { navigator, dialogs } = testServices();
   void navigator.toNamed('/create-collage', templateIndex);
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
@@ -29,7 +32,7 @@ function setup(templateIndex: number, options: { download?: PictureFetch; captur
     openPreview,
     devicePixelRatio: () => 3,
     now: () => 1_700_000_000_123,
-    sleep: (ms) => (sleeps.push(ms), Promise.resolve()),
+    sleep: (ms) => (sleeps.push(ms), options.sleep?.(ms) ?? Promise.resolve()),
     objectUrls: { createObjectURL: () => 'blob:cell', revokeObjectURL: () => undefined },
   };
   const controller = new CollageController(templateIndex, deps);
@@ -68,15 +71,37 @@ describe('CollageController', () => {
 
   it('picks a cell behind the progress dialog for one second, then opens the selector to fill that cell', async () => {
     const { controller, navigator, routes, sleeps } = setup(4);
-    const picking = controller.pick(2);
+    void controller.pick(2);
     expect(routes()).toEqual(['/create-collage', progressRouteName]);
-    await picking;
+    await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
     expect(sleeps).toEqual([1000]);
-    expect(routes()).toEqual(['/create-collage', '/photos-selector']);
     const mode = navigator.current?.args as RouteArgs['/photos-selector'];
     expect(mode).toMatchObject({ kind: 'collageCell', cell: 2 });
     if (mode.kind === 'collageCell') mode.fill('https://photos.test/chosen.jpg?&ids=7');
     expect(controller.imageUrls).toEqual(['', '', 'https://photos.test/chosen.jpg?&ids=7', '']);
+  });
+
+  it('takes one tap as one pick: taps while a pick is under way, or as the selector closes, open nothing more', async () => {
+    // The pause before the selector passes at once; the settle after it is held.
+    const settles: (() => void)[] = [];
+    const sleep = (ms: number) => (ms === 1000 ? Promise.resolve() : new Promise<void>((r) => settles.push(r)));
+    const { controller, navigator, routes } = setup(4, { sleep });
+    void controller.pick(0);
+    void controller.pick(1);
+    await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
+    expect(navigator.current?.args).toMatchObject({ cell: 0 });
+    void controller.pick(1);
+    navigator.pop();
+    // The second tap of a double tap that closed the selector lands on the canvas.
+    await vi.waitFor(() => expect(settles).toHaveLength(1));
+    void controller.pick(1);
+    expect(routes()).toEqual(['/create-collage']);
+    settles[0]?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    // Once taps have settled, a tap is a new pick.
+    void controller.pick(1);
+    await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
+    expect(navigator.current?.args).toMatchObject({ cell: 1 });
   });
 
   it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {

@@ -39,6 +39,12 @@ export interface CollageDeps {
 const collageFolderName = 'collages';
 /** The one-second pause before the photo selector opens. */
 const pickPauseMs = 1000;
+/**
+ * After the selector closes, how long a tap on the canvas still counts as
+ * the rest of the tap that closed it (the second half of a double tap)
+ * rather than a new pick.
+ */
+const tapSettleMs = 400;
 /** Zooming and loading settle before the canvas is captured. */
 const settleMs = 2000;
 /** Delay of the capture itself, so the last frame lands. */
@@ -67,6 +73,8 @@ export class CollageController implements Lifecycle {
   readonly pictures = observable.map<string, CellPicture>({}, { deep: false });
   readonly captureController: CaptureController;
   private saving = false;
+  /** A pick is under way: from the tap on a cell until the selector has closed and taps have settled. */
+  private picking = false;
   private readonly deps: CollageDeps;
 
   constructor(templateIndex: number, deps: CollageDeps) {
@@ -74,9 +82,9 @@ export class CollageController implements Lifecycle {
     this.deps = deps;
     this.captureController = new CaptureController(deps.download);
     this.imageUrls = Array.from({ length: cellCount(templateIndex) }, () => '');
-    makeAutoObservable<CollageController, 'deps' | 'saving'>(
+    makeAutoObservable<CollageController, 'deps' | 'saving' | 'picking'>(
       this,
-      { deps: false, saving: false, captureController: false, templateIndex: false },
+      { deps: false, saving: false, picking: false, captureController: false, templateIndex: false },
       { autoBind: true },
     );
   }
@@ -93,12 +101,22 @@ export class CollageController implements Lifecycle {
 
   /**
    * After a moment behind the progress dialog, opens the photo selector to
-   * fill the cell at `index` of this canvas.
+   * fill the cell at `index` of this canvas. One tap, one pick: a tap while
+   * a pick is under way, or the rest of the double tap that closed the
+   * selector, opens nothing more.
    */
   async pick(index: number): Promise<void> {
-    await withProgressDialog(this.deps.dialogs, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
-    const mode: PhotoSelectorMode = { kind: 'collageCell', cell: index, fill: (url) => this.fillCell(index, url) };
-    void this.deps.navigator.toNamed('/photos-selector', mode);
+    if (this.picking) return;
+    this.picking = true;
+    const sleep = this.deps.sleep ?? realSleep;
+    try {
+      await withProgressDialog(this.deps.dialogs, () => sleep(pickPauseMs));
+      const mode: PhotoSelectorMode = { kind: 'collageCell', cell: index, fill: (url) => this.fillCell(index, url) };
+      await this.deps.navigator.toNamed('/photos-selector', mode);
+      await sleep(tapSettleMs);
+    } finally {
+      this.picking = false;
+    }
   }
 
   /** Puts the chosen photo into the cell at `index` and fetches its bytes (once per address). */

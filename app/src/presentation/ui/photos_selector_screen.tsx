@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import type { PhotoSelectorMode } from '../../route_map';
 import { useSessionController, useNavigator } from '../../services/app_context';
@@ -31,6 +32,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
   const picked = new Set(controller.albumSlides.map((slide) => slide.imageUrl));
   const hasSlides = albumMode && controller.albumSlides.length > 0;
   const photos = controller.getOnlyPhotos();
+  const cellFilled = useRef(false);
 
   const choose = (item: ImageDetailList) => {
     const address = selectionAddress(item.imageUrl ?? '', item.imageId);
@@ -38,6 +40,10 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
       controller.toggleSelection(address, selectionAddress(item.imageThumbnailUrl ?? '', item.imageId));
       return;
     }
+    // One pick per opening: a second tap that lands before the selector has
+    // gone (a double tap) neither fills the cell again nor goes back twice.
+    if (cellFilled.current) return;
+    cellFilled.current = true;
     mode.fill(address);
     navigator.back();
   };
