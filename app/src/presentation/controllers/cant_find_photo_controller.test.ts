@@ -11,6 +11,9 @@ import type { SaveTicketRequest } from '../../claim_api_core/models/zelmora/save
 import { SaveTicketResponse } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_response';
 import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
 import { progressRouteName } from '../../services/dialogs';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
+import { enUS, koKN } from '../../l10n/locale';
 import { CantFindPhotoController, ticketPictureMaxLength } from './cant_find_photo_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
 
@@ -54,7 +57,7 @@ async function ticketForm(options: {
 function fillIn(controller: CantFindPhotoController): void {
   controller.setName('Mina Park');
   controller.setEmail('mina@example.com');
-  controller.setTypeOfProblem('I lost one or more Photo ID(s)');
+  controller.setTypeOfProblem(2);
   controller.setPhotoIds('LOST');
   controller.setVenue(controller.venues[1] ?? new VenueMaster({}));
   controller.updateDateTime(new Date(2024, 2, 5));
@@ -129,6 +132,25 @@ describe('CantFindPhotoController.submitForm', () => {
     expect(app.toast).toHaveBeenCalledWith('Your feedback has been successfully submitted', 5000);
     expect(app.routes()).toEqual(['/claimed-photos']);
   });
+
+  it.each([
+    ['English, then Korean', koKN, '한국어', AppLocalizationsKo.concernOptions[0]],
+    ['Korean, then English', enUS, 'English', AppLocalizationsEn.concernOptions[0]],
+  ] as const)(
+    'keeps the concern chosen in %s, and sends it in the language it is shown in',
+    async (_case, locale, label, sent) => {
+      const app = await ticketForm({});
+      if (locale === enUS) app.state.changeLanguage(koKN, '한국어');
+      fillIn(app.controller);
+      app.controller.setTypeOfProblem(0);
+      app.state.changeLanguage(locale, label);
+      expect(app.controller.concernOption).toBe(0);
+      expect(app.controller.concern).toBe(sent);
+      await app.controller.submitForm();
+      const values = app.saveTicketFormFields.mock.calls[0]?.[0].data?.ticketFormFieldValues ?? [];
+      expect(values.find((value) => value.ticketFormFieldId === 3)?.ticketFormFieldValueDtl).toBe(sent);
+    },
+  );
 
   it('keeps every answer and the form when sending fails', async () => {
     const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SceneImageLayer } from '../../../image_editor';
+import type { SceneLayer } from '../../../image_editor';
 import { collageScene, restingView } from './collage_scene';
 
 const loader = 'https://app.test/assets/common/images/3.0x/image_loader.png';
@@ -18,7 +18,7 @@ function imageLayers(side: number, template: number, states: ('loaded' | 'failed
     view: restingView,
   }));
   return collageScene(side, template, cells, loader).layers.filter(
-    (layer): layer is SceneImageLayer => layer.kind === 'image',
+    (layer): layer is Extract<SceneLayer, { kind: 'image' }> => layer.kind === 'image',
   );
 }
 

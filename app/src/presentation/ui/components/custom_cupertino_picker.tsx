@@ -30,6 +30,8 @@ function WheelSheet({ items, initialIndex, onDone, label }: WheelRequest) {
     if (!el) return;
     const room = Math.max(0, (el.clientHeight - ITEM_HEIGHT) / 2);
     setSpacer(room);
+    // Keys turn the wheel from the moment it opens.
+    el.focus({ preventScroll: true });
   }, []);
   useLayoutEffect(() => {
     const el = list.current;
@@ -87,7 +89,7 @@ function WheelSheet({ items, initialIndex, onDone, label }: WheelRequest) {
   };
 
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
       <div className={styles.bar}>
         <button type="button" className={styles.action} onClick={close}>
           {texts.cancel}
