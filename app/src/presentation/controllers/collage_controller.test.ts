@@ -11,7 +11,7 @@ const png = new Uint8Array([137, 80, 78, 71]);
 
 function setup(
   templateIndex: number,
-  options: { download?: PictureFetch; capture?: Uint8Array | null; sleep?: (ms: number) => Promise<void> } = {},
+  options: { download?: PictureFetch; capture?: Uint8Array | null; now?: () => number } = {},
 ) {
   const { navigator, dialogs } = testServices();
   void navigator.toNamed('/create-collage', templateIndex);
@@ -31,8 +31,8 @@ function setup(
     texts: () => AppLocalizationsEn,
     openPreview,
     devicePixelRatio: () => 3,
-    now: () => 1_700_000_000_123,
-    sleep: (ms) => (sleeps.push(ms), options.sleep?.(ms) ?? Promise.resolve()),
+    now: options.now ?? (() => 1_700_000_000_123),
+    sleep: (ms) => (sleeps.push(ms), Promise.resolve()),
     objectUrls: { createObjectURL: () => 'blob:cell', revokeObjectURL: () => undefined },
   };
   const controller = new CollageController(templateIndex, deps);
@@ -81,27 +81,37 @@ describe('CollageController', () => {
     expect(controller.imageUrls).toEqual(['', '', 'https://photos.test/chosen.jpg?&ids=7', '']);
   });
 
-  it('takes one tap as one pick: taps while a pick is under way, or as the selector closes, open nothing more', async () => {
-    // The pause before the selector passes at once; the settle after it is held.
-    const settles: (() => void)[] = [];
-    const sleep = (ms: number) => (ms === 1000 ? Promise.resolve() : new Promise<void>((r) => settles.push(r)));
-    const { controller, navigator, routes } = setup(4, { sleep });
-    void controller.pick(0);
+  it('takes one tap as one pick: a tap while a pick is under way, or the second half of a double tap, opens nothing more', async () => {
+    let clock = 1_000;
+    const { controller, navigator, routes } = setup(4, { now: () => clock });
+    const first = controller.pick(0);
     void controller.pick(1);
     await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
     expect(navigator.current?.args).toMatchObject({ cell: 0 });
     void controller.pick(1);
+
+    // The selector's tap at (60, 240) chooses the photo and closes it.
+    const mode = navigator.current?.args as RouteArgs['/photos-selector'];
+    if (mode.kind === 'collageCell') mode.fill('https://photos.test/chosen.jpg?&ids=7', { x: 60, y: 240 });
     navigator.pop();
-    // The second tap of a double tap that closed the selector lands on the canvas.
-    await vi.waitFor(() => expect(settles).toHaveLength(1));
-    void controller.pick(1);
-    expect(routes()).toEqual(['/create-collage']);
-    settles[0]?.();
-    await new Promise((resolve) => setTimeout(resolve));
-    // Once taps have settled, a tap is a new pick.
-    void controller.pick(1);
-    await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
-    expect(navigator.current?.args).toMatchObject({ cell: 1 });
+    await first;
+    const picks = [
+      // [ms after the choosing tap, where, opens the selector]
+      [150, { x: 64, y: 236 }, false],
+      [150, { x: 200, y: 400 }, true],
+      [600, { x: 60, y: 240 }, true],
+      [150, undefined, true],
+    ] as const;
+    for (const [after, tap, opens] of picks) {
+      clock = 1_000 + after;
+      const picking = controller.pick(1, tap);
+      expect(routes().length > 1, `a pick ${after} ms after, at ${JSON.stringify(tap)}`).toBe(opens);
+      if (opens) {
+        await vi.waitFor(() => expect(navigator.currentRoute).toBe('/photos-selector'));
+        navigator.pop();
+      }
+      await picking;
+    }
   });
 
   it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {

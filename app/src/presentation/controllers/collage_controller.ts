@@ -5,7 +5,7 @@ import type { DbClient } from '../../services/db_client';
 import { DialogType, type Dialogs } from '../../services/dialogs';
 import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { PhotoSelectorMode } from '../../route_map';
+import type { PhotoSelectorMode, TapPoint } from '../../route_map';
 import type { Files } from '../../services/platform/files';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
@@ -40,11 +40,12 @@ const collageFolderName = 'collages';
 /** The one-second pause before the photo selector opens. */
 const pickPauseMs = 1000;
 /**
- * After the selector closes, how long a tap on the canvas still counts as
- * the rest of the tap that closed it (the second half of a double tap)
- * rather than a new pick.
+ * A tap on the canvas this soon after the tap that chose a photo, and this
+ * close to where that one landed, is the second half of a double tap on the
+ * selector, not a new pick.
  */
-const tapSettleMs = 400;
+const doubleTapMs = 500;
+const doubleTapSlop = 48;
 /** Zooming and loading settle before the canvas is captured. */
 const settleMs = 2000;
 /** Delay of the capture itself, so the last frame lands. */
@@ -73,8 +74,10 @@ export class CollageController implements Lifecycle {
   readonly pictures = observable.map<string, CellPicture>({}, { deep: false });
   readonly captureController: CaptureController;
   private saving = false;
-  /** A pick is under way: from the tap on a cell until the selector has closed and taps have settled. */
+  /** A pick is under way: from the tap on a cell until the selector has closed. */
   private picking = false;
+  /** Where and when the tap that chose the last photo landed. */
+  private choosingTap: (TapPoint & { readonly at: number }) | undefined = undefined;
   private readonly deps: CollageDeps;
 
   constructor(templateIndex: number, deps: CollageDeps) {
@@ -82,9 +85,16 @@ export class CollageController implements Lifecycle {
     this.deps = deps;
     this.captureController = new CaptureController(deps.download);
     this.imageUrls = Array.from({ length: cellCount(templateIndex) }, () => '');
-    makeAutoObservable<CollageController, 'deps' | 'saving' | 'picking'>(
+    makeAutoObservable<CollageController, 'deps' | 'saving' | 'picking' | 'choosingTap'>(
       this,
-      { deps: false, saving: false, picking: false, captureController: false, templateIndex: false },
+      {
+        deps: false,
+        saving: false,
+        picking: false,
+        choosingTap: false,
+        captureController: false,
+        templateIndex: false,
+      },
       { autoBind: true },
     );
   }
@@ -102,25 +112,31 @@ export class CollageController implements Lifecycle {
   /**
    * After a moment behind the progress dialog, opens the photo selector to
    * fill the cell at `index` of this canvas. One tap, one pick: a tap while
-   * a pick is under way, or the rest of the double tap that closed the
-   * selector, opens nothing more.
+   * a pick is under way, or the second half of the double tap that chose a
+   * photo (`tap` is where the tap on the cell landed), opens nothing more.
    */
-  async pick(index: number): Promise<void> {
-    if (this.picking) return;
+  async pick(index: number, tap?: TapPoint): Promise<void> {
+    if (this.picking || this.endsDoubleTap(tap)) return;
     this.picking = true;
-    const sleep = this.deps.sleep ?? realSleep;
     try {
-      await withProgressDialog(this.deps.dialogs, () => sleep(pickPauseMs));
-      const mode: PhotoSelectorMode = { kind: 'collageCell', cell: index, fill: (url) => this.fillCell(index, url) };
+      await withProgressDialog(this.deps.dialogs, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
+      const mode: PhotoSelectorMode = {
+        kind: 'collageCell',
+        cell: index,
+        fill: (url, choosing) => this.fillCell(index, url, choosing),
+      };
       await this.deps.navigator.toNamed('/photos-selector', mode);
-      await sleep(tapSettleMs);
     } finally {
       this.picking = false;
     }
   }
 
-  /** Puts the chosen photo into the cell at `index` and fetches its bytes (once per address). */
-  fillCell(index: number, url: string): void {
+  /**
+   * Puts the chosen photo into the cell at `index` and fetches its bytes
+   * (once per address); `tap` is where the choosing tap landed.
+   */
+  fillCell(index: number, url: string, tap?: TapPoint): void {
+    this.choosingTap = tap && { ...tap, at: this.now() };
     this.imageUrls[index] = url;
     this.loading.delete(url);
     const known = this.pictures.get(url);
@@ -167,7 +183,7 @@ export class CollageController implements Lifecycle {
     try {
       await (this.deps.sleep ?? realSleep)(settleMs);
       const folder = `${await storage.folderPath('data')}/${collageFolderName}`;
-      const { key, path } = collageRecord(folder, (this.deps.now ?? Date.now)());
+      const { key, path } = collageRecord(folder, this.now());
       const png = await this.captureController.capture({
         delayMs: captureDelayMs,
         pixelRatio: this.deps.devicePixelRatio() + 1,
@@ -180,6 +196,18 @@ export class CollageController implements Lifecycle {
     } catch (error) {
       return { kind: 'failed', error };
     }
+  }
+
+  private endsDoubleTap(tap: TapPoint | undefined): boolean {
+    const choosing = this.choosingTap;
+    if (!tap || !choosing) return false;
+    return (
+      this.now() - choosing.at < doubleTapMs && Math.hypot(tap.x - choosing.x, tap.y - choosing.y) <= doubleTapSlop
+    );
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   private onProgress(url: string, { received, total }: FetchProgress): void {

@@ -61,7 +61,7 @@ describe('PhotosSelectorScreen, by the mode its route names', () => {
     expect(shown(albumControls)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2' }));
-    expect(fill).toHaveBeenCalledExactlyOnceWith('http://h/p/12.jpg?&ids=12');
+    expect(fill.mock.calls.map(([address]: unknown[]) => address)).toEqual(['http://h/p/12.jpg?&ids=12']);
     expect(navigator.currentRoute).toBe('/home');
     expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11']);
   });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import type { PhotoSelectorMode } from '../../route_map';
+import type { PhotoSelectorMode, TapPoint } from '../../route_map';
 import { useSessionController, useNavigator } from '../../services/app_context';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { selectionAddress } from '../controllers/claimed_items';
@@ -16,6 +16,7 @@ import { DarkButton } from './components/dark_button';
 import { DrawerButton } from './components/drawer_button';
 import { NetworkImage } from './components/network_image';
 import { RoundedLabel } from './components/rounded_label';
+import { tapPoint } from './components/tap_point';
 import styles from './photos_selector_screen.module.css';
 
 /**
@@ -34,7 +35,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
   const photos = controller.getOnlyPhotos();
   const cellFilled = useRef(false);
 
-  const choose = (item: ImageDetailList) => {
+  const choose = (item: ImageDetailList, tap: TapPoint | undefined) => {
     const address = selectionAddress(item.imageUrl ?? '', item.imageId);
     if (mode.kind === 'album') {
       controller.toggleSelection(address, selectionAddress(item.imageThumbnailUrl ?? '', item.imageId));
@@ -44,7 +45,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
     // gone (a double tap) neither fills the cell again nor goes back twice.
     if (cellFilled.current) return;
     cellFilled.current = true;
-    mode.fill(address);
+    mode.fill(address, tap);
     navigator.back();
   };
   const create = () =>
@@ -78,7 +79,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
                   className={styles.photo}
                   aria-label={texts.photoNumber(index + 1)}
                   aria-pressed={albumMode ? selected : undefined}
-                  onClick={() => choose(item)}
+                  onClick={(event) => choose(item, tapPoint(event))}
                 >
                   <NetworkImage src={item.imageThumbnailUrl ?? ''} alt="" className={styles.thumbnail} />
                   {selected && <img className={styles.mark} {...assetImage(AppImages.managePhotoCheck)} alt="" />}

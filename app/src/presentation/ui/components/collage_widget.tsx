@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useTexts } from '../../../l10n/use_texts';
 import { useAppServices } from '../../../services/app_context';
@@ -9,6 +9,8 @@ import { AppImages, assetImage, dense } from './app_images';
 import { collageScene, loaderSide, restingView, type CellView } from './collage_scene';
 import { cellBox, templateCells, type CellBox } from '../../models/collage_templates';
 import styles from './collage_widget.module.css';
+import { tapPoint } from './tap_point';
+import type { TapPoint } from '../../../route_map';
 
 /** How far a photo may be moved beyond each edge of its cell. */
 const boundaryMargin = 100;
@@ -92,7 +94,7 @@ export const CollageWidget = observer(function CollageWidget({ controller }: { c
                 box={cellBox(cell, side)}
                 position={index + 1}
                 picture={url === '' ? undefined : controller.pictures.get(url)}
-                onPick={() => void controller.pick(index)}
+                onPick={(tap) => void controller.pick(index, tap)}
                 onView={(view) => views.current.set(index, view)}
               />
             );
@@ -112,7 +114,7 @@ function CollageCell({
   box: CellBox;
   position: number;
   picture: CellPicture | undefined;
-  onPick: () => void;
+  onPick: (tap?: TapPoint) => void;
   onView: (view: CellView) => void;
 }) {
   const texts = useTexts();
@@ -134,8 +136,8 @@ function CollageCell({
     const start = down.current;
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) moved.current = true;
   };
-  const onClick = () => {
-    if (!moved.current) onPick();
+  const onClick = (event: MouseEvent) => {
+    if (!moved.current) onPick(tapPoint(event));
   };
   const settle = (ref: ReactZoomPanPinchRef) => {
     const { scale, positionX, positionY } = ref.state;
