@@ -3,8 +3,8 @@ import { readBox } from '../support/store_files';
 import { fillCell, visibleRoute } from './collage_support';
 import { openLibraryWith } from './library_support';
 
-// Collages when things go less well: a photo slow to arrive, a double tap in
-// the photo selector, and a saved collage whose file has gone.
+// Collages when things go less well: a photo slow to arrive or gone, a
+// double tap in the photo selector, and a saved collage whose file has gone.
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -81,6 +81,50 @@ test('a double tap on a photo in the selector is one pick: the cell is filled an
   await expect(visibleRoute(page, '/photos-selector').getByText('Create Collage')).toBeVisible();
 });
 
+test('a photo that fails leaves the loader picture at its own size, centred, on screen and in the saved file', async ({
+  page,
+}) => {
+  await openLibraryWith(page, ['ZELDEMO1']);
+  const canvas = await newCanvas(page, 1);
+  await page.route(
+    (url) => url.searchParams.has('ids'),
+    (route) => route.fulfill({ status: 404, body: 'gone' }),
+  );
+  await canvas.getByRole('button', { name: 'Cell 1, empty: add a photo' }).tap();
+  await visibleRoute(page, '/photos-selector').getByRole('button', { name: 'Photo 1', exact: true }).tap();
+  const cell = canvas.getByRole('button', { name: 'Cell 1, photo: replace it' });
+  const loader = cell.locator('img');
+  await expect(loader).toHaveAttribute('src', /image_loader\.png$/);
+  const [cellBox, loaderBox] = [(await cell.boundingBox())!, (await loader.boundingBox())!];
+  expect([loaderBox.width, loaderBox.height]).toEqual([100, 100]);
+  expect(loaderBox.x + 50).toBeCloseTo(cellBox.x + cellBox.width / 2, 0);
+  await screenshot(page, 'failed-photo-cell');
+
+  await canvas.getByRole('button', { name: 'NEXT' }).tap();
+  await expect(visibleRoute(page, '/collage-options')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'failed-photo-preview');
+  const [path] = Object.values(await readBox(page, 'collage_box')) as string[];
+  // Across the middle row of the saved picture: how much of the cell is the loader's light grey.
+  const lightShare = await page.evaluate(async (file) => {
+    interface Fs {
+      readFile(options: object): Promise<{ data: string | Blob }>;
+    }
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+    const { data } = await fs.readFile({ path: file });
+    const blob = typeof data === 'string' ? await (await fetch(`data:image/png;base64,${data}`)).blob() : data;
+    const bitmap = await createImageBitmap(blob);
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const row = context.getImageData(0, Math.floor(bitmap.height / 2), bitmap.width, 1).data;
+    let light = 0;
+    for (let i = 0; i < row.length; i += 4) if (row[i]! > 150) light++;
+    return light / bitmap.width;
+  }, path!);
+  // 100 of the cell's ~378 logical pixels, where a stretched loader would fill the row.
+  expect(lightShare).toBeGreaterThan(0.15);
+  expect(lightShare).toBeLessThan(0.3);
+});
+
 test('save and share of a collage whose file is gone say so, in the language shown', async ({ page }) => {
   await openLibraryWith(page, ['ZELDEMO1']);
   const canvas = await newCanvas(page, 1);
@@ -98,7 +142,7 @@ test('save and share of a collage whose file is gone say so, in the language sho
     await fs.deleteFile({ path: file });
   }, path!);
 
-  const missing = 'The picture of this collage is missing from the device.';
+  const missing = "This collage's picture is missing.";
   await preview.getByRole('button', { name: 'Save to gallery' }).tap();
   await expect(page.getByText(missing)).toBeVisible();
   await screenshot(page, 'missing-file-save');
