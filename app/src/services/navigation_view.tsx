@@ -117,10 +117,15 @@ function PageView({ entry, page, covered, underOverlay }: PageViewProps) {
   );
 }
 
+/** The controls Tab reaches. */
+const tabbable =
+  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex]:not([tabindex="-1"])';
+
 /**
- * A dialog or sheet over the screen. It takes the focus when it opens (unless
- * something inside already took it), Escape closes it as back does, and on
- * closing it hands the focus back to where it was when it opened.
+ * A dialog or sheet over the screen. When it opens, the focus goes to its
+ * first control (unless something inside already took it); Tab stays inside,
+ * Escape closes it as back does, and on closing it hands the focus back to
+ * where it was when it opened.
  */
 function OverlayView({ entry, underOverlay }: { entry: RouteEntry; underOverlay: boolean }) {
   const { navigator } = useAppServices();
@@ -130,7 +135,8 @@ function OverlayView({ entry, underOverlay }: { entry: RouteEntry; underOverlay:
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     const node = body.current;
-    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    if (node && !node.contains(document.activeElement))
+      (node.querySelector<HTMLElement>(tabbable) ?? node).focus({ preventScroll: true });
     return () => opener?.focus({ preventScroll: true });
   }, [opener]);
   const tapOutside = () => {
@@ -168,9 +174,6 @@ function OverlayView({ entry, underOverlay }: { entry: RouteEntry; underOverlay:
     </div>
   );
 }
-
-const tabbable =
-  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Tab from the last control goes round to the first, and Shift+Tab the other way: focus stays in the dialog. */
 function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {

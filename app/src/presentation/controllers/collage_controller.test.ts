@@ -175,6 +175,18 @@ describe('CollageController', () => {
     expect(routes()).toEqual(['/create-collage']);
   });
 
+  it('does not wait for a photo that its cell no longer shows', async () => {
+    const download = vi.fn<PictureFetch>((url) =>
+      url === 'slow' ? new Promise(() => undefined) : Promise.resolve(new Blob(['x'])),
+    );
+    const { controller, write } = setup(0, { download });
+    controller.fillCell(0, 'slow');
+    controller.fillCell(0, 'quick');
+    await vi.waitFor(() => expect(controller.pictures.get('quick')?.state).toBe('loaded'));
+    await controller.saveAndProceed();
+    expect(write).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['the capture fails', { capture: null }],
     ['the file cannot be written', {}],

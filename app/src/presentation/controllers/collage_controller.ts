@@ -178,7 +178,9 @@ export class CollageController implements Lifecycle {
   }
 
   private async saveCollage(): Promise<SaveOutcome> {
-    if ([...this.loading.values()].some(Boolean)) return { kind: 'busy' };
+    // A photo still arriving for a cell would be captured blank; one that a
+    // cell no longer shows is not waited for.
+    if (this.imageUrls.some((url) => this.loading.get(url) === true)) return { kind: 'busy' };
     const { storage, dbClient } = this.deps;
     try {
       await (this.deps.sleep ?? realSleep)(settleMs);
