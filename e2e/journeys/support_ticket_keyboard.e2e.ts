@@ -65,7 +65,7 @@ test('the concern chosen in English stays chosen in Korean, and the ticket carri
   await wheel('캡쳐 위치 *', 'Penguin bay');
   await wheel('사람 선택 *', '3');
   await form.getByRole('button', { name: '제출하다' }).tap();
-  await expect(page.getByText('Your feedback has been successfully submitted')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/claimed-photos"]:not([aria-hidden])')).toBeVisible({ timeout: 10_000 });
   expect((await newestTicket(page))?.answers.find((answer) => answer.id === 3)?.value).toBe(korean);
 });
 
