@@ -168,6 +168,8 @@ export interface AppLocalizations {
   /** The same in both languages, trailing space included. */
   readonly pleaseWaitToast: string;
   readonly collageNotSaved: string;
+  /** A stored collage whose picture file is gone: said by save and share alike. */
+  readonly collagePictureMissing: string;
   readonly createCollage: string;
   readonly selectAll: string;
   readonly clearSelection: string;

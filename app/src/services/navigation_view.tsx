@@ -1,5 +1,15 @@
 import { reaction } from 'mobx';
-import { Component, startTransition, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { overlayTitleId, RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
 import { everythingFetched, lazyScreen } from './lazy_screens';
@@ -68,7 +78,9 @@ function useDrawnStack(navigator: Navigator): readonly RouteEntry[] {
 
 /**
  * Draws the navigation stack: every page stays mounted, only the top-most
- * page is shown, and dialogs and sheets above it are drawn over it.
+ * page is shown, and dialogs and sheets above it are drawn over it. Only the
+ * top-most route takes input: what lies under a dialog or sheet is inert, so
+ * keyboard and screen reader stay in the dialog, as a finger does.
  */
 export function NavigationView({ pages }: { pages: RouteTable }) {
   const { navigator } = useAppServices();
@@ -94,9 +106,14 @@ export function NavigationView({ pages }: { pages: RouteTable }) {
               }}
             >
               {entry.kind === 'page' ? (
-                <PageView entry={entry} page={pages.get(entry.name)} covered={index < topPage} />
+                <PageView
+                  entry={entry}
+                  page={pages.get(entry.name)}
+                  covered={index < topPage}
+                  underOverlay={index < stack.length - 1}
+                />
               ) : (
-                <OverlayView entry={entry} />
+                <OverlayView entry={entry} underOverlay={index < stack.length - 1} />
               )}
             </RouteBoundary>
           </RouteContext.Provider>
@@ -110,25 +127,75 @@ export function NavigationView({ pages }: { pages: RouteTable }) {
   );
 }
 
-function PageView({ entry, page, covered }: { entry: RouteEntry; page: PageSpec | undefined; covered: boolean }) {
+interface PageViewProps {
+  entry: RouteEntry;
+  page: PageSpec | undefined;
+  /** Another page lies over it: it is not drawn. */
+  covered: boolean;
+  /** Any route lies over it, a dialog or sheet included: it takes no input. */
+  underOverlay: boolean;
+}
+
+function PageView({ entry, page, covered, underOverlay }: PageViewProps) {
   if (!page) throw new Error(`No route named ${entry.name}`);
   const classes = [styles.page, covered ? styles.covered : '', page.transition ? styles[page.transition] : ''];
   return (
-    <div className={classes.join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={covered}>
+    <div
+      className={classes.join(' ')}
+      data-route={entry.name}
+      aria-hidden={covered || undefined}
+      inert={covered || underOverlay}
+    >
       {page.build(page.read(entry.name, entry.args), entry.name)}
     </div>
   );
 }
 
-function OverlayView({ entry }: { entry: RouteEntry }) {
+/** The controls Tab reaches. */
+const tabbable =
+  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog or sheet over the screen. When it opens, the focus goes to its
+ * first control (unless something inside already took it); Tab stays inside,
+ * Escape closes it as back does, and on closing it hands the focus back to
+ * where it was when it opened.
+ */
+function OverlayView({ entry, underOverlay }: { entry: RouteEntry; underOverlay: boolean }) {
   const { navigator } = useAppServices();
   const sheet = entry.kind === 'sheet';
+  const body = useRef<HTMLDivElement>(null);
+  // Read while drawing, before the screen below turns inert and loses it.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    const node = body.current;
+    if (node && !node.contains(document.activeElement))
+      (node.querySelector<HTMLElement>(tabbable) ?? node).focus({ preventScroll: true });
+    return () => opener?.focus({ preventScroll: true });
+  }, [opener]);
   const tapOutside = () => {
     if (navigator.current === entry) navigator.back();
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (navigator.current !== entry) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      navigator.back();
+    } else if (event.key === 'Tab' && body.current) {
+      keepTabInside(event, body.current);
+    }
+  };
   return (
-    <div className={`${styles.scrim} ${sheet ? styles.sheetScrim : ''}`} data-route={entry.name} onClick={tapOutside}>
+    <div
+      className={`${styles.scrim} ${sheet ? styles.sheetScrim : ''}`}
+      data-route={entry.name}
+      onClick={tapOutside}
+      onKeyDown={onKeyDown}
+      inert={underOverlay}
+    >
       <div
+        ref={body}
+        tabIndex={-1}
         className={sheet ? styles.sheetBody : styles.overlayBody}
         role={sheet ? undefined : 'dialog'}
         aria-modal={sheet ? undefined : true}
@@ -140,6 +207,26 @@ function OverlayView({ entry }: { entry: RouteEntry }) {
       </div>
     </div>
   );
+}
+
+/** Tab from the last control goes round to the first, and Shift+Tab the other way: focus stays in the dialog. */
+function keepTabInside(event: KeyboardEvent, container: HTMLElement): void {
+  const controls = [...container.querySelectorAll<HTMLElement>(tabbable)];
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  // The focus may be on the dialog itself or on a part that is no control.
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  let next: HTMLElement | undefined;
+  if (event.shiftKey && at <= 0) next = last;
+  else if (!event.shiftKey && (at === -1 || at === controls.length - 1)) next = first;
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
 }
 
 /**

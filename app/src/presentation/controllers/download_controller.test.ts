@@ -45,6 +45,10 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
     written.set(path, bytes);
     return Promise.resolve();
   });
+  const exists = files.exists;
+  vi.spyOn(files, 'exists').mockImplementation((root, path) =>
+    root === 'absolute' ? Promise.resolve(written.has(path)) : exists(root, path),
+  );
   if (partnerUserId !== null) await services.dbClient.write(primaryKeys.partnerUserId, partnerUserId);
   const { navigator } = services;
   void navigator.toNamed('/photo-options', 0);
@@ -52,7 +56,7 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
   const controller = new DownloadController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
   const messages = () => toast.mock.calls.map(([message]) => message);
-  return { controller, navigator, routes, messages, gallery, shareSheet, written };
+  return { controller, navigator, routes, messages, gallery, shareSheet, written, files };
 }
 
 describe('DownloadController.runDownloadClient', () => {
@@ -222,7 +226,8 @@ describe('DownloadController.saveCollageToGallery', () => {
     ['saves into the gallery and names the file', {}, 'save'],
     ['shares the file', { toShare: true }, 'share'],
   ] as const)('%s', async (_case, flags, action) => {
-    const { controller, gallery, shareSheet, messages, routes } = await setup();
+    const { controller, gallery, shareSheet, messages, routes, files } = await setup();
+    await files.writeBytes('absolute', '/TEMPORARY/1700000000000.jpg', new Uint8Array([1]));
     await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
     if (action === 'save') {
       expect(gallery.savePicture).toHaveBeenCalledWith({ source: '/TEMPORARY/1700000000000.jpg', album: 'zelmora' });
@@ -232,5 +237,16 @@ describe('DownloadController.saveCollageToGallery', () => {
       expect(messages()).toEqual([]);
     }
     expect(routes()).toEqual(['/photo-options']);
+  });
+
+  it.each([
+    ['save', {}],
+    ['share', { toShare: true }],
+  ] as const)('%s of a collage whose file is gone says that its picture is missing', async (_case, flags) => {
+    const { controller, gallery, shareSheet, messages } = await setup();
+    await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
+    expect(messages()).toEqual([AppLocalizationsEn.collagePictureMissing]);
+    expect(gallery.savePicture).not.toHaveBeenCalled();
+    expect(shareSheet.shareFiles).not.toHaveBeenCalled();
   });
 });

@@ -122,10 +122,18 @@ export class DownloadController implements Lifecycle {
     if (message !== undefined) this.toast(message);
   }
 
-  /** Saves a collage made on the device into the gallery, or shares it. */
+  /**
+   * Saves a collage made on the device into the gallery, or shares it. A
+   * collage whose file is gone says so in the user's language, rather than
+   * passing on what the file system or the gallery made of it.
+   */
   async saveCollageToGallery(file: string, { toShare = false }: { toShare?: boolean } = {}): Promise<void> {
     const fileName = lastSegment(file);
     try {
+      if (!(await this.services.device.files.exists('absolute', file))) {
+        this.toast(this.texts().collagePictureMissing);
+        return;
+      }
       // Makes sure the app's picture folder exists, as for a download.
       await StorageUtils.getFilePath(fileName, this.storage);
       if (toShare) {

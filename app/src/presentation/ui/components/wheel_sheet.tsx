@@ -28,6 +28,8 @@ export function WheelSheet({ items, initialIndex, onDone, label }: WheelRequest)
     if (!el) return;
     const room = Math.max(0, (el.clientHeight - ITEM_HEIGHT) / 2);
     setSpacer(room);
+    // Keys turn the wheel from the moment it opens.
+    el.focus({ preventScroll: true });
   }, []);
   useLayoutEffect(() => {
     const el = list.current;
@@ -85,7 +87,7 @@ export function WheelSheet({ items, initialIndex, onDone, label }: WheelRequest)
   };
 
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
       <div className={styles.bar}>
         <button type="button" className={styles.action} onClick={close}>
           {texts.cancel}
