@@ -13,7 +13,8 @@ import type { ForgotPassRequest } from '../../models/zelmora/send_reset_pwd_link
 import type { UploadFileRequest } from '../../models/zelmora/upload_file/upload_file_request';
 import type * as Operations from '../source/zelmora_operations';
 import type { CheckedResponse, Operation, RequestRecord } from '../source/operation';
-import { ZelmoraApi, type ExchangeOptions } from '../source/zelmora_api';
+import type { ExchangeOptions } from '../source/zelmora_api';
+import { fetchedAfterStart } from '../../../services/lazy_screens';
 import type { ServiceConfig } from '../../service_config';
 import type { CredentialFields } from '../../models/zelmora/credentials';
 import { handleError } from './handle_error';
@@ -22,6 +23,9 @@ import { handleError } from './handle_error';
 // with the first exchange instead of with the start-up download: the first
 // screen makes none.
 const operations = () => import('../source/zelmora_operations');
+// The client that makes the exchanges (its decoding, body building and log
+// redaction) too; it is fetched in the background after start-up.
+const client = fetchedAfterStart(() => import('../source/zelmora_api'));
 
 /**
  * The one way controllers reach the photo service. Every call gives a result,
@@ -115,9 +119,11 @@ export class ZelmoraRepo {
     request: Req,
     options?: ExchangeOptions,
   ): Promise<Either<Failure, Res>> {
-    // A fresh client per call: concurrent calls share nothing.
-    const api = new ZelmoraApi(this.config.addresses, this.config.timeLimits);
-    const result = await handleError(() => api.send(op, request, options));
+    const result = await handleError(async () => {
+      // A fresh client per call: concurrent calls share nothing.
+      const { ZelmoraApi } = await client();
+      return new ZelmoraApi(this.config.addresses, this.config.timeLimits).send(op, request, options);
+    });
     if (result.isRight() && op.check) {
       const record = result.value as CheckedResponse;
       if (record.responseCode === op.check.code) {
