@@ -12,9 +12,11 @@ type Calls<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown
  */
 export function onFirstUse<T extends Calls<T>>(load: () => Promise<T>, calls: { readonly [K in keyof T]-?: true }): T {
   const loaded = fetchedAfterStart(load);
-  const forward = (name: keyof T) => async (...args: never[]) => {
-    const facility = await loaded();
-    return (facility[name] as (...args: never[]) => Promise<unknown>).apply(facility, args);
-  };
+  const forward =
+    (name: keyof T) =>
+    async (...args: never[]) => {
+      const facility = await loaded();
+      return (facility[name] as (...args: never[]) => Promise<unknown>).apply(facility, args);
+    };
   return Object.fromEntries(Object.keys(calls).map((name) => [name, forward(name as keyof T)])) as T;
 }
