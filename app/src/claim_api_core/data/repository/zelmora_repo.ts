@@ -3,7 +3,6 @@ import { Failure } from '../../models/failure';
 import type { SignInRequest } from '../../models/zelmora/authenticate/sign_in_request';
 import type { ClaimQrCodeRequest } from '../../models/zelmora/claim_qr_code/claim_qr_code_request';
 import type { FacebookLoginRequest } from '../../models/zelmora/facebook_login/facebook_login_request';
-import { MessageListQuery } from '../../models/zelmora/get_message_list/message_list_query';
 import type { TicketFieldRequest } from '../../models/zelmora/get_ticket_form_fields/ticket_field_request';
 import type { BorderRequest, GraphicsRequest } from '../../models/zelmora/partner_artwork/artwork_request';
 import type { RegisterRequest } from '../../models/zelmora/register/register_request';
@@ -18,6 +17,9 @@ import { fetchedAfterStart } from '../../../services/lazy_screens';
 import type { ServiceConfig } from '../../service_config';
 import type { CredentialFields } from '../../models/zelmora/credentials';
 import { handleError } from './handle_error';
+
+// The message-list query's record, like the answers' records, comes with the service's decoding.
+const messageListQuery = fetchedAfterStart(() => import('../../models/zelmora/get_message_list/message_list_query'));
 
 // The operations' rows, with the record classes of their answers, arrive
 // with the first exchange instead of with the start-up download: the first
@@ -96,13 +98,16 @@ export class ZelmoraRepo {
    * The user's messages. `userId` is the stored user id read as a decimal
    * integer (0 when there is none); the app's service account is filled in here.
    */
-  getMessageList(userId: number, device: string) {
-    const query = new MessageListQuery({
-      userId: String(Number.isSafeInteger(userId) ? userId : 0),
-      partnerId: this.config.credentials.serviceUserId,
-      device,
+  async getMessageList(userId: number, device: string) {
+    const query = await handleError(async () => {
+      const { MessageListQuery } = await messageListQuery();
+      return new MessageListQuery({
+        userId: String(Number.isSafeInteger(userId) ? userId : 0),
+        partnerId: this.config.credentials.serviceUserId,
+        device,
+      });
     });
-    return this.runRow((op) => op.getMessageList, query);
+    return query.isLeft() ? left(query.value) : this.runRow((op) => op.getMessageList, query.value);
   }
 
   /** Runs the row `pick` chooses; rows that cannot be fetched end in a `Failure` like any exchange. */
