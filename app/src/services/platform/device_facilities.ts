@@ -10,10 +10,10 @@ import { createCapacitorExternalBrowser, type ExternalBrowser } from './external
 import { createCapacitorFiles, type Files } from './files';
 import type { Gallery } from './gallery';
 import { createBrowserLocalReminders, createCapacitorLocalReminders, type LocalReminders } from './local_reminders';
-import { galleryTargets, zipTargets, type SaveAllTargets } from './save_all_target';
+import type { SaveAllTargets } from './save_all_target';
 import { StorageUtils } from '../storage_utils';
 import type { ImagePicker } from './image_picker';
-import { onFirstUse } from './on_first_use';
+import { onFirstUse, saveAllTargetsOnFirstUse } from './on_first_use';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
 import { createBrowserPermissions, createCapacitorPermissions, type Permissions } from './permissions';
 import { scannerOnFirstUse, type Scanner } from './scanner';
@@ -128,13 +128,16 @@ export function createDeviceFacilities(
     keptPictures,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
     localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
-    saveAllTargets: native
-      ? galleryTargets(
-          gallery,
-          files,
-          (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: files }),
-          StorageUtils.albumName,
-        )
-      : zipTargets(),
+    saveAllTargets: saveAllTargetsOnFirstUse(native, async () => {
+      const { galleryTargets, zipTargets } = await import('./save_all_target');
+      return native
+        ? galleryTargets(
+            gallery,
+            files,
+            (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: files }),
+            StorageUtils.albumName,
+          )
+        : zipTargets();
+    }),
   };
 }

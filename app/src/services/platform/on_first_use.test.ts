@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstUse } from './on_first_use';
+import { onFirstUse, saveAllTargetsOnFirstUse } from './on_first_use';
+import type { MediaFile, SaveAllTarget } from './save_all_target';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -34,5 +35,33 @@ describe('onFirstUse', () => {
     const greeter = onFirstUse(load, { greet: true, wave: true });
     await expect(greeter.greet('Ann')).rejects.toThrow('offline');
     await expect(greeter.greet('Ann')).resolves.toBe('Hello, Ann');
+  });
+});
+
+describe('saveAllTargetsOnFirstUse', () => {
+  const file = (name: string): MediaFile => ({ name, blob: new Blob([name]), isVideo: false });
+
+  it('hands the calls of a run to its target in the order they were made', async () => {
+    const calls: string[] = [];
+    const target: SaveAllTarget = {
+      keepsAtOnce: false,
+      keep: (kept) => (calls.push(`keep ${kept.name}`), Promise.resolve()),
+      close: () => (calls.push('close'), Promise.resolve()),
+      discard: () => void calls.push('discard'),
+    };
+    const targets = saveAllTargetsOnFirstUse(false, () => Promise.resolve((title) => (calls.push(title), target)));
+    const run = targets('Skyline Park');
+    expect(run.keepsAtOnce).toBe(false);
+    const kept = [run.keep(file('a')), run.keep(file('b'))];
+    run.discard();
+    await Promise.all([...kept, run.close()]);
+    expect(calls).toEqual(['Skyline Park', 'keep a', 'keep b', 'discard', 'close']);
+  });
+
+  it('fails the keeps and the close of a run whose targets could not be fetched', async () => {
+    const run = saveAllTargetsOnFirstUse(true, () => Promise.reject(new Error('offline')))('x');
+    run.discard();
+    await expect(run.keep(file('a'))).rejects.toThrow('offline');
+    await expect(run.close()).rejects.toThrow('offline');
   });
 });
