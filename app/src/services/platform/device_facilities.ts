@@ -11,7 +11,6 @@ import { createCapacitorFiles, type Files } from './files';
 import type { Gallery } from './gallery';
 import { createBrowserLocalReminders, createCapacitorLocalReminders, type LocalReminders } from './local_reminders';
 import type { SaveAllTargets } from './save_all_target';
-import { StorageUtils } from '../storage_utils';
 import type { ImagePicker } from './image_picker';
 import { onFirstUse, saveAllTargetsOnFirstUse } from './on_first_use';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
@@ -129,7 +128,10 @@ export function createDeviceFacilities(
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
     localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
     saveAllTargets: saveAllTargetsOnFirstUse(native, async () => {
-      const { galleryTargets, zipTargets } = await import('./save_all_target');
+      const [{ galleryTargets, zipTargets }, { StorageUtils }] = await Promise.all([
+        import('./save_all_target'),
+        import('../storage_utils'),
+      ]);
       return native
         ? galleryTargets(
             gallery,
