@@ -5,7 +5,7 @@ import baskerville400 from '@fontsource/libre-baskerville/files/libre-baskervill
 import dancing400 from '@fontsource/dancing-script/files/dancing-script-latin-400-normal.woff2?url';
 import zilla400 from '@fontsource/zilla-slab/files/zilla-slab-latin-400-normal.woff2?url';
 import righteous400 from '@fontsource/righteous/files/righteous-latin-400-normal.woff2?url';
-import { appOwnFontFaces, Fonts, type AppFontFace } from './fonts';
+import { appOwnFontFaces, Fonts, registerFontFaces, type AppFontFace } from './fonts';
 
 // Open look-alikes, served under the family names the text stickers and
 // their stored forms use. Korean glyphs come from the Noto Sans KR fallback.
@@ -22,3 +22,8 @@ export const stickerFontFaces: readonly AppFontFace[] = [
 
 /** Every face of the app: its own and the stickers'. */
 export const appFontFaces: readonly AppFontFace[] = [...appOwnFontFaces, ...stickerFontFaces];
+
+/** Declares every face of the app at once, for pages that draw stickers from their first frame. */
+export function registerAppFonts(fontSet: FontFaceSet = document.fonts): void {
+  registerFontFaces(appFontFaces, fontSet);
+}
