@@ -287,6 +287,20 @@ export interface AppLocalizations {
 
   // -- what the visitor is told when an action fails, and how to repeat it
   readonly messagesNotLoaded: string;
+  readonly photosNotLoaded: string;
+  readonly photoNotSaved: string;
+  readonly videoNotSaved: string;
+  readonly photoNotShared: string;
+  readonly videoNotShared: string;
+  readonly collageNotSavedToPhone: string;
+  readonly collageNotShared: string;
+  readonly editNotSaved: string;
+  readonly photoNotRestored: string;
+  readonly ticketNotSent: string;
+  readonly ticketPictureNotRead: string;
+  readonly bordersNotLoaded: string;
+  readonly stickersNotLoaded: string;
+  readonly signInFailed: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

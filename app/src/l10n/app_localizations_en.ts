@@ -280,4 +280,18 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // -- what the visitor is told when an action fails, and how to repeat it
   messagesNotLoaded: 'Your messages could not be loaded. Check your connection and try again.',
+  photosNotLoaded: 'Your photos could not be loaded. Check your connection and try again.',
+  photoNotSaved: 'The photo could not be saved. Check your connection and try again.',
+  videoNotSaved: 'The video could not be saved. Check your connection and try again.',
+  photoNotShared: 'The photo could not be shared. Check your connection and try again.',
+  videoNotShared: 'The video could not be shared. Check your connection and try again.',
+  collageNotSavedToPhone: 'The collage could not be saved to your phone. Please try again.',
+  collageNotShared: 'The collage could not be shared. Please try again.',
+  editNotSaved: 'Your edit could not be saved. Check your connection and try again.',
+  photoNotRestored: 'The original photo could not be restored. Check your connection and try again.',
+  ticketNotSent: 'Your request could not be sent. Your answers are kept: check your connection and try again.',
+  ticketPictureNotRead: 'This picture could not be read. Please choose another one.',
+  bordersNotLoaded: 'The borders could not be loaded. Check your connection and try again.',
+  stickersNotLoaded: 'The stickers could not be loaded. Check your connection and try again.',
+  signInFailed: 'Sign-in did not work. Check your connection and try again.',
 };

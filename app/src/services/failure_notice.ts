@@ -1,23 +1,52 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DialogType, type Dialogs } from './dialogs';
 
+/** The messages up in each set of dialogs, so one failure told twice at once shows once. */
+const shown = new WeakMap<Dialogs, Map<string, object>>();
+
 /**
  * Tells the visitor that an action they started failed, in the message box:
  * with `retry`, its "Try again" repeats the action and "Close" leaves things
- * as they are; without it, "OK" only closes the box.
+ * as they are; without it, "OK" only closes the box. While the same message
+ * is up, telling it again shows nothing more; once it has closed (a retry
+ * that fails too), it shows anew. Resolves once the box has closed: true
+ * when the visitor chose Try again, false otherwise (also when the message
+ * was already up).
  */
-export function tellFailure(
+export async function tellFailure(
   dialogs: Dialogs,
   texts: AppLocalizations,
   message: string,
   retry?: () => unknown,
-): Promise<void> {
-  if (!retry) return dialogs.show({ dialogType: DialogType.Alert, heading: message });
-  return dialogs.show({
-    dialogType: DialogType.Alert,
-    heading: message,
-    positiveText: texts.tryAgain,
-    negativeText: texts.close,
-    onPositive: () => void retry(),
-  });
+): Promise<boolean> {
+  const up = shown.get(dialogs) ?? new Map<string, object>();
+  shown.set(dialogs, up);
+  if (up.has(message)) return false;
+  const mine = {};
+  up.set(message, mine);
+  const release = () => {
+    if (up.get(message) === mine) up.delete(message);
+  };
+  let retried = false;
+  try {
+    if (!retry) {
+      await dialogs.show({ dialogType: DialogType.Alert, heading: message });
+      return false;
+    }
+    await dialogs.show({
+      dialogType: DialogType.Alert,
+      heading: message,
+      positiveText: texts.tryAgain,
+      negativeText: texts.close,
+      onPositive: () => {
+        // The box is gone: the retry's own failure is told again.
+        release();
+        retried = true;
+        void retry();
+      },
+    });
+    return retried;
+  } finally {
+    release();
+  }
 }

@@ -13,6 +13,7 @@ import {
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DialogType } from '../../services/dialogs';
+import { tellFailure } from '../../services/failure_notice';
 import { primaryKeys } from '../../services/store_boxes';
 import type { PickedImage } from '../../services/platform/image_picker';
 import { showValidationDialog, validationContextFor, type ValidationContext } from '../../services/form_validators';
@@ -209,7 +210,7 @@ export class CantFindPhotoController {
   /**
    * Lets the visitor pick a picture and keeps it shrunk for the ticket. A
    * cancelled pick, or a file that is not a readable picture, keeps the
-   * picture chosen before, if any.
+   * picture chosen before, if any; a file that cannot be read says so.
    */
   async selectAndUploadFile(): Promise<void> {
     const picked = await this.services.device.imagePicker.pickImage();
@@ -221,6 +222,8 @@ export class CantFindPhotoController {
       );
     } catch (error) {
       console.warn('The picked picture could not be read:', error instanceof Error ? error.message : error);
+      const { texts } = this.validation;
+      void tellFailure(this.services.dialogs, texts, texts.ticketPictureNotRead);
       return;
     }
     this.setPicture(picked, picture);
@@ -249,7 +252,8 @@ export class CantFindPhotoController {
   /**
    * Checks the answers in screen order and shows the first problem; a sound
    * ticket is sent. Once the service has it, a confirmation shows and the
-   * form closes; when sending fails, every answer stays for another try.
+   * form closes; when sending fails, the visitor is told, and every answer
+   * stays for Try again.
    */
   async submitForm(): Promise<void> {
     if (this.isSending) return;
@@ -271,7 +275,11 @@ export class CantFindPhotoController {
     } finally {
       this.setSending(false);
     }
-    if (result.isLeft()) return;
+    if (result.isLeft()) {
+      const { texts } = validation;
+      void tellFailure(dialogs, texts, texts.ticketNotSent, () => this.submitForm());
+      return;
+    }
     const number = result.value.data?.supportTicketNumber?.trim() ?? '';
     const { texts } = validation;
     navigator.toast(number === '' ? texts.ticketSubmitted : texts.ticketSubmittedAs(number), ticketSentToastMs);

@@ -8,6 +8,8 @@ import {
   ForgotPassRequest,
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { tellFailure } from '../../services/failure_notice';
 import type { Lifecycle } from '../../services/registry';
 import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
@@ -55,12 +57,20 @@ export class ClaimedPhotosController implements Lifecycle {
   workingAlbum: AnimatedPlayerModel = freshWorkingAlbum();
   /** The creation time of the last album saved in this run, so that no two saves share a key. */
   private lastAlbumSavedAt = 0;
+  /** Library fetches under way: a failed one leaves the outcome to another still running. */
+  private fetching = 0;
 
   constructor(private readonly services: AppServices) {
     // The answer is replaced whole, never changed in place.
-    makeAutoObservable<ClaimedPhotosController, 'services' | 'lastAlbumSavedAt'>(
+    makeAutoObservable<ClaimedPhotosController, 'services' | 'lastAlbumSavedAt' | 'fetching'>(
       this,
-      { services: false, lastAlbumSavedAt: false, claimedData: observableRef, workingAlbum: observableRef },
+      {
+        services: false,
+        lastAlbumSavedAt: false,
+        fetching: false,
+        claimedData: observableRef,
+        workingAlbum: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -93,12 +103,16 @@ export class ClaimedPhotosController implements Lifecycle {
   /**
    * Fetches the library anew behind the progress dialog. A failure closes
    * the dialog and leaves the screen it was asked from, keeping the last
-   * library it had.
+   * library it had. A fetch the visitor asked for first says so, with Try
+   * again (fetching anew on that screen) and Close (leaving it); a
+   * `background` one leaves at once, without a word. While another fetch is
+   * still under way a failure only closes its dialog: that one decides.
    */
-  async fetchUpdatedPhotos(): Promise<void> {
+  async fetchUpdatedPhotos({ background = false }: { background?: boolean } = {}): Promise<void> {
     const { navigator, dialogs, dbClient, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     imageCache.clearMemory();
+    this.fetching++;
     const answer = await withProgressDialog(dialogs, async () => {
       try {
         const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
@@ -112,10 +126,16 @@ export class ClaimedPhotosController implements Lifecycle {
         // The repository answers failures as results; anything thrown is a bug, reported here.
         console.error('Could not fetch the library:', error);
         return undefined;
+      } finally {
+        this.fetching--;
       }
     });
     if (answer === undefined) {
-      navigator.back();
+      if (this.fetching > 0) return;
+      const texts = currentTexts(this.services.registry);
+      const retried =
+        !background && (await tellFailure(dialogs, texts, texts.photosNotLoaded, () => this.fetchUpdatedPhotos()));
+      if (!retried) navigator.back();
       return;
     }
     runInAction(() => {
