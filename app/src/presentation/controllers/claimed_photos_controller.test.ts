@@ -6,7 +6,10 @@ import { COLOR_FILTERS } from '../../image_editor';
 import { albumBox, primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
 import { ClaimedPhotosController } from './claimed_photos_controller';
+import { openMessages, tapDialogButton } from './testing/message_boxes';
 import { openTestStore, testServices } from './testing/test_services';
+
+const photosNotLoaded = 'Your photos could not be loaded. Check your connection and try again.';
 
 const library = {
   ResponseCode: '100',
@@ -75,16 +78,58 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
       () => answerWith({ ResponseCode: '100', Data: { SubStoreDetails: [{ ImageDetailList: [{ ImageId: '1' }] }] } }),
     ],
     ['no network', () => stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))],
-  ])('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, fail) => {
-    answerWith(library);
+  ])(
+    'on %s closes the dialog, says so, and leaves the screen on Close, keeping the last library',
+    async (_case, fail) => {
+      answerWith(library);
+      const { controller, routes, navigator } = await setup();
+      await controller.fetchUpdatedPhotos();
+      const kept = controller.claimedData;
+      fail();
+      void navigator.toNamed('/claim-photos');
+      const fetching = controller.fetchUpdatedPhotos();
+      await vi.waitFor(() => expect(openMessages(navigator)).toEqual([photosNotLoaded]));
+      expect(routes()).toEqual(['/home', '/claimed-photos', '/claim-photos', '/dialog']);
+      tapDialogButton(navigator, 'Close');
+      await fetching;
+      expect(routes()).toEqual(['/home', '/claimed-photos']);
+      expect(controller.claimedData).toBe(kept);
+    },
+  );
+
+  it('fetches anew on the same screen on Try again, and says so again when that fails too', async () => {
+    const fake = answerWith('oops', { status: 500 });
     const { controller, routes, navigator } = await setup();
-    await controller.fetchUpdatedPhotos();
-    const kept = controller.claimedData;
-    fail();
-    void navigator.toNamed('/claim-photos');
-    await controller.fetchUpdatedPhotos();
+    void controller.fetchUpdatedPhotos();
+    await vi.waitFor(() => expect(openMessages(navigator)).toEqual([photosNotLoaded]));
+    tapDialogButton(navigator, 'Try again');
+    await vi.waitFor(() => expect(fake).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(openMessages(navigator)).toEqual([photosNotLoaded]));
+    fake.mockImplementation(() => Promise.resolve(Response.json(library)));
+    tapDialogButton(navigator, 'Try again');
+    await vi.waitFor(() => expect(controller.subStores).toHaveLength(2));
     expect(routes()).toEqual(['/home', '/claimed-photos']);
-    expect(controller.claimedData).toBe(kept);
+  });
+
+  it('says nothing for a background refresh, which leaves at once', async () => {
+    answerWith('oops', { status: 500 });
+    const { controller, routes, navigator } = await setup();
+    await controller.fetchUpdatedPhotos({ background: true });
+    expect(openMessages(navigator)).toEqual([]);
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('says it once when two fetches fail together, and leaves only the screen they were asked from', async () => {
+    const fake = answerWith('oops', { status: 500 });
+    const { controller, routes, navigator } = await setup();
+    controller.onReady();
+    const second = controller.fetchUpdatedPhotos();
+    await vi.waitFor(() => expect(fake).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(openMessages(navigator)).toEqual([photosNotLoaded]));
+    expect(routes()).toEqual(['/home', '/claimed-photos', '/dialog']);
+    tapDialogButton(navigator, 'Close');
+    await second;
+    expect(routes()).toEqual(['/home']);
   });
 
   it('runs by itself once the first screen is drawn, each run with its own dialog', async () => {

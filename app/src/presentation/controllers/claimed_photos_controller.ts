@@ -113,7 +113,7 @@ export class ClaimedPhotosController implements Lifecycle {
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     imageCache.clearMemory();
     this.fetching++;
-    const answer = await withProgressDialog(dialogs, async () => {
+    const fetched = withProgressDialog(dialogs, async (): Promise<SignInResponse | undefined> => {
       try {
         const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
         const request = new ForgotPassRequest({
@@ -126,10 +126,15 @@ export class ClaimedPhotosController implements Lifecycle {
         // The repository answers failures as results; anything thrown is a bug, reported here.
         console.error('Could not fetch the library:', error);
         return undefined;
-      } finally {
-        this.fetching--;
       }
     });
+    let answer;
+    try {
+      answer = await fetched;
+    } finally {
+      // In the same step as the check below, so two failures never both see the other under way.
+      this.fetching--;
+    }
     if (answer === undefined) {
       if (this.fetching > 0) return;
       const texts = currentTexts(this.services.registry);

@@ -6,6 +6,7 @@ import type { Gallery } from '../../services/platform/gallery';
 import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
 import { DownloadController } from './download_controller';
+import { openMessages, tapDialogButton } from './testing/message_boxes';
 import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 
 const folder = '/docs/zelmora';
@@ -168,7 +169,6 @@ describe('DownloadController.downloadPhoto', () => {
     ['an empty address, sharing', '', { toShare: true }, undefined, 'This Image is not available to share'],
     ['a 404, sharing', address, { toShare: true }, 404, 'This Image is not available to share'],
     ['a refusal (403), downloading', address, {}, 403, 'This Image is not available to download'],
-    ['a server error', address, {}, 500, 'HTTP 500'],
   ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
     if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
     const { controller, navigator, routes, messages, gallery, shareSheet, written } = await setup();
@@ -182,30 +182,47 @@ describe('DownloadController.downloadPhoto', () => {
     expect(shareSheet.shareFiles).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, () => Promise<Response>]>([
+    ['answers HTTP 500', () => Promise.resolve(new Response('nope', { status: 500 }))],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['never answers', () => new Promise<Response>(() => {})],
     ['answers but never sends the bytes', () => Promise.resolve(new Response(new ReadableStream({ start: () => {} })))],
-  ])('tells the user, and closes the dialog, when the service %s', async (_case, answer) => {
-    vi.stubGlobal('fetch', vi.fn(answer));
-    const { controller, routes, messages } = await setup();
-    vi.useFakeTimers();
-    try {
-      const done = controller.downloadPhoto(address);
-      await vi.advanceTimersByTimeAsync(testServiceConfig.timeLimits.recordMs + 100);
-      await done;
-      expect(messages()).toEqual([`No answer within ${testServiceConfig.timeLimits.recordMs / 1000} s`]);
+  ])(
+    'closes the dialog and says what did not happen when the service %s; Try again repeats it',
+    async (_case, answer) => {
+      vi.stubGlobal('fetch', vi.fn(answer));
+      const { controller, navigator, routes, messages, gallery } = await setup();
+      vi.useFakeTimers();
+      try {
+        const done = controller.downloadPhoto(address);
+        await vi.advanceTimersByTimeAsync(testServiceConfig.timeLimits.recordMs + 100);
+        await done;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(messages()).toEqual([]);
+      expect(openMessages(navigator)).toEqual([AppLocalizationsEn.photoNotSaved]);
+      expect(routes()).toEqual(['/photo-options', '/dialog']);
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3])))),
+      );
+      tapDialogButton(navigator, 'Try again');
+      await vi.waitFor(() => expect(gallery.savePicture).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(messages()).toEqual(['photo_12.jpg saved to device']));
       expect(routes()).toEqual(['/photo-options']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    },
+  );
 
-  it('tells the network error when offline', async () => {
+  it.each<[string, { isVideo?: boolean; toShare?: boolean }, string, string]>([
+    ['saving a video', { isVideo: true }, address, AppLocalizationsEn.videoNotSaved],
+    ['sharing a photo', { toShare: true }, address, AppLocalizationsEn.photoNotShared],
+    ['sharing a video', { toShare: true }, 'http://photos.test/media/clip_3.mp4', AppLocalizationsEn.videoNotShared],
+  ])('names what failed when %s', async (_case, flags, item, told) => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const { controller, routes, messages } = await setup();
-    await controller.downloadPhoto(address);
-    expect(messages()).toEqual(['Failed to fetch']);
-    expect(routes()).toEqual(['/photo-options']);
+    const { controller, navigator } = await setup();
+    await controller.downloadPhoto(item, flags);
+    expect(openMessages(navigator)).toEqual([told]);
   });
 
   it('tells the user when the gallery refuses, with the dialog closed', async () => {

@@ -156,7 +156,7 @@ export class DownloadController implements Lifecycle {
         return failed;
       }
     });
-    if (message === failed) await this.tellNotDone(address, { isVideo, toShare });
+    if (message === failed) void this.tellNotDone(address, { isVideo, toShare });
     else if (message !== undefined) this.toast(message);
   }
 
