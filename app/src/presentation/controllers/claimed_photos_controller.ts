@@ -138,9 +138,11 @@ export class ClaimedPhotosController implements Lifecycle {
     if (answer === undefined) {
       if (this.fetching > 0) return;
       const texts = currentTexts(this.services.registry);
-      const retried =
-        !background && (await tellFailure(dialogs, texts, texts.photosNotLoaded, () => this.fetchUpdatedPhotos()));
-      if (!retried) navigator.back();
+      const answer = background
+        ? 'closed'
+        : await tellFailure(dialogs, texts, texts.photosNotLoaded, () => this.fetchUpdatedPhotos());
+      // The same message already up (a fetch that failed just before) leaves the screen itself.
+      if (answer === 'closed') navigator.back();
       return;
     }
     runInAction(() => {

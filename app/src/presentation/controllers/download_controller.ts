@@ -140,7 +140,7 @@ export class DownloadController implements Lifecycle {
           // The dialog closes without waiting for the share sheet.
           void this.services.device.shareSheet.shareFiles([path]).catch((error: unknown) => {
             console.log(`The share sheet refused ${path}: ${errorText(error)}`);
-            void this.tellNotDone(address, { isVideo, toShare });
+            this.tellNotDone(address, { isVideo, toShare });
           });
           return undefined;
         }
@@ -156,12 +156,12 @@ export class DownloadController implements Lifecycle {
         return failed;
       }
     });
-    if (message === failed) void this.tellNotDone(address, { isVideo, toShare });
+    if (message === failed) this.tellNotDone(address, { isVideo, toShare });
     else if (message !== undefined) this.toast(message);
   }
 
   /** Tells that a download, save or share did not happen; Try again repeats it. */
-  private tellNotDone(address: string, how: { isVideo: boolean; toShare: boolean }): Promise<boolean> {
+  private tellNotDone(address: string, how: { isVideo: boolean; toShare: boolean }): void {
     const texts = this.texts();
     // The share button names no kind: the file tells a video from a photo.
     const video = how.toShare ? mediaTypeOf(fileNameOf(address)).startsWith('video/') : how.isVideo;
@@ -172,7 +172,7 @@ export class DownloadController implements Lifecycle {
       : video
         ? texts.videoNotSaved
         : texts.photoNotSaved;
-    return tellFailure(this.services.dialogs, texts, message, () => this.downloadPhoto(address, how));
+    void tellFailure(this.services.dialogs, texts, message, () => this.downloadPhoto(address, how));
   }
 
   /** Saves a collage made on the device into the gallery, or shares it. */

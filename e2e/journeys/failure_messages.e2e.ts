@@ -1,0 +1,179 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectNoSeriousViolations } from '../support/accessibility';
+import { copyOfCode } from '../support/claim_codes';
+import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
+import { openMenuFromLibrary } from '../support/menu';
+import { openSignedIn, registerAccount } from '../support/session';
+import { signedInWith } from './library_support';
+
+// What a visitor who tapped is told when the service fails: the action's
+// own message, once, in the message box, whose Try again repeats the action
+// and succeeds once the fault is gone. The e2e build gives up on an
+// exchange after 5 s.
+
+const faults: Record<string, (r: Route) => Promise<void>> = {
+  'HTTP 500': (r) => r.fulfill({ status: 500, body: 'down' }),
+  offline: (r) => r.abort('internetdisconnected'),
+  // Held until the app gives up on it.
+  'time limit': () => new Promise<void>(() => {}),
+};
+
+interface Action {
+  /** The requests the fault hits. */
+  readonly request: string;
+  /** Brings the app to the action; answers the tap that starts it. */
+  readonly open: (page: Page) => Promise<() => Promise<void>>;
+  readonly message: string;
+  /** After Try again, with the fault lifted: the action's own success. */
+  readonly succeeded: (page: Page) => Promise<void>;
+  /** How long the app may wait: an upload's limit grows with its size. */
+  readonly limitMs?: number;
+}
+
+/** Answers the test issuer's sign-in page (a browser prompt) with the address, each time it asks. */
+function answerEveryProvider(page: Page, email: string): void {
+  page.on('dialog', (dialog) => void dialog.accept(email));
+}
+
+async function chooseOnWheel(page: Page, question: string, entry: string): Promise<void> {
+  const form = route(page, '/customer-support');
+  await form.getByRole('group', { name: question }).getByRole('button').click();
+  const wheel = page.getByRole('listbox');
+  await wheel.getByRole('option', { name: entry, exact: true }).click();
+  await expect(wheel.getByRole('option', { name: entry, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+  await expect(form.getByRole('group', { name: question }).getByRole('button')).toHaveText(entry);
+}
+
+const actions: Record<string, Action> = {
+  library: {
+    request: '**/AndroidService.svc/GetSubStoreDetails',
+    open: async (page) => {
+      await signedInWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
+      return () => route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
+    },
+    message: 'Your photos could not be loaded. Check your connection and try again.',
+    succeeded: (page) =>
+      expect(route(page, '/claimed-photos').getByRole('button', { name: /^Skyline Park - / })).toBeVisible({
+        timeout: 10_000,
+      }),
+  },
+  'photo download': {
+    request: '**/media/photos/**',
+    open: async (page) => {
+      const options = await openPhotoOptions(page);
+      return () => options.getByRole('button', { name: 'Download' }).tap();
+    },
+    message: 'The photo could not be saved. Check your connection and try again.',
+    succeeded: (page) => expect(page.getByText(/ saved to device$/)).toBeVisible({ timeout: 10_000 }),
+  },
+  'photo share': {
+    request: '**/media/photos/**',
+    open: async (page) => {
+      const options = await openPhotoOptions(page);
+      return () => options.getByRole('button', { name: 'Share' }).tap();
+    },
+    message: 'The photo could not be shared. Check your connection and try again.',
+    // The browser's share sheet is its downloads.
+    succeeded: async (page) => {
+      await page.waitForEvent('download', { timeout: 10_000 });
+    },
+  },
+  'edit save': {
+    request: '**/api/FileUpload/**',
+    open: async (page) => {
+      const editor = await openEditor(await openPhotoOptions(page));
+      await editor.getByRole('button', { name: 'Tools', exact: true }).tap();
+      await editor.getByRole('button', { name: 'Enhance' }).tap();
+      return () => editor.getByRole('button', { name: 'Save' }).tap();
+    },
+    message: 'Your edit could not be saved. Check your connection and try again.',
+    limitMs: 60_000,
+    succeeded: (page) => expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 }),
+  },
+  restore: {
+    request: '**/AndroidService.svc/RestoreNew',
+    open: async (page) => {
+      const editor = await openEditor(await openPhotoOptions(page));
+      return async () => {
+        await editor.getByRole('button', { name: 'Restore' }).tap();
+        await page.getByRole('button', { name: 'Confirm' }).tap();
+      };
+    },
+    message: 'The original photo could not be restored. Check your connection and try again.',
+    succeeded: (page) => expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 }),
+  },
+  'support ticket': {
+    request: '**/AndroidService.svc/SaveTicketFormFields',
+    open: async (page) => {
+      await openSignedIn(page, await registerAccount(page, 'ticket-fault'));
+      await openMenuFromLibrary(page);
+      await page.getByRole('button', { name: "Can't Find Photos" }).click();
+      const form = route(page, '/customer-support');
+      await form.getByRole('textbox', { name: 'Name *' }).fill('Mina Park');
+      await form.getByRole('radio', { name: 'I don’t see all my photos' }).check();
+      await form.getByRole('textbox', { name: /^If known, enter the Photo ID/ }).fill('LOST');
+      await chooseOnWheel(page, 'Venue *', 'Harbour Aquarium');
+      await form.getByLabel('Capture Date', { exact: true }).fill('2024-03-05');
+      await chooseOnWheel(page, 'Capture Time *', 'After 10:00PM');
+      await chooseOnWheel(page, 'Capture Location *', 'Penguin bay');
+      await chooseOnWheel(page, 'Select # of people *', '3');
+      return () => form.getByRole('button', { name: 'Submit' }).click();
+    },
+    message: 'Your request could not be sent. Your answers are kept: check your connection and try again.',
+    succeeded: async (page) => {
+      await expect(page.getByText(/^Your feedback has been/)).toBeVisible({ timeout: 10_000 });
+      await expect(route(page, '/customer-support')).toHaveCount(0);
+    },
+  },
+  'Facebook sign-in': {
+    request: '**/AndroidService.svc/FacebookLogin',
+    open: async (page) => {
+      answerEveryProvider(page, `facebook-fault-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`);
+      await page.goto('/');
+      await expect(route(page, '/welcome')).toBeVisible({ timeout: 10_000 });
+      return () => page.getByRole('button', { name: 'Log in with Facebook' }).click();
+    },
+    message: 'Sign-in did not work. Check your connection and try again.',
+    succeeded: (page) => expect(route(page, '/home')).toBeVisible({ timeout: 10_000 }),
+  },
+};
+
+for (const [actionName, action] of Object.entries(actions)) {
+  for (const [faultName, fault] of Object.entries(faults)) {
+    test(`${actionName} under ${faultName}: its message once, and Try again succeeds`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const uncaught: Error[] = [];
+      page.on('pageerror', (error) => uncaught.push(error));
+      const tap = await action.open(page);
+
+      let hits = 0;
+      await page.route(action.request, async (r) => {
+        hits += 1;
+        await fault(r);
+      });
+      await tap();
+      await expect.poll(() => hits).toBeGreaterThan(0);
+      const message = page.getByRole('dialog', { name: action.message });
+      await expect(message).toBeVisible({ timeout: (action.limitMs ?? 5_000) + 5_000 });
+      await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+      // Once: no second box of it, and no other message beside it.
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await expectNoSeriousViolations(page);
+      if (faultName === 'HTTP 500') {
+        await page.screenshot({ path: test.info().outputPath(`${actionName.replaceAll(' ', '-')}.png`) });
+      }
+
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      // Watched from before the tap: a share's download may come at once.
+      const succeeded = action.succeeded(page);
+      await message.getByRole('button', { name: 'Try again' }).tap();
+      await succeeded;
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(uncaught).toEqual([]);
+    });
+  }
+}
