@@ -132,6 +132,17 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     expect(routes()).toEqual(['/home']);
   });
 
+  it('leaves the message of a failed fetch alone when the next one fails while it is up', async () => {
+    answerWith('oops', { status: 500 });
+    const { controller, routes, navigator } = await setup();
+    void controller.fetchUpdatedPhotos();
+    await vi.waitFor(() => expect(openMessages(navigator)).toEqual([photosNotLoaded]));
+    await controller.fetchUpdatedPhotos();
+    expect(routes()).toEqual(['/home', '/claimed-photos', '/dialog']);
+    tapDialogButton(navigator, 'Close');
+    await vi.waitFor(() => expect(routes()).toEqual(['/home']));
+  });
+
   it('runs by itself once the first screen is drawn, each run with its own dialog', async () => {
     const fake = answerWith(library);
     const { controller, routes } = await setup();

@@ -100,6 +100,29 @@ describe('DownloadController.runDownloadClient', () => {
     await vi.waitFor(() => expect(controller.partnerBorders.map((b) => b.borderId)).toEqual([1]));
   });
 
+  it('says nothing of a failed fetch until the visitor opens its tool; Try again fetches that list anew', async () => {
+    let down = true;
+    const fake = service(
+      () => Promise.resolve(down ? json('down', 500) : json(borders)),
+      () => Promise.resolve(json(graphics)),
+    );
+    const { controller, navigator } = await setup();
+    await controller.runDownloadClient();
+    await vi.waitFor(() => expect(controller.bordersFailed).toBe(true));
+    expect(openMessages(navigator)).toEqual([]);
+    controller.tellIfArtworkMissing('stickers');
+    expect(openMessages(navigator)).toEqual([]);
+    controller.tellIfArtworkMissing('borders');
+    controller.tellIfArtworkMissing('borders');
+    expect(openMessages(navigator)).toEqual([AppLocalizationsEn.bordersNotLoaded]);
+    down = false;
+    tapDialogButton(navigator, 'Try again');
+    await vi.waitFor(() => expect(controller.partnerBorders.map((b) => b.borderId)).toEqual([1]));
+    expect(controller.partnerGraphics.map((g) => g.graphicId)).toEqual([7]);
+    expect(fake).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/photo-options']));
+  });
+
   it.each([
     ['HTTP 500', () => Promise.resolve(json('down', 500))],
     ['malformed JSON', () => Promise.resolve(json('{"Data": ['))],
@@ -235,6 +258,22 @@ describe('DownloadController.downloadPhoto', () => {
 });
 
 describe('DownloadController.saveCollageToGallery', () => {
+  it.each([
+    ['saving', {}, AppLocalizationsEn.collageNotSavedToPhone],
+    ['sharing', { toShare: true }, AppLocalizationsEn.collageNotShared],
+  ] as const)('says so when %s fails, and Try again repeats it', async (_case, flags, told) => {
+    const { controller, gallery, shareSheet, navigator, messages } = await setup();
+    gallery.savePicture.mockRejectedValueOnce(new Error('gone'));
+    shareSheet.shareFiles.mockRejectedValueOnce(new Error('gone'));
+    await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
+    expect(openMessages(navigator)).toEqual([told]);
+    tapDialogButton(navigator, 'Try again');
+    const tries = 'toShare' in flags ? shareSheet.shareFiles : gallery.savePicture;
+    await vi.waitFor(() => expect(tries).toHaveBeenCalledTimes(2));
+    expect(openMessages(navigator)).toEqual([]);
+    expect(messages()).toEqual('toShare' in flags ? [] : ['1700000000000.jpg saved to device']);
+  });
+
   it.each([
     ['saves into the gallery and names the file', {}, 'save'],
     ['shares the file', { toShare: true }, 'share'],

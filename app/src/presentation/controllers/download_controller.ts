@@ -193,7 +193,7 @@ export class DownloadController implements Lifecycle {
       console.log(`The collage ${file} was not ${toShare ? 'shared' : 'saved'}: ${errorText(error)}`);
     }
     const texts = this.texts();
-    await tellFailure(
+    void tellFailure(
       this.services.dialogs,
       texts,
       toShare ? texts.collageNotShared : texts.collageNotSavedToPhone,
