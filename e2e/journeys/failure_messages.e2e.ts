@@ -3,7 +3,10 @@ import { expectNoSeriousViolations } from '../support/accessibility';
 import { copyOfCode } from '../support/claim_codes';
 import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
 import { openMenuFromLibrary } from '../support/menu';
+import { storeInPrimaryBox } from '../support/primary_box';
 import { openSignedIn, registerAccount } from '../support/session';
+import { readBox } from '../support/store_files';
+import { fillCell } from './collage_support';
 import { signedInWith } from './library_support';
 
 // What a visitor who tapped is told when the service fails: the action's
@@ -177,3 +180,81 @@ for (const [actionName, action] of Object.entries(actions)) {
     });
   }
 }
+
+/** Moves a file of the app's storage (the browser's stand-in for the phone's) aside; answers moving it back. */
+async function takeFileAway(page: Page, path: string): Promise<() => Promise<void>> {
+  const move = (from: string, to: string) =>
+    page.evaluate(
+      async ([source, target]) => {
+        interface Fs {
+          rename(options: object): Promise<unknown>;
+        }
+        const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+        await fs.rename({ from: source, to: target });
+      },
+      [from, to] as const,
+    );
+  await move(path, `${path}.away`);
+  return () => move(`${path}.away`, path);
+}
+
+for (const [button, told] of [
+  ['Save to gallery', 'The collage could not be saved to your phone. Please try again.'],
+  ['Share', 'The collage could not be shared. Please try again.'],
+] as const) {
+  test(`a collage whose picture cannot be read: ${button} says so once, and Try again succeeds once it is back`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signedInWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
+    await route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
+    await route(page, '/claimed-photos').getByRole('button', { name: 'COLLAGE' }).tap();
+    await route(page, '/album-collage').getByRole('button', { name: 'Create Collage' }).tap();
+    await route(page, '/collage-frame').getByRole('button', { name: 'Collage template 1', exact: true }).tap();
+    await fillCell(page, 1, 'Photo 1');
+    await route(page, '/create-collage').getByRole('button', { name: 'NEXT' }).tap();
+    const preview = route(page, '/collage-options');
+    await expect(preview).toBeVisible({ timeout: 10_000 });
+    const [path] = Object.values(await readBox(page, 'collage_box')) as string[];
+    const putBack = await takeFileAway(page, path!);
+
+    await preview.getByRole('button', { name: button }).tap();
+    const message = page.getByRole('dialog', { name: told });
+    await expect(message).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expectNoSeriousViolations(page);
+
+    await putBack();
+    const download = page.waitForEvent('download');
+    await message.getByRole('button', { name: 'Try again' }).tap();
+    await download;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('a ticket picture that cannot be read says so, in Korean too, and the form keeps its answers', async ({
+  page,
+}) => {
+  await openSignedIn(page, await registerAccount(page, 'ticket-picture'));
+  await storeInPrimaryBox(page, { label: '한국어' });
+  await page.reload();
+  await expect(route(page, '/home')).toBeVisible({ timeout: 10_000 });
+  await route(page, '/home').getByRole('button', { name: '소유권주장 사진' }).click();
+  await route(page, '/claimed-photos').getByRole('button', { name: '메뉴' }).click();
+  await page.getByRole('button', { name: '사진을 찾을 수 없습니다' }).click();
+  const form = route(page, '/customer-support');
+  await form.getByRole('textbox', { name: '이름 *' }).fill('박미나');
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '이미지 선택하기' }).click();
+  await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('no picture') });
+  const message = page.getByRole('dialog', { name: '이 사진은 읽을 수 없습니다. 다른 사진을 선택해 주세요.' });
+  await expect(message).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expectNoSeriousViolations(page);
+  await page.screenshot({ path: test.info().outputPath('ticket-picture-ko.png') });
+  await message.getByRole('button', { name: '네' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(form.getByRole('textbox', { name: '이름 *' })).toHaveValue('박미나');
+});
