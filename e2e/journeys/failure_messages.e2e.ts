@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { copyOfCode } from '../support/claim_codes';
-import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
+import { openEditor, openPhotoOptions, photoOptionsFromLibrary, route } from '../support/editor_screen';
 import { openMenuFromLibrary } from '../support/menu';
 import { storeInPrimaryBox } from '../support/primary_box';
 import { openSignedIn, registerAccount } from '../support/session';
@@ -258,3 +258,38 @@ test('a ticket picture that cannot be read says so, in Korean too, and the form 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: '이름 *' })).toHaveValue('박미나');
 });
+
+for (const [faultName, fault] of Object.entries(faults)) {
+  test(`borders that could not be fetched at start (${faultName}) are told when the Border tool is tapped, not before; Try again brings them`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signedInWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
+    let hits = 0;
+    await page.route('**/AndroidService.svc/GetPartnerBorders_V1', async (r) => {
+      hits += 1;
+      await fault(r);
+    });
+    await page.reload();
+    await expect(route(page, '/home')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => hits).toBeGreaterThan(0);
+    // Fetched at start without a tap: nothing is said, even once the app has given up on it.
+    await page.waitForTimeout(6_000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
+    const editor = await openEditor(await photoOptionsFromLibrary(page));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await editor.getByRole('button', { name: 'Border', exact: true }).tap();
+    const message = page.getByRole('dialog', {
+      name: 'The borders could not be loaded. Check your connection and try again.',
+    });
+    await expect(message).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await message.getByRole('button', { name: 'Try again' }).tap();
+    await expect(editor.getByRole('button', { name: /^Border \d/ }).first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
