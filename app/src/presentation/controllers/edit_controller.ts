@@ -190,7 +190,7 @@ export class EditController {
     this.setSubOption(SubOption.None);
   }
 
-  /** Has the service put back the unedited photo, then leaves the editor. A failure leaves the edits. */
+  /** Has the service put back the unedited photo, then leaves the editor. A failure leaves the edits and says so. */
   async restore(): Promise<void> {
     const repo = this.deps.repo;
     if (!repo || this.busy) return;
@@ -215,7 +215,7 @@ export class EditController {
    * Save: the edit is captured without handles, uploaded under the photo's
    * id, and the editor left. A capture that fails (the photo is not shown)
    * uploads nothing, so a user's photo is never replaced by an empty
-   * picture; that and a failed upload leave the editor as it was.
+   * picture; that and a failed upload leave the editor as it was and say so.
    */
   async saveAndProceed(): Promise<void> {
     const repo = this.deps.repo;
