@@ -275,8 +275,6 @@ export interface AppLocalizations {
   readonly savedWithFailures: (saved: number, failed: number) => string;
   readonly nothingNewToSave: (total: number) => string;
   readonly saveAllStopped: (saved: number) => string;
-  readonly tryAgain: string;
-  readonly close: string;
   readonly expiresIn: (days: number) => string;
   readonly expired: string;
   readonly expiryReminder: (place: string, days: number) => string;
@@ -286,6 +284,8 @@ export interface AppLocalizations {
   readonly notNow: string;
 
   // -- what the visitor is told when an action fails, and how to repeat it
+  readonly tryAgain: string;
+  readonly close: string;
   readonly messagesNotLoaded: string;
   readonly photosNotLoaded: string;
   readonly photoNotSaved: string;

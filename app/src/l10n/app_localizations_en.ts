@@ -255,7 +255,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   privacyPolicyTitle: 'Privacy Policy',
   termsTitle: 'Terms and Conditions',
   noMessagesYet: 'No messages yet',
-
   // -- save all and expiry reminders
   saveAll: 'Save All',
   saveAllOf: (place) => `Save all photos of ${place}`,
@@ -266,8 +265,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   nothingNewToSave: (total) =>
     total === 1 ? 'Nothing new to save: it is already saved' : `Nothing new to save: all ${total} are already saved`,
   saveAllStopped: (saved) => (saved === 0 ? 'Save All stopped' : `Save All stopped: ${saved} saved`),
-  tryAgain: 'Try again',
-  close: 'Close',
   expiresIn: (days) => (days === 0 ? 'Expires today' : days === 1 ? 'Expires tomorrow' : `Expires in ${days} days`),
   expired: 'Expired',
   expiryReminder: (place, days) =>
@@ -279,6 +276,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   notNow: 'Not now',
 
   // -- what the visitor is told when an action fails, and how to repeat it
+  tryAgain: 'Try again',
+  close: 'Close',
   messagesNotLoaded: 'Your messages could not be loaded. Check your connection and try again.',
   photosNotLoaded: 'Your photos could not be loaded. Check your connection and try again.',
   photoNotSaved: 'The photo could not be saved. Check your connection and try again.',

@@ -261,7 +261,6 @@ export const AppLocalizationsKo: AppLocalizations = {
   privacyPolicyTitle: '개인 정보 보호 정책',
   termsTitle: '이용약관',
   noMessagesYet: '아직 메시지가 없습니다',
-
   // -- save all and expiry reminders
   saveAll: '모두 저장',
   saveAllOf: (place) => `${place} 사진 모두 저장`,
@@ -271,8 +270,6 @@ export const AppLocalizationsKo: AppLocalizations = {
   savedWithFailures: (saved, failed) => `${saved}개 저장됨, ${failed}개는 저장하지 못했습니다`,
   nothingNewToSave: (total) => `새로 저장할 항목이 없습니다. ${total}개 모두 이미 저장되어 있습니다`,
   saveAllStopped: (saved) => (saved === 0 ? '모두 저장을 중단했습니다' : `모두 저장을 중단했습니다. ${saved}개 저장됨`),
-  tryAgain: '다시 시도',
-  close: '닫기',
   expiresIn: (days) => (days === 0 ? '오늘 만료' : days === 1 ? '내일 만료' : `${days}일 후 만료`),
   expired: '만료됨',
   expiryReminder: (place, days) =>
@@ -283,6 +280,8 @@ export const AppLocalizationsKo: AppLocalizations = {
   notNow: '나중에',
 
   // -- what the visitor is told when an action fails, and how to repeat it
+  tryAgain: '다시 시도',
+  close: '닫기',
   messagesNotLoaded: '메시지를 불러오지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
   photosNotLoaded: '사진을 불러오지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
   photoNotSaved: '사진을 저장하지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',

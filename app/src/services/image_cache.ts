@@ -48,15 +48,17 @@ export class ImageCache {
   /**
    * Loads a picture into the cache without showing it (so it draws at once
    * later); resolves when it is decoded, rejects when it cannot be fetched
-   * within the picture fetch's time limit or is no picture. The fetch leaves
-   * the bytes in the platform's HTTP cache, where the address is drawn from.
+   * within the picture fetch's time limit, is no picture, or `signal` gives
+   * up on it (which says nothing about the picture, so nothing is
+   * remembered). The fetch leaves the bytes in the platform's HTTP cache,
+   * where the address is drawn from.
    */
-  async download(address: string): Promise<void> {
+  async download(address: string, signal?: AbortSignal): Promise<void> {
     try {
-      (await createImageBitmap(await this.fetchPicture(address))).close();
+      (await createImageBitmap(await this.fetchPicture(address, signal ? { signal } : {}))).close();
       this.remember(address, 'loaded');
     } catch (error) {
-      this.remember(address, 'failed');
+      if (!signal?.aborted) this.remember(address, 'failed');
       throw error instanceof Error ? error : new Error(`Could not load ${address}`);
     }
   }
