@@ -90,11 +90,18 @@ test('a paid photo downloads under its file name and shares as a file', async ({
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 });
 
-test('a library that cannot be fetched closes its dialog and leaves the screen', async ({ page }) => {
+test('a library that cannot be fetched closes its dialog, says so, and leaves the screen on Close', async ({
+  page,
+}) => {
   await page.route('**/AndroidService.svc/GetSubStoreDetails', (route) => route.fulfill({ status: 500, body: 'down' }));
   await signedInWith(page, []);
   await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  const message = page.getByRole('dialog', {
+    name: 'Your photos could not be loaded. Check your connection and try again.',
+  });
+  await expect(message).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await message.getByRole('button', { name: 'Close' }).tap();
   await expect(page.locator('[data-route="/claimed-photos"]')).toHaveCount(0);
   await expect(visibleRoute(page, '/home')).toBeVisible();
 });
