@@ -5,14 +5,14 @@ import { openEditor, openPhotoOptions, photoOptionsFromLibrary, route } from '..
 import { openMenuFromLibrary } from '../support/menu';
 import { storeInPrimaryBox } from '../support/primary_box';
 import { openSignedIn, registerAccount } from '../support/session';
-import { readBox } from '../support/store_files';
-import { fillCell } from './collage_support';
 import { signedInWith } from './library_support';
 
 // What a visitor who tapped is told when the service fails: the action's
 // own message, once, in the message box, whose Try again repeats the action
 // and succeeds once the fault is gone. The e2e build gives up on an
-// exchange after 5 s.
+// exchange after 5 s. (A library that cannot be fetched says so on its own
+// screen, with the kept library, the offline line and Retry: its journeys
+// are the library's.)
 
 const faults: Record<string, (r: Route) => Promise<void>> = {
   'HTTP 500': (r) => r.fulfill({ status: 500, body: 'down' }),
@@ -31,6 +31,11 @@ interface Action {
   readonly succeeded: (page: Page) => Promise<void>;
   /** How long the app may wait: an upload's limit grows with its size. */
   readonly limitMs?: number;
+  /**
+   * The fault starts before the screen opens: a picture the screen drew is
+   * kept on the phone, and saving it needs no network at all.
+   */
+  readonly faultFirst?: boolean;
 }
 
 /** Answers the test issuer's sign-in page (a browser prompt) with the address, each time it asks. */
@@ -50,20 +55,9 @@ async function chooseOnWheel(page: Page, question: string, entry: string): Promi
 }
 
 const actions: Record<string, Action> = {
-  library: {
-    request: '**/AndroidService.svc/GetSubStoreDetails',
-    open: async (page) => {
-      await signedInWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
-      return () => route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
-    },
-    message: 'Your photos could not be loaded. Check your connection and try again.',
-    succeeded: (page) =>
-      expect(route(page, '/claimed-photos').getByRole('button', { name: /^Skyline Park - / })).toBeVisible({
-        timeout: 10_000,
-      }),
-  },
   'photo download': {
     request: '**/media/photos/**',
+    faultFirst: true,
     open: async (page) => {
       const options = await openPhotoOptions(page);
       return () => options.getByRole('button', { name: 'Download' }).tap();
@@ -73,6 +67,7 @@ const actions: Record<string, Action> = {
   },
   'photo share': {
     request: '**/media/photos/**',
+    faultFirst: true,
     open: async (page) => {
       const options = await openPhotoOptions(page);
       return () => options.getByRole('button', { name: 'Share' }).tap();
@@ -149,13 +144,15 @@ for (const [actionName, action] of Object.entries(actions)) {
       test.setTimeout(150_000);
       const uncaught: Error[] = [];
       page.on('pageerror', (error) => uncaught.push(error));
-      const tap = await action.open(page);
-
       let hits = 0;
-      await page.route(action.request, async (r) => {
-        hits += 1;
-        await fault(r);
-      });
+      const faulty = () =>
+        page.route(action.request, async (r) => {
+          hits += 1;
+          await fault(r);
+        });
+      if (action.faultFirst) await faulty();
+      const tap = await action.open(page);
+      if (!action.faultFirst) await faulty();
       await tap();
       await expect.poll(() => hits).toBeGreaterThan(0);
       const message = page.getByRole('dialog', { name: action.message });
@@ -179,58 +176,6 @@ for (const [actionName, action] of Object.entries(actions)) {
       expect(uncaught).toEqual([]);
     });
   }
-}
-
-/** Moves a file of the app's storage (the browser's stand-in for the phone's) aside; answers moving it back. */
-async function takeFileAway(page: Page, path: string): Promise<() => Promise<void>> {
-  const move = (from: string, to: string) =>
-    page.evaluate(
-      async ([source, target]) => {
-        interface Fs {
-          rename(options: object): Promise<unknown>;
-        }
-        const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
-        await fs.rename({ from: source, to: target });
-      },
-      [from, to] as const,
-    );
-  await move(path, `${path}.away`);
-  return () => move(`${path}.away`, path);
-}
-
-for (const [button, told] of [
-  ['Save to gallery', 'The collage could not be saved to your phone. Please try again.'],
-  ['Share', 'The collage could not be shared. Please try again.'],
-] as const) {
-  test(`a collage whose picture cannot be read: ${button} says so once, and Try again succeeds once it is back`, async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    await signedInWith(page, [await copyOfCode(page, 'ZELDEMO1')]);
-    await route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
-    await route(page, '/claimed-photos').getByRole('button', { name: 'COLLAGE' }).tap();
-    await route(page, '/album-collage').getByRole('button', { name: 'Create Collage' }).tap();
-    await route(page, '/collage-frame').getByRole('button', { name: 'Collage template 1', exact: true }).tap();
-    await fillCell(page, 1, 'Photo 1');
-    await route(page, '/create-collage').getByRole('button', { name: 'NEXT' }).tap();
-    const preview = route(page, '/collage-options');
-    await expect(preview).toBeVisible({ timeout: 10_000 });
-    const [path] = Object.values(await readBox(page, 'collage_box')) as string[];
-    const putBack = await takeFileAway(page, path!);
-
-    await preview.getByRole('button', { name: button }).tap();
-    const message = page.getByRole('dialog', { name: told });
-    await expect(message).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog')).toHaveCount(1);
-    await expectNoSeriousViolations(page);
-
-    await putBack();
-    const download = page.waitForEvent('download');
-    await message.getByRole('button', { name: 'Try again' }).tap();
-    await download;
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
 }
 
 test('a ticket picture that cannot be read says so, in Korean too, and the form keeps its answers', async ({

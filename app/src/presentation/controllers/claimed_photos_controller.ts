@@ -85,6 +85,8 @@ export class ClaimedPhotosController implements Lifecycle {
   private lastAlbumSavedAt = 0;
   /** Whether `claimedData` holds an answer of this session, fetched or kept. */
   private hasLibrary = false;
+  /** Library fetches under way: a refused one leaves the outcome to another still running. */
+  private fetching = 0;
   private readonly keptLibrary: KeptLibrary;
   private stopWatching: IReactionDisposer | undefined = undefined;
 
@@ -93,13 +95,14 @@ export class ClaimedPhotosController implements Lifecycle {
     // The answer is replaced whole, never changed in place.
     makeAutoObservable<
       ClaimedPhotosController,
-      'services' | 'lastAlbumSavedAt' | 'hasLibrary' | 'keptLibrary' | 'stopWatching'
+      'services' | 'lastAlbumSavedAt' | 'hasLibrary' | 'keptLibrary' | 'stopWatching' | 'fetching'
     >(
       this,
       {
         services: false,
         lastAlbumSavedAt: false,
         hasLibrary: false,
+        fetching: false,
         keptLibrary: false,
         stopWatching: false,
         claimedData: observableRef,
@@ -170,7 +173,8 @@ export class ClaimedPhotosController implements Lifecycle {
     const { navigator, dialogs, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     imageCache.clearMemory();
-    const outcome = await withProgressDialog(dialogs, async (): Promise<LibraryOutcome> => {
+    this.fetching += 1;
+    const fetched = withProgressDialog(dialogs, async (): Promise<LibraryOutcome> => {
       const emailId = await this.signedInEmail();
       try {
         const request = new ForgotPassRequest({ ...repo.credentials, data: new ForgotPassData({ emailId }) });
@@ -184,8 +188,16 @@ export class ClaimedPhotosController implements Lifecycle {
         return { kind: 'unreachable', emailId };
       }
     });
+    let outcome: LibraryOutcome;
+    try {
+      outcome = await fetched;
+    } finally {
+      this.fetching -= 1;
+    }
     switch (outcome.kind) {
       case 'refused': {
+        // Two fetches at once (the screen's own and a tap): the last to end leaves, and tells.
+        if (this.fetching > 0) return;
         navigator.back();
         const texts = currentTexts(this.services.registry);
         if (!background) void tellFailure(dialogs, texts, texts.photosNotLoaded);
