@@ -30,7 +30,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { openSignedIn } from './app_session.mjs';
 import { storeAlbum, storedAlbum } from './stored_album.mjs';
 import { account, bigPhoto, startPhotoService, round } from './claimed_photos_support.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { reportFigures } from './report.mjs';
 
 const slides = 5;
@@ -164,13 +164,7 @@ try {
   const photos = await Promise.all(Array.from({ length: slides }, (_, n) => bigPhoto(n + 1)));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      acceptDownloads: true,
-    });
+    const context = await browser.newContext({ ...phone, acceptDownloads: true });
     await context.route(/\/media\/bench\/photo(\d)\.jpg/, (request) => {
       const n = Number(/photo(\d)\.jpg/.exec(request.request().url())?.[1]);
       return request.fulfill({ status: 200, contentType: 'image/jpeg', body: photos[n - 1] });

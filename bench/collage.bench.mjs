@@ -23,7 +23,7 @@ const BUDGETS = {
 
 import { openSignedIn } from './app_session.mjs';
 import { account, bigPhoto, startPhotoService, median, round } from './claimed_photos_support.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { reportFigures } from './report.mjs';
 
 const settleMs = 2000;
@@ -118,12 +118,7 @@ try {
   const photos = await Promise.all([1, 2, 3, 4, 5].map(bigPhoto));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     // The cells fetch their photos by their selection addresses (with "ids="):
     // those answer with the large photos, each address its own.
     const served = new Map();

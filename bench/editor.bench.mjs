@@ -44,7 +44,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
-import { findChromium } from './chromium.mjs';
+import { findChromium, phone } from './chromium.mjs';
 import { reportFigures } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -117,12 +117,7 @@ async function demoPhotoId() {
 async function editScreenFigures(imageId) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     const open = async () => {
       await page.goto(
@@ -260,12 +255,7 @@ async function startHarness() {
 async function browserFigures() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'editorHarness' in window);

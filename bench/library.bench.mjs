@@ -24,7 +24,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { reportFigures } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -203,12 +203,7 @@ try {
   const session = await account();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await openLibrary(page, session);
 

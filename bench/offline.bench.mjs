@@ -25,7 +25,7 @@ const BUDGETS = {
 // app build that is there). Figures go to bench/results/.
 
 import { openSignedIn } from './app_session.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { account, median, round, startPhotoService } from './claimed_photos_support.mjs';
 import { reportFigures } from './report.mjs';
 
@@ -149,12 +149,7 @@ try {
   const session = await account(service.base, 'bench-offline');
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await openSignedIn(page, service.base, session);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));

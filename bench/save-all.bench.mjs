@@ -28,7 +28,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openSignedIn } from './app_session.mjs';
 import { account, startPhotoService, median, round } from './claimed_photos_support.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { reportFigures } from './report.mjs';
 
 const runs = 3;
@@ -44,12 +44,7 @@ function zipFileCount(path) {
 }
 
 async function saveAllOnce(browser, base, session) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const library = page.waitForResponse((response) => response.url().includes('GetSubStoreDetails'));
