@@ -26,15 +26,13 @@ const BUDGETS = {
 // Run: node bench/album-video.bench.mjs   (CHROMIUM_PATH picks the browser; the service takes a free port;
 // BENCH_SKIP_BUILD=1 uses the app build that is there). Figures go to bench/results/.
 
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, statSync } from 'node:fs';
 import { openSignedIn } from './app_session.mjs';
 import { storeAlbum, storedAlbum } from './stored_album.mjs';
 import { account, bigPhoto, startPhotoService, round } from './claimed_photos_support.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const slides = 5;
 const slideMs = 5000;
 const videoMs = slides * slideMs;
@@ -166,13 +164,7 @@ try {
   const photos = await Promise.all(Array.from({ length: slides }, (_, n) => bigPhoto(n + 1)));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      acceptDownloads: true,
-    });
+    const context = await browser.newContext({ ...phone, acceptDownloads: true });
     await context.route(/\/media\/bench\/photo(\d)\.jpg/, (request) => {
       const n = Number(/photo(\d)\.jpg/.exec(request.request().url())?.[1]);
       return request.fulfill({ status: 200, contentType: 'image/jpeg', body: photos[n - 1] });
@@ -209,15 +201,9 @@ try {
   service.stop();
 }
 
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('album video benchmark (390 × 844, pixel ratio 3, five slides of 2000 × 1500 photos, 25 s of video)');
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `album-video-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures(
+  'album-video',
+  'album video benchmark (390 × 844, pixel ratio 3, five slides of 2000 × 1500 photos, 25 s of video)',
+  BUDGETS,
+  figures,
+);

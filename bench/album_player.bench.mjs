@@ -18,15 +18,12 @@ const BUDGETS = {
 // Run: node bench/album_player.bench.mjs   (CHROMIUM_PATH picks the browser; the service takes a free port;
 // BENCH_SKIP_BUILD=1 uses the app build that is there). Figures go to bench/results/.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
 import { storeAlbum, storedAlbum } from './stored_album.mjs';
 import { account, bigPhoto, startPhotoService, round } from './claimed_photos_support.mjs';
 import { launchChromium } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const frameMs = 1000 / 60;
 const slides = 5;
 const quantile = (values, q) =>
@@ -107,15 +104,9 @@ try {
   service.stop();
 }
 
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('album player benchmark (844 × 390, pixel ratio 3, five slides of 2000 × 1500 photos)');
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${round(BUDGETS[k])})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `album-player-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures(
+  'album-player',
+  'album player benchmark (844 × 390, pixel ratio 3, five slides of 2000 × 1500 photos)',
+  BUDGETS,
+  figures,
+);

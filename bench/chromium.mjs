@@ -22,3 +22,6 @@ const quietArgs = [
 export function launchChromium(extraArgs = []) {
   return chromium.launch({ executablePath: findChromium(), args: [...quietArgs, ...extraArgs] });
 }
+
+/** What every benchmark's page is: a phone held upright, 390 × 844 at pixel ratio 3, with touch. */
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };

@@ -26,6 +26,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
 import { findChromium } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -204,15 +205,4 @@ const figures = {
   readingMedianMs: round(median(times) - 4000),
   runsMs: times.map(round),
 };
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('claim by camera:');
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `claim_scan-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`results written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures('claim_scan', 'claim by camera:', BUDGETS, figures);

@@ -21,14 +21,11 @@ const BUDGETS = {
 // Run: node bench/collage.bench.mjs   (CHROMIUM_PATH picks the browser; the service takes a free port;
 // BENCH_SKIP_BUILD=1 uses the app build that is there). Figures go to bench/results/.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
 import { account, bigPhoto, startPhotoService, median, round } from './claimed_photos_support.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const settleMs = 2000;
 const runs = 3;
 
@@ -121,12 +118,7 @@ try {
   const photos = await Promise.all([1, 2, 3, 4, 5].map(bigPhoto));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     // The cells fetch their photos by their selection addresses (with "ids="):
     // those answer with the large photos, each address its own.
     const served = new Map();
@@ -160,15 +152,9 @@ try {
   service.stop();
 }
 
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('collage save benchmark (390 × 844, pixel ratio 3, template 12, five 2000 × 1500 photos)');
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `collage-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures(
+  'collage',
+  'collage save benchmark (390 × 844, pixel ratio 3, template 12, five 2000 × 1500 photos)',
+  BUDGETS,
+  figures,
+);

@@ -38,13 +38,14 @@ const BUDGETS = {
 // It starts the component harness itself and writes its figures to bench/results/.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
-import { findChromium } from './chromium.mjs';
+import { findChromium, phone } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 18092);
@@ -116,12 +117,7 @@ async function demoPhotoId() {
 async function editScreenFigures(imageId) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     const open = async () => {
       await page.goto(
@@ -259,12 +255,7 @@ async function startHarness() {
 async function browserFigures() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'editorHarness' in window);
@@ -444,20 +435,10 @@ const figures = {
   filterStripFrameP95Ms: round(quantile(edit.strip, 0.95)),
   filterStripFrames: edit.strip.length,
 };
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log(
+reportFigures(
+  'editor',
   `image editor benchmark (390 × 844, pixel ratio 3, 4000 × 3000 photo${url === base ? '' : ', pixel work on the main thread'})`,
+  BUDGETS,
+  figures,
+  { mainThread: url !== base },
 );
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `editor-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(
-  out,
-  JSON.stringify({ date: new Date().toISOString(), mainThread: url !== base, budgets: BUDGETS, figures }, null, 2),
-);
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}

@@ -27,7 +27,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startupBudgetBytes, startupGzipBytes } from '../app/scripts/startup_size.mjs';
-import { findChromium } from './chromium.mjs';
+import { findChromium, phone } from './chromium.mjs';
 import { freePort, startService } from './local_service.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -62,8 +62,6 @@ async function startPlainPage() {
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
 }
-
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 /** Loads `url` in a fresh context; `splash`: also wait for the app's first route. */
 async function load(browser, url, splash) {

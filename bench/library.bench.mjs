@@ -20,12 +20,12 @@ const BUDGETS = {
 // BENCH_SKIP_BUILD=1 uses the app build that is there). Figures go to bench/results/.
 
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const serviceDir = join(root, 'service');
@@ -203,12 +203,7 @@ try {
   const session = await account();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await openLibrary(page, session);
 
@@ -242,15 +237,9 @@ try {
   await stopService(service);
 }
 
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('claimed-photo grid benchmark (390 × 844, pixel ratio 3, touch, ZELBIG01: 600 items)');
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `library-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures(
+  'library',
+  'claimed-photo grid benchmark (390 × 844, pixel ratio 3, touch, ZELBIG01: 600 items)',
+  BUDGETS,
+  figures,
+);

@@ -24,14 +24,11 @@ const BUDGETS = {
 // Run: npm run bench -- offline   (CHROMIUM_PATH picks the browser; BENCH_SKIP_BUILD=1 uses the
 // app build that is there). Figures go to bench/results/.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { account, median, round, startPhotoService } from './claimed_photos_support.mjs';
+import { reportFigures } from './report.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const rounds = 5;
 const photosOpened = 20;
 
@@ -152,12 +149,7 @@ try {
   const session = await account(service.base, 'bench-offline');
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await openSignedIn(page, service.base, session);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -213,15 +205,9 @@ try {
   service.stop();
 }
 
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log(`library offline benchmark (390 × 844, pixel ratio 3, touch, ZELBIG01: 600 items, ${photosOpened} opened)`);
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `offline-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures(
+  'offline',
+  `library offline benchmark (390 × 844, pixel ratio 3, touch, ZELBIG01: 600 items, ${photosOpened} opened)`,
+  BUDGETS,
+  figures,
+);

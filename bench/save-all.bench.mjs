@@ -23,15 +23,14 @@ const BUDGETS = {
 // Run: node bench/save-all.bench.mjs   (CHROMIUM_PATH picks the browser; the service takes a free port;
 // BENCH_SKIP_BUILD=1 uses the app build that is there). Figures go to bench/results/.
 
-import { mkdirSync, statSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { statSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
 import { account, startPhotoService, median, round } from './claimed_photos_support.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
+import { reportFigures } from './report.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = 3;
 const heapSampleMs = 50;
 const place = 'Lantern Festival';
@@ -45,12 +44,7 @@ function zipFileCount(path) {
 }
 
 async function saveAllOnce(browser, base, session) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const library = page.waitForResponse((response) => response.url().includes('GetSubStoreDetails'));
@@ -135,15 +129,9 @@ try {
   service.stop();
 }
 
-const over = Object.entries(BUDGETS).filter(([k, budget]) => figures[k] > budget);
-console.log('Save All benchmark (390 × 844, pixel ratio 3, ZELBIG01: its paid items as one ZIP)');
-for (const [k, v] of Object.entries(figures))
-  console.log(`  ${k}: ${Array.isArray(v) ? v.join(', ') : v}${k in BUDGETS ? `  (budget ${BUDGETS[k]})` : ''}`);
-mkdirSync(join(root, 'bench/results'), { recursive: true });
-const out = join(root, 'bench/results', `save-all-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), budgets: BUDGETS, figures }, null, 2));
-console.log(`  written to ${out}`);
-if (over.length > 0) {
-  console.error(`over budget: ${over.map(([k]) => k).join(', ')}`);
-  process.exit(1);
-}
+reportFigures(
+  'save-all',
+  'Save All benchmark (390 × 844, pixel ratio 3, ZELBIG01: its paid items as one ZIP)',
+  BUDGETS,
+  figures,
+);

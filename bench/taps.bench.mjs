@@ -27,14 +27,13 @@ const BUDGETS = { withoutServiceMs: 100, withOneServiceCallMs: 300 };
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium, phone } from './chromium.mjs';
 import { account, median, round, startPhotoService } from './claimed_photos_support.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const sessions = Number(process.env.BENCH_SESSIONS ?? 3);
 const laterRounds = Number(process.env.BENCH_ROUNDS ?? 4);
 const password = 'bench-pass-1';
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 /** The visible page of `name`, not one covered by the page above it. */
 const shown = (page, name) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
-import { fillCell, visibleRoute } from './collage_support';
+import { fillCell, newCanvas, visibleRoute } from './collage_support';
 import { openLibraryWith } from './library_support';
 
 // Collages made by a visitor who wanders: through the menu to the library
@@ -16,18 +16,6 @@ async function menuHome(page: Page, from: string): Promise<void> {
   await visibleRoute(page, from).getByRole('button', { name: 'Menu' }).tap();
   await visibleRoute(page, '/drawer').getByRole('button', { name: 'Home' }).tap();
   await expect(visibleRoute(page, '/claimed-photos')).toBeVisible();
-}
-
-/** From the library: COLLAGE, Create Collage, and the template; answers the canvas. */
-async function newCanvas(page: Page, template: number) {
-  await visibleRoute(page, '/claimed-photos').getByRole('button', { name: 'COLLAGE', exact: true }).tap();
-  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Collage' }).tap();
-  await visibleRoute(page, '/collage-frame')
-    .getByRole('button', { name: `Collage template ${template}`, exact: true })
-    .tap();
-  const canvas = visibleRoute(page, '/create-collage');
-  await expect(canvas).toBeVisible();
-  return canvas;
 }
 
 const anyCell = /^Cell \d+, /;

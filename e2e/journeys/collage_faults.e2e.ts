@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readBox } from '../support/store_files';
-import { fillCell, visibleRoute } from './collage_support';
+import { fillCell, newCanvas, visibleRoute } from './collage_support';
 import { openLibraryWith } from './library_support';
 
 // Collages when things go less well: a photo slow to arrive or gone, a
 // double tap in the photo selector, and a saved collage whose file has gone.
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** From the library: COLLAGE, Create Collage, and the template; answers the canvas. */
-async function newCanvas(page: Page, template: number) {
-  await visibleRoute(page, '/claimed-photos').getByRole('button', { name: 'COLLAGE', exact: true }).tap();
-  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Collage' }).tap();
-  await visibleRoute(page, '/collage-frame')
-    .getByRole('button', { name: `Collage template ${template}`, exact: true })
-    .tap();
-  const canvas = visibleRoute(page, '/create-collage');
-  await expect(canvas).toBeVisible();
-  return canvas;
-}
 
 test('NEXT while a photo has not sent its first byte asks to wait and saves nothing', async ({ page }) => {
   await openLibraryWith(page, ['ZELDEMO1']);

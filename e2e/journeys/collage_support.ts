@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 // What the collage journeys share: the screen on top, pictures drawn, and a
-// canvas cell filled through the photo selector.
+// new canvas, and a canvas cell filled through the photo selector.
 
 /** The page of `name` that is on screen (covered pages stay mounted, hidden). */
 export const visibleRoute = (page: Page, name: string): Locator =>
@@ -12,6 +12,18 @@ export async function expectPicturesDrawn(area: Locator): Promise<void> {
   await expect
     .poll(() => area.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
+}
+
+/** From the library: COLLAGE, Create Collage, and the template; answers the canvas. */
+export async function newCanvas(page: Page, template: number): Promise<Locator> {
+  await visibleRoute(page, '/claimed-photos').getByRole('button', { name: 'COLLAGE', exact: true }).tap();
+  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Collage' }).tap();
+  await visibleRoute(page, '/collage-frame')
+    .getByRole('button', { name: `Collage template ${template}`, exact: true })
+    .tap();
+  const canvas = visibleRoute(page, '/create-collage');
+  await expect(canvas).toBeVisible();
+  return canvas;
 }
 
 /** Taps a cell, waits out the pause, picks the photo and is back on the canvas with it. */
