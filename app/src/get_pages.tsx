@@ -14,7 +14,7 @@
 // stays out of the first download:
 //
 //   const HomeScreen = lazyScreen(() => import('./presentation/ui/home_screen'), 'HomeScreen');
-import { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
+import type { NotificationEntity } from './claim_api_core/models/zelmora/get_message_list/get_message_list';
 import { SplashScreen } from './presentation/ui/splash_screen';
 import type { EditArgs, ImageSlidesArgs, PhotoSelectorMode, RouteArgs, RouteName } from './route_map';
 import { albumRecordForm, type AlbumRecord } from './services/album_record';
@@ -100,7 +100,22 @@ const editArgs: ArgsReader<EditArgs> = (route, args) =>
   listArg<EditArgs>(route, args, [isText, isFlag, isText, isOptionalInt, isText]);
 const imageSlidesArgs: ArgsReader<ImageSlidesArgs> = (route, args) =>
   listArg<ImageSlidesArgs>(route, args, [isInt, isFlag]);
-const isNotification = (value: unknown): value is NotificationEntity => value instanceof NotificationEntity;
+// A decoded message, known by its fields: the record's class would bring the
+// service's decoding into the start-up download. The service's own form
+// (capitalised members) is refused.
+const isOptionalText = (value: unknown) => value === undefined || value === null || isText(value);
+const notificationFields: { readonly [K in 'createdTime' | 'id' | 'message']: (value: unknown) => boolean } = {
+  createdTime: isOptionalText,
+  id: (value) => value === null || isOptionalInt(value),
+  message: isOptionalText,
+};
+const isNotification = (value: unknown): value is NotificationEntity =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.entries(value).every(
+    ([field, member]) => Object.hasOwn(notificationFields, field) && notificationFields[field as 'id'](member),
+  );
 const notificationArgs: ArgsReader<RouteArgs['/notifDetails']> = (route, args) =>
   listArg<RouteArgs['/notifDetails']>(route, args, [isNotification]);
 

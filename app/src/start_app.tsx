@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { ZelmoraRepo } from './claim_api_core/data/repository/zelmora_repo';
 import { readAppConfig } from './core/constants';
-import { registerAppFonts } from './core/fonts';
+import { appOwnFontFaces, registerFontFaces } from './core/fonts';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
 import type { AppServices } from './services/app_context';
@@ -10,13 +10,18 @@ import { createAppServices } from './services/app_services';
 import { AppUpdate, registerAppWorker } from './services/app_update';
 import { DbClient } from './services/db_client';
 import { initErrorReport, reportError } from './services/error_report';
-import { preloadScreens } from './services/lazy_screens';
+import { fetchedAfterStart, preloadScreens } from './services/lazy_screens';
 import { createDeviceFacilities } from './services/platform/device_facilities';
 import { lang } from './l10n/language_step';
 import { NewVersionPrompt } from './presentation/ui/components/new_version_prompt';
 import { overlayDialogs } from './presentation/ui/components/overlay_dialogs';
 import { Zelmora } from './zelmora';
 import { ZelmoraState } from './zelmora_state';
+
+// The stickers' faces are declared as soon as their addresses arrive.
+const stickerFonts = fetchedAfterStart(async () =>
+  registerFontFaces((await import('./core/sticker_fonts')).stickerFontFaces),
+);
 
 // Every error that nothing else handled, from any later asynchronous work of
 // the run, ends in the error report.
@@ -43,7 +48,7 @@ async function start(): Promise<void> {
     const dbClient = new DbClient(device.files);
     const repo = new ZelmoraRepo(config.service);
     services = createAppServices({ config, repo, dbClient, device }, overlayDialogs);
-    registerAppFonts();
+    registerFontFaces(appOwnFontFaces);
   } catch (error) {
     await reportError(error, error instanceof Error ? error.stack : undefined);
     return;
@@ -70,6 +75,7 @@ async function start(): Promise<void> {
   );
   // The splash shows for two seconds: time enough to fetch the other screens
   // without holding up its first frame.
+  stickerFonts().catch((error: unknown) => console.error('Could not declare the sticker fonts:', error));
   setTimeout(() => void preloadScreens(), 0);
 }
 

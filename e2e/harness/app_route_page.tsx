@@ -3,7 +3,7 @@
 // route, "?user=1001" signs that user in first. The service is reached
 // through this page's own origin (see vite.config.ts).
 import { createRoot } from 'react-dom/client';
-import { registerAppFonts } from '../../app/src/core/fonts';
+import { registerAppFonts } from '../../app/src/core/sticker_fonts';
 import { GetPages } from '../../app/src/get_pages';
 import { lang } from '../../app/src/l10n/language_step';
 import { SessionStart } from '../../app/src/presentation/controllers/session_start';

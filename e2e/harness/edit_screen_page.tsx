@@ -16,7 +16,7 @@ import { BorderDatum } from '../../app/src/claim_api_core/models/zelmora/partner
 import { GraphicDatum } from '../../app/src/claim_api_core/models/zelmora/partner_artwork/graphics_response';
 import { RestoreResponse } from '../../app/src/claim_api_core/models/zelmora/restore/restore_response';
 import { UploadFileResponse } from '../../app/src/claim_api_core/models/zelmora/upload_file/upload_file_response';
-import { registerAppFonts } from '../../app/src/core/fonts';
+import { registerAppFonts } from '../../app/src/core/sticker_fonts';
 import { koKN } from '../../app/src/l10n/locale';
 import { ClaimedPhotosController } from '../../app/src/presentation/controllers/claimed_photos_controller';
 import type { EditRepo } from '../../app/src/presentation/controllers/edit_controller';

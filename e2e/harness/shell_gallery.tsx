@@ -3,7 +3,7 @@
 // "Progress") opens that dialog over it, "?lang=ko" starts in Korean.
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { registerAppFonts } from '../../app/src/core/fonts';
+import { registerAppFonts } from '../../app/src/core/sticker_fonts';
 import { koKN } from '../../app/src/l10n/locale';
 import { useNavigator } from '../../app/src/services/app_context';
 import { GetPages } from '../../app/src/get_pages';

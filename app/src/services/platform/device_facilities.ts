@@ -8,17 +8,17 @@ import { createCapacitorConnectivity, type Connectivity, type ConnectivityResult
 import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
-import { createBrowserGallery, createCapacitorGallery, type Gallery } from './gallery';
+import type { Gallery } from './gallery';
 import { createBrowserLocalReminders, createCapacitorLocalReminders, type LocalReminders } from './local_reminders';
-import { galleryTargets, zipTargets, type SaveAllTargets } from './save_all_target';
-import { StorageUtils } from '../storage_utils';
-import { createBrowserImagePicker, createCapacitorImagePicker, type ImagePicker } from './image_picker';
+import type { SaveAllTargets } from './save_all_target';
+import type { ImagePicker } from './image_picker';
+import { onFirstUse, saveAllTargetsOnFirstUse } from './on_first_use';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
 import { createBrowserPermissions, createCapacitorPermissions, type Permissions } from './permissions';
 import { scannerOnFirstUse, type Scanner } from './scanner';
-import { createBrowserShareSheet, createCapacitorShareSheet, type ShareSheet } from './share';
+import type { ShareSheet } from './share';
 import { createSocialSignIn, type SocialSignIn } from './social_sign_in';
-import { createBrowserVideoFiles, createPhoneVideoFiles, type VideoFiles } from './video_files';
+import type { VideoFiles } from './video_files';
 
 /** The device's facilities the app uses, each behind its own small interface. */
 export interface DeviceFacilities {
@@ -80,7 +80,14 @@ export function createDeviceFacilities(
     isOffline: followOffline(connectivity),
   });
   const deviceInfo = createCapacitorDeviceInfo();
-  const gallery = native ? createCapacitorGallery() : createBrowserGallery(files, fetchPicture);
+  // Only later screens save, pick, share or write videos: their code comes on first use.
+  const gallery = onFirstUse<Gallery>(
+    async () => {
+      const { createBrowserGallery, createCapacitorGallery } = await import('./gallery');
+      return native ? createCapacitorGallery() : createBrowserGallery(files, fetchPicture);
+    },
+    { savePicture: true, saveVideo: true },
+  );
   return {
     connectivity,
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -90,25 +97,49 @@ export function createDeviceFacilities(
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
     gallery,
-    imagePicker: native ? createCapacitorImagePicker(fetchPicture) : createBrowserImagePicker(),
-    shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(files),
+    imagePicker: onFirstUse<ImagePicker>(
+      async () => {
+        const { createBrowserImagePicker, createCapacitorImagePicker } = await import('./image_picker');
+        return native ? createCapacitorImagePicker(fetchPicture) : createBrowserImagePicker();
+      },
+      { pickImage: true },
+    ),
+    shareSheet: onFirstUse<ShareSheet>(
+      async () => {
+        const { createBrowserShareSheet, createCapacitorShareSheet } = await import('./share');
+        return native ? createCapacitorShareSheet() : createBrowserShareSheet(files);
+      },
+      { shareFiles: true },
+    ),
     deviceInfo,
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
     socialSignIn: createSocialSignIn(native, service.addresses.main),
     files,
-    videoFiles: native ? createPhoneVideoFiles(files) : createBrowserVideoFiles(),
+    videoFiles: onFirstUse<VideoFiles>(
+      async () => {
+        const { createBrowserVideoFiles, createPhoneVideoFiles } = await import('./video_files');
+        return native ? createPhoneVideoFiles(files) : createBrowserVideoFiles();
+      },
+      { create: true },
+    ),
     fetchPicture,
     keptPictures,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
     localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
-    saveAllTargets: native
-      ? galleryTargets(
-          gallery,
-          files,
-          (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: files }),
-          StorageUtils.albumName,
-        )
-      : zipTargets(),
+    saveAllTargets: saveAllTargetsOnFirstUse(native, async () => {
+      const [{ galleryTargets, zipTargets }, { StorageUtils }] = await Promise.all([
+        import('./save_all_target'),
+        import('../storage_utils'),
+      ]);
+      return native
+        ? galleryTargets(
+            gallery,
+            files,
+            (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: files }),
+            StorageUtils.albumName,
+          )
+        : zipTargets();
+    }),
   };
 }

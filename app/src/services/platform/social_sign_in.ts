@@ -1,4 +1,5 @@
-import { createCapacitorSocialSignIn } from './social_sign_in_capacitor';
+import { Capacitor } from '@capacitor/core';
+import { onFirstUse } from './on_first_use';
 import { createTestIssuerSignIn } from './social_sign_in_test_issuer';
 
 /** What the Facebook login gave: a token on success, none when the user cancelled. */
@@ -35,6 +36,9 @@ export interface SocialSignIn {
   appleSignIn(): Promise<AppleCredential>;
 }
 
+/** The sign-ins themselves, without the question which ones the device offers. */
+export type SignInCalls = Omit<SocialSignIn, 'offersApple'>;
+
 /** The provider a browser build signs in with ("test-issuer": the stand-in service's). */
 const browserProvider = import.meta.env.VITE_SOCIAL_PROVIDER;
 
@@ -49,7 +53,15 @@ function unavailableSignIn(): SocialSignIn {
  * configured with (the test issuer at `mainService`).
  */
 export function createSocialSignIn(native: boolean, mainService: string): SocialSignIn {
-  if (native) return createCapacitorSocialSignIn();
+  if (native) {
+    // The plugins come with the first sign-in through them, not with the start-up download.
+    const calls = onFirstUse<SignInCalls>(
+      async () => (await import('./social_sign_in_capacitor')).createCapacitorSocialSignIn(),
+      { facebookLogin: true, facebookUserData: true, appleSignIn: true },
+    );
+    // Apple's sheet exists on iOS only; elsewhere its button takes no space.
+    return { offersApple: Capacitor.getPlatform() === 'ios', ...calls };
+  }
   // A compile-time constant: without the setting the test adapter is left out of the build.
   if (browserProvider === 'test-issuer') return createTestIssuerSignIn(mainService);
   return unavailableSignIn();

@@ -14,6 +14,7 @@ vi.mock('@capacitor-community/facebook-login', () => ({
 vi.mock('@capacitor-community/apple-sign-in', () => ({ SignInWithApple: { authorize: plugins.authorize } }));
 
 const { createCapacitorSocialSignIn } = await import('./social_sign_in_capacitor');
+const { createSocialSignIn } = await import('./social_sign_in');
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -25,7 +26,7 @@ describe('social sign-in on the phone', () => {
     ['android', false],
   ])('offers Apple on %s: %s', (platform, offered) => {
     plugins.platform = platform;
-    expect(createCapacitorSocialSignIn().offersApple).toBe(offered);
+    expect(createSocialSignIn(true, 'https://main.test').offersApple).toBe(offered);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 import { FacebookLogin } from '@capacitor-community/facebook-login';
-import { Capacitor } from '@capacitor/core';
-import type { SocialSignIn } from './social_sign_in';
+import type { SignInCalls } from './social_sign_in';
 
 /** The app's identifier at Apple; the native sheet takes it from the app itself. */
 const appleClientId = 'app.zelmora.photos';
@@ -10,11 +9,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The implementation over the community plugins, for the phone. */
-export function createCapacitorSocialSignIn(): SocialSignIn {
+/** The sign-ins over the community plugins, for the phone. */
+export function createCapacitorSocialSignIn(): SignInCalls {
   return {
-    // Apple's sheet exists on iOS only; elsewhere its button takes no space.
-    offersApple: Capacitor.getPlatform() === 'ios',
     async facebookLogin() {
       const result = await FacebookLogin.login({ permissions: ['email', 'public_profile'] });
       const token = result.accessToken?.token;

@@ -3,7 +3,6 @@ import { Failure } from '../../models/failure';
 import type { SignInRequest } from '../../models/zelmora/authenticate/sign_in_request';
 import type { ClaimQrCodeRequest } from '../../models/zelmora/claim_qr_code/claim_qr_code_request';
 import type { FacebookLoginRequest } from '../../models/zelmora/facebook_login/facebook_login_request';
-import { MessageListQuery } from '../../models/zelmora/get_message_list/message_list_query';
 import type { TicketFieldRequest } from '../../models/zelmora/get_ticket_form_fields/ticket_field_request';
 import type { BorderRequest, GraphicsRequest } from '../../models/zelmora/partner_artwork/artwork_request';
 import type { RegisterRequest } from '../../models/zelmora/register/register_request';
@@ -13,15 +12,22 @@ import type { ForgotPassRequest } from '../../models/zelmora/send_reset_pwd_link
 import type { UploadFileRequest } from '../../models/zelmora/upload_file/upload_file_request';
 import type * as Operations from '../source/zelmora_operations';
 import type { CheckedResponse, Operation, RequestRecord } from '../source/operation';
-import { ZelmoraApi, type ExchangeOptions } from '../source/zelmora_api';
+import type { ExchangeOptions } from '../source/zelmora_api';
+import { fetchedAfterStart } from '../../../services/lazy_screens';
 import type { ServiceConfig } from '../../service_config';
 import type { CredentialFields } from '../../models/zelmora/credentials';
 import { handleError } from './handle_error';
+
+// The message-list query's record, like the answers' records, comes with the service's decoding.
+const messageListQuery = fetchedAfterStart(() => import('../../models/zelmora/get_message_list/message_list_query'));
 
 // The operations' rows, with the record classes of their answers, arrive
 // with the first exchange instead of with the start-up download: the first
 // screen makes none.
 const operations = () => import('../source/zelmora_operations');
+// The client that makes the exchanges (its decoding, body building and log
+// redaction) too; it is fetched in the background after start-up.
+const client = fetchedAfterStart(() => import('../source/zelmora_api'));
 
 /**
  * The one way controllers reach the photo service. Every call gives a result,
@@ -92,13 +98,16 @@ export class ZelmoraRepo {
    * The user's messages. `userId` is the stored user id read as a decimal
    * integer (0 when there is none); the app's service account is filled in here.
    */
-  getMessageList(userId: number, device: string) {
-    const query = new MessageListQuery({
-      userId: String(Number.isSafeInteger(userId) ? userId : 0),
-      partnerId: this.config.credentials.serviceUserId,
-      device,
+  async getMessageList(userId: number, device: string) {
+    const query = await handleError(async () => {
+      const { MessageListQuery } = await messageListQuery();
+      return new MessageListQuery({
+        userId: String(Number.isSafeInteger(userId) ? userId : 0),
+        partnerId: this.config.credentials.serviceUserId,
+        device,
+      });
     });
-    return this.runRow((op) => op.getMessageList, query);
+    return query.isLeft() ? left(query.value) : this.runRow((op) => op.getMessageList, query.value);
   }
 
   /** Runs the row `pick` chooses; rows that cannot be fetched end in a `Failure` like any exchange. */
@@ -115,9 +124,11 @@ export class ZelmoraRepo {
     request: Req,
     options?: ExchangeOptions,
   ): Promise<Either<Failure, Res>> {
-    // A fresh client per call: concurrent calls share nothing.
-    const api = new ZelmoraApi(this.config.addresses, this.config.timeLimits);
-    const result = await handleError(() => api.send(op, request, options));
+    const result = await handleError(async () => {
+      // A fresh client per call: concurrent calls share nothing.
+      const { ZelmoraApi } = await client();
+      return new ZelmoraApi(this.config.addresses, this.config.timeLimits).send(op, request, options);
+    });
     if (result.isRight() && op.check) {
       const record = result.value as CheckedResponse;
       if (record.responseCode === op.check.code) {

@@ -1,4 +1,5 @@
-import { appFontFaces, fontStack } from '../../../core/fonts';
+import { fontStack } from '../../../core/fonts';
+import { appFontFaces } from '../../../core/sticker_fonts';
 import { argb, textButtonStyle } from '../../../core/themes';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../animated_player_model';
 import { captionColor, captionFont, needsOutline } from '../slide_caption';
