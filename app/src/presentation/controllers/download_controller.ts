@@ -6,15 +6,17 @@ import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_a
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
+import { looksLikeMedia } from '../../services/media_bytes';
 import { PictureNotServed } from '../../services/picture_fetch';
 import { lastSegment } from '../../services/platform/browser_download';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
+import { BurstGuard } from './burst_guard';
 import { withProgressDialog } from './progress';
 
-/** There is no item to take. */
+/** There is no item to take, or what came is not it (an HTML page, an empty body). */
 class NotAvailable extends Error {}
 
 function errorText(error: unknown): string {
@@ -31,14 +33,16 @@ export class DownloadController implements Lifecycle {
   /** No operation fills it, so the album wizard offers no sound files. */
   soundFileResponse: GetSoundFileResponse = new GetSoundFileResponse({});
   private run = 0;
+  /** One save or share per burst of taps on the same item. */
+  private readonly bursts = new BurstGuard();
   /** Where downloads are written. */
   private readonly storage: StorageDeps;
 
   constructor(private readonly services: AppServices) {
     this.storage = { device: services.device.deviceInfo, storage: services.device.files };
-    makeAutoObservable<DownloadController, 'services' | 'run' | 'storage'>(
+    makeAutoObservable<DownloadController, 'services' | 'run' | 'storage' | 'bursts'>(
       this,
-      { services: false, run: false, storage: false },
+      { services: false, run: false, storage: false, bursts: false },
       { autoBind: true },
     );
   }
@@ -80,12 +84,17 @@ export class DownloadController implements Lifecycle {
 
   /**
    * Downloads an item and saves it into the gallery (or hands it to the share
-   * sheet), behind the progress dialog, which closes on every outcome.
+   * sheet), behind the progress dialog, which closes on every outcome. The
+   * taps left over from a burst on the same button do nothing.
    */
   async downloadPhoto(
     address: string,
     { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {},
   ): Promise<void> {
+    await this.bursts.run(`${toShare ? 'share' : 'save'} ${address}`, () => this.download(address, isVideo, toShare));
+  }
+
+  private async download(address: string, isVideo: boolean, toShare: boolean): Promise<void> {
     const { dialogs } = this.services;
     const texts = this.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
@@ -95,6 +104,9 @@ export class DownloadController implements Lifecycle {
         const fileName = fileNameOf(address);
         const path = await StorageUtils.getFilePath(fileName, this.storage);
         const bytes = await this.fetchItem(address);
+        // What is saved as the photo must be one: a page or record the
+        // address answered with instead is not written at all.
+        if (!looksLikeMedia(bytes)) throw new NotAvailable();
         await this.services.device.files.writeBytes('absolute', path, bytes);
         if (toShare) {
           // The dialog closes without waiting for the share sheet.
@@ -104,8 +116,9 @@ export class DownloadController implements Lifecycle {
           return undefined;
         }
         // A video is saved from the written file; a photo from its address, as
-        // the gallery keeps the service's own file and its details.
-        const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
+        // the gallery keeps the service's own file and its details (a
+        // gallery that takes files only saves the written one).
+        const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address, path);
         return saved ? this.savedMessage(fileName) : texts.galleryRefused;
       } catch (error) {
         if (error instanceof NotAvailable) return notAvailable;
@@ -117,8 +130,12 @@ export class DownloadController implements Lifecycle {
     if (message !== undefined) this.toast(message);
   }
 
-  /** Saves a collage made on the device into the gallery, or shares it. */
+  /** Saves a collage made on the device into the gallery, or shares it; once per burst of taps. */
   async saveCollageToGallery(file: string, { toShare = false }: { toShare?: boolean } = {}): Promise<void> {
+    await this.bursts.run(`${toShare ? 'share' : 'save'} ${file}`, () => this.saveCollage(file, toShare));
+  }
+
+  private async saveCollage(file: string, toShare: boolean): Promise<void> {
     const fileName = lastSegment(file);
     try {
       // Makes sure the app's picture folder exists, as for a download.
@@ -140,9 +157,9 @@ export class DownloadController implements Lifecycle {
     return new Uint8Array(await blob.arrayBuffer());
   }
 
-  private async saveToGallery(kind: 'picture' | 'video', source: string): Promise<boolean> {
+  private async saveToGallery(kind: 'picture' | 'video', source: string, file?: string): Promise<boolean> {
     const target = this.services.device.gallery;
-    const item = { source, album: StorageUtils.albumName };
+    const item = { source, album: StorageUtils.albumName, ...(file === undefined ? {} : { file }) };
     try {
       await (kind === 'video' ? target.saveVideo(item) : target.savePicture(item));
       return true;

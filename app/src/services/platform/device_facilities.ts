@@ -53,7 +53,7 @@ export function createDeviceFacilities(
         ? async () => (await import('./scanner_native')).createNativeScanner()
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
-    gallery: native ? createCapacitorGallery() : createBrowserGallery(files, fetchPicture),
+    gallery: native ? createCapacitorGallery() : createBrowserGallery(files),
     imagePicker: native ? createCapacitorImagePicker(fetchPicture) : createBrowserImagePicker(),
     shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(files),
     deviceInfo: createCapacitorDeviceInfo(),

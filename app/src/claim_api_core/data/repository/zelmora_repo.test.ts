@@ -246,7 +246,11 @@ describe('decoding', () => {
     ['an empty body', '', 'Probe: empty response body'],
     // A 200 of {} (a proxy's or a half-deployed service's answer) is no success.
     ['an empty object', '{}', 'Probe: the answer carries no ResponseCode'],
-    ['a null ResponseCode', JSON.stringify({ ResponseCode: null, Data: [] }), 'Probe: the answer carries no ResponseCode'],
+    [
+      'a null ResponseCode',
+      JSON.stringify({ ResponseCode: null, Data: [] }),
+      'Probe: the answer carries no ResponseCode',
+    ],
   ])('%s gives an InvalidStatusCode failure naming the member', async (_case, body, message) => {
     answerWith(body);
     const failure = leftOf(await repo.run(probe, request()));
