@@ -137,6 +137,8 @@ describe('ClaimCodeController', () => {
       ['105 in Korean', { answer: answering('105'), korean: true }, '클레임 코드가 만료되었습니다.'],
       ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
       ['a failing local store', { brokenStore: true }, undefined],
+      // An answer without its code (a bare {} from a proxy) claimed nothing.
+      ['without a response code', { answer: answering(null) }, undefined],
     ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
       const { controller, toast, routes, library } = await setUp(setup);
       controller.setCode('ZELEXPRD');
@@ -148,7 +150,7 @@ describe('ClaimCodeController', () => {
       expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
     });
 
-    it.each(['100', '107', null])(
+    it.each(['100', '107'])(
       'answered %s opens the library above the home screen and refreshes it',
       async (code) => {
         const { controller, toast, routes, library } = await setUp({ answer: answering(code) });

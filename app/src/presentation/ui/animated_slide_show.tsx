@@ -4,11 +4,12 @@ import { argb } from '../../core/themes';
 import { fontStack } from '../../core/fonts';
 import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useController } from '../../services/app_context';
+import { useAppServices, useController } from '../../services/app_context';
 import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerModel, WHITE_ARGB, type AnimatedPlayerAsset } from '../models/animated_player_model';
 import { slideFrame } from '../models/slide_motion';
+import { AppImages } from './components/app_images';
 import { RoundedLabel } from './components/rounded_label';
 import { SlidePhoto } from './components/slide_photo';
 import styles from './animated_slide_show.module.css';
@@ -78,16 +79,19 @@ function useSlideClock(
   }, [controller, box, size, still]);
 }
 
-/** Has the next slide's photo decoded before it is shown. */
+/**
+ * Has the next slide's photo at hand before it is shown, under the picture
+ * fetch's time limits; one that does not come is asked for again by its slide.
+ */
 function usePreload(slide: AnimatedPlayerAsset | undefined): void {
   const address = slide?.imageUrl;
+  const { imageCache } = useAppServices();
   useEffect(() => {
     if (!address) return;
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.src = address;
-    picture.decode().catch(() => undefined);
-  }, [address]);
+    imageCache.download(address).catch((error: unknown) => {
+      console.log(`The next slide's photo could not be loaded ahead (${address}):`, error);
+    });
+  }, [address, imageCache]);
 }
 
 function CloseIcon() {
@@ -146,6 +150,7 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
               key={`${controller.slideIndex} ${slide.imageUrl}`}
               imageUrl={slide.imageUrl}
               thumbnailUrl={slide.imageThumbnailUrl}
+              failureAsset={AppImages.imageLoader}
               fit="contain"
               style={filtered ? { filter: `url(#${filterId})` } : undefined}
             />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppImages, assetImage } from './app_images';
 import { useAppServices } from '../../../services/app_context';
-import type { ImageCache, ImageState } from '../../../services/image_cache';
+import { usePicture } from './use_picture';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -25,14 +25,15 @@ export interface NetworkImageProps {
 /**
  * A picture from the network in a box of the caller's size: the loading
  * picture until it has arrived, the failure picture when it cannot be
- * loaded (never the browser's broken-image icon), and drawn at once when the
- * picture cache already holds it.
+ * loaded in time or its bytes are no picture (never the browser's
+ * broken-image icon), and drawn at once when the picture cache holds it. A
+ * failure is tried again the next time the picture is shown.
  */
 export const NetworkImage = observer(function NetworkImage(props: NetworkImageProps) {
   const cache = useAppServices().imageCache;
   // A cleared cache loads every picture anew, and a new address starts over:
   // both remount the picture.
-  return <CachedPicture key={`${cache.generation} ${props.src ?? ''}`} {...props} cache={cache} />;
+  return <CachedPicture key={`${cache.generation} ${props.src ?? ''}`} {...props} />;
 });
 
 function CachedPicture({
@@ -44,26 +45,16 @@ function CachedPicture({
   centerFailure = false,
   className,
   style,
-  cache,
-}: NetworkImageProps & { cache: ImageCache }) {
-  const address = src ?? '';
-  const [state, setState] = useState<ImageState>(() =>
-    address === '' ? 'failed' : (cache.stateOf(address) ?? 'loading'),
-  );
-  const picture = useRef<HTMLImageElement | null>(null);
-  const settle = (next: ImageState) => {
-    cache.remember(address, next);
-    setState(next);
-  };
-  // A picture the browser had at hand may be complete before this view
-  // listened for it: take its outcome as it stands.
+}: NetworkImageProps) {
+  const picture = usePicture(src ?? '');
+  const [drawn, setDrawn] = useState(false);
+  const element = useRef<HTMLImageElement | null>(null);
+  // Bytes at hand may have decoded before this view listened for it.
   useEffect(() => {
-    const element = picture.current;
-    if (!element?.complete || element.getAttribute('src') === '') return;
-    const outcome: ImageState = element.naturalWidth > 0 ? 'loaded' : 'failed';
-    cache.remember(address, outcome);
-    setState(outcome);
-  }, [address, cache]);
+    const node = element.current;
+    if (node?.complete && node.naturalWidth > 0) setDrawn(true);
+  }, [picture.url]);
+  const state = picture.failed ? 'failed' : drawn || picture.wasHeld ? 'loaded' : 'loading';
   const placeholder = state === 'loading' ? loadingAsset : failureAsset;
   const placeholderClass = [
     styles.placeholder,
@@ -79,16 +70,16 @@ function CachedPicture({
           draggable={false}
         />
       )}
-      {state !== 'failed' && (
+      {picture.url !== undefined && (
         <img
-          ref={picture}
+          ref={element}
           className={[styles.picture, styles[fit], state === 'loading' ? styles.pending : ''].join(' ')}
-          src={address}
+          src={picture.url}
           alt={state === 'loaded' ? alt : ''}
           decoding="async"
           draggable={false}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
+          onLoad={() => setDrawn(true)}
+          onError={picture.onDrawFailed}
         />
       )}
     </span>

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { assetImage } from './app_images';
-
-type PhotoState = 'loading' | 'loaded' | 'failed';
+import { usePicture } from './use_picture';
 
 export interface SlidePhotoProps {
   imageUrl: string;
@@ -20,8 +19,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 
 /**
  * An album slide's photo filling its (positioned) box: its thumbnail until
- * the photo has arrived, then the photo; on failure the failure picture or
- * nothing.
+ * the photo has arrived, then the photo; on failure (not in time, or bytes
+ * that are no picture) the failure picture or nothing. Both come through the
+ * picture cache under the picture fetch's time limits, so a slide never
+ * waits for good, and a later showing asks for a failed photo again.
  */
 export function SlidePhoto({
   imageUrl,
@@ -32,26 +33,33 @@ export function SlidePhoto({
   className,
   style,
 }: SlidePhotoProps) {
-  const [state, setState] = useState<PhotoState>(imageUrl === '' ? 'failed' : 'loading');
+  const photo = usePicture(imageUrl);
+  const thumbnail = usePicture(thumbnailUrl ?? '');
+  const [drawn, setDrawn] = useState(false);
   const look: CSSProperties = { ...fill, objectFit: fit, ...style };
-  if (state === 'failed') {
+  if (photo.failed) {
     return failureAsset ? <img className={className} style={look} {...assetImage(failureAsset)} alt="" /> : null;
   }
+  const loaded = drawn || photo.wasHeld;
   return (
     <>
-      {state === 'loading' && thumbnailUrl && <img className={className} style={look} src={thumbnailUrl} alt="" />}
-      {state === 'loading' && !thumbnailUrl && loadingAsset && (
+      {!loaded && thumbnail.url && (
+        <img className={className} style={look} src={thumbnail.url} alt="" onError={thumbnail.onDrawFailed} />
+      )}
+      {!loaded && !thumbnailUrl && loadingAsset && (
         <img className={className} style={look} {...assetImage(loadingAsset)} alt="" />
       )}
-      <img
-        className={className}
-        style={{ ...look, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-        src={imageUrl}
-        alt=""
-        decoding="async"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      {photo.url && (
+        <img
+          className={className}
+          style={{ ...look, visibility: loaded ? 'visible' : 'hidden' }}
+          src={photo.url}
+          alt=""
+          decoding="async"
+          onLoad={() => setDrawn(true)}
+          onError={photo.onDrawFailed}
+        />
+      )}
     </>
   );
 }

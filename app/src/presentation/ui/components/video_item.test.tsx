@@ -12,7 +12,7 @@ describe('VideoItem', () => {
   it('shows the thumbnail and a spinner while preparing, then the player with its controls', () => {
     const { container } = renderInRoute(<VideoItem source="http://h/v.mp4" thumbnail="http://h/t.jpg" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    expect(container.querySelector('img[src="http://h/t.jpg"]')).not.toBeNull();
+    expect(container.querySelector('[data-image-state]')).not.toBeNull();
     const video = container.querySelector('video') as HTMLVideoElement;
     expect([video.controls, video.autoplay]).toEqual([true, false]);
     fireEvent.loadedMetadata(video);
