@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../services/app_context';
 
 /** A network picture as a view draws it. */
@@ -54,22 +54,38 @@ export function usePicture(address: string): Picture {
     };
   }, [address, blob, failed, cache]);
 
-  // Made and revoked with the bytes, before the frame is drawn, so bytes at
-  // hand draw in the first frame.
-  const [url, setUrl] = useState<string>();
-  useLayoutEffect(() => {
-    if (!blob) {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [blob]);
+  const url = useObjectUrl(blob);
 
   const onDrawFailed = () => {
     cache.forget(address);
     setLoaded((now) => (now.address === address ? { ...now, blob: undefined, failed: true } : now));
   };
   return { url: failed ? undefined : url, wasHeld: current.wasHeld, failed, onDrawFailed };
+}
+
+const revoking = new Map<string, ReturnType<typeof setTimeout>>();
+
+/**
+ * An address for the bytes while a view shows them, made in the first render
+ * (so bytes at hand draw in the first frame) and revoked once no view holds
+ * it. Revoking waits a turn, so a view that lets go and takes it again at
+ * once (as a development check does) keeps it.
+ */
+function useObjectUrl(blob: Blob | undefined): string | undefined {
+  const url = useMemo(() => (blob ? URL.createObjectURL(blob) : undefined), [blob]);
+  useEffect(() => {
+    if (!url) return;
+    clearTimeout(revoking.get(url));
+    revoking.delete(url);
+    return () => {
+      revoking.set(
+        url,
+        setTimeout(() => {
+          revoking.delete(url);
+          URL.revokeObjectURL(url);
+        }, 0),
+      );
+    };
+  }, [url]);
+  return url;
 }
