@@ -195,6 +195,24 @@ test.describe('a damaged store file is set aside and a fresh box keeps what come
   });
 });
 
+test('a damaged album box: a new album is listed, also after a restart', async ({ page }) => {
+  test.setTimeout(90_000);
+  const clean = watchUncaught(page);
+  await openLibraryWith(page, ['ZELDEMO1']);
+  await writeBoxFile(page, 'album_box', '{"version":1,"entries":[["17');
+  await page.getByRole('button', { name: 'ALBUM' }).tap();
+  await makeAutomaticAlbum(page);
+  const listing = visibleRoute(page, '/album-collage');
+  await expect(listing.getByRole('button', { name: 'My Album' })).toBeVisible();
+  await page.reload();
+  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  await noDialogLeft(page);
+  await page.getByRole('button', { name: 'ALBUM' }).tap();
+  await expect(listing.getByRole('button', { name: 'My Album' })).toBeVisible();
+  expect(await storeFileNames(page)).toContainEqual(expect.stringMatching(/^album_box\.damaged-\d{13}\.json$/));
+  clean();
+});
+
 test('support ticket: an answer of {} is no success, and the form keeps its answers for the retry', async ({
   page,
 }) => {
@@ -232,10 +250,8 @@ test('support ticket: the longest answer the field takes is one the service keep
   clean();
 });
 
-/** Makes an automatic album of two photos, then has its stored slide time be `ms`, as another program might leave it. */
-async function albumOfTwo(page: Page, ms: number): Promise<void> {
-  await openLibraryWith(page, ['ZELDEMO1']);
-  await page.getByRole('button', { name: 'ALBUM' }).tap();
+/** From the album listing: an automatic album of the first two photos, played and closed. */
+async function makeAutomaticAlbum(page: Page): Promise<void> {
   await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Album' }).tap();
   const selector = visibleRoute(page, '/photos-selector');
   for (const n of [1, 2]) await selector.getByRole('button', { name: `Photo ${n}`, exact: true }).tap();
@@ -245,6 +261,13 @@ async function albumOfTwo(page: Page, ms: number): Promise<void> {
   const player = page.getByRole('dialog', { name: 'Album player' });
   await player.getByRole('button', { name: 'Close the album' }).tap();
   await expect(player).toHaveCount(0);
+}
+
+/** An automatic album of two photos whose stored slide time is `ms`, as another program might leave it. */
+async function albumOfTwo(page: Page, ms: number): Promise<void> {
+  await openLibraryWith(page, ['ZELDEMO1']);
+  await page.getByRole('button', { name: 'ALBUM' }).tap();
+  await makeAutomaticAlbum(page);
   const albums = await readBox(page, 'album_box');
   const entries = Object.entries(albums).map(([key, album]) => [key, { ...(album as object), animDuration: ms }]);
   await writeBoxFile(page, 'album_box', JSON.stringify({ version: 1, entries }));
