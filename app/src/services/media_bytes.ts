@@ -1,6 +1,3 @@
-/** The first bytes that tell a picture or video file from anything else. */
-export const mediaHeaderBytes = 16;
-
 function startsWith(bytes: Uint8Array, at: number, expected: readonly number[]): boolean {
   return expected.every((byte, i) => bytes[at + i] === byte);
 }

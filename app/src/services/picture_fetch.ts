@@ -90,7 +90,7 @@ async function readBody(
 }
 
 /** The address answered with bytes that do not decode as a picture (an HTML page, a cut-off file, nothing). */
-export class PictureNotDecoded extends Error {}
+class PictureNotDecoded extends Error {}
 
 /** Whether a blob decodes as a picture: the browser decodes it (off the main thread where it can). */
 async function decodes(blob: Blob): Promise<boolean> {

@@ -150,17 +150,14 @@ describe('ClaimCodeController', () => {
       expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
     });
 
-    it.each(['100', '107'])(
-      'answered %s opens the library above the home screen and refreshes it',
-      async (code) => {
-        const { controller, toast, routes, library } = await setUp({ answer: answering(code) });
-        controller.setCode('ZELDEMO2');
-        await controller.submitForm();
-        expect(toast).not.toHaveBeenCalled();
-        expect(routes()).toEqual(['/home', '/claimed-photos']);
-        expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
-      },
-    );
+    it.each(['100', '107'])('answered %s opens the library above the home screen and refreshes it', async (code) => {
+      const { controller, toast, routes, library } = await setUp({ answer: answering(code) });
+      controller.setCode('ZELDEMO2');
+      await controller.submitForm();
+      expect(toast).not.toHaveBeenCalled();
+      expect(routes()).toEqual(['/home', '/claimed-photos']);
+      expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
+    });
   });
 
   describe('a linked claim', () => {
