@@ -13,6 +13,7 @@ import { openLibraryWith } from './library_support';
 // build gives up on an exchange after 5 s.
 
 const photos = '**/media/photos/**';
+const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const hang = () => new Promise<void>(() => {});
 const htmlPage = (r: Route) =>
   r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in</title><p>Sign in</p>' });
@@ -93,6 +94,8 @@ test('full screen: a photo that failed shows once the network is back, after Don
   const shown = viewer.locator('[data-image-state]').first();
   await expect(shown).toHaveAttribute('data-image-state', 'failed');
   await expectPicturesDrawn(viewer);
+  await expectNoSeriousViolations(page);
+  await screenshot(page, 'full-screen-failed');
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await viewer.getByRole('button', { name: 'Done' }).tap();
@@ -143,6 +146,7 @@ test('collage: a cell whose bytes are no picture draws the loader, and picking t
   await expect(cell.locator('img')).toHaveCount(1);
   await expectPicturesDrawn(cell);
   await noDialogLeft(page);
+  await screenshot(page, 'collage-cell-not-a-picture');
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   let asked = 0;
@@ -299,6 +303,7 @@ test('player: a slide photo that never answers shows the loader picture, and a l
   await expect
     .poll(slidePictures, { timeout: 10_000 })
     .toEqual([[expect.stringMatching(/image_loader\.png$/), expect.any(Number)]]);
+  await screenshot(page, 'player-photo-not-answering');
   await player.getByRole('button', { name: 'Close the album' }).tap();
   await expect(player).toHaveCount(0);
   await noDialogLeft(page);
