@@ -22,6 +22,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openSignedIn } from './app_session.mjs';
+import { storeAlbum, storedAlbum } from './stored_album.mjs';
 import { account, bigPhoto, startPhotoService, round } from './claimed_photos_support.mjs';
 import { launchChromium } from './chromium.mjs';
 
@@ -30,35 +31,6 @@ const frameMs = 1000 / 60;
 const slides = 5;
 const quantile = (values, q) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
-
-/** The album as the app stores it, its slides at addresses the benchmark answers with the large photos. */
-function storedAlbum(base) {
-  return {
-    audioSource: 'null?null',
-    albumTitle: 'Bench',
-    albumFilter: null,
-    translateLengthPercent: null,
-    scalePercent: null,
-    animDuration: null,
-    assets: Array.from({ length: slides }, (_, n) => ({
-      imageUrl: `${base}/media/bench/photo${n + 1}.jpg?&ids=${n + 1}`,
-      imageThumbnailUrl: null,
-      titles: n % 2 === 0 ? 'Caption' : '',
-      titlesFont: '',
-      titlesColor: 0xffffffff,
-    })),
-  };
-}
-
-async function storeAlbum(page, album) {
-  await page.evaluate(async (value) => {
-    const fs = window.Capacitor.Plugins.Filesystem;
-    const file = { path: 'store/album_box.json', directory: 'DATA', encoding: 'utf8', recursive: true };
-    await fs.writeFile({ ...file, data: JSON.stringify({ version: 1, entries: [['1766166697000', value]] }) });
-  }, album);
-  await page.reload();
-  await page.waitForSelector('[data-route="/home"]', { timeout: 15_000 });
-}
 
 /** Plays the album from the listing to its end; answers each frame's time and the slide it showed. */
 async function play(page) {
@@ -126,7 +98,7 @@ try {
     });
     const page = await context.newPage();
     await openSignedIn(page, service.base, session);
-    await storeAlbum(page, storedAlbum(service.base));
+    await storeAlbum(page, storedAlbum(service.base, { slides }));
     figures = figuresOf(await play(page));
   } finally {
     await browser.close();

@@ -62,6 +62,11 @@ export default defineConfig({
         SOCIAL_TEST_ISSUER: '1',
         NODE_ENV: 'test',
         APP_DIST: '../app/dist-e2e',
+        // Every journey registers its own account, all from this machine's one
+        // address: the per-address and total registration limits would refuse
+        // the last journeys of a run.
+        REGISTER_ADDRESS_MAX: '100000',
+        REGISTER_TOTAL_MAX: '100000',
       },
       reuseExistingServer: false,
       timeout: 60_000,

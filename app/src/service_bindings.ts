@@ -3,6 +3,7 @@ import { claimLinkedCode, openLinkedScreen } from './presentation/controllers/li
 import { NetworkController } from './presentation/controllers/network_controller';
 import { startSession } from './presentation/controllers/session';
 import type { AppServices } from './services/app_context';
+import { openRemindedPlace } from './presentation/controllers/open_reminded_place';
 
 /** The controllers that live for the whole run and those of the first session, registered once at start. */
 export const ServiceBindings = {
@@ -10,6 +11,8 @@ export const ServiceBindings = {
     const { registry } = services;
     registry.put(new NetworkController(services), { permanent: true });
     startSession(services);
+    // A tapped expiry reminder opens its place's grid, whoever's session it finds.
+    services.device.localReminders.onOpened((subStoreId) => void openRemindedPlace(services, subStoreId));
     // Links from outside the app arrive at any time, the first one with the start.
     registry.put(
       new AppLinkController({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
+import { pickPhotosAndCreate, styleCaption, visibleRoute } from '../support/album_wizard';
 import { readBox } from '../support/store_files';
 import { openLibraryWith } from './library_support';
 
@@ -10,30 +11,6 @@ import { openLibraryWith } from './library_support';
 // after a restart.
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-
-/** From the album listing: the selector with the first `count` photos picked, then the creation choice. */
-async function pickPhotosAndCreate(page: Page, count: number, choice: 'Automatic' | 'Manual'): Promise<void> {
-  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Album' }).tap();
-  const selector = visibleRoute(page, '/photos-selector');
-  for (let n = 1; n <= count; n++) await selector.getByRole('button', { name: `Photo ${n}`, exact: true }).tap();
-  await expect(selector.getByRole('button', { pressed: true })).toHaveCount(count);
-  await selector.getByRole('button', { name: 'Create' }).tap();
-  await page.getByRole('dialog', { name: 'Create Album' }).getByRole('button', { name: choice }).tap();
-}
-
-/** A font `fontSteps` entries down the wheel, and a colour from the picker's field. */
-async function styleCaption(page: Page, fontSteps: number): Promise<void> {
-  const editor = visibleRoute(page, '/add-album-text');
-  await editor.getByRole('button', { name: 'Font' }).tap();
-  const wheel = page.getByRole('listbox', { name: 'Font' });
-  for (let i = 0; i < fontSteps; i++) await wheel.press('ArrowDown');
-  await page.getByRole('button', { name: 'Done' }).tap();
-  await editor.getByRole('button', { name: 'Color' }).tap();
-  const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
-  await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
-  await page.getByRole('button', { name: 'Ok' }).tap();
-}
 
 test('a manual album: title, two captions, a filter, then the player and the listing', async ({ page }) => {
   test.setTimeout(120_000);

@@ -148,7 +148,8 @@ test('make a collage, save and share it, share two, delete one, and find the res
   await screenshot(page, 'delete-confirm');
   await confirm.getByRole('button', { name: 'Confirm' }).tap();
   await expect(listing.getByRole('button', { name: /^COLLAGE \d$/ })).toHaveCount(1);
-  expect(Object.keys(await readBox(page, 'collage_box'))).toEqual([keys[1]]);
+  // The listing shows the deletion at once; the store follows when its write ends.
+  await expect.poll(async () => Object.keys(await readBox(page, 'collage_box'))).toEqual([keys[1]]);
 
   // Restart: the remaining collage is still listed and draws.
   await page.reload();

@@ -7,6 +7,16 @@ import { expect, type Page } from '@playwright/test';
  * reaches, after the screen has settled.
  */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // A dialog still fading in reads as low contrast: let the running finite
+  // animations (fades, slides; never a spinner) end first, within a second.
+  await page.evaluate(() => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined));
+    return Promise.race([Promise.all(ending), new Promise((resolve) => setTimeout(resolve, 1000))]);
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -55,7 +55,21 @@ describe('failed sign-ins', () => {
     expect((await signIn(s, 'guess-guess', '10.7.7.7', 'fresh@example.com')).statusCode).toBe(429);
 
     for (let i = 0; i < 8; i++) expect((await signIn(s, 'spray-guess', `10.8.0.${i}`)).statusCode).toBe(200);
-    expect((await signIn(s, DEMO.password, '10.8.1.1')).statusCode).toBe(429);
+    expect((await signIn(s, DEMO.password, '10.8.0.1')).statusCode).toBe(429);
+  });
+
+  it('lets the owner in from an address with no failures when strangers used up the account limit elsewhere', async () => {
+    const s = await start({ SIGNIN_ACCOUNT_MAX_FAILURES: '8' });
+    for (let i = 0; i < 8; i++) await signIn(s, 'spray-guess', `10.8.0.${i}`);
+    // A stranger from a fresh address gets one guess, which marks that address.
+    expect(json(await signIn(s, 'fresh-guess', '10.8.2.1')).ResponseCode).toBe('103');
+    expect((await signIn(s, DEMO.password, '10.8.2.1')).statusCode).toBe(429);
+    // A parallel burst from a fresh address gets no more than that one guess.
+    const burst = await Promise.all(Array.from({ length: 5 }, () => signIn(s, 'burst-guess', '10.8.3.1')));
+    expect(burst.map((a) => a.statusCode).sort()).toEqual([200, 429, 429, 429, 429]);
+    const owner = await signIn(s, DEMO.password, '10.8.1.1');
+    expect(owner.statusCode).toBe(200);
+    expect(json(owner).ResponseCode).toBe('100');
   });
 });
 
@@ -205,5 +219,62 @@ describe('ticket saves', () => {
         (i) => `10.5.2.${i}`,
       ),
     ).toEqual([200, 200, 200, 200, 200, 200, 429]);
+  });
+});
+
+describe('registrations', () => {
+  const register = (s: TestService, email: string, remoteAddress: string) =>
+    post(
+      s,
+      'Register',
+      { FirstName: 'A', LastName: 'B', Nationality: '', Gender: null, EmailId: email, Password: 'flood-password' },
+      remoteAddress,
+    );
+  const accounts = (s: TestService) => s.db.prepare<[], number>('SELECT COUNT(*) FROM users').pluck().get() ?? 0;
+
+  it('refuses a flood from one address with 429 and Retry-After before hashing, and keeps other addresses in', async () => {
+    const s = await start({ REGISTER_ADDRESS_MAX: '3' });
+    const before = accounts(s);
+    const started = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => register(s, `flood${i}@example.com`, '10.9.0.1')),
+    );
+    // Three hashes one after the other: the refusals spent none.
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(3);
+    const refused = answers.filter((a) => a.statusCode === 429);
+    expect(refused).toHaveLength(57);
+    expect(json(refused[0]!)).toMatchObject({ ResponseCode: '429', Data: null });
+    expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThan(0);
+    expect(accounts(s)).toBe(before + 3);
+    expect(json(await register(s, 'neighbour@example.com', '10.9.0.2')).ResponseCode).toBe('100');
+  });
+
+  it('limits registrations from all addresses together', async () => {
+    const s = await start({ REGISTER_TOTAL_MAX: '5' });
+    const codes: number[] = [];
+    for (let i = 0; i < 6; i++) codes.push((await register(s, `spread${i}@example.com`, `10.9.1.${i}`)).statusCode);
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('keeps sign-in ahead of a burst of registrations it is admitted among', async () => {
+    const s = await start({ REGISTER_ADDRESS_MAX: '30' });
+    const done: string[] = [];
+    const burst = Array.from({ length: 30 }, (_, i) =>
+      register(s, `burst${i}@example.com`, '10.9.2.1').then((a) => done.push(String(a.statusCode))),
+    );
+    const signedIn = signIn(s, DEMO.password, '10.9.3.1').then((a) => {
+      done.push('sign-in');
+      return a;
+    });
+    expect(json(await signedIn).ResponseCode).toBe('100');
+    await Promise.all(burst);
+    // Registrations hash one at a time beside the sign-in; the ones past the
+    // short waiting line are asked to come back (503) without hashing.
+    const registeredFirst = done.slice(0, done.indexOf('sign-in')).filter((code) => code === '200');
+    expect(registeredFirst.length).toBeLessThanOrEqual(2);
+    expect(done.filter((code) => code === '503').length).toBeGreaterThan(0);
+    // Those did nothing, so they do not count against the address.
+    expect(json(await register(s, 'after-burst@example.com', '10.9.2.1')).ResponseCode).toBe('100');
   });
 });

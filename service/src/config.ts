@@ -49,6 +49,10 @@ interface Timeouts {
   keepAliveMs: number;
   /** An upload body that makes no progress for this long is dropped. */
   uploadStallMs: number;
+  /** The slowest an upload body may arrive, on average over `windowMs`, once `graceMs` have passed. */
+  uploadRate: { minBytesPerSecond: number; graceMs: number; windowMs: number };
+  /** How long a client address whose upload was dropped as too slow waits before its next one. */
+  uploadSlowPauseMs: number;
 }
 
 function timeoutsFrom(env: NodeJS.ProcessEnv): Timeouts {
@@ -58,6 +62,15 @@ function timeoutsFrom(env: NodeJS.ProcessEnv): Timeouts {
     requestMs: int('REQUEST_TIMEOUT_MS', 120_000),
     keepAliveMs: int('KEEP_ALIVE_TIMEOUT_MS', 5_000),
     uploadStallMs: int('UPLOAD_STALL_MS', 5_000),
+    // 16 kB/s is a thirteenth of the slowest phone link the app is made for
+    // (1.7 Mbit/s), and makes holding an upload slot for the whole request
+    // time cost a client megabytes rather than a few bytes.
+    uploadRate: {
+      minBytesPerSecond: int('UPLOAD_MIN_BYTES_PER_S', 16 * 1024),
+      graceMs: int('UPLOAD_RATE_GRACE_MS', 5_000),
+      windowMs: int('UPLOAD_RATE_WINDOW_MS', 10_000),
+    },
+    uploadSlowPauseMs: int('UPLOAD_SLOW_PAUSE_MS', 30_000),
   };
 }
 
@@ -72,6 +85,8 @@ export interface Limits {
   resetMails: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
   /** Saved tickets per e-mail address they name and client address pair, per client address, and per e-mail address. */
   tickets: { perPair: number; perAddress: number; perEmail: number; windowMs: number };
+  /** Registration attempts per client address, and from all addresses together, in one window. */
+  registrations: { perAddress: number; total: number; windowMs: number };
 }
 
 function limitsFrom(env: NodeJS.ProcessEnv): Limits {
@@ -103,6 +118,11 @@ function limitsFrom(env: NodeJS.ProcessEnv): Limits {
       perAddress: int('TICKETS_ADDRESS_MAX', 30),
       perEmail: int('TICKETS_ACCOUNT_MAX', 50),
       windowMs: int('TICKETS_WINDOW_MS', 60 * 60_000),
+    },
+    registrations: {
+      perAddress: int('REGISTER_ADDRESS_MAX', 60),
+      total: int('REGISTER_TOTAL_MAX', 600),
+      windowMs: int('REGISTER_WINDOW_MS', 10 * 60_000),
     },
   };
 }

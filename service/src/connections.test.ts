@@ -51,8 +51,8 @@ function untilClosed(socket: net.Socket, timeoutMs = 15_000): Promise<{ answer: 
 }
 
 /** Sends `text` as it stands and resolves with everything the service writes until it closes. */
-async function exchange(text: string): Promise<string> {
-  const socket = await connect(port);
+async function exchange(text: string, servicePort = port, localAddress = '127.0.0.1'): Promise<string> {
+  const socket = await connect(servicePort, localAddress);
   const closed = untilClosed(socket, 5000);
   socket.write(text);
   return (await closed).answer;
@@ -120,6 +120,17 @@ describe('requests the HTTP parser refuses', () => {
       `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
       '431',
     ],
+    ['an HTTP/1.1 request without a Host header', 'GET /health HTTP/1.1\r\n\r\n', '400'],
+    [
+      'an expectation it cannot meet',
+      'POST /AndroidService.svc/Authenticate HTTP/1.1\r\nHost: x\r\nExpect: bogus\r\nContent-Length: 2\r\n\r\n{}',
+      '417',
+    ],
+    [
+      'a preflight that names no origin',
+      'OPTIONS /AndroidService.svc/Authenticate HTTP/1.1\r\nHost: x\r\nAccess-Control-Request-Method: POST\r\nConnection: close\r\n\r\n',
+      '400',
+    ],
   ])('answers %s with an envelope of its own', async (_case, text, code) => {
     const { status, body } = parsed(await exchange(text));
     expect(status).toBe(Number(code));
@@ -154,7 +165,7 @@ describe('slow and idle connections', () => {
   });
 
   it('drops an upload whose body stalls, answering 408, and frees its slot', async () => {
-    const quick = await listening({ UPLOAD_STALL_MS: '1000' });
+    const quick = await listening({ UPLOAD_STALL_MS: '1000', UPLOAD_SLOW_PAUSE_MS: '0' });
     const stalled = await Promise.all(Array.from({ length: 3 }, () => stalledUpload(quick)));
     const closed = await Promise.all(stalled.map((socket) => untilClosed(socket)));
     for (const { answer, ms } of closed) {
@@ -162,6 +173,62 @@ describe('slow and idle connections', () => {
       expect(ms).toBeLessThan(3000);
     }
     expect((await upload(quick, '127.0.0.1')).status).toBe(200);
+  });
+
+  it('drops an upload that trickles in below the minimum rate, then keeps its address waiting', async () => {
+    const quick = await listening({
+      UPLOAD_MIN_BYTES_PER_S: '1000',
+      UPLOAD_RATE_GRACE_MS: '1000',
+      UPLOAD_RATE_WINDOW_MS: '1000',
+      UPLOAD_SLOW_PAUSE_MS: '60000',
+    });
+    // A byte every 300 ms is never a stall, and holds a slot for the whole request time unless the rate counts.
+    const trickled = await Promise.all(Array.from({ length: 3 }, () => stalledUpload(quick, '127.0.0.4')));
+    const timers = trickled.map((socket) => setInterval(() => socket.write(' '), 300));
+    try {
+      const closed = await Promise.all(trickled.map((socket) => untilClosed(socket)));
+      for (const { answer, ms } of closed) {
+        expect(parsed(answer)).toEqual({ status: 408, body: envelope('408') });
+        expect(ms).toBeLessThan(3000);
+      }
+    } finally {
+      timers.forEach(clearInterval);
+    }
+    const again = await exchange(
+      `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(uploadBody)}\r\nConnection: close\r\n\r\n${uploadBody}`,
+      quick,
+      '127.0.0.4',
+    );
+    expect(parsed(again)).toEqual({ status: 429, body: envelope('429') });
+    expect(again).toMatch(/\r\nretry-after: (5\d|60)\r\n/i);
+    expect((await upload(quick, '127.0.0.5')).status).toBe(200);
+  });
+
+  it.each([
+    // The slowest phone link the app is made for, in bursts of a second, with the rules as they ship.
+    ['at 1.7 Mbit/s, a second at a time', {}, 212_500, 1000, 1_500_000],
+    [
+      'at four times the minimum rate',
+      { UPLOAD_MIN_BYTES_PER_S: '1000', UPLOAD_RATE_GRACE_MS: '500' },
+      4000,
+      250,
+      12_000,
+    ],
+  ])('takes an upload that arrives %s', async (_case, env, bytesPerSecond, everyMs, size) => {
+    const quick = await listening(env);
+    // Blanks before a JSON text are part of it: the body grows to `size` and stays a valid upload.
+    const body = ' '.repeat(size - Buffer.byteLength(uploadBody)) + uploadBody;
+    const socket = await connect(quick, '127.0.0.6');
+    const closed = untilClosed(socket, 20_000);
+    socket.write(
+      `POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\nConnection: close\r\n\r\n`,
+    );
+    const chunk = Math.round((bytesPerSecond * everyMs) / 1000);
+    for (let sent = 0; sent < size; sent += chunk) {
+      socket.write(body.slice(sent, sent + chunk));
+      await pause(everyMs);
+    }
+    expect(parsed((await closed).answer).status).toBe(200);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // service decode hundreds of megabytes of pixels.
 import sharp from 'sharp';
 import { decodeStrictBase64 } from './base64.js';
-import { QueueFull, type PictureQueue } from './picture_queue.js';
+import { QueueFull, type WorkQueue } from './work_queue.js';
 import { isCompletePng, pngSize } from './png_structure.js';
 
 const MAX_UPLOAD_PIXELS = 2048 * 2048;
@@ -13,7 +13,7 @@ const THUMB_SIZE = 300;
 export type EditedPhoto = { ok: true; png: Buffer; thumb: Buffer } | { ok: false; reason: string };
 
 /** The PNG of a Base64 upload and its thumbnail; throws QueueFull when the picture queue is full. */
-export async function readEditedPhoto(base64: string, queue: PictureQueue): Promise<EditedPhoto> {
+export async function readEditedPhoto(base64: string, queue: WorkQueue): Promise<EditedPhoto> {
   const png = decodeStrictBase64(base64);
   if (!png || !isCompletePng(png)) return { ok: false, reason: 'ImageData is not a PNG picture' };
   const { width, height } = pngSize(png);

@@ -6,11 +6,13 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from './records.js';
+import { BodyTooDeep } from './json_body.js';
 
 /** The answer to an error a route, a hook or the body parser raised. */
 export function errorAnswer(err: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const status = err.statusCode ?? 500;
   if (err.validation) return reply.code(400).send(envelope('400', `Invalid request: ${err.message}`));
+  if (err instanceof BodyTooDeep) return reply.code(400).send(envelope('400', err.message));
   if (status === 413) return reply.code(413).send(envelope('413', 'The request body is too large'));
   if (
     err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||

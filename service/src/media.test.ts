@@ -227,38 +227,56 @@ describe('media files', () => {
     expect(part.rawPayload).toHaveLength(100);
   });
 
-  it('answers an unsatisfiable range with 416 and the size, and ignores a malformed one', async () => {
-    const url = address(VIDEO);
-    const size = (await service.app.inject({ url })).rawPayload.length;
-    const beyond = await service.app.inject({ url, headers: { range: `bytes=${size}-` } });
-    expect(beyond.statusCode).toBe(416);
-    expect(beyond.headers['content-range']).toBe(`bytes */${size}`);
-    for (const range of ['bytes=abc', 'bytes=5-2', 'bytes=-', 'items=0-9', 'bytes=0-9,', 'bytes=1-2-3']) {
-      const whole = await service.app.inject({ url, headers: { range } });
-      expect([range, whole.statusCode, whole.rawPayload.length]).toEqual([range, 200, size]);
-    }
-  });
+  // Every file served from disk reads ranges alike: a video, a photo and a thumbnail in their
+  // original version, and the artwork (the edited and watermarked versions are sent whole).
+  const otherPaidPhoto = () =>
+    [...items.values()].find((i) => i.MediaType === 1 && i.IsPaidImage === 1 && i.ImageId !== PHOTO)?.ImageId ?? 0;
+  const rangedFiles: [string, () => string][] = [
+    ['a video', () => address(VIDEO)],
+    ['a photo', () => address(otherPaidPhoto())],
+    ['a thumbnail', () => address(otherPaidPhoto(), 'ImageThumbnailUrl')],
+    ['the artwork', () => '/media/files/watermark.png'],
+  ];
 
-  it('serves a range that reaches past the end up to the last byte, a suffix longer than the file as all of it', async () => {
-    const url = address(VIDEO);
-    const whole = (await service.app.inject({ url })).rawPayload;
-    const size = whole.length;
-    for (const [range, start] of [
-      ['bytes=-10', size - 10],
-      [`bytes=-${size}`, 0],
-      [`bytes=-${size + 1}`, 0],
-      [`bytes=-${size * 10}`, 0],
-      [`bytes=${size - 5}-${size + 100}`, size - 5],
-    ] as const) {
-      const part = await service.app.inject({ url, headers: { range } });
-      expect([range, part.statusCode, part.headers['content-range']]).toEqual([
-        range,
-        206,
-        `bytes ${start}-${size - 1}/${size}`,
-      ]);
-      expect(part.rawPayload.equals(whole.subarray(start))).toBe(true);
-    }
-  });
+  it.each(rangedFiles)(
+    'answers an unsatisfiable range of %s with 416 and the size, and ignores a malformed one',
+    async (_file, urlOf) => {
+      const url = urlOf();
+      const size = (await service.app.inject({ url })).rawPayload.length;
+      for (const range of [`bytes=${size}-`, 'bytes=-0']) {
+        const beyond = await service.app.inject({ url, headers: { range } });
+        expect([range, beyond.statusCode, beyond.headers['content-range']]).toEqual([range, 416, `bytes */${size}`]);
+      }
+      for (const range of ['bytes=abc', 'bytes=5-2', 'bytes=-', 'items=0-9', 'bytes=0-9,', 'bytes=1-2-3']) {
+        const whole = await service.app.inject({ url, headers: { range } });
+        expect([range, whole.statusCode, whole.rawPayload.length]).toEqual([range, 200, size]);
+      }
+    },
+  );
+
+  it.each(rangedFiles)(
+    'serves a range of %s that reaches past the end up to the last byte, a suffix longer than the file as all of it',
+    async (_file, urlOf) => {
+      const url = urlOf();
+      const whole = (await service.app.inject({ url })).rawPayload;
+      const size = whole.length;
+      for (const [range, start] of [
+        ['bytes=-10', size - 10],
+        [`bytes=-${size}`, 0],
+        [`bytes=-${size + 1}`, 0],
+        [`bytes=-${size * 10}`, 0],
+        [`bytes=${size - 5}-${size + 100}`, size - 5],
+      ] as const) {
+        const part = await service.app.inject({ url, headers: { range } });
+        expect([range, part.statusCode, part.headers['content-range']]).toEqual([
+          range,
+          206,
+          `bytes ${start}-${size - 1}/${size}`,
+        ]);
+        expect(part.rawPayload.equals(whole.subarray(start))).toBe(true);
+      }
+    },
+  );
 
   it('draws photos about 2000 px on the long side and thumbnails about 300 px', async () => {
     const big = await sharp((await photo()).rawPayload).metadata();
@@ -344,6 +362,9 @@ describe('media addresses', () => {
     expect(preview.headers['content-type']).toBe('image/jpeg');
     const { width, height } = await sharp(preview.rawPayload).metadata();
     expect(Math.max(width, height)).toBe(1024);
+    // The tag names no file behind the preview.
+    for (const tagged of [preview, await service.app.inject({ url: address(UNPAID_PHOTO, 'ImageThumbnailUrl') })])
+      expect(tagged.headers.etag).toMatch(/^"w-[0-9a-f]{32}"$/);
 
     // The mark changes the picture everywhere, not just in one corner.
     const plain = await sharp(original).resize(width, height).removeAlpha().raw().toBuffer();
@@ -374,13 +395,29 @@ describe('media addresses', () => {
     }
   });
 
-  it('serve an unpaid video only as its watermarked preview clip', async () => {
+  it('serve an unpaid video only as its watermarked preview clip, with a watermarked thumbnail', async () => {
     const clip = await service.app.inject({ url: address(UNPAID_VIDEO) });
     const preview = await service.app.inject({ url: address(UNPAID_VIDEO, 'VideoWatermarkImagePath') });
     const full = await service.app.inject({ url: address(VIDEO) });
     expect(clip.statusCode).toBe(200);
     expect(clip.rawPayload.equals(preview.rawPayload)).toBe(true);
     expect(clip.rawPayload.equals(full.rawPayload)).toBe(false);
+
+    const thumbFile = (id: number) =>
+      readFile(
+        path.join(
+          service.mediaDir,
+          service.db.prepare<[number], { thumb_file: string }>('SELECT thumb_file FROM media WHERE id = ?').get(id)
+            ?.thumb_file ?? '',
+        ),
+      );
+    const paidThumb = await service.app.inject({ url: address(VIDEO, 'ImageThumbnailUrl') });
+    expect(paidThumb.rawPayload.equals(await thumbFile(VIDEO))).toBe(true);
+    const unpaidThumb = await service.app.inject({ url: address(UNPAID_VIDEO, 'ImageThumbnailUrl') });
+    expect(unpaidThumb.statusCode).toBe(200);
+    expect(unpaidThumb.headers['content-type']).toBe('image/jpeg');
+    expect(unpaidThumb.rawPayload.equals(await thumbFile(UNPAID_VIDEO))).toBe(false);
+    expect(unpaidThumb.headers.etag).toMatch(/^"w-[0-9a-f]{32}"$/);
   });
 
   it('serve nothing of a code that nobody has claimed', async () => {

@@ -1,7 +1,34 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CREDENTIALS, DEMO, json, startService, type TestService } from './test_support.js';
+import { deflateSync, crc32 } from 'node:zlib';
+import { CREDENTIALS, DEMO, jpegOfSize, json, startService, type TestService } from './test_support.js';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const typeAndData = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typeAndData));
+  return Buffer.concat([length, typeAndData, crc]);
+}
+
+/** A whole, valid black-and-white PNG of `side` × `side` pixels: small on disk, huge decoded. */
+function hugePng(side: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 1; // one bit per pixel, greyscale
+  const rows = Buffer.alloc((1 + Math.ceil(side / 8)) * side);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 let service: TestService;
 beforeAll(async () => {
@@ -152,7 +179,7 @@ describe('request checks', () => {
 });
 
 describe('failed sign-ins', () => {
-  it('answers 429 after the per-account failures from many addresses, also to the right password, and counts no successes', async () => {
+  it('answers 429 after the per-account failures from many addresses, also to the right password from an address that failed, and counts no successes', async () => {
     const limited = await startService({ SIGNIN_ACCOUNT_MAX_FAILURES: '10' });
     try {
       const attempt = (email: string, password: string, ip = '10.0.0.1') =>
@@ -168,9 +195,11 @@ describe('failed sign-ins', () => {
         const response = await attempt(DEMO.email, 'wrong-password', `10.0.2.${i}`);
         expect(json(response).ResponseCode).toBe('103');
       }
-      const blocked = await attempt(DEMO.email, DEMO.password, '10.0.3.1');
+      const blocked = await attempt(DEMO.email, DEMO.password, '10.0.2.0');
       expect(blocked.statusCode).toBe(429);
       expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+      // The owner, from an address that has not failed, is still let in.
+      expect(json(await attempt(DEMO.email, DEMO.password, '10.0.3.1')).ResponseCode).toBe('100');
     } finally {
       await limited.close();
     }
@@ -312,21 +341,24 @@ describe('support tickets', () => {
 
   // The app shrinks a picked picture to at most 600,000 Base64 characters;
   // with fifteen answers beside it the request must stay inside the body limit.
-  const jpegOf = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4, 7)]);
   const answers = Array.from({ length: 15 }, (_, i) => ({
     TicketFormFieldID: i + 1,
     TicketFormFieldValueDtl: 'x'.repeat(200),
   }));
-  const saveWithPicture = (UploadPhotoData: string) =>
-    service.call('SaveTicketFormFields', {
-      UploadPhotoData,
-      SupportTicketNumber: null,
-      SupportTicketID: 0,
-      TicketFormFieldValues: answers,
+  // Each save from an address of its own, so that the tickets limit per address stays out of the way.
+  let saves = 0;
+  const save = (data: unknown) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/AndroidService.svc/SaveTicketFormFields',
+      remoteAddress: `10.40.0.${++saves}`,
+      payload: { ...CREDENTIALS, Data: data },
     });
+  const saveWithPicture = (UploadPhotoData: string) =>
+    save({ UploadPhotoData, SupportTicketNumber: null, SupportTicketID: 0, TicketFormFieldValues: answers });
 
   it('keeps the picture of a ticket, up to the largest the app sends', async () => {
-    const picture = jpegOf(450_000).toString('base64');
+    const picture = (await jpegOfSize(450_000)).toString('base64');
     expect(picture.length).toBe(600_000);
     const response = await saveWithPicture(picture);
     expect(response.statusCode).toBe(200);
@@ -337,14 +369,45 @@ describe('support tickets', () => {
     expect(row.upload_photo_data).toBe(picture);
   });
 
-  it.each([
-    ['not Base64', 'a picture!'],
-    ['Base64 of something else', Buffer.from('GIF89a-not-taken').toString('base64')],
+  const b64 = (...parts: (Buffer | string)[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : p))).toString('base64');
+  it.each<[string, () => string | Promise<string>]>([
+    ['not Base64', () => 'a picture!'],
+    ['Base64 of something else', () => b64('GIF89a-not-taken')],
+    ['a JPEG with a page after it', async () => b64(await jpegOfSize(2000), '<html><script>alert(1)</script></html>')],
+    ['the start of a JPEG and then a script', () => b64(Buffer.from([0xff, 0xd8, 0xff]), '#!/bin/sh\nrm -rf /\n')],
+    ['a PNG signature and then an SVG', () => b64(PNG_SIGNATURE, '<svg xmlns="http://www.w3.org/2000/svg"/>')],
+    ['a JPEG cut off after 100 bytes', async () => b64((await jpegOfSize(2000)).subarray(0, 100))],
+    ['a bare three-byte "JPEG"', () => b64(Buffer.from([0xff, 0xd8, 0xff]))],
+    ['a PNG of 30000 × 30000 pixels', () => b64(hugePng(30_000))],
   ])('refuses a ticket whose picture is %s, and keeps nothing of it', async (_case, picture) => {
     const before = service.db.prepare('SELECT COUNT(*) AS n FROM tickets').get() as { n: number };
-    const response = await saveWithPicture(picture);
+    const response = await saveWithPicture(await picture());
     expect(response.statusCode).toBe(400);
+    expect(json(response).ResponseCode).toBe('400');
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM tickets').get()).toEqual(before);
+  });
+
+  it('keeps a PNG picture that decodes', async () => {
+    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#123' } })
+      .png()
+      .toBuffer();
+    expect((await saveWithPicture(png.toString('base64'))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a zero-width space', 'mina\u200b@example.com'],
+    ['a soft hyphen', 'mi\u00adna@example.com'],
+    ['a word joiner', 'mina@exam\u2060ple.com'],
+  ])('refuses a ticket whose e-mail address holds %s as malformed', async (_case, email) => {
+    const response = await save({
+      UploadPhotoData: '',
+      SupportTicketNumber: null,
+      SupportTicketID: 0,
+      TicketFormFieldValues: [{ TicketFormFieldID: 2, TicketFormFieldValueDtl: email }],
+    });
+    expect(response.statusCode).toBe(400);
+    expect(json(response).ResponseMessage).toMatch(/e-mail address/);
   });
 });
 

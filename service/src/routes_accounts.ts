@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod/mini';
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { Db } from './db.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import type { SignInAnswers } from './sign_in_answers.js';
@@ -16,8 +16,16 @@ import type { SocialVerifier } from './social.js';
 import { admit, release } from './throttle.js';
 import { emailKey, isEmailShape, normaliseEmail } from './email_address.js';
 import { tooManyAttempts } from './throttles.js';
+import { QueueFull, WorkQueue } from './work_queue.js';
+import { busy } from './busy.js';
 
 const RESET_LINK_MS = 60 * 60 * 1000;
+
+// New accounts' password hashes run one at a time, with a short waiting
+// line: a burst of registrations then takes one of libuv's four threads,
+// and the sign-ins' hashes keep the others.
+const REGISTRATION_HASHES_AT_ONCE = 1;
+const REGISTRATION_HASHES_WAITING = 8;
 
 const SIGN_IN_FAILED = 'Please check your e-mail address and password';
 const SIGN_IN_THROTTLED = 'Too many failed sign-in attempts; try again later';
@@ -47,6 +55,7 @@ export function registerAccountRoutes(
     `INSERT INTO users (email, email_key, password_hash, first_name, last_name, nationality, gender, user_name, promo, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
   );
+  const registrationHashes = new WorkQueue(REGISTRATION_HASHES_AT_ONCE, REGISTRATION_HASHES_WAITING);
   const providers = { facebook: providerStatements(db, 'facebook_id'), apple: providerStatements(db, 'apple_id') };
   const insertReset = db.prepare<[string, number, number]>(
     'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
@@ -58,7 +67,7 @@ export function registerAccountRoutes(
   router.operation('Authenticate', schemas.signInBody, protocol.signInResponse, async (body, request, reply) => {
     const email = normaliseEmail(body.Data.EmailId) ?? '';
     const checks = throttles.signIn(emailKey(email), request.ip);
-    const wait = admit(checks);
+    const wait = admit(checks.binding, checks.counted);
     if (wait) return tooManyAttempts(reply, wait, SIGN_IN_THROTTLED);
     const user = users.byEmail(email);
     const ok = await verifyPassword(body.Data.Password, user?.password_hash ?? null);
@@ -66,18 +75,30 @@ export function registerAccountRoutes(
       request.log.info({ event: 'sign-in failed' }, 'sign-in failed');
       return envelope('103', SIGN_IN_FAILED);
     }
-    release(checks);
+    release([...checks.binding, ...checks.counted]);
     return signInAnswers.send(reply, user);
   });
 
-  router.operation('Register', schemas.registerBody, protocol.registerResponse, async (body, _request, reply) => {
+  router.operation('Register', schemas.registerBody, protocol.registerResponse, async (body, request, reply) => {
     const d = body.Data;
     const email = normaliseEmail(d.EmailId);
     if (!email || !isEmailShape(email)) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
     if (d.Password.length < 8 || d.Password.length > 256)
       return reply.code(400).send(envelope('400', 'The password must have at least 8 characters'));
+    // Counted before the lookup, so that the limit also slows down finding out which addresses have an account.
+    const checks = throttles.registrations(request.ip);
+    const wait = admit(checks);
+    if (wait) return tooManyAttempts(reply, wait, 'Too many registrations; try again later');
     if (users.byEmail(email)) return envelope('102', 'This e-mail address is already registered');
-    const hash = await hashPassword(d.Password);
+    let hash: string;
+    try {
+      hash = await registrationHashes.run(() => hashPassword(d.Password));
+    } catch (err) {
+      if (!(err instanceof QueueFull)) throw err;
+      // Nothing was done: the attempt is given back for the client's next try.
+      release(checks);
+      return busy(reply);
+    }
     const gender = typeof d.Gender === 'string' ? d.Gender : null;
     let id: number;
     try {

@@ -1,6 +1,6 @@
 // The partner's borders and stickers for the editor.
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import type { Users } from './users.js';
 import { envelope, OK, USER_NOT_ACCEPTED, type Answer, type UserRow } from './records.js';

@@ -1,6 +1,6 @@
 // Claiming a code, the claimed library and restoring an edited photo.
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import type { SignInAnswers } from './sign_in_answers.js';
 import type { Users } from './users.js';

@@ -1,10 +1,10 @@
 // Development and test helpers; never registered in production.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { envelope } from './records.js';
 import { ensureMediaTokens } from './media_tokens.js';
-import { ticketPicture } from './ticket_picture.js';
+import { keptTicketPicture } from './ticket_picture.js';
 
 const nonEmpty = { type: 'string', minLength: 1, maxLength: 256 } as const;
 const optional = { type: ['string', 'null'], maxLength: 256 } as const;
@@ -137,7 +137,7 @@ function addTicketList(app: FastifyInstance, ctx: Context): void {
       number: t.number,
       createdAt: new Date(t.created_at).toISOString(),
       answers: answers.all(t.id).map((a) => ({ id: a.field_id, value: a.value })),
-      picture: ticketPicture(t.upload_photo_data) ?? { kind: 'none' },
+      picture: keptTicketPicture(t.upload_photo_data),
     })),
   }));
 }

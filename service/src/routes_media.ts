@@ -4,19 +4,21 @@
 // of a code nobody has claimed are not served at all.
 //
 // An unpaid photo is served, under its own addresses, only as a watermarked
-// preview; an unpaid video only as its watermarked preview clip. Once paid,
+// preview; an unpaid video only as its watermarked preview clip, and its
+// thumbnail watermarked like a photo's. Once paid,
 // the same addresses serve the full photo or video. Photos and thumbnails are
 // sent with "no-cache" and an ETag: after an upload, a restore or a payment
 // the same address serves the new version and clients notice at their next
 // request.
+import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { byteRange } from './byte_range.js';
 import { busy } from './busy.js';
 import { MEDIA_TOKEN } from './media_tokens.js';
-import { QueueFull } from './picture_queue.js';
+import { QueueFull } from './work_queue.js';
 import { PREVIEW_LONG_SIDE } from './watermark_previews.js';
 
 interface MediaFiles {
@@ -35,6 +37,9 @@ interface Edit {
 }
 
 const versionOf = (edit: Edit) => edit.etag.replace(/"/g, '');
+/** The ETag of a preview: it changes with the version it shows, and tells nothing of the files behind it. */
+const previewTag = (version: string, longSide: number) =>
+  `"w-${createHash('sha256').update(`${longSide}:${version}`).digest('hex').slice(0, 32)}"`;
 
 const FILE_NAME = /^[a-z0-9_]{1,80}\.(jpg|png|mp4)$/;
 const THUMB_LONG_SIDE = 300;
@@ -67,29 +72,37 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.type(type).send(bytes);
   }
 
-  function sendFile(reply: FastifyReply, file: string, changing: boolean, dir = mediaDir) {
+  /**
+   * A file of `dir`, with byte ranges read as HTTP says: the static sender
+   * refuses a suffix longer than the file, which HTTP reads as all of it, and
+   * its 416 does not say the size; it gets every range in its plain, bounded
+   * form, and the service answers the unsatisfiable ones itself.
+   */
+  async function sendFile(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    changing: boolean,
+    dir = mediaDir,
+  ) {
     if (!FILE_NAME.test(file)) return notFound(reply);
+    if (request.headers.range !== undefined) {
+      const size = await stat(path.join(dir, file)).then(
+        (s) => s.size,
+        () => null,
+      );
+      if (size === null) return notFound(reply);
+      const range = byteRange(request.headers.range, size);
+      if (range === 'unsatisfiable')
+        return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
+      if (range === 'whole') delete request.headers.range;
+      else request.headers.range = `bytes=${range.start}-${range.end}`;
+    }
     if (changing) {
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile(file, dir, { cacheControl: false, lastModified: false, etag: true });
     }
     return reply.sendFile(file, dir, { maxAge: '1h' });
-  }
-
-  /** A video, with byte ranges read as HTTP says. */
-  async function sendVideo(request: FastifyRequest, reply: FastifyReply, file: string) {
-    if (!FILE_NAME.test(file)) return notFound(reply);
-    if (request.headers.range !== undefined) {
-      const { size } = await stat(path.join(mediaDir, file));
-      const range = byteRange(request.headers.range, size);
-      if (range === 'unsatisfiable')
-        return reply.code(416).header('Accept-Ranges', 'bytes').header('Content-Range', `bytes */${size}`).send();
-      if (range === 'whole') delete request.headers.range;
-      // The static sender refuses a suffix longer than the file, which HTTP
-      // reads as all of it: it gets the range in its plain, bounded form.
-      else request.headers.range = `bytes=${range.start}-${range.end}`;
-    }
-    return sendFile(reply, file, false);
   }
 
   /**
@@ -110,7 +123,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
         typeof source === 'string' ? path.join(mediaDir, source) : source,
         longSide,
       );
-      return await sendBytes(request, reply, bytes, 'image/jpeg', `"w${longSide}-${version}"`);
+      return await sendBytes(request, reply, bytes, 'image/jpeg', previewTag(version, longSide));
     } catch (err) {
       if (!(err instanceof QueueFull)) throw err;
       return busy(reply);
@@ -130,14 +143,14 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
         PREVIEW_LONG_SIDE,
       );
     if (edit) return sendBytes(request, reply, edit.png, 'image/png', edit.etag);
-    return sendFile(reply, media.file, true);
+    return sendFile(request, reply, media.file, true);
   });
 
   app.get<{ Params: { name: string } }>('/media/thumbs/:name', (request, reply) => {
     const media = mediumOf(request.params.name, 'jpg');
     if (!media) return notFound(reply);
     const edit = media.media_type === 1 ? editOf.get(media.id) : undefined;
-    if (media.media_type === 1 && !media.is_paid) {
+    if (!media.is_paid) {
       return sendPreview(
         request,
         reply,
@@ -147,25 +160,25 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     if (edit) return sendBytes(request, reply, edit.thumb, 'image/jpeg', `${edit.etag.slice(0, -1)}-t"`);
-    return sendFile(reply, media.thumb_file, true);
+    return sendFile(request, reply, media.thumb_file, true);
   });
 
   app.get<{ Params: { name: string } }>('/media/videos/:name', (request, reply) => {
     const media = mediumOf(request.params.name, 'mp4');
     if (!media || media.media_type === 1) return notFound(reply);
     const file = media.is_paid ? media.file : media.preview_file;
-    return file ? sendVideo(request, reply, file) : notFound(reply);
+    return file ? sendFile(request, reply, file, false) : notFound(reply);
   });
 
   app.get<{ Params: { name: string } }>('/media/previews/:name', (request, reply) => {
     const media = mediumOf(request.params.name, 'mp4');
     if (!media?.preview_file) return notFound(reply);
-    return sendVideo(request, reply, media.preview_file);
+    return sendFile(request, reply, media.preview_file, false);
   });
 
   // Pictures shared by many records: artwork, sub-store pictures, the
   // watermark. They lie in a folder of their own, apart from the media.
   app.get<{ Params: { name: string } }>('/media/files/:name', (request, reply) =>
-    sendFile(reply, request.params.name, false, filesDir),
+    sendFile(request, reply, request.params.name, false, filesDir),
   );
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod/mini';
 import type * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { sameSecret } from './same_secret.js';
 import type { Answer } from './records.js';
 import { serviceDate } from './dates.js';

@@ -2,7 +2,7 @@
 // "/AndroidService.svc/<Operation>" routes, the upload route and the message
 // list. Every statement is prepared once, when its area's routes are made.
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { protocolRouter } from './protocol_router.js';
 import { Users } from './users.js';
 import { Photos } from './photos.js';

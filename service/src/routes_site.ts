@@ -2,7 +2,7 @@
 // the maker's page and the page where a reset link leads.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import { hashPassword } from './passwords.js';
 
 type Language = 'en' | 'ko';

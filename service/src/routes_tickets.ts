@@ -1,14 +1,16 @@
 // The support ticket: the form's fields and lists, and saving a ticket.
 import { randomBytes } from 'node:crypto';
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import { envelope, OK, type Answer } from './records.js';
 import * as schemas from './schemas.js';
 import { admit } from './throttle.js';
 import { tooManyAttempts } from './throttles.js';
 import { emailKey, normaliseEmail } from './email_address.js';
-import { ticketPicture } from './ticket_picture.js';
+import { readTicketPicture, type TicketPicture } from './ticket_picture.js';
+import { QueueFull } from './work_queue.js';
+import { busy } from './busy.js';
 
 // A list's elements are typed where they are made, so a member under a wrong
 // name is caught there too.
@@ -50,13 +52,18 @@ const TICKET_FIELDS: [number, string, string][] = [
 
 const EMAIL_FIELD = 2;
 
-/** The compared form of the e-mail address a ticket gives for the answer, or null when it gives none. */
+/**
+ * The compared form of the e-mail address a ticket gives for the answer, null
+ * when it gives none, or undefined when the address holds a character no
+ * address may hold (it would escape the limits kept per address).
+ */
 function answerAddress(
   values: readonly { TicketFormFieldID: number; TicketFormFieldValueDtl: string }[],
-): string | null {
+): string | null | undefined {
   const text = values.find((v) => v.TicketFormFieldID === EMAIL_FIELD)?.TicketFormFieldValueDtl ?? '';
+  if (text.trim() === '') return null;
   const email = normaliseEmail(text);
-  return email ? emailKey(email) : null;
+  return email === null ? undefined : emailKey(email);
 }
 
 /** Kind of control the service suggests for a field with options: one choice out of a few. */
@@ -115,8 +122,10 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
     'SaveTicketFormFields',
     schemas.saveTicketBody,
     protocol.saveTicketResponse,
-    (body, request, reply) => {
-      const wait = admit(throttles.tickets(answerAddress(body.Data.TicketFormFieldValues), request.ip));
+    async (body, request, reply) => {
+      const email = answerAddress(body.Data.TicketFormFieldValues);
+      if (email === undefined) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
+      const wait = admit(throttles.tickets(email, request.ip));
       if (wait) return tooManyAttempts(reply, wait, 'Too many tickets were sent; try again later');
       const values = body.Data.TicketFormFieldValues.map(
         (v) =>
@@ -127,7 +136,14 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
       );
       // Kept with the ticket as sent, once it is known to be a picture support can open.
       const photo = body.Data.UploadPhotoData ?? '';
-      if (!ticketPicture(photo)) {
+      let picture: TicketPicture | undefined;
+      try {
+        picture = await readTicketPicture(photo, ctx.pictures);
+      } catch (err) {
+        if (err instanceof QueueFull) return busy(reply);
+        throw err;
+      }
+      if (!picture) {
         return reply.code(400).send(envelope('400', 'UploadPhotoData is neither empty nor a JPEG or PNG picture'));
       }
       // Every ticket is a new one: the request carries no user to check an update against.

@@ -1,7 +1,7 @@
 // The upload of an edited photo, "/api/FileUpload/1033".
 import { createHash } from 'node:crypto';
 import * as protocol from '@zelmora/protocol';
-import type { Context } from './server.js';
+import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import type { Photos } from './photos.js';
 import { UPLOAD_BODY_LIMIT } from './body_limits.js';
@@ -9,8 +9,9 @@ import { envelope, OK } from './records.js';
 import * as schemas from './schemas.js';
 import { readEditedPhoto, type EditedPhoto } from './edited_photo.js';
 import { busy } from './busy.js';
+import { tooManyAttempts } from './throttles.js';
 import { uploadSlots } from './upload_slots.js';
-import { QueueFull } from './picture_queue.js';
+import { QueueFull } from './work_queue.js';
 import { mediaPath } from './media_tokens.js';
 
 export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photos: Photos): void {
@@ -21,7 +22,11 @@ export function registerUploadRoutes(router: ProtocolRouter, ctx: Context, photo
     total: slots,
     perAddress: Math.ceil(slots / 2),
     stallMs: config.timeouts.uploadStallMs,
+    rate: config.timeouts.uploadRate,
+    slowPauseMs: config.timeouts.uploadSlowPauseMs,
     refuse: busy,
+    refusePaused: (reply, seconds) =>
+      tooManyAttempts(reply, seconds, 'The last upload from this address arrived too slowly; try again shortly'),
   });
   const saveEdit = db.prepare<[number, Buffer, Buffer, string, number]>(
     `INSERT INTO media_edits (media_id, png, thumb, etag, updated_at) VALUES (?, ?, ?, ?, ?)

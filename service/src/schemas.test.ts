@@ -3,7 +3,7 @@
 // text is refused with 400 before any handler runs; members it does not know
 // pass.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CREDENTIALS, DEMO, json, startService, type TestService } from './test_support.js';
+import { CREDENTIALS, DEMO, jpegOfSize, json, startService, type TestService } from './test_support.js';
 
 let service: TestService;
 beforeAll(async () => {
@@ -67,7 +67,7 @@ describe('request checks from the declarations', () => {
 
   it("takes a ticket's picture of a few hundred KB of Base64", async () => {
     // Far longer than the text limit, and a picture (the ticket takes only JPEG or PNG data).
-    const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(449_997)]).toString('base64');
+    const picture = (await jpegOfSize(450_000)).toString('base64');
     expect(picture.length).toBe(600_000);
     const response = await service.call('SaveTicketFormFields', ticket({ UploadPhotoData: picture }));
     expect(response.statusCode).toBe(200);

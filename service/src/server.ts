@@ -10,10 +10,11 @@ import type { Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ensureDemoMedia } from './demo_media.js';
 import { demoMediaPlan, seed } from './seed.js';
+import type { Context } from './context.js';
 import { ensureMediaTokens } from './media_tokens.js';
 import { createVerifiers, type SocialTestIssuer } from './social.js';
-import { createThrottles, type Throttles } from './throttles.js';
-import { PictureQueue } from './picture_queue.js';
+import { createThrottles } from './throttles.js';
+import { WorkQueue } from './work_queue.js';
 import { WatermarkPreviews } from './watermark_previews.js';
 import { envelope, Records } from './records.js';
 import { registerProtocolRoutes } from './routes_protocol.js';
@@ -21,6 +22,8 @@ import { registerMediaRoutes } from './routes_media.js';
 import { registerSiteRoutes } from './routes_site.js';
 import { registerDevRoutes } from './routes_dev.js';
 import { BODY_LIMIT } from './body_limits.js';
+import { useDepthCheckedJson } from './json_body.js';
+import { refuseEarly } from './early_refusals.js';
 import { clientErrorAnswer, errorAnswer, frameworkErrorAnswer } from './error_answers.js';
 
 export interface BuildOptions {
@@ -36,22 +39,6 @@ export interface Service {
   mediaDir: string;
   testIssuer: SocialTestIssuer | null;
   close(): Promise<void>;
-}
-
-/** What the handlers share. */
-export interface Context {
-  config: Config;
-  db: Db;
-  records: Records;
-  /** The media's own files, reached only through their tokens. */
-  mediaDir: string;
-  /** The pictures served by name under /media/files/. */
-  filesDir: string;
-  throttles: Throttles;
-  /** Where picture decoding and encoding wait their turn. */
-  pictures: PictureQueue;
-  previews: WatermarkPreviews;
-  verifiers: Awaited<ReturnType<typeof createVerifiers>>;
 }
 
 // Two picture jobs at once leave two of libuv's four threads to the password
@@ -130,7 +117,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // wait cannot hold the service's places: headers and the whole request
     // must arrive in time (checked every second), an idle kept-alive
     // connection is closed, and so is a socket with no traffic for a minute.
-    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000 },
+    http: { headersTimeout: config.timeouts.headersMs, connectionsCheckingInterval: 1000, requireHostHeader: false },
     requestTimeout: config.timeouts.requestMs,
     keepAliveTimeout: config.timeouts.keepAliveMs,
     connectionTimeout: IDLE_SOCKET_MS,
@@ -148,7 +135,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   ]);
   ensureMediaTokens(db);
   const verifiers = await createVerifiers(config);
-  const pictures = new PictureQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
+  const pictures = new WorkQueue(PICTURE_JOBS_AT_ONCE, PICTURE_JOBS_WAITING);
   // libvips' operation cache would keep decoded uploads alive after their answer.
   sharp.cache(false);
   const ctx: Context = {
@@ -164,6 +151,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   };
 
   app.setErrorHandler(errorAnswer);
+  useDepthCheckedJson(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('404', 'Not found')));
 
   // Answers are compressed for clients that accept it (the app build, pages,
@@ -176,6 +164,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     globalDecompression: false,
   });
 
+  refuseEarly(app);
   const isAllowed = allowedOrigin(config);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, isAllowed(origin)),

@@ -93,3 +93,26 @@ export function ms(date: string): number {
   if (!match?.[1]) throw new Error(`not a service date: ${date}`);
   return Number(match[1]);
 }
+
+/**
+ * A real JPEG of exactly `size` bytes: a small picture with comment segments
+ * after its start marker, as large as the largest picture the app sends.
+ */
+export async function jpegOfSize(size: number): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  const small = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#3a6' } })
+    .jpeg()
+    .toBuffer();
+  const segments: Buffer[] = [];
+  for (let left = size - small.length; left > 0;) {
+    // A segment is 4 bytes of marker and length, and at most 65,533 bytes of text.
+    let length = Math.min(left, 65_537);
+    if (left - length > 0 && left - length < 4) length -= 4;
+    const segment = Buffer.alloc(length, 0x20);
+    segment.writeUInt16BE(0xfffe, 0);
+    segment.writeUInt16BE(length - 2, 2);
+    segments.push(segment);
+    left -= length;
+  }
+  return Buffer.concat([small.subarray(0, 2), ...segments, small.subarray(2)]);
+}

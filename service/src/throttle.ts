@@ -22,6 +22,12 @@ export class Throttle {
     return entry.count >= this.max ? Math.max(1, Math.ceil((entry.resetAt - now) / 1000)) : 0;
   }
 
+  /** Attempts of `key` counted in its current window. */
+  attempts(key: string): number {
+    const entry = this.entries.get(key);
+    return entry && entry.resetAt > this.now() ? entry.count : 0;
+  }
+
   count(key: string): void {
     const now = this.now();
     const entry = this.entries.get(key);
@@ -43,12 +49,14 @@ export class Throttle {
 export type Check = readonly [Throttle, string];
 
 /**
- * Counts one attempt under every check, unless one of them is used up: then
- * nothing is counted and the seconds to wait come back (0 means admitted).
+ * Counts one attempt under every check and under `alsoCounted`, unless one of
+ * `checks` is used up: then nothing is counted and the seconds to wait come
+ * back (0 means admitted). `alsoCounted` are limits that count the attempt
+ * without holding it back.
  */
-export function admit(checks: readonly Check[]): number {
+export function admit(checks: readonly Check[], alsoCounted: readonly Check[] = []): number {
   const wait = Math.max(0, ...checks.map(([throttle, key]) => throttle.wait(key)));
-  if (wait === 0) for (const [throttle, key] of checks) throttle.count(key);
+  if (wait === 0) for (const [throttle, key] of [...checks, ...alsoCounted]) throttle.count(key);
   return wait;
 }
 

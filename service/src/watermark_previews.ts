@@ -3,7 +3,7 @@
 // the paid photo. Previews are drawn in the picture queue and kept, a few
 // dozen at most, under a key that changes with the picture they show.
 import sharp from 'sharp';
-import type { PictureQueue } from './picture_queue.js';
+import type { WorkQueue } from './work_queue.js';
 
 /** Long side of a preview of a full photo, in pixels. */
 export const PREVIEW_LONG_SIDE = 1024;
@@ -40,7 +40,7 @@ async function render(source: Buffer | string, longSide: number): Promise<Buffer
 export class WatermarkPreviews {
   private readonly kept = new Map<string, Promise<Buffer>>();
 
-  constructor(private readonly queue: PictureQueue) {}
+  constructor(private readonly queue: WorkQueue) {}
 
   /** A JPEG of `source` (bytes or a file) at most `longSide` pixels on its long side, marked. */
   get(key: string, source: Buffer | string, longSide: number): Promise<Buffer> {

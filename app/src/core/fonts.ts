@@ -59,9 +59,12 @@ export function fontStack(family: string): string {
   return `'${family}', 'Noto Sans KR', sans-serif`;
 }
 
+/** One font file of the app: its family name, its address and its weight. */
+export type AppFontFace = readonly [family: string, url: string, weight: string];
+
 // Open look-alikes, served under the family names the app and its stored
 // stickers use. Korean glyphs come from the Noto Sans KR fallback.
-const faces: ReadonlyArray<[family: string, url: string, weight: string]> = [
+export const appFontFaces: readonly AppFontFace[] = [
   [appFontFamily, montserrat400, '400'],
   [appFontFamily, montserrat700, '700'],
   [Fonts.Roboto, roboto400, '400'],
@@ -75,7 +78,7 @@ const faces: ReadonlyArray<[family: string, url: string, weight: string]> = [
 
 /** Declares the app's font families; the files load when text first needs them. */
 export function registerAppFonts(fontSet: FontFaceSet = document.fonts): void {
-  for (const [family, url, weight] of faces) {
+  for (const [family, url, weight] of appFontFaces) {
     fontSet.add(new FontFace(family, `url(${url}) format('woff2')`, { weight, display: 'swap' }));
   }
 }

@@ -202,6 +202,18 @@ export interface AppLocalizations {
   readonly closeAlbumPlayer: string;
   readonly albumPlayer: string;
 
+  // -- albums shared as videos
+  readonly shareAlbumVideo: string;
+  readonly makingAlbumVideo: string;
+  readonly albumVideoProgress: (percent: number) => string;
+  readonly albumVideoCount: (position: number, count: number) => string;
+  readonly albumVideoUnsupported: string;
+  readonly albumVideoFailed: string;
+  readonly albumVideoReady: string;
+  readonly shareVideo: string;
+  readonly saveVideoToGallery: string;
+  readonly albumVideoDone: string;
+
   // -- support ticket, notifications, legal pages
   readonly ticketName: string;
   readonly ticketNameHint: string;
@@ -241,6 +253,27 @@ export interface AppLocalizations {
   readonly myNotifications: string;
   readonly privacyPolicyTitle: string;
   readonly termsTitle: string;
+
+  // -- save all and expiry reminders
+  readonly saveAll: string;
+  /** The accessible name of a library row's Save All button. */
+  readonly saveAllOf: (place: string) => string;
+  readonly savingPlace: (place: string) => string;
+  /** How far a Save All has come: `done` of `total` items. */
+  readonly itemsOf: (done: number, total: number) => string;
+  readonly savedCount: (saved: number) => string;
+  readonly savedWithFailures: (saved: number, failed: number) => string;
+  readonly nothingNewToSave: (total: number) => string;
+  readonly saveAllStopped: (saved: number) => string;
+  readonly tryAgain: string;
+  readonly close: string;
+  readonly expiresIn: (days: number) => string;
+  readonly expired: string;
+  readonly expiryReminder: (place: string, days: number) => string;
+  readonly remindersTitle: string;
+  readonly remindersWhy: string;
+  readonly allow: string;
+  readonly notNow: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

@@ -193,6 +193,18 @@ export const AppLocalizationsEn: AppLocalizations = {
   closeAlbumPlayer: 'Close the album',
   albumPlayer: 'Album player',
 
+  // -- albums shared as videos
+  shareAlbumVideo: 'Share as a video',
+  makingAlbumVideo: 'Making the video',
+  albumVideoProgress: (percent) => `${percent}% done`,
+  albumVideoCount: (position, count) => `Video ${position} of ${count}`,
+  albumVideoUnsupported: 'This phone cannot make a video of the album',
+  albumVideoFailed: 'The video could not be made',
+  albumVideoReady: 'The video is ready',
+  shareVideo: 'Share',
+  saveVideoToGallery: 'Save to gallery',
+  albumVideoDone: 'Done',
+
   // -- support ticket, notifications, legal pages
   ticketName: 'Name',
   ticketNameHint: 'Please enter first name',
@@ -234,4 +246,25 @@ export const AppLocalizationsEn: AppLocalizations = {
   myNotifications: 'My Notifications',
   privacyPolicyTitle: 'Privacy Policy',
   termsTitle: 'Terms and Conditions',
+  // -- save all and expiry reminders
+  saveAll: 'Save All',
+  saveAllOf: (place) => `Save all photos of ${place}`,
+  savingPlace: (place) => `Saving ${place}`,
+  itemsOf: (done, total) => `${done} of ${total}`,
+  savedCount: (saved) => (saved === 1 ? '1 saved' : `${saved} saved`),
+  savedWithFailures: (saved, failed) => `${saved} saved, ${failed} could not be saved`,
+  nothingNewToSave: (total) =>
+    total === 1 ? 'Nothing new to save: it is already saved' : `Nothing new to save: all ${total} are already saved`,
+  saveAllStopped: (saved) => (saved === 0 ? 'Save All stopped' : `Save All stopped: ${saved} saved`),
+  tryAgain: 'Try again',
+  close: 'Close',
+  expiresIn: (days) => (days === 0 ? 'Expires today' : days === 1 ? 'Expires tomorrow' : `Expires in ${days} days`),
+  expired: 'Expired',
+  expiryReminder: (place, days) =>
+    `Your ${place} photos expire ${days === 1 ? 'tomorrow' : `in ${days} days`} — save them now`,
+  remindersTitle: 'Expiry reminders',
+  remindersWhy:
+    'Your photos are kept only until their expiry date. Zelmora can remind you three days and one day before, so you have time to save them.',
+  allow: 'Allow',
+  notNow: 'Not now',
 };

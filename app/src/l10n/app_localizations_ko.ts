@@ -195,6 +195,18 @@ export const AppLocalizationsKo: AppLocalizations = {
   closeAlbumPlayer: '앨범 닫기',
   albumPlayer: '앨범 플레이어',
 
+  // -- albums shared as videos
+  shareAlbumVideo: '동영상으로 공유',
+  makingAlbumVideo: '동영상을 만드는 중',
+  albumVideoProgress: (percent) => `${percent}% 완료`,
+  albumVideoCount: (position, count) => `동영상 ${count}개 중 ${position}번째`,
+  albumVideoUnsupported: '이 휴대폰에서는 앨범 동영상을 만들 수 없습니다',
+  albumVideoFailed: '동영상을 만들 수 없습니다',
+  albumVideoReady: '동영상이 준비되었습니다',
+  shareVideo: '공유',
+  saveVideoToGallery: '갤러리에 저장',
+  albumVideoDone: '완료',
+
   // -- support ticket, notifications, legal pages
   ticketName: '이름',
   ticketNameHint: '이름을 입력하세요',
@@ -240,4 +252,23 @@ export const AppLocalizationsKo: AppLocalizations = {
   myNotifications: '내 알림',
   privacyPolicyTitle: '개인 정보 보호 정책',
   termsTitle: '이용약관',
+  // -- save all and expiry reminders
+  saveAll: '모두 저장',
+  saveAllOf: (place) => `${place} 사진 모두 저장`,
+  savingPlace: (place) => `${place} 저장 중`,
+  itemsOf: (done, total) => `${total}개 중 ${done}개`,
+  savedCount: (saved) => `${saved}개 저장됨`,
+  savedWithFailures: (saved, failed) => `${saved}개 저장됨, ${failed}개는 저장하지 못했습니다`,
+  nothingNewToSave: (total) => `새로 저장할 항목이 없습니다. ${total}개 모두 이미 저장되어 있습니다`,
+  saveAllStopped: (saved) => (saved === 0 ? '모두 저장을 중단했습니다' : `모두 저장을 중단했습니다. ${saved}개 저장됨`),
+  tryAgain: '다시 시도',
+  close: '닫기',
+  expiresIn: (days) => (days === 0 ? '오늘 만료' : days === 1 ? '내일 만료' : `${days}일 후 만료`),
+  expired: '만료됨',
+  expiryReminder: (place, days) =>
+    `${place} 사진이 ${days === 1 ? '내일' : `${days}일 후`} 만료됩니다. 지금 저장해 두세요.`,
+  remindersTitle: '만료 알림',
+  remindersWhy: '사진은 만료일까지만 보관됩니다. 제때 저장할 수 있도록 만료 3일 전과 하루 전에 알림을 보내 드릴게요.',
+  allow: '허용',
+  notNow: '나중에',
 };

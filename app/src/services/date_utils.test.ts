@@ -1,16 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { dateFromTimeStamp } from './date_utils';
+import { inZone, restoreZone } from './testing/time_zone';
 
-// Node re-reads TZ whenever it is assigned, so each case can run in its own zone.
-const originalTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
-
-function inZone<T>(zone: string, run: () => T): T {
-  process.env.TZ = zone;
-  return run();
-}
+afterAll(restoreZone);
 
 describe('dateFromTimeStamp', () => {
   it.each([

@@ -12,7 +12,7 @@ function toDateFnsPattern(pattern: string): string {
 }
 
 /** The milliseconds inside a service date text "/Date(<ms>+0000)/", or undefined. */
-function millisFromServiceDate(text: string | null | undefined): number | undefined {
+export function millisFromServiceDate(text: string | null | undefined): number | undefined {
   if (!text) return undefined;
   const start = text.indexOf(opening);
   if (start < 0) return undefined;

@@ -9,6 +9,7 @@ import {
   creationKey,
   primaryBox,
   primaryKeys,
+  savedMediaBox,
   type BoxName,
   type PrimaryKeyName,
   type StoreKey,
@@ -51,6 +52,8 @@ const filesOfToday: Record<BoxName, string> = {
     '"assets":[{"imageUrl":"https://h/p.jpg?&ids=7","titles":"","titlesColor":4294967295}],"animDuration":null}]]}',
   collage_box:
     '{"version":1,"entries":[["1766166690000","cache/1766166690000.jpg"],["1766166697123","cache/1766166697123.jpg"]]}',
+  // Ids in code-unit order: "1040" before "205".
+  saved_media_box: '{"version":1,"entries":[["1040","\\"e7-2\\""],["205","W/\\"4b1-19a\\""]]}',
 };
 
 const savedAlbum = {
@@ -80,6 +83,12 @@ describe('DbClient and the files on disk', () => {
         ['1766166697123', 'cache/1766166697123.jpg'],
       ]),
     );
+    expect(await db.getMap(savedMediaBox)).toEqual(
+      new Map([
+        ['1040', '"e7-2"'],
+        ['205', 'W/"4b1-19a"'],
+      ]),
+    );
     expect(printed).not.toHaveBeenCalled();
   });
 
@@ -96,6 +105,8 @@ describe('DbClient and the files on disk', () => {
     await db.write(albumBox.at('1766166697000'), savedAlbum);
     await db.write(collageBox.at('1766166697123'), 'cache/1766166697123.jpg');
     await db.write(collageBox.at('1766166690000'), 'cache/1766166690000.jpg');
+    await db.write(savedMediaBox.of(205), 'W/"4b1-19a"');
+    await db.write(savedMediaBox.of(1040), '"e7-2"');
 
     for (const [box, text] of Object.entries(filesOfToday)) {
       expect(await files.readText('data', `${home}/${box}.json`)).toBe(text);
@@ -232,6 +243,33 @@ describe('DbClient', () => {
     expect(await later.getMap(primaryBox)).toEqual(new Map());
     expect(await later.getMap(collageBox)).toEqual(new Map());
     expect(await later.read(primaryKeys.label)).toBeUndefined();
+  });
+
+  it('writes several keys of a box in one write, all or none', async () => {
+    const db = new DbClient(files, home);
+    await db.writeMultiple(
+      [
+        [savedMediaBox.of(7), '"a"'],
+        [savedMediaBox.of(12), '"b"'],
+      ],
+      savedMediaBox,
+    );
+    expect(await restart().getMap(savedMediaBox)).toEqual(
+      new Map([
+        ['12', '"b"'],
+        ['7', '"a"'],
+      ]),
+    );
+    // A value cast past the type check stops the whole write.
+    await db.writeMultiple(
+      [
+        [savedMediaBox.of(8), '"c"'],
+        [savedMediaBox.of(9), 9 as unknown as string],
+      ],
+      savedMediaBox,
+    );
+    expect([...(await db.getMap(savedMediaBox)).keys()]).toEqual(['12', '7']);
+    expect(printed).toHaveBeenCalled();
   });
 
   it('opens a box once and yields the same open box afterwards', async () => {

@@ -207,6 +207,16 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The value as the box file holds it; throws when it is not what the key declares. */
+function storedForm<V>(key: StoreKey<V>, value: V): JsonValue {
+  // The type check stops such keys and values; this stops the ones cast past it.
+  if (!key.box.isKey(key.name)) throw new Error('the box declares no such key');
+  if (!key.form.safeParse(value).success) throw new Error('the value is not of the declared form');
+  const copy = JSON.stringify(value) as string | undefined;
+  if (copy === undefined) throw new Error('the value has no JSON form');
+  return JSON.parse(copy) as JsonValue;
+}
+
 interface Decoded<V> {
   readonly value: V;
 }
@@ -266,13 +276,19 @@ export class DbClient {
   /** Stores `value` under `key` in the key's box, replacing what was there. */
   async write<V>(key: StoreKey<V>, value: NoInfer<V>): Promise<void> {
     await this.change('write', key.box.name, key.name, (draft) => {
-      // The type check stops such keys and values; this stops the ones cast past it.
-      if (!key.box.isKey(key.name)) throw new Error('the box declares no such key');
-      if (!key.form.safeParse(value).success) throw new Error('the value is not of the declared form');
-      const copy = JSON.stringify(value) as string | undefined;
-      if (copy === undefined) throw new Error('the value has no JSON form');
-      draft.set(key.name, JSON.parse(copy) as JsonValue);
+      draft.set(key.name, storedForm(key, value));
       return true;
+    });
+  }
+
+  /** Stores all the listed values, each under its key, in one write of their box. */
+  async writeMultiple<V>(entries: readonly (readonly [StoreKey<V>, NoInfer<V>])[], box: StoreBox): Promise<void> {
+    await this.change('writeMultiple', box.name, entries.map(([key]) => key.name).join(', '), (draft) => {
+      for (const [key, value] of entries) {
+        if (key.box !== box) throw new Error(`"${key.name}" belongs to another box`);
+        draft.set(key.name, storedForm(key, value));
+      }
+      return entries.length > 0;
     });
   }
 

@@ -44,6 +44,30 @@ export interface WheelRequest {
   label: string;
 }
 
+/** What the sheet under a long work shows, read as it changes (observable). */
+interface VideoSheetProgress {
+  readonly phase: 'making' | 'ready';
+  /** 1-based position of the piece of work under way, of `count`. */
+  readonly position: number;
+  readonly count: number;
+  readonly percent: number;
+}
+
+/** The video sheet: Cancel while making; once ready, the share sheet, the gallery and Done. */
+export interface VideoSheetRequest {
+  readonly progress: VideoSheetProgress;
+  readonly onCancel: () => void;
+  readonly onShare: () => void;
+  readonly onSave: () => void;
+  readonly onDone: () => void;
+}
+
+/** A video sheet that is up: `close` removes that very sheet; `closed` settles however it goes (Done, back, close). */
+export interface OpenVideoSheet {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
 /** A progress dialog that is up; `close` removes that very dialog and nothing else. */
 interface OpenProgress {
   close(): void;
@@ -61,6 +85,8 @@ export interface Dialogs {
   pickFromWheel(request: WheelRequest): void;
   /** Covers the screen with the progress dialog; neither back nor a tap outside closes it. */
   openProgress(): OpenProgress;
+  /** Shows the sheet under the making of videos from the bottom; back or a tap outside closes it. */
+  openVideoSheet(request: VideoSheetRequest): OpenVideoSheet;
 }
 
 /** Route name of the progress dialog, so callers and checks can recognise it. */

@@ -32,6 +32,7 @@ function setup(platform: PlatformName = 'web', texts = en) {
     pickColour: () => undefined,
     pickFromWheel: () => undefined,
     openProgress: () => ({ close: () => undefined }),
+    openVideoSheet: () => ({ close: () => undefined, closed: Promise.resolve() }),
   };
   const context: ValidationContext = { navigator, dialogs: messages, texts, platform };
   /** The dialogs on screen, as the requests they were opened with. */

@@ -13,6 +13,16 @@ export interface PictureFetchOptions {
   readonly signal?: AbortSignal;
   /** `manual` takes a redirect as an answer that is not the picture. */
   readonly redirect?: RequestRedirect;
+  /** `no-store` for pictures kept elsewhere anyway, so the browser keeps no second copy. */
+  readonly cache?: RequestCache;
+  /**
+   * The version (entity tag) of the picture the caller has already: the
+   * service may then answer that it is still the current one, and the fetch
+   * rejects with `PictureUnchanged` without any bytes travelling.
+   */
+  readonly knownVersion?: string;
+  /** Called as the answer begins with the picture's version (its entity tag), when it has one. */
+  readonly onVersion?: (version: string | undefined) => void;
 }
 
 /**
@@ -32,6 +42,23 @@ export class PictureNotServed extends Error {
   }
 }
 
+/** The version the caller has is still the current one. */
+export class PictureUnchanged extends Error {
+  constructor(address: string) {
+    super(`${address} is unchanged`);
+  }
+}
+
+/**
+ * The request's headers. A conditional request from a page is sent by the
+ * browser with "Cache-Control: no-cache" unless it has one of its own, and
+ * that tells servers to send the whole picture again; "max-age=0" asks the
+ * same of caches on the way while letting the service answer "not modified".
+ */
+function headersFor(knownVersion: string | undefined): Record<string, string> {
+  return knownVersion === undefined ? {} : { 'If-None-Match': knownVersion, 'Cache-Control': 'max-age=0' };
+}
+
 /**
  * Fetches pictures under the service exchange's time limits: the answer must
  * begin within the limit of a record, and the bytes arrive within that limit
@@ -39,7 +66,8 @@ export class PictureNotServed extends Error {
  * for. So a picture that never arrives fails instead of holding a screen.
  */
 export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...args) => fetch(...args)): PictureFetch {
-  return async (address, { onProgress, signal, redirect = 'follow' } = {}) => {
+  return async (address, options = {}) => {
+    const { onProgress, signal, redirect = 'follow', cache = 'default', knownVersion } = options;
     const controller = new AbortController();
     const abort = () => controller.abort(signal?.reason);
     if (signal?.aborted) abort();
@@ -48,12 +76,20 @@ export function createPictureFetch(limits: TimeLimits, send: typeof fetch = (...
     try {
       const answerMs = limits.recordMs;
       const response = await withinTimeLimit(
-        send(address, { credentials: 'omit', redirect, signal: controller.signal }),
+        send(address, {
+          credentials: 'omit',
+          redirect,
+          cache,
+          headers: headersFor(knownVersion),
+          signal: controller.signal,
+        }),
         answerMs,
         controller,
         tooLate(answerMs),
       );
+      if (knownVersion !== undefined && response.status === 304) throw new PictureUnchanged(address);
       if (!response.ok) throw new PictureNotServed(address, response.status);
+      options.onVersion?.(response.headers.get('etag') ?? undefined);
       const total = announcedLength(response);
       const bytesMs = timeLimitMs(limits, total ?? 0);
       return await withinTimeLimit(readBody(response, total, onProgress), bytesMs, controller, tooLate(bytesMs));

@@ -9,7 +9,7 @@ import { albumRecordForm } from './album_record';
 /** The declared form of a stored value: decodes what the box holds into the value's type. */
 export type Form<V> = z.ZodMiniType<V, unknown>;
 
-export type BoxName = 'primary_box' | 'album_box' | 'collage_box';
+export type BoxName = 'primary_box' | 'album_box' | 'collage_box' | 'saved_media_box';
 
 // Boxes and keys carry a mark that only this module gives, so no object
 // made elsewhere passes for one: whatever the store is asked about is
@@ -96,6 +96,8 @@ const primaryForms = {
   facebookEmail: z.string(),
   /** Ids of notifications the user removed from the list. */
   deletedNotificationList: z.array(z.int()),
+  /** Set once the user has been asked whether the app may remind them before photos expire. */
+  reminderPermissionAsked: z.boolean(),
 };
 
 export type PrimaryKeyName = keyof typeof primaryForms;
@@ -120,3 +122,26 @@ export const albumBox = creationTimeBox('album_box', albumRecordForm);
 
 /** Saved collages: the full path of each collage's picture file. */
 export const collageBox = creationTimeBox('collage_box', z.string());
+
+/** A claimed photo's or video's id at the service, in decimal. */
+type MediaKey = `${number}`;
+
+const mediaKeyPattern = /^\d+$/;
+
+/** The version of an item this phone has saved, one entry per item id. */
+interface SavedMediaBox extends StoreBox<MediaKey, string> {
+  /** The entry of the item with this id. */
+  of(imageId: number): StoreKey<string>;
+}
+
+/**
+ * What Save All has put on this phone: for each item's id, the version
+ * (the service's entity tag of the file) that was saved. An edited photo
+ * has a new version, so it counts as not saved until it is saved again.
+ */
+export const savedMediaBox: SavedMediaBox = declare<SavedMediaBox>({
+  name: 'saved_media_box',
+  isKey: (key): key is MediaKey => mediaKeyPattern.test(key),
+  formOf: () => z.string(),
+  of: (imageId) => declare<StoreKey<string>>({ box: savedMediaBox, name: String(imageId), form: z.string() }),
+});

@@ -5,6 +5,7 @@ import { collageBox } from '../../services/store_boxes';
 import { storeHolding } from '../../services/testing/stored_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
+import type { AlbumToShare } from './album_video_controller';
 
 /** A listing over a store holding `entries` in the box of its mode. */
 async function setup(isAlbum: boolean, entries: Readonly<Record<string, unknown>> = {}) {
@@ -14,16 +15,18 @@ async function setup(isAlbum: boolean, entries: Readonly<Record<string, unknown>
   const shareFiles = vi.fn((_paths: readonly string[]) => Promise.resolve());
   const deleteFile = vi.fn((_root: string, _path: string) => Promise.resolve());
   const onShareFailed = vi.fn();
+  const shareAlbums = vi.fn((_albums: readonly AlbumToShare[]) => Promise.resolve());
   const controller = new AlbumCollageListingController(isAlbum, {
     navigator,
     dbClient,
     storage: { delete: deleteFile },
     shareSheet: { shareFiles },
     onShareFailed,
+    shareAlbums,
   });
   await (isAlbum ? controller.fetchUpdatedAlbums() : controller.fetchUpdatedCollages());
   const routes = () => navigator.stack.map((entry) => entry.name);
-  return { controller, dbClient, navigator, shareFiles, deleteFile, onShareFailed, routes };
+  return { controller, dbClient, navigator, shareFiles, shareAlbums, deleteFile, onShareFailed, routes };
 }
 
 const three = { '1700000000001': '/c/1.jpg', '1700000000002': '/c/2.jpg', '1700000000003': '/c/3.jpg' };
@@ -122,5 +125,33 @@ describe('AlbumCollageListingController, albums', () => {
     controller.toggleSelection('1700000000001');
     await controller.deleteSelectedAlbums();
     expect(controller.albums.map((a) => a.albumTitle)).toEqual(['Second']);
+  });
+
+  it('shares the selected albums as videos in the listing order, each with the day it was made, then leaves selection mode', async () => {
+    const { controller, shareAlbums } = await setup(true, {
+      '1700000000001': album('First').toJson(),
+      '1700000000002': album('Second').toJson(),
+      '1700000000003': album('Third').toJson(),
+    });
+    controller.toggleSelectMode();
+    controller.toggleSelection('1700000000003');
+    controller.toggleSelection('1700000000001');
+    await controller.shareAlbumsSelected();
+    const shared = shareAlbums.mock.calls[0]![0];
+    expect(shared.map(({ album: a, madeAt }) => [a.albumTitle, madeAt.getTime()])).toEqual([
+      ['First', 1700000000001],
+      ['Third', 1700000000003],
+    ]);
+    expect([controller.selectMode, controller.selected]).toEqual([false, []]);
+  });
+
+  it("knows the day of a listed album from the player's own copy of it, and none for an album not listed", async () => {
+    const { controller } = await setup(true, {
+      '1700000000001': album('First').toJson(),
+      '1700000000002': album('Second').toJson(),
+    });
+    const copy = AnimatedPlayerModel.fromRecord(controller.albums[1]!.toJson());
+    expect(controller.madeAt(copy)?.getTime()).toBe(1700000000002);
+    expect(controller.madeAt(album('Elsewhere'))).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import type { Navigator } from '../../services/navigation';
 import type { Files } from '../../services/platform/files';
 import type { ShareSheet } from '../../services/platform/share';
 import { AnimatedPlayerModel } from '../models/animated_player_model';
+import type { AlbumToShare } from './album_video_controller';
 import { backToListing } from './back_to_listing';
 
 export interface ListingDeps {
@@ -14,6 +15,8 @@ export interface ListingDeps {
   readonly shareSheet: ShareSheet;
   /** Tells the user that sharing did not work. */
   readonly onShareFailed: () => void;
+  /** Makes a video of each album and shares them. */
+  readonly shareAlbums: (albums: readonly AlbumToShare[]) => Promise<void>;
 }
 
 function errorText(error: unknown): string {
@@ -118,6 +121,17 @@ export class AlbumCollageListingController {
     await this.fetchUpdatedCollages();
   }
 
+  /** Shares the selected albums as videos, one each in the listing's order, then leaves selection mode. */
+  async shareAlbumsSelected(): Promise<void> {
+    const chosen = new Set(this.selected);
+    const albums = this.keys.flatMap((key, row) => {
+      const album = this.albums[row];
+      return chosen.has(key) && album ? [{ album, madeAt: new Date(Number(key)) }] : [];
+    });
+    await this.deps.shareAlbums(albums);
+    this.endSelection();
+  }
+
   /**
    * Shows the preview of the collage stored under `key`, right above the
    * nearest collage listing: the screens between them close.
@@ -127,6 +141,17 @@ export class AlbumCollageListingController {
     const { navigator } = this.deps;
     backToListing(navigator, false);
     void navigator.toNamed('/collage-options', key);
+  }
+
+  /**
+   * When a listed album was made (its key is the time it was stored), found
+   * by its content, as the player has its own copy; undefined for one not listed.
+   */
+  madeAt(album: AnimatedPlayerModel): Date | undefined {
+    const wanted = JSON.stringify(album.toJson());
+    const row = this.albums.findIndex((listed) => JSON.stringify(listed.toJson()) === wanted);
+    const key = this.keys[row];
+    return key === undefined ? undefined : new Date(Number(key));
   }
 
   private endSelection(): void {

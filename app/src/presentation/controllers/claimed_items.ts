@@ -19,11 +19,15 @@ function toCapitalized(text: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/** The place's name as the visitor knows it: the site name, else the sub-store name. */
+export function subStoreName(subStore: SubStoreDetail): string {
+  const site = subStore.logicalSiteName;
+  return site !== undefined && site !== null && site !== '' ? site : (subStore.subStoreName ?? '');
+}
+
 /** The library row title: the site name (or the sub-store name), " - ", the code. */
 export function subStoreTitle(subStore: SubStoreDetail): string {
-  const site = subStore.logicalSiteName;
-  const name = site !== undefined && site !== null && site !== '' ? site : (subStore.subStoreName ?? '');
-  return `${name} - ${toCapitalized(subStore.identificationCode)}`;
+  return `${subStoreName(subStore)} - ${toCapitalized(subStore.identificationCode)}`;
 }
 
 /**

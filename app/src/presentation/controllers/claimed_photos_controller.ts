@@ -12,6 +12,7 @@ import type { Lifecycle } from '../../services/registry';
 import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
 import { isEligiblePhoto, selectionAddress } from './claimed_items';
+import { ExpiryReminders } from './expiry_reminders';
 import { withProgressDialog } from './progress';
 
 function normalFilter(): ColorMatrix {
@@ -120,6 +121,7 @@ export class ClaimedPhotosController implements Lifecycle {
     runInAction(() => {
       this.claimedData = answer;
     });
+    void this.services.registry.find(ExpiryReminders)?.afterLibraryLoad(this.subStores);
   }
 
   /**

@@ -1,15 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { albumBox, collageBox, primaryBox, primaryKeys, type StoreBox } from '../../services/store_boxes';
+import { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
+import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
+import type { PictureFetch } from '../../services/picture_fetch';
+import { createBrowserLocalReminders } from '../../services/platform/local_reminders';
+import {
+  albumBox,
+  collageBox,
+  primaryBox,
+  primaryKeys,
+  savedMediaBox,
+  type StoreBox,
+} from '../../services/store_boxes';
 import type { RouteName } from '../../route_map';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { DrawerController } from './drawer_controller';
 import { Listings } from './listings';
+import { SaveAllController } from './save_all/save_all_controller';
 import { startSession } from './session';
-import { openTestStore, testServices } from './testing/test_services';
+import { openTestStore, testServices, type TestServicesOptions } from './testing/test_services';
 
 /** The menu opened on top of `below` (bottom first), with a store of its own. */
-async function openMenu(below: RouteName[]) {
-  const services = testServices();
+async function openMenu(below: RouteName[], options?: TestServicesOptions) {
+  const services = testServices(options);
   await openTestStore(services);
   const { registry, navigator, dbClient } = services;
   for (const route of [...below, '/drawer' as const]) void navigator.toNamed(route);
@@ -66,13 +78,14 @@ describe('DrawerController items', () => {
 });
 
 describe('DrawerController.logout', () => {
-  it('leaves the sign-in choices as the only screen and clears the three boxes one after the other', async () => {
+  it('leaves the sign-in choices as the only screen and clears the boxes one after the other', async () => {
     const { controller, routes, dbClient } = await openMenu(['/home', '/claimed-photos']);
     await dbClient.write(primaryKeys.partnerUserId, '4711');
     await dbClient.write(primaryKeys.emailId, 'visitor@example.com');
     await dbClient.write(primaryKeys.label, '한국어');
     await dbClient.write(albumBox.at('1700000000000'), { albumTitle: 'Album' });
     await dbClient.write(collageBox.at('1700000000001'), 'collage.jpg');
+    await dbClient.write(savedMediaBox.of(42), '"v1"');
 
     const events: string[] = [];
     const clear = dbClient.clear.bind(dbClient);
@@ -91,10 +104,12 @@ describe('DrawerController.logout', () => {
       'cleared primary_box',
       'clear album_box',
       'cleared album_box',
+      'clear saved_media_box',
+      'cleared saved_media_box',
       'clear collage_box',
       'cleared collage_box',
     ]);
-    const boxes: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
+    const boxes: readonly StoreBox[] = [primaryBox, albumBox, savedMediaBox, collageBox];
     for (const box of boxes) expect(await dbClient.getMap(box)).toEqual(new Map());
   });
 });
@@ -121,5 +136,39 @@ describe('DrawerController.logout and the session', () => {
     expect(fresh.collages.collagePaths).toEqual([]);
     expect(registry.get(ClaimedPhotosController)).not.toBe(library);
     expect(registry.get(ClaimedPhotosController).albumSlides).toEqual([]);
+  });
+});
+
+describe('DrawerController.logout and Save All', () => {
+  it('ends the running saves before the saved items are forgotten, and cancels the expiry reminders', async () => {
+    // A service that never answers: the run is still fetching at sign-out.
+    const hanging: PictureFetch = (_address, { signal } = {}) =>
+      new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('stopped'))));
+    const cancelAll = vi.fn(() => Promise.resolve());
+    const { controller, services, registry, dbClient } = await openMenu(['/home', '/claimed-photos'], {
+      device: { fetchPicture: hanging, localReminders: { ...createBrowserLocalReminders(), cancelAll } },
+    });
+    startSession(services);
+    const saves = registry.get(SaveAllController);
+    const place = new SubStoreDetail({
+      subStoreId: 7,
+      imageDetailList: [
+        new ImageDetailList({ imageId: 1, imageUrl: 'https://p.test/1.jpg', mediaType: 1, isPaidImage: 1 }),
+      ],
+    });
+    const running = saves.start(place);
+    const clear = vi.spyOn(dbClient, 'clear');
+    let endedBeforeClear = false;
+    void running.then(() => (endedBeforeClear = clear.mock.calls.length === 0));
+
+    await controller.logout();
+
+    await running;
+    expect(endedBeforeClear).toBe(true);
+    expect(await dbClient.getMap(savedMediaBox)).toEqual(new Map());
+    expect(cancelAll).toHaveBeenCalled();
+    const fresh = registry.get(SaveAllController);
+    expect(fresh).not.toBe(saves);
+    expect([fresh.saveOf(7), saves.saveOf(7)]).toEqual([undefined, undefined]);
   });
 });

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
-import { albumBox, collageBox, primaryBox, primaryKeys } from '../../services/store_boxes';
+import { albumBox, collageBox, primaryBox, primaryKeys, savedMediaBox } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
+import { SaveAllController } from './save_all/save_all_controller';
 import { resetSession } from './session';
 
 /**
@@ -36,17 +37,21 @@ export class DrawerController {
   /**
    * Signs out on the phone only (the service keeps no session): the sign-in
    * choices become the only screen, then the stored session, language,
-   * albums and collage list are cleared one box after the other. The
-   * collage pictures go with their list: nothing could reach them again.
-   * Last, the session's controllers start over, so the next user sees
-   * nothing of this one's library, album, artwork or listings.
+   * albums, saved items and collage list are cleared one box after the
+   * other. Save All's runs have ended by then, so none records an item
+   * after its box was cleared. The collage pictures go with their list:
+   * nothing could reach them again. Last, the session's controllers start
+   * over (which cancels the expiry reminders), so the next user sees
+   * nothing of this one's library, album, artwork, listings or saves.
    */
   async logout(): Promise<void> {
     const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
     void dbClient.delete(primaryKeys.partnerUserId);
+    await this.services.registry.find(SaveAllController)?.stopAll();
     await dbClient.clear(primaryBox);
     await dbClient.clear(albumBox);
+    await dbClient.clear(savedMediaBox);
     const collageFiles = [...(await dbClient.getMap(collageBox)).values()];
     await dbClient.clear(collageBox);
     for (const path of collageFiles) {

@@ -2,6 +2,7 @@ import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { shortToastMs } from '../../services/platform/toast';
 import { AlbumCollageListingController } from './album_collage_listing_controller';
+import { AlbumVideoController } from './album_video_controller';
 
 /** A listing controller in the given mode, over the app's services. */
 function newListingController(services: AppServices, isAlbum: boolean): AlbumCollageListingController {
@@ -12,6 +13,7 @@ function newListingController(services: AppServices, isAlbum: boolean): AlbumCol
     storage: device.files,
     shareSheet: device.shareSheet,
     onShareFailed: () => navigator.toast(currentTexts(registry).collagesNotShared, shortToastMs),
+    shareAlbums: (albums) => registry.get(AlbumVideoController).share(albums),
   });
 }
 

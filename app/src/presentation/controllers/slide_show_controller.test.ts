@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { PlatformName } from '../../services/platform/device_info';
 import { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
 import { albumBox } from '../../services/store_boxes';
+import { AlbumVideoController, newAlbumVideoController, type AlbumToShare } from './album_video_controller';
 import { Listings } from './listings';
 import { SlideShowController } from './slide_show_controller';
 import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
@@ -30,7 +31,7 @@ async function playing(slides: number, platform: PlatformName = 'android') {
   });
   const routes = () => navigator.stack.map((entry) => entry.name);
   const listed = () => vi.waitFor(() => expect(listing.albums).toHaveLength(1));
-  return { controller, navigator, setPreferred, listed, random, routes };
+  return { controller, navigator, registry, listing, setPreferred, listed, random, routes };
 }
 
 describe('SlideShowController', () => {
@@ -56,6 +57,26 @@ describe('SlideShowController', () => {
     const { controller, setPreferred } = await playing(1, platform);
     controller.finish();
     expect(setPreferred).toHaveBeenLastCalledWith(orientations);
+  });
+
+  it('shares its album as a video under the day the listing has for it, holding still until the share has ended', async () => {
+    const { controller, registry, listing, routes } = await playing(2);
+    await listing.fetchUpdatedAlbums();
+    let ended = () => {};
+    // Stubbed before the controller binds its methods.
+    const share = vi
+      .spyOn(AlbumVideoController.prototype, 'share')
+      .mockImplementation((_albums: readonly AlbumToShare[]) => new Promise<void>((resolve) => (ended = resolve)));
+    onTestFinished(() => share.mockRestore());
+    registry.put(newAlbumVideoController(testServices()), { session: true });
+    const shared = controller.shareAsVideo();
+    expect(controller.paused).toBe(true);
+    const [[{ album: made, madeAt }]] = share.mock.calls[0]! as [[AlbumToShare]];
+    expect([made.assets?.length, madeAt.getTime()]).toEqual([2, 1766166697000]);
+    ended();
+    await shared;
+    expect(controller.paused).toBe(false);
+    expect(routes().at(-1)).toBe('/animated-slide-show');
   });
 
   it('ends on the listing also when the back key closes it, without leaving the progress dialog behind', async () => {

@@ -1,15 +1,12 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../services/app_context';
 import type { DeviceOrientation } from '../../services/platform/orientation';
 import type { Lifecycle } from '../../services/registry';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../models/animated_player_model';
-import { playerSettings, type Drift, type PlayerSettings } from '../models/slide_motion';
+import { playerSettings, randomDrift, type Drift, type PlayerSettings } from '../models/slide_motion';
+import { AlbumVideoController } from './album_video_controller';
 import { backToListing } from './back_to_listing';
 import { Listings } from './listings';
-
-function randomDrift(random: () => number): Drift {
-  return { horizontal: random() < 0.5, vertical: random() < 0.5 };
-}
 
 /**
  * One showing of an album: the slide on screen, the way it drifts, the
@@ -23,19 +20,21 @@ export class SlideShowController implements Lifecycle {
   readonly slides: readonly AnimatedPlayerAsset[];
   slideIndex = 0;
   drift: Drift;
+  /** The slide holds still while a video of the album is being made. */
+  paused = false;
   private finished = false;
 
   constructor(
     private readonly services: AppServices,
-    album: AnimatedPlayerModel,
+    private readonly album: AnimatedPlayerModel,
     private readonly random: () => number = Math.random,
   ) {
     this.settings = playerSettings(album);
     this.slides = album.assets ?? [];
     this.drift = randomDrift(random);
-    makeAutoObservable<SlideShowController, 'services' | 'random' | 'finished'>(
+    makeAutoObservable<SlideShowController, 'services' | 'album' | 'random' | 'finished'>(
       this,
-      { services: false, random: false, finished: false, settings: false, slides: false },
+      { services: false, album: false, random: false, finished: false, settings: false, slides: false },
       { autoBind: true },
     );
   }
@@ -61,6 +60,23 @@ export class SlideShowController implements Lifecycle {
       return;
     }
     this.finish();
+  }
+
+  /**
+   * Makes a video of the album being played and shares it; the show holds
+   * still meanwhile, so it cannot end (and take the progress sheet with it).
+   */
+  async shareAsVideo(): Promise<void> {
+    if (this.finished) return;
+    const { registry } = this.services;
+    this.paused = true;
+    try {
+      // Played straight from the wizard, the album may not be listed yet: it was made today.
+      const madeAt = registry.get(Listings).albums.madeAt(this.album) ?? new Date();
+      await registry.get(AlbumVideoController).share([{ album: this.album, madeAt }]);
+    } finally {
+      runInAction(() => (this.paused = false));
+    }
   }
 
   /** Back to the album listing, which reloads its albums; without one below, only the player closes. */

@@ -1,4 +1,8 @@
-import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
+// The engine's colour tables are taken from their own modules rather than
+// its index: the album video's worker draws with this motion, and the index
+// brings the engine's views, which need a page.
+import { COLOR_FILTERS } from '../../image_editor/color_filters';
+import { IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor/color_matrix';
 import type { AnimatedPlayerModel } from './animated_player_model';
 
 /** How an album plays: its stored settings, each defaulted when absent. */
@@ -27,6 +31,11 @@ export function playerSettings(album: AnimatedPlayerModel): PlayerSettings {
 export interface Drift {
   readonly horizontal: boolean;
   readonly vertical: boolean;
+}
+
+/** A new slide's way of drifting: each direction true or false with equal chance. */
+export function randomDrift(random: () => number = Math.random): Drift {
+  return { horizontal: random() < 0.5, vertical: random() < 0.5 };
 }
 
 /** A slide's box on a screen of that size, its zoom about the box centre, and its opacity. */

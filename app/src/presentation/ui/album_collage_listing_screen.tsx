@@ -134,9 +134,10 @@ export const AlbumCollageListingScreen = observer(function AlbumCollageListingSc
               <DarkButton label={texts.deleteItems} onPressed={confirmDelete} />
             </div>
             <div className={styles.half}>
-              {!isAlbum && (
-                <DarkButton label={texts.shareItems} onPressed={() => void controller.shareCollageSelected()} />
-              )}
+              <DarkButton
+                label={texts.shareItems}
+                onPressed={() => void (isAlbum ? controller.shareAlbumsSelected() : controller.shareCollageSelected())}
+              />
             </div>
           </div>
         ) : (

@@ -7,14 +7,14 @@ import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useController } from '../../services/app_context';
 import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
-import { AnimatedPlayerModel, WHITE_ARGB, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
+import { captionColor, captionFont } from '../models/slide_caption';
 import { slideFrame } from '../models/slide_motion';
 import { AppImages } from './components/app_images';
 import { RoundedLabel } from './components/rounded_label';
 import { SlidePhoto } from './components/slide_photo';
 import styles from './animated_slide_show.module.css';
 
-const BLACK_ARGB = 0xff000000;
 const filterId = 'album-player-matrix';
 
 /** The album handed to the route; one that cannot be read plays as an album without slides. */
@@ -58,8 +58,12 @@ function useSlideClock(
     if (!size) return;
     const { durationMs } = controller.settings;
     let start: number | undefined;
+    let last: number | undefined;
     let frame = 0;
     const tick = (now: number) => {
+      // While paused (a video of the album is being made) the slide holds still.
+      if (controller.paused && start !== undefined && last !== undefined) start += now - last;
+      last = now;
       start ??= now;
       const t = Math.min((now - start) / durationMs, 1);
       const element = box.current;
@@ -102,6 +106,14 @@ function CloseIcon() {
   );
 }
 
+function ShareIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81a3 3 0 1 0 0 4.38l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z" />
+    </svg>
+  );
+}
+
 /** The animated album: its slides one after another in landscape, with the title, captions and a close button. */
 export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: { album: AlbumRecord }) {
   const [model] = useState(() => AnimatedPlayerModel.fromRecord(album));
@@ -123,7 +135,6 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const filtered = !isIdentityMatrix(matrix);
   const slide = controller.currentSlide;
   const caption = slide?.title ?? '';
-  const captionColor = slide?.titleColor === WHITE_ARGB ? BLACK_ARGB : (slide?.titleColor ?? BLACK_ARGB);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') controller.finish();
   };
@@ -159,17 +170,25 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
         <div className={styles.title}>
           <RoundedLabel text={title} alignment="topLeft" frameWidth={1} padding={{ horizontal: 4, vertical: 4 }} />
         </div>
-        {caption !== '' && (
+        {slide && caption !== '' && (
           <div className={styles.caption} aria-live="polite">
             <RoundedLabel
               text={caption}
               alignment="bottomRight"
               frameWidth={1}
               padding={{ horizontal: 4, vertical: 4 }}
-              style={{ fontFamily: fontStack(slide?.titleFont || 'roboto'), color: argb(captionColor) }}
+              style={{ fontFamily: fontStack(captionFont(slide)), color: argb(captionColor(slide)) }}
             />
           </div>
         )}
+        <button
+          type="button"
+          className={`${styles.close} ${styles.share}`}
+          aria-label={texts.shareAlbumVideo}
+          onClick={() => void controller.shareAsVideo()}
+        >
+          <ShareIcon />
+        </button>
         <button
           ref={close}
           type="button"

@@ -113,3 +113,62 @@ describe('library and grid', () => {
     expect([navigator.currentRoute, navigator.current?.args]).toEqual(['/album-collage', undefined]);
   });
 });
+
+describe('the library row of a place that expires soon', () => {
+  const day = 86_400_000;
+  const expiringIn = (ms: number) => ({
+    ResponseCode: '100',
+    Data: {
+      SubStoreDetails: [
+        {
+          SubStoreId: 7,
+          LogicalSiteName: 'Blue Lagoon',
+          IdentificationCode: 'ABC123XY',
+          ExpiryDate: `/Date(${Date.now() + ms}+0000)/`,
+          ImageDetailList: [
+            { ...item(1), ImageUrl: 'http://h/p/1.jpg' },
+            { ...item(2), IsPaidImage: 0 },
+          ],
+        },
+      ],
+    },
+  });
+
+  it.each([
+    ['in three days', 3 * day, 'Expires in 3 days', '3일 후 만료'],
+    ['in a month: nothing', 30 * day, undefined, undefined],
+  ])('%s', (_case, ms, english, korean) => {
+    openLibrary(expiringIn(ms));
+    const label = english === undefined ? null : screen.getByText(english);
+    expect(screen.queryByText(/^Expires/)).toBe(label);
+    if (label) expect(label.className).toMatch(/expiry/);
+    cleanup();
+    setTestLocale(koKN);
+    openLibrary(expiringIn(ms));
+    expect(screen.queryByText(/만료$/)?.textContent).toBe(korean);
+  });
+
+  it('counts down when the calendar turns to the next day while the library stays open', () => {
+    // 23:59 local time; the place expires the day after tomorrow at noon.
+    const lateEvening = new Date(2026, 2, 10, 23, 59);
+    vi.useFakeTimers({ now: lateEvening, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      openLibrary(expiringIn(new Date(2026, 2, 12, 12).getTime() - lateEvening.getTime()));
+      expect(screen.getByText('Expires in 2 days')).toBeTruthy();
+      act(() => {
+        vi.advanceTimersByTime(2 * 60_000);
+      });
+      expect([screen.queryByText('Expires in 2 days'), screen.getByText('Expires tomorrow')]).toEqual([
+        null,
+        expect.anything(),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('offers Save All for the paid items, named for the place', () => {
+    openLibrary(expiringIn(30 * day));
+    expect(screen.getByRole('button', { name: 'Save all photos of Blue Lagoon' })).toBeTruthy();
+  });
+});

@@ -7,6 +7,7 @@ import { dateFromTimeStamp } from '../../services/date_utils';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { isPhoto } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import { saveableItems } from '../controllers/save_all/save_all_controller';
 import { AppBarBackButton } from './components/app_bar_back_button';
 import { AppImages, assetImage } from './components/app_images';
 import { ButtonRow } from './components/button_row';
@@ -14,6 +15,7 @@ import { CustomScaffold } from './components/custom_scaffold';
 import { DrawerButton } from './components/drawer_button';
 import { NetworkImage } from './components/network_image';
 import { RoundedLabel } from './components/rounded_label';
+import { SaveAllButton, SaveAllSheet } from './components/save_all/save_all_sheet';
 import styles from './claim_photos_preview_screen.module.css';
 
 const columns = 3;
@@ -47,6 +49,7 @@ export const ClaimPhotosPreviewScreen = observer(function ClaimPhotosPreviewScre
   const texts = useTexts();
   const items = controller.currentItems;
   const chosen = controller.currentSubStoreIndex !== -1;
+  const subStore = controller.currentSubStore;
   const expiry = chosen
     ? `${texts.expiryOn} ${dateFromTimeStamp(controller.currentSubStore?.expiryDate, 'dd-MMM-yyyy')}`
     : '';
@@ -65,8 +68,14 @@ export const ClaimPhotosPreviewScreen = observer(function ClaimPhotosPreviewScre
             <div className={styles.rule} />
             <div className={styles.expiry}>{expiry}</div>
           </div>
+          {chosen && subStore && saveableItems(subStore).length > 0 && (
+            <div className={styles.saveAllLine}>
+              <SaveAllButton subStore={subStore} />
+            </div>
+          )}
           <ItemGrid items={items} onOpen={(index) => controller.setCurrentPreviewIndex(index)} />
           {items.length > 0 && <ButtonRow />}
+          <SaveAllSheet subStores={controller.subStores} />
         </div>
       )}
     </CustomScaffold>

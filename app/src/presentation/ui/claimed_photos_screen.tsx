@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useSessionController } from '../../services/app_context';
 import type { DeviceOrientation } from '../../services/platform/orientation';
-import { subStoreTitle } from '../controllers/claimed_items';
+import { subStoreName, subStoreTitle } from '../controllers/claimed_items';
+import { saveableItems } from '../controllers/save_all/save_all_controller';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { AlbumListTile } from './components/album_list_tile';
 import { AppBarBackButton } from './components/app_bar_back_button';
@@ -12,6 +13,8 @@ import { CompanyCaption } from './components/company_caption';
 import { CustomScaffold } from './components/custom_scaffold';
 import { DrawerButton } from './components/drawer_button';
 import { RoundedLabel } from './components/rounded_label';
+import { LibraryRowDetail } from './components/save_all/library_row_detail';
+import { SaveAllButton, SaveAllSheet } from './components/save_all/save_all_sheet';
 import styles from './claimed_photos_screen.module.css';
 
 const portrait: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
@@ -43,11 +46,18 @@ export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
                   title={subStoreTitle(subStore)}
                   picture={subStore.subStoreThumb ?? ''}
                   onTap={() => controller.setCurrentSubStoreIndex(index, true)}
+                  detail={<LibraryRowDetail subStore={subStore} />}
+                  action={
+                    saveableItems(subStore).length > 0 && (
+                      <SaveAllButton subStore={subStore} label={texts.saveAllOf(subStoreName(subStore))} />
+                    )
+                  }
                 />
               </li>
             ))}
           </ul>
           {subStores.length > 0 && <ButtonRow />}
+          <SaveAllSheet subStores={subStores} />
         </div>
       )}
     </CustomScaffold>

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import type { AppServices } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
+import { SaveAllController } from '../controllers/save_all/save_all_controller';
 import type { TestServicesOptions } from '../controllers/testing/test_services';
 
 /** Services whose library fetch never answers, so a screen keeps the library a test registered. */
@@ -14,7 +15,8 @@ export const libraryNeverAnswers: TestServicesOptions = {
 
 /**
  * A ready library controller over `json` (a "GetSubStoreDetails" answer),
- * registered for the whole test, in services made with `libraryNeverAnswers`.
+ * registered for the whole test, in services made with `libraryNeverAnswers`,
+ * beside the session's Save All.
  */
 export function registerLibrary(services: AppServices, json: unknown): ClaimedPhotosController {
   const { registry } = services;
@@ -22,6 +24,14 @@ export function registerLibrary(services: AppServices, json: unknown): ClaimedPh
   controller.claimedData = SignInResponse.fromJson(json);
   controller.isReady = true;
   registry.put(controller, { permanent: true });
+  registry.put(
+    new SaveAllController({
+      dbClient: services.dbClient,
+      targets: services.device.saveAllTargets,
+      fetchPicture: services.device.fetchPicture,
+    }),
+    { permanent: true },
+  );
   return controller;
 }
 

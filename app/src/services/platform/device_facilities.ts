@@ -7,12 +7,16 @@ import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
 import { createBrowserGallery, createCapacitorGallery, type Gallery } from './gallery';
+import { createBrowserLocalReminders, createCapacitorLocalReminders, type LocalReminders } from './local_reminders';
+import { galleryTargets, zipTargets, type SaveAllTargets } from './save_all_target';
+import { StorageUtils } from '../storage_utils';
 import { createBrowserImagePicker, createCapacitorImagePicker, type ImagePicker } from './image_picker';
 import { createBrowserOrientation, createCapacitorOrientation, type Orientation } from './orientation';
 import { createBrowserPermissions, createCapacitorPermissions, type Permissions } from './permissions';
 import { scannerOnFirstUse, type Scanner } from './scanner';
 import { createBrowserShareSheet, createCapacitorShareSheet, type ShareSheet } from './share';
 import { createSocialSignIn, type SocialSignIn } from './social_sign_in';
+import { createBrowserVideoFiles, createPhoneVideoFiles, type VideoFiles } from './video_files';
 
 /** The device's facilities the app uses, each behind its own small interface. */
 export interface DeviceFacilities {
@@ -28,10 +32,16 @@ export interface DeviceFacilities {
   readonly socialSignIn: SocialSignIn;
   /** The one file facility: the local store's files and the downloads and collages alike. */
   readonly files: Files;
+  /** Where made videos are written (the phone's temporary folder, the browser's downloads), over `files`. */
+  readonly videoFiles: VideoFiles;
   /** Pictures by address, within the service exchange's time limits. */
   readonly fetchPicture: PictureFetch;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
+  /** Reminders before a place's photos expire (none in the browser). */
+  readonly localReminders: LocalReminders;
+  /** Where Save All puts a place's items: the gallery album on the phone, one ZIP in the browser. */
+  readonly saveAllTargets: SaveAllTargets;
 }
 
 /**
@@ -45,6 +55,8 @@ export function createDeviceFacilities(
 ): DeviceFacilities {
   const files = createCapacitorFiles();
   const fetchPicture = createPictureFetch(service.timeLimits);
+  const deviceInfo = createCapacitorDeviceInfo();
+  const gallery = native ? createCapacitorGallery() : createBrowserGallery(files);
   return {
     connectivity: createCapacitorConnectivity(native),
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
@@ -53,15 +65,25 @@ export function createDeviceFacilities(
         ? async () => (await import('./scanner_native')).createNativeScanner()
         : async () => (await import('./scanner_browser')).createBrowserScanner(),
     ),
-    gallery: native ? createCapacitorGallery() : createBrowserGallery(files),
+    gallery,
     imagePicker: native ? createCapacitorImagePicker(fetchPicture) : createBrowserImagePicker(),
     shareSheet: native ? createCapacitorShareSheet() : createBrowserShareSheet(files),
-    deviceInfo: createCapacitorDeviceInfo(),
+    deviceInfo,
     orientation: native ? createCapacitorOrientation() : createBrowserOrientation(),
     externalBrowser: createCapacitorExternalBrowser(native),
     socialSignIn: createSocialSignIn(native, service.addresses.main),
     files,
+    videoFiles: native ? createPhoneVideoFiles(files) : createBrowserVideoFiles(),
     fetchPicture,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
+    localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
+    saveAllTargets: native
+      ? galleryTargets(
+          gallery,
+          files,
+          (name) => StorageUtils.getFilePath(name, { device: deviceInfo, storage: files }),
+          StorageUtils.albumName,
+        )
+      : zipTargets(),
   };
 }

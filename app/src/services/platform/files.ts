@@ -43,6 +43,11 @@ export interface Files {
   readBytes: (root: FileRoot, path: string) => Promise<Uint8Array>;
   /** Creates missing parent folders and replaces an existing file. */
   writeBytes: (root: FileRoot, path: string, bytes: Uint8Array) => Promise<void>;
+  /**
+   * Adds bytes at the end of a file, making it (not its folders) when it is
+   * missing: a large file written piece by piece never crosses the bridge whole.
+   */
+  appendBytes: (root: FileRoot, path: string, bytes: Uint8Array) => Promise<void>;
   /** Moves a file within its root, replacing whatever is at `to`. */
   rename: (root: FileRoot, from: string, to: string) => Promise<void>;
   /** Removes a file; a file that is not there is not an error. */
@@ -178,6 +183,12 @@ export function createCapacitorFiles(): Files {
         const whole = bytes as Uint8Array<ArrayBuffer>;
         const data = onWeb ? new Blob([whole]) : await bytesToBase64(whole);
         await Filesystem.writeFile({ path, directory: directories[root], data, recursive: true });
+      }),
+
+    appendBytes: (root, path, bytes) =>
+      exclusive(async () => {
+        const data = await bytesToBase64(bytes as Uint8Array<ArrayBuffer>);
+        await Filesystem.appendFile({ path, directory: directories[root], data });
       }),
 
     rename: (root, from, to) =>

@@ -13,6 +13,7 @@ import type { DeviceFacilities } from '../../../services/platform/device_facilit
 import type { DeviceInfo, PlatformName } from '../../../services/platform/device_info';
 import { createPictureFetch } from '../../../services/picture_fetch';
 import { createCapacitorFiles } from '../../../services/platform/files';
+import { createBrowserLocalReminders } from '../../../services/platform/local_reminders';
 import { primaryBox } from '../../../services/store_boxes';
 import { ZelmoraState } from '../../../zelmora_state';
 import { overlayDialogs } from '../../ui/components/overlay_dialogs';
@@ -92,8 +93,16 @@ function stillDevice(): DeviceFacilities {
       appleSignIn: unavailable,
     },
     files,
+    videoFiles: { create: unavailable },
     // Over `fetch`, which a test stubs.
     fetchPicture: createPictureFetch(testServiceConfig.timeLimits),
     appLinks: { listen: () => undefined },
+    localReminders: createBrowserLocalReminders(),
+    saveAllTargets: () => ({
+      keepsAtOnce: true,
+      keep: unavailable,
+      close: () => Promise.resolve(),
+      discard: () => undefined,
+    }),
   };
 }

@@ -1,5 +1,6 @@
 import type { Dialogs } from '../../../services/dialogs';
 import type { Navigator } from '../../../services/navigation';
+import { openAlbumVideoSheet } from './album_video_sheet';
 import { CustomColorPicker } from './custom_color_picker';
 import { CustomCupertinoPicker } from './custom_cupertino_picker';
 import { showCustomDialog } from './custom_dialog';
@@ -17,5 +18,6 @@ export function overlayDialogs(navigator: Navigator): Dialogs {
       // already gone takes nothing else with it.
       return { close: () => void navigator.removeRoute(key) };
     },
+    openVideoSheet: (request) => openAlbumVideoSheet(navigator, request),
   };
 }

@@ -11,6 +11,7 @@ export function filesWithFaults() {
     writeText: (...args) => (faults.writeText ?? real.writeText)(...args),
     readBytes: (...args) => (faults.readBytes ?? real.readBytes)(...args),
     writeBytes: (...args) => (faults.writeBytes ?? real.writeBytes)(...args),
+    appendBytes: (...args) => (faults.appendBytes ?? real.appendBytes)(...args),
     rename: (...args) => (faults.rename ?? real.rename)(...args),
     delete: (...args) => (faults.delete ?? real.delete)(...args),
     stat: (...args) => (faults.stat ?? real.stat)(...args),

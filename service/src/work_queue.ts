@@ -1,15 +1,16 @@
-// Decoding and encoding pictures is slow and memory-hungry, and sharp runs
-// on the same small libuv thread pool as the password hashes. Jobs therefore
-// run a few at a time, and a job that finds the waiting line full is refused
-// at once (the caller answers 503), so that a burst of uploads neither
-// crowds out sign-ins nor holds an unbounded number of pictures in memory.
+// Slow work that runs on libuv's small thread pool, shared by every request:
+// decoding and encoding pictures (slow and memory-hungry) and the password
+// hashes of new accounts. Jobs of one kind run a few at a time, and a job
+// that finds the waiting line full is refused at once (the caller answers
+// 503), so that a burst of uploads or registrations neither crowds out
+// sign-ins nor holds an unbounded amount of work in memory.
 export class QueueFull extends Error {
   constructor() {
-    super('the picture queue is full');
+    super('the work queue is full');
   }
 }
 
-export class PictureQueue {
+export class WorkQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PictureQueue, QueueFull } from './picture_queue.js';
+import { WorkQueue, QueueFull } from './work_queue.js';
 
 function gate() {
   let open = () => {};
@@ -9,9 +9,9 @@ function gate() {
   return { open, opened };
 }
 
-describe('PictureQueue', () => {
+describe('WorkQueue', () => {
   it('runs at most its concurrency at once, in order, and refuses beyond the waiting line', async () => {
-    const queue = new PictureQueue(2, 2);
+    const queue = new WorkQueue(2, 2);
     const gates = Array.from({ length: 4 }, gate);
     const started: number[] = [];
     const jobs = gates.map((g, i) =>
@@ -35,7 +35,7 @@ describe('PictureQueue', () => {
   });
 
   it('frees the slot of a job that fails', async () => {
-    const queue = new PictureQueue(1, 0);
+    const queue = new WorkQueue(1, 0);
     await expect(queue.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
     expect(await queue.run(() => Promise.resolve('next'))).toBe('next');
   });

@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+// Steps of the album wizard that several journeys take.
+
+/** The route's page while it is the one shown (pages below stay mounted but hidden). */
+export const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+
+/** From the album listing: the selector with the first `count` photos picked, then the creation choice. */
+export async function pickPhotosAndCreate(page: Page, count: number, choice: 'Automatic' | 'Manual'): Promise<void> {
+  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Album' }).tap();
+  const selector = visibleRoute(page, '/photos-selector');
+  for (let n = 1; n <= count; n++) await selector.getByRole('button', { name: `Photo ${n}`, exact: true }).tap();
+  await expect(selector.getByRole('button', { pressed: true })).toHaveCount(count);
+  await selector.getByRole('button', { name: 'Create' }).tap();
+  await page.getByRole('dialog', { name: 'Create Album' }).getByRole('button', { name: choice }).tap();
+}
+
+/** A font `fontSteps` entries down the wheel, and a colour from the picker's field. */
+export async function styleCaption(page: Page, fontSteps: number): Promise<void> {
+  const editor = visibleRoute(page, '/add-album-text');
+  await editor.getByRole('button', { name: 'Font' }).tap();
+  const wheel = page.getByRole('listbox', { name: 'Font' });
+  for (let i = 0; i < fontSteps; i++) await wheel.press('ArrowDown');
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await editor.getByRole('button', { name: 'Color' }).tap();
+  const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
+  await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
+  await page.getByRole('button', { name: 'Ok' }).tap();
+}
