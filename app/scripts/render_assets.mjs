@@ -39,6 +39,9 @@ const pictures = [
   ['feedback_icon_new.svg', 'assets/common/images/feedback_icon_new.png'],
   ['language.svg', 'assets/common/images/language.png'],
   ['home_logout_icon.svg', 'assets/common/images/home_logout_icon.png'],
+  ['notifications_icon.svg', 'assets/common/images/notifications_icon.png'],
+  ['privacy_icon.svg', 'assets/common/images/privacy_icon.png'],
+  ['terms_icon.svg', 'assets/common/images/terms_icon.png'],
   // The app's emblem beside each message.
   ['ic_launcher.svg', 'assets/common/images/ic_launcher.png'],
   // photo editor: tools (drawn black, tinted on screen), sub-tools (white, on the black panel), marker and samples

@@ -228,12 +228,12 @@ test('support ticket: an answer of {} is no success, and the form keeps its answ
   );
   await form.getByRole('button', { name: 'Submit' }).click();
   await noDialogLeft(page);
-  await expect(page.getByText('Your feedback has been successfully submitted')).toHaveCount(0);
+  await expect(page.getByText(/^Your feedback has been (successfully )?submitted/)).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: 'Name *' })).toHaveValue('Mina Park');
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Your feedback has been successfully submitted')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/^Your feedback has been (successfully )?submitted/)).toBeVisible({ timeout: 10_000 });
   clean();
 });
 
@@ -249,7 +249,7 @@ test('support ticket: the longest answer the field takes is one the service keep
   expect(kept).toBe(family.repeat(285));
   await expectNoSeriousViolations(page);
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Your feedback has been successfully submitted')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/^Your feedback has been (successfully )?submitted/)).toBeVisible({ timeout: 10_000 });
   expect((await newestTicket(page))?.answers.find((answer) => answer.id === 12)?.value).toBe(kept);
   clean();
 });

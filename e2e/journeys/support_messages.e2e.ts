@@ -44,10 +44,12 @@ test('the demo user reads the messages newest first, in alternating rows, and op
   await expect(page.locator('[data-route="/notifications"]')).toBeVisible();
 });
 
-test('a user without messages sees an empty list and no dialog left open', async ({ page }) => {
+test('a user without messages is told there are none yet, with no dialog left open', async ({ page }) => {
   await openAt(page, '/notifications', 'not-a-number');
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  await expect(page.locator('[data-route="/notifications"]').getByRole('listitem')).toHaveCount(0);
+  const list = page.locator('[data-route="/notifications"]');
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await expect(list.getByText('No messages yet')).toBeVisible();
 });
 
 test('the privacy page shows where the policy lives, as text, and the terms page its title', async ({ page }) => {

@@ -49,12 +49,15 @@ test('a visitor fills the ticket with the wheels, the date and a picture, and th
   await page.screenshot({ path: test.info().outputPath('ticket-filled.png'), fullPage: true });
 
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Your feedback has been successfully submitted')).toBeVisible({ timeout: 10_000 });
+  // The confirmation names the number the service gave the ticket.
+  const confirmation = page.getByText(/^Your feedback has been submitted — ticket /);
+  await expect(confirmation).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[data-route="/claimed-photos"]')).toBeVisible();
   await expect(form).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('ticket-sent.png') });
 
   const ticket = await newestTicket(page);
+  await expect(confirmation).toHaveText(`Your feedback has been submitted — ticket ${ticket?.number}`);
   expect(ticket?.answers).toEqual([
     { id: 1, value: 'Mina Park' },
     { id: 2, value: 'mina@example.com' },

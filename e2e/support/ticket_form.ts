@@ -6,6 +6,7 @@ import { openSignedIn, registerAccount } from './session';
 // the ticket the stand-in service kept.
 
 interface Ticket {
+  number: string;
   answers: { id: number; value: string }[];
   picture: { kind: string; bytes?: number };
 }

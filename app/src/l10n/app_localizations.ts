@@ -128,6 +128,8 @@ export interface AppLocalizations {
   readonly claimYourPhotos: string;
   readonly cantFindPhotos: string;
   readonly logout: string;
+  readonly drawerPrivacyPolicy: string;
+  readonly drawerTerms: string;
 
   // -- claimed photo library, preview, download and share
   readonly myPhotos: string;
@@ -250,9 +252,17 @@ export interface AppLocalizations {
   readonly captureLocationRequired: string;
   readonly peopleRequired: string;
   readonly ticketSubmitted: string;
+  /** The confirmation naming the number the service gave the ticket. */
+  readonly ticketSubmittedAs: (number: string) => string;
+  readonly captureDateInFuture: string;
+  readonly leaveFormQuestion: string;
+  readonly leaveFormAnswersLost: string;
+  readonly leaveForm: string;
+  readonly stayOnForm: string;
   readonly myNotifications: string;
   readonly privacyPolicyTitle: string;
   readonly termsTitle: string;
+  readonly noMessagesYet: string;
 
   // -- save all and expiry reminders
   readonly saveAll: string;
@@ -265,8 +275,6 @@ export interface AppLocalizations {
   readonly savedWithFailures: (saved: number, failed: number) => string;
   readonly nothingNewToSave: (total: number) => string;
   readonly saveAllStopped: (saved: number) => string;
-  readonly tryAgain: string;
-  readonly close: string;
   readonly expiresIn: (days: number) => string;
   readonly expired: string;
   readonly expiryReminder: (place: string, days: number) => string;
@@ -274,6 +282,11 @@ export interface AppLocalizations {
   readonly remindersWhy: string;
   readonly allow: string;
   readonly notNow: string;
+
+  // -- what the visitor is told when an action fails, and how to repeat it
+  readonly tryAgain: string;
+  readonly close: string;
+  readonly messagesNotLoaded: string;
 }
 
 /** The texts for a locale: Korean for ko-KN, English for anything else. */

@@ -120,6 +120,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   claimYourPhotos: 'Claim your photos',
   cantFindPhotos: "Can't Find Photos",
   logout: 'Logout',
+  drawerPrivacyPolicy: 'Privacy Policy',
+  drawerTerms: 'Terms and Conditions',
 
   // -- claimed photo library, preview, download and share
   myPhotos: 'My Photos',
@@ -243,9 +245,16 @@ export const AppLocalizationsEn: AppLocalizations = {
   captureLocationRequired: 'Capture Location is required',
   peopleRequired: 'Select # of people is required',
   ticketSubmitted: 'Your feedback has been successfully submitted',
+  ticketSubmittedAs: (number) => `Your feedback has been submitted — ticket ${number}`,
+  captureDateInFuture: 'The capture date cannot be in the future',
+  leaveFormQuestion: 'Leave the form?',
+  leaveFormAnswersLost: 'Your answers will be lost.',
+  leaveForm: 'Leave',
+  stayOnForm: 'Stay',
   myNotifications: 'My Notifications',
   privacyPolicyTitle: 'Privacy Policy',
   termsTitle: 'Terms and Conditions',
+  noMessagesYet: 'No messages yet',
   // -- save all and expiry reminders
   saveAll: 'Save All',
   saveAllOf: (place) => `Save all photos of ${place}`,
@@ -256,8 +265,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   nothingNewToSave: (total) =>
     total === 1 ? 'Nothing new to save: it is already saved' : `Nothing new to save: all ${total} are already saved`,
   saveAllStopped: (saved) => (saved === 0 ? 'Save All stopped' : `Save All stopped: ${saved} saved`),
-  tryAgain: 'Try again',
-  close: 'Close',
   expiresIn: (days) => (days === 0 ? 'Expires today' : days === 1 ? 'Expires tomorrow' : `Expires in ${days} days`),
   expired: 'Expired',
   expiryReminder: (place, days) =>
@@ -267,4 +274,9 @@ export const AppLocalizationsEn: AppLocalizations = {
     'Your photos are kept only until their expiry date. Zelmora can remind you three days and one day before, so you have time to save them.',
   allow: 'Allow',
   notNow: 'Not now',
+
+  // -- what the visitor is told when an action fails, and how to repeat it
+  tryAgain: 'Try again',
+  close: 'Close',
+  messagesNotLoaded: 'Your messages could not be loaded. Check your connection and try again.',
 };

@@ -122,6 +122,8 @@ export const AppLocalizationsKo: AppLocalizations = {
   claimYourPhotos: '귀하의 권리 사진',
   cantFindPhotos: '사진을 찾을 수 없습니다',
   logout: '로그아웃',
+  drawerPrivacyPolicy: '개인 정보 정책',
+  drawerTerms: '이용 약관',
 
   // -- claimed photo library, preview, download and share
   myPhotos: '나의 사진',
@@ -249,9 +251,16 @@ export const AppLocalizationsKo: AppLocalizations = {
   captureLocationRequired: '캡처 위치가 필요합니다.',
   peopleRequired: '사용자 수를 선택해야 합니다.',
   ticketSubmitted: 'Your feedback has been successfully submitted',
+  ticketSubmittedAs: (number) => `의견이 접수되었습니다. 문의 번호는 ${number}입니다.`,
+  captureDateInFuture: '촬영 날짜는 오늘 이후로 선택할 수 없습니다.',
+  leaveFormQuestion: '작성을 그만두고 나가시겠어요?',
+  leaveFormAnswersLost: '입력하신 내용은 저장되지 않습니다.',
+  leaveForm: '나가기',
+  stayOnForm: '계속 작성',
   myNotifications: '내 알림',
   privacyPolicyTitle: '개인 정보 보호 정책',
   termsTitle: '이용약관',
+  noMessagesYet: '아직 메시지가 없습니다',
   // -- save all and expiry reminders
   saveAll: '모두 저장',
   saveAllOf: (place) => `${place} 사진 모두 저장`,
@@ -261,8 +270,6 @@ export const AppLocalizationsKo: AppLocalizations = {
   savedWithFailures: (saved, failed) => `${saved}개 저장됨, ${failed}개는 저장하지 못했습니다`,
   nothingNewToSave: (total) => `새로 저장할 항목이 없습니다. ${total}개 모두 이미 저장되어 있습니다`,
   saveAllStopped: (saved) => (saved === 0 ? '모두 저장을 중단했습니다' : `모두 저장을 중단했습니다. ${saved}개 저장됨`),
-  tryAgain: '다시 시도',
-  close: '닫기',
   expiresIn: (days) => (days === 0 ? '오늘 만료' : days === 1 ? '내일 만료' : `${days}일 후 만료`),
   expired: '만료됨',
   expiryReminder: (place, days) =>
@@ -271,4 +278,9 @@ export const AppLocalizationsKo: AppLocalizations = {
   remindersWhy: '사진은 만료일까지만 보관됩니다. 제때 저장할 수 있도록 만료 3일 전과 하루 전에 알림을 보내 드릴게요.',
   allow: '허용',
   notNow: '나중에',
+
+  // -- what the visitor is told when an action fails, and how to repeat it
+  tryAgain: '다시 시도',
+  close: '닫기',
+  messagesNotLoaded: '메시지를 불러오지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
 };

@@ -4,7 +4,7 @@ import type { AppConfig } from '../core/app_config';
 import type { DbClient } from './db_client';
 import type { Dialogs } from './dialogs';
 import type { ImageCache } from './image_cache';
-import type { Navigator, RouteEntry } from './navigation';
+import type { LeaveGuard, Navigator, RouteEntry } from './navigation';
 import type { DeviceFacilities } from './platform/device_facilities';
 import type { ClassOf, Registry } from './registry';
 
@@ -83,6 +83,13 @@ export function useSessionController<T>(type: ClassOf<T>): T {
   const [controller] = useState(() => registry.get(type));
   useReadyAfterFirstFrame(type);
   return controller;
+}
+
+/** Has the visitor's back (and the menu's way home) ask `guard` before this screen's route goes. */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => navigator.guardLeaving(route.key, guard), [navigator, route.key, guard]);
 }
 
 function useReadyAfterFirstFrame(type: ClassOf<unknown>, routeKey?: string): void {

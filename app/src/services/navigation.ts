@@ -42,6 +42,13 @@ interface Pending {
 }
 
 /**
+ * Asked before the visitor takes a page away: undefined when nothing would
+ * be lost, otherwise whether to leave after all (for instance after a
+ * "Leave the form?" question).
+ */
+export type LeaveGuard = () => Promise<boolean> | undefined;
+
+/**
  * The app's navigation stack. Pages, dialogs and bottom sheets are all routes
  * on it; an overlay can also be closed by its key, so that closing it never
  * removes another route. Removing a route releases every controller that
@@ -51,6 +58,7 @@ export class Navigator {
   stack: RouteEntry[] = [];
   private counter = 0;
   private readonly pending = new Map<string, Pending>();
+  private readonly leaveGuards = new Map<string, LeaveGuard>();
   private notifier: Notifier | undefined;
 
   constructor(private readonly registry: Registry) {
@@ -122,8 +130,48 @@ export class Navigator {
     const top = this.current;
     if (!top || !top.dismissible) return false;
     if (top.kind === 'page' && this.stack.length === 1) return false;
+    const asking = this.leaveGuards.get(top.key)?.();
+    if (asking) {
+      void asking.then((leave) => leave && this.removeRoute(top.key));
+      return true;
+    }
     this.remove(top, undefined);
     return true;
+  }
+
+  /**
+   * Has the user's back gesture, and `afterLeavingAll`, ask `guard` before the
+   * page with this key goes. Returns a function that takes the guard away.
+   */
+  guardLeaving(key: string, guard: LeaveGuard): () => void {
+    this.leaveGuards.set(key, guard);
+    return () => {
+      if (this.leaveGuards.get(key) === guard) this.leaveGuards.delete(key);
+    };
+  }
+
+  /**
+   * Runs `action`, which takes every page away but the first (the menu's
+   * "Claim your photos", sign-out), at once when no guarded page has
+   * anything to lose; otherwise once each guarded page, top-most first, has
+   * agreed to go; when one is to stay, `stayed` runs instead.
+   */
+  afterLeavingAll(action: () => unknown, stayed?: () => void): void {
+    const guards = [...this.stack]
+      .reverse()
+      .map((entry) => this.leaveGuards.get(entry.key))
+      .filter((guard) => guard !== undefined);
+    const askFrom = (first: number): void => {
+      for (let index = first; index < guards.length; index++) {
+        const asking = guards[index]?.();
+        if (asking) {
+          void asking.then((leave) => (leave ? askFrom(index + 1) : stayed?.()));
+          return;
+        }
+      }
+      void action();
+    };
+    askFrom(0);
   }
 
   /** Pops routes until the top-most one is named `name` (or one is left). */
@@ -203,6 +251,7 @@ export class Navigator {
     if (index < 0) return;
     this.stack.splice(index, 1);
     this.registry.releaseRoute(entry.key);
+    this.leaveGuards.delete(entry.key);
     const pending = this.pending.get(entry.key);
     this.pending.delete(entry.key);
     pending?.resolve(result);

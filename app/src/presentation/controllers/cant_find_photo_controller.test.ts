@@ -36,12 +36,14 @@ async function ticketForm(options: {
   save?: Either<Failure, SaveTicketResponse>;
   pick?: ImagePicker['pickImage'];
   shrink?: (picture: Blob, maxLength: number) => Promise<string>;
+  stored?: Record<string, unknown>;
 }) {
   const getTicketFormFields = vi.fn(() => Promise.resolve(options.fields ?? answering(ticketFields)));
   const saveTicketFormFields = vi.fn((_request: SaveTicketRequest) =>
     Promise.resolve(options.save ?? answering(SaveTicketResponse.fromJson({ ResponseCode: '100' }))),
   );
   const world = await accountWorld(['/claimed-photos', '/customer-support'], {
+    stored: options.stored ?? {},
     repo: { getTicketFormFields, saveTicketFormFields },
     device: { imagePicker: { pickImage: vi.fn(options.pick ?? (() => Promise.resolve(undefined))) } },
   });
@@ -130,6 +132,27 @@ describe('CantFindPhotoController.submitForm', () => {
     expect(app.routes()).toEqual(['/claimed-photos']);
   });
 
+  it.each([
+    [
+      'names the number the service gave the ticket',
+      { SupportTicketNumber: 'ZT-2027-000001' },
+      'Your feedback has been submitted — ticket ZT-2027-000001',
+    ],
+    [
+      'keeps the plain confirmation for an answer without a number',
+      { SupportTicketNumber: ' ' },
+      'Your feedback has been successfully submitted',
+    ],
+  ])('%s', async (_case, data, confirmation) => {
+    const save = answering(
+      SaveTicketResponse.fromJson({ ResponseCode: '100', Data: { ...data, TicketFormFieldValues: [] } }),
+    );
+    const app = await ticketForm({ save });
+    fillIn(app.controller);
+    await app.controller.submitForm();
+    expect(app.toast).toHaveBeenCalledWith(confirmation, 5000);
+  });
+
   it('keeps every answer and the form when sending fails', async () => {
     const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });
     fillIn(app.controller);
@@ -193,5 +216,61 @@ describe('CantFindPhotoController picture', () => {
     expect(app.controller).toMatchObject({ picture: 'Rmlyc3Q=', showsPreview: true });
     expect(app.controller.pickedFile?.path).toBe('first.jpg');
     expect(app.routes()).toEqual(['/claimed-photos', '/customer-support']);
+  });
+});
+
+describe('CantFindPhotoController answers', () => {
+  it('starts with the signed-in address, which is no answer of its own; a typed one is', async () => {
+    const app = await ticketForm({ stored: { partnerUserId: '7', emailId: 'mina@example.com' } });
+    await app.controller.fillInAccount();
+    expect(app.controller.email).toBe('mina@example.com');
+    expect(app.controller.hasAnswers).toBe(false);
+    expect(app.controller.confirmLeaving()).toBeUndefined();
+    app.controller.setEmail('mina.park@example.com');
+    expect(app.controller.hasAnswers).toBe(true);
+  });
+
+  it.each<[string, (controller: CantFindPhotoController) => void]>([
+    ['a name', (c) => c.setName('Mina')],
+    ['a concern', (c) => c.setTypeOfProblem('I lost one or more Photo ID(s)')],
+    ['a capture date', (c) => c.updateDateTime(new Date(2024, 2, 5))],
+    ['a venue', (c) => c.setVenue(c.venues[0] ?? new VenueMaster({}))],
+  ])('asks before leaving once it holds %s: Stay keeps it, Leave lets go', async (_case, answer) => {
+    const app = await ticketForm({});
+    expect(app.controller.hasAnswers).toBe(false);
+    answer(app.controller);
+    const staying = app.controller.confirmLeaving();
+    expect(app.messages()).toEqual(['Leave the form?']);
+    app.tapDialogButton('Stay');
+    await expect(staying).resolves.toBe(false);
+    const leaving = app.controller.confirmLeaving();
+    app.tapDialogButton('Leave');
+    await expect(leaving).resolves.toBe(true);
+  });
+
+  it('refuses a capture date after today with a message and keeps the date chosen before', async () => {
+    const app = await ticketForm({});
+    app.controller.updateDateTime(new Date(2024, 2, 5));
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    app.controller.updateDateTime(tomorrow);
+    expect(app.controller.captureDateText).toBe('05/03/2024');
+    expect(app.messages()).toEqual(['The capture date cannot be in the future']);
+    app.tapDialogButton('OK');
+    app.controller.updateDateTime(new Date());
+    expect(app.messages()).toEqual([]);
+  });
+
+  it('sends typed answers without the spaces around them', async () => {
+    const app = await ticketForm({});
+    fillIn(app.controller);
+    app.controller.setName('  Mina Park ');
+    app.controller.setEmail(' mina@example.com ');
+    app.controller.setPhotoIds(' LOST ');
+    app.controller.setDetails('   ');
+    await app.controller.submitForm();
+    const values = app.saveTicketFormFields.mock.calls[0]?.[0].data?.ticketFormFieldValues ?? [];
+    const byId = Object.fromEntries(values.map((v) => [v.ticketFormFieldId, v.ticketFormFieldValueDtl]));
+    expect([byId[1], byId[2], byId[4], byId[12]]).toEqual(['Mina Park', 'mina@example.com', 'LOST', 'details']);
   });
 });

@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import { TicketFieldRequest } from '../../claim_api_core/models/zelmora/get_ticket_form_fields/ticket_field_request';
 import {
@@ -10,6 +11,9 @@ import {
   SaveTicketRequest,
 } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_request';
 import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { DialogType } from '../../services/dialogs';
+import { primaryKeys } from '../../services/store_boxes';
 import type { PickedImage } from '../../services/platform/image_picker';
 import { showValidationDialog, validationContextFor, type ValidationContext } from '../../services/form_validators';
 import {
@@ -63,6 +67,8 @@ export class CantFindPhotoController {
   readonly peopleChoices = peopleChoices;
   readonly captureTimeLabels: readonly string[] = captureTimeSlots.map(([label]) => label);
   isSending = false;
+  /** The address the form was opened with (the signed-in account's), which is no answer of the visitor's. */
+  private knownEmail = '';
   /** Where messages show, in the language current when they show. */
   private readonly validation: ValidationContext;
 
@@ -73,14 +79,64 @@ export class CantFindPhotoController {
     this.validation = validationContextFor(services);
     makeAutoObservable<CantFindPhotoController, 'services' | 'shrinkPicture' | 'validation'>(
       this,
-      { services: false, shrinkPicture: false, validation: false, peopleChoices: false, captureTimeLabels: false },
+      {
+        services: false,
+        shrinkPicture: false,
+        validation: false,
+        peopleChoices: false,
+        captureTimeLabels: false,
+      },
       { autoBind: true },
     );
   }
 
-  /** Asks the service for the form's venues and locations as soon as the form opens. */
+  /**
+   * Asks the service for the form's venues and locations as soon as the form
+   * opens, and fills in the signed-in account's address.
+   */
   onInit(): void {
     void this.loadTicketFields();
+    void this.fillInAccount();
+  }
+
+  /** The e-mail field starts with the signed-in account's address, when the phone knows it. */
+  async fillInAccount(): Promise<void> {
+    const { dbClient } = this.services;
+    const known = (await dbClient.read(primaryKeys.emailId)) ?? (await dbClient.read(primaryKeys.appleEmail)) ?? '';
+    if (known.trim() === '' || this.email !== '') return;
+    this.knownEmail = known.trim();
+    this.email = this.knownEmail;
+  }
+
+  /** Whether the visitor has put anything into the form that leaving would lose. */
+  get hasAnswers(): boolean {
+    const typed = [this.name, this.photoIds, this.characters, this.details, this.qrCode, this.orderNo];
+    return (
+      typed.some((text) => text.trim() !== '') ||
+      (this.email.trim() !== '' && this.email.trim() !== this.knownEmail) ||
+      [this.concern, this.people, this.captureTime, this.captureDateText, this.picture].some((text) => text !== '') ||
+      this.venue.locationId != null
+    );
+  }
+
+  /**
+   * Asked before the visitor leaves the form: nothing to ask while it holds
+   * no answers; otherwise "Leave the form?", resolving true for Leave.
+   */
+  confirmLeaving(): Promise<boolean> | undefined {
+    if (!this.hasAnswers) return undefined;
+    const texts = currentTexts(this.services.registry);
+    let leave = false;
+    return this.services.dialogs
+      .show({
+        dialogType: DialogType.Alert,
+        heading: texts.leaveFormQuestion,
+        message: texts.leaveFormAnswersLost,
+        positiveText: texts.leaveForm,
+        negativeText: texts.stayOnForm,
+        onPositive: () => (leave = true),
+      })
+      .then(() => leave);
   }
 
   async loadTicketFields(): Promise<void> {
@@ -140,7 +196,12 @@ export class CantFindPhotoController {
     this.people = text;
   }
 
+  /** A date after today cannot be the day the photos were taken: it is refused with a message and the earlier choice stays. */
   updateDateTime(date: Date): void {
+    if (startOfDay(date) > startOfDay(new Date())) {
+      showValidationDialog(this.validation, this.validation.texts.captureDateInFuture);
+      return;
+    }
     this.captureDate = date;
     this.captureDateText = shownDate(date);
   }
@@ -211,8 +272,11 @@ export class CantFindPhotoController {
       this.setSending(false);
     }
     if (result.isLeft()) return;
-    navigator.toast(validation.texts.ticketSubmitted, ticketSentToastMs);
-    navigator.back();
+    const number = result.value.data?.supportTicketNumber?.trim() ?? '';
+    const { texts } = validation;
+    navigator.toast(number === '' ? texts.ticketSubmitted : texts.ticketSubmittedAs(number), ticketSentToastMs);
+    // Sent: nothing is lost, so the form closes without asking.
+    navigator.pop();
   }
 
   private setTicketFields(fields: TicketFieldResponse): void {

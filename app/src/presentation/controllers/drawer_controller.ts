@@ -6,6 +6,9 @@ import { LanguageChoice } from './language_choice';
 import { SaveAllController } from './save_all/save_all_controller';
 import { resetSession } from './session';
 
+type MenuDestination =
+  '/claimed-photos' | '/customer-support' | '/notifications' | '/privacy-policy' | '/terms-conditions';
+
 /**
  * The menu: where each item leads, the language choice, and sign-out.
  * Items that lead to a screen that is already right below the menu go back to
@@ -24,14 +27,30 @@ export class DrawerController {
     this.backOrReplace('/claimed-photos');
   }
 
-  /** The claim code form of the home screen: every screen above it closes. */
+  /** The claim code form of the home screen: every screen above it closes, once a form with answers agrees to go. */
   claimYourPhotos(): void {
-    this.services.navigator.until('/home');
+    const { navigator } = this.services;
+    navigator.afterLeavingAll(() => navigator.until('/home'));
   }
 
   /** The missing-photo support form. */
   cantFindPhotos(): void {
     this.backOrReplace('/customer-support');
+  }
+
+  /** The messages from the attraction. */
+  openNotifications(): void {
+    this.backOrReplace('/notifications');
+  }
+
+  /** The privacy policy shipped with the app. */
+  openPrivacyPolicy(): void {
+    this.backOrReplace('/privacy-policy');
+  }
+
+  /** The terms and conditions shipped with the app. */
+  openTerms(): void {
+    this.backOrReplace('/terms-conditions');
   }
 
   /**
@@ -42,9 +61,16 @@ export class DrawerController {
    * after its box was cleared. The collage pictures go with their list:
    * nothing could reach them again. Last, the session's controllers start
    * over (which cancels the expiry reminders), so the next user sees
-   * nothing of this one's library, album, artwork, listings or saves.
+   * nothing of this one's library, album, artwork, listings or saves. A
+   * form with answers is asked first, and staying on it signs nobody out.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.services.navigator.afterLeavingAll(() => this.signOut().then(resolve, reject), resolve),
+    );
+  }
+
+  private async signOut(): Promise<void> {
     const { navigator, dbClient } = this.services;
     void navigator.offAllNamed('/welcome');
     void dbClient.delete(primaryKeys.partnerUserId);
@@ -62,7 +88,7 @@ export class DrawerController {
     resetSession(this.services);
   }
 
-  private backOrReplace(route: '/claimed-photos' | '/customer-support'): void {
+  private backOrReplace(route: MenuDestination): void {
     const { navigator } = this.services;
     if (navigator.previousRoute === route) navigator.pop();
     else void navigator.off(route);

@@ -3,9 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 /** Reads one of the app's asset files as text. */
 type AssetReader = (path: string) => Promise<string>;
 
-// A legal page's text, read from the app's assets when the page opens. The
-// pages themselves point to the product web site, which holds the binding
-// version; the asset is the copy that ships with the app.
+// A legal page's text, read from the app's assets when the page opens: the
+// copy that ships with the app, in both languages, which the page shows in
+// the current one (the product web site holds the binding version).
 class HtmlAssetText {
   text = '';
 

@@ -60,12 +60,23 @@ describe('NotificationController.getAllMessage', () => {
   it.each([
     ['fails', failing<GetMessageList>(StatusCode.NoInternet)],
     ['is not a message list', failing<GetMessageList>(StatusCode.InvalidStatusCode)],
-  ])('shows the empty list and closes the dialog when the list %s', async (_case, result) => {
-    const app = await notificationsScreen(result);
-    await app.controller.getAllMessage();
-    expect(app.controller.entries).toEqual([]);
-    expect(app.routes()).toEqual(['/home', '/notifications']);
-  });
+  ])(
+    'keeps the list, closes the progress dialog and says so when the list %s; Try again asks anew',
+    async (_case, result) => {
+      const app = await notificationsScreen(result);
+      await app.controller.getAllMessage();
+      expect(app.controller.entries).toEqual([]);
+      expect(app.controller.loaded).toBe(false);
+      expect(app.routes()).toEqual(['/home', '/notifications', '/dialog']);
+      expect(app.messages()).toEqual(['Your messages could not be loaded. Check your connection and try again.']);
+
+      app.getMessageList.mockResolvedValue(answering(answer));
+      app.tapDialogButton('Try again');
+      await vi.waitFor(() => expect(app.controller.entries.map((entry) => entry.message)).toEqual(['C', 'B', 'A']));
+      expect(app.controller.loaded).toBe(true);
+      expect(app.routes()).toEqual(['/home', '/notifications']);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, number]>([
     ['no user id', {}, 0],

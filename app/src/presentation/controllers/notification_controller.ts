@@ -4,6 +4,8 @@ import {
   type NotificationEntity,
 } from '../../claim_api_core/models/zelmora/get_message_list/get_message_list';
 import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { tellFailure } from '../../services/failure_notice';
 import { withProgressDialog } from './progress';
 import { primaryKeys } from '../../services/store_boxes';
 
@@ -27,6 +29,8 @@ function preparedMessages(
 export class NotificationController {
   device = '';
   messages = new GetMessageList({});
+  /** Whether a list has been had from the service at least once: until then an empty list is no news. */
+  loaded = false;
 
   constructor(private readonly services: AppServices) {
     makeAutoObservable<NotificationController, 'services'>(this, { services: false }, { autoBind: true });
@@ -43,10 +47,10 @@ export class NotificationController {
   /**
    * Fetches the list under the progress dialog. A list that cannot be had
    * (no network, an answer that is not a message list) leaves the one shown
-   * before, and says nothing.
+   * before, and the visitor is told, with a way to try again.
    */
   async getAllMessage(): Promise<void> {
-    const { repo, dbClient, dialogs, device } = this.services;
+    const { repo, dbClient, dialogs, device, registry } = this.services;
     const messages = await withProgressDialog(dialogs, async () => {
       const name = await device.deviceInfo.details().then(
         (details) => details.model,
@@ -62,7 +66,12 @@ export class NotificationController {
       );
       return new GetMessageList({ ...result.value, notificationEntity: entries });
     });
-    if (messages) this.setMessages(messages);
+    if (messages) {
+      this.setMessages(messages);
+      return;
+    }
+    const texts = currentTexts(registry);
+    void tellFailure(dialogs, texts, texts.messagesNotLoaded, () => this.getAllMessage());
   }
 
   private setDevice(device: string): void {
@@ -71,5 +80,6 @@ export class NotificationController {
 
   private setMessages(messages: GetMessageList): void {
     this.messages = messages;
+    this.loaded = true;
   }
 }

@@ -107,7 +107,8 @@ export function firstTicketProblem(answers: TicketAnswers, texts: AppLocalizatio
   return undefined;
 }
 
-const orPlaceholder = (text: string, placeholder: string) => (text === '' ? placeholder : text);
+/** A typed answer goes out without the spaces around it; an empty one as its placeholder. */
+const orPlaceholder = (text: string, placeholder: string) => (text.trim() === '' ? placeholder : text.trim());
 
 /**
  * The fifteen answers under their form-field ids, in the order the service
@@ -117,15 +118,15 @@ const orPlaceholder = (text: string, placeholder: string) => (text === '' ? plac
 export function ticketFormFieldValues(answers: TicketAnswers): TicketFormFieldValue[] {
   const qrCode = orPlaceholder(answers.qrCode, 'qrCode');
   const rows: ReadonlyArray<readonly [number, string]> = [
-    [1, answers.name],
-    [2, answers.email],
+    [1, answers.name.trim()],
+    [2, answers.email.trim()],
     [3, answers.concern],
-    [4, answers.photoIds],
+    [4, answers.photoIds.trim()],
     [5, String(answers.venue.venueId ?? '')],
     [6, sentDate(answers.captureDate)],
     [7, slotValue(answers.captureTime)],
     [8, String(answers.location.locationId ?? '')],
-    [9, answers.characters],
+    [9, answers.characters.trim()],
     [10, answers.people],
     [11, ''],
     [12, orPlaceholder(answers.details, 'details')],

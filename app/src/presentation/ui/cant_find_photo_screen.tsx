@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import { useController, useNavigator } from '../../services/app_context';
+import { useController, useLeaveGuard, useNavigator } from '../../services/app_context';
 import { emailFormatter, ticketAnswerMaxLength } from '../../services/input_formatters';
 import { CantFindPhotoController } from '../controllers/cant_find_photo_controller';
 import { shrinkPicture } from '../controllers/picture_shrink';
@@ -34,6 +35,7 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
     (services) => new CantFindPhotoController(services, shrinkPicture),
   );
   const c = controller;
+  useLeaveGuard(useCallback(() => controller.confirmLeaving(), [controller]));
 
   const wheel = (label: string, items: readonly string[], chosen: number, onDone: (index: number) => void) =>
     void CustomCupertinoPicker.show(navigator, { label, items, initialIndex: Math.max(0, chosen), onDone });
@@ -101,6 +103,7 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
               text={shown(c.captureDateText)}
               value={c.captureDateText === '' ? undefined : c.captureDate}
               onChanged={(date) => c.updateDateTime(date)}
+              latest={new Date()}
               label={texts.ticketCaptureDate}
             />
           </LabelledChoice>

@@ -18,6 +18,9 @@ const icons = {
   support: 'assets/common/images/feedback_icon_new.png',
   language: 'assets/common/images/language.png',
   logout: 'assets/common/images/home_logout_icon.png',
+  notifications: 'assets/common/images/notifications_icon.png',
+  privacy: 'assets/common/images/privacy_icon.png',
+  terms: 'assets/common/images/terms_icon.png',
 } as const;
 
 // Open on the right: the panel runs off the edge of the screen.
@@ -61,6 +64,17 @@ export const DrawerScreen = observer(function DrawerScreen() {
               onPressed={() => showLanguageSheet(navigator, controller.language)}
             />
             <DrawerItem icon={icons.logout} text={texts.logout} onPressed={() => void controller.logout()} />
+            <DrawerItem
+              icon={icons.notifications}
+              text={texts.myNotifications}
+              onPressed={() => controller.openNotifications()}
+            />
+            <DrawerItem
+              icon={icons.privacy}
+              text={texts.drawerPrivacyPolicy}
+              onPressed={() => controller.openPrivacyPolicy()}
+            />
+            <DrawerItem icon={icons.terms} text={texts.drawerTerms} onPressed={() => controller.openTerms()} />
           </ul>
         </CustomRoundedRectangleBorder>
       </nav>

@@ -80,6 +80,16 @@ export async function accountWorld(routes: readonly RouteName[], options: Accoun
       navigator.stack
         .filter((entry) => entry.name === '/dialog')
         .map((entry) => (entry.builder?.() as ReactElement<DialogRequest>).props.heading),
+    /** Closes the top-most message dialog by its button labelled `label`, as a tap does, and runs what it runs. */
+    tapDialogButton: (label: string) => {
+      const dialog = navigator.stack.findLast((entry) => entry.name === '/dialog');
+      const request = (dialog?.builder?.() as ReactElement<DialogRequest> | undefined)?.props;
+      if (!dialog || !request) throw new Error('No message dialog is open');
+      const positive = request.positiveText ?? 'OK';
+      if (label !== positive && label !== request.negativeText) throw new Error(`The dialog has no "${label}"`);
+      navigator.removeRoute(dialog.key);
+      (label === positive ? request.onPositive : request.onNegative)?.();
+    },
     primaryBox: async () => Object.fromEntries(await dbClient.getMap(primaryBox)),
   };
 }

@@ -11,6 +11,8 @@ interface DateChoiceProps {
   onChanged: (date: Date) => void;
   /** Accessible name of the picker. */
   label: string;
+  /** The latest date the picker offers. */
+  latest?: Date;
 }
 
 const inputPattern = 'yyyy-MM-dd';
@@ -21,7 +23,7 @@ const inputPattern = 'yyyy-MM-dd';
  * input lies, transparent, over the button's look, so the tap reaches it
  * wherever it lands and the picker is the one the user knows.
  */
-export function DateChoice({ text, value, onChanged, label }: DateChoiceProps) {
+export function DateChoice({ text, value, onChanged, label, latest }: DateChoiceProps) {
   const openPicker = (event: MouseEvent<HTMLInputElement>) => {
     try {
       event.currentTarget.showPicker();
@@ -39,6 +41,7 @@ export function DateChoice({ text, value, onChanged, label }: DateChoiceProps) {
         type="date"
         aria-label={label}
         value={value ? format(value, inputPattern) : ''}
+        {...(latest ? { max: format(latest, inputPattern) } : {})}
         onClick={openPicker}
         onChange={(event) => {
           const date = parse(event.currentTarget.value, inputPattern, new Date());

@@ -8,7 +8,8 @@ import styles from './legal_page_frame.module.css';
 export function LegalPageFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />}>
-      <NoGlowBehavior className={styles.scroll}>
+      {/* The text scrolls by keyboard too: the region takes focus, named by the page's title. */}
+      <NoGlowBehavior className={styles.scroll} tabIndex={0} role="region" aria-label={title}>
         <div className={styles.page}>
           <h1 className={styles.bar}>{title}</h1>
           {children}
