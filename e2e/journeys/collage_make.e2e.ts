@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
 import { expectPicturesDrawn, fillCell, visibleRoute } from './collage_support';
 import { openLibraryWith, touchDrag } from './library_support';
+import { untilTapsReach } from '../support/taps';
 
 // Collages against the stand-in service: the empty listing, a template, its
 // cells filled through the photo selector, the reminder for an empty cell,
@@ -188,6 +189,7 @@ test('the album listing starts empty and its selector picks and unpicks photos',
   await expect(choice.getByRole('button', { name: 'Automatic' })).toBeVisible();
   await expectNoSeriousViolations(page);
   await expect(choice.getByRole('button', { name: 'Manual' })).toBeVisible();
+  await untilTapsReach(page);
   await page.mouse.click(5, 5);
   await expect(choice).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
+import { chooseFontAndColour } from '../support/text_style';
 
 // The photo editor against the stand-in service, reached as a user does:
 // library, sub-store, a paid photo's options, Edit.
@@ -89,13 +90,7 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
 
   await editor.getByRole('button', { name: 'Text', exact: true }).tap();
   await editor.getByRole('textbox', { name: 'Photo text' }).fill('Summer day');
-  await editor.getByRole('button', { name: 'Font' }).tap();
-  const wheel = page.getByRole('listbox', { name: 'Font' });
-  for (let i = 0; i < 3; i++) await wheel.press('ArrowDown');
-  await page.getByRole('button', { name: 'Done' }).tap();
-  await editor.getByRole('button', { name: 'Color' }).tap();
-  const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
-  await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
+  await chooseFontAndColour(page, editor, 3, { x: 0.85, y: 0.2 });
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Ok' }).tap();
   await expectNoSeriousViolations(page);

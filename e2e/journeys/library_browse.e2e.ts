@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
+import { untilTapsReach } from '../support/taps';
 import { openLibraryWith, signedInWith, touchDrag } from './library_support';
 
 // The claimed library against the stand-in service: the sub-store list, the
@@ -110,6 +111,7 @@ test('the full-screen pager turns by swiping, zooms on a double tap and pans whi
 
   await swipe();
   await expect(shown).toHaveAttribute('alt', 'Photo 2');
+  await untilTapsReach(page);
   await page.touchscreen.tap(195, 420);
   await page.touchscreen.tap(195, 420);
   await expect.poll(() => shown.evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(500);

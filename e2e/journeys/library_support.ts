@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { copyOfCode } from '../support/claim_codes';
 import { openSignedIn, registerAccount } from '../support/session';
+import { untilTapsReach } from '../support/taps';
 
 const credentials = {
   GUID: process.env.E2E_SERVICE_GUID ?? '100000000000000042',
@@ -49,6 +50,7 @@ export async function touchDrag(
   to: { x: number; y: number },
   { release = true, holdMs = 0 }: { release?: boolean; holdMs?: number } = {},
 ): Promise<() => Promise<void>> {
+  await untilTapsReach(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   if (holdMs > 0) await page.waitForTimeout(holdMs);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { untilTapsReach } from '../support/taps';
 
 // The navigator inside a real browser: routes with arguments, the browser's
 // back button, covered pages keeping their state, dialogs as routes.
@@ -28,6 +29,7 @@ test('a non-dismissible dialog refuses back and a tap outside; a plain one close
   const busy = page.getByRole('dialog');
   await expect(busy).toContainText('Please wait');
   await page.goBack();
+  await untilTapsReach(page);
   await page.touchscreen.tap(20, 20);
   await expect(busy).toBeVisible();
 
@@ -36,6 +38,7 @@ test('a non-dismissible dialog refuses back and a tap outside; a plain one close
 
   await page.getByRole('button', { name: 'Message' }).tap();
   await expect(page.getByRole('dialog')).toContainText('Dismiss me');
+  await untilTapsReach(page);
   await page.touchscreen.tap(20, 20);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

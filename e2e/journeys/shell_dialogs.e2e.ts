@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { untilTapsReach } from '../support/taps';
 
 // The shared frame, controls and dialogs in a real browser at phone size, on
 // the component harness (inside the real application root).
@@ -64,6 +65,7 @@ for (const [type, query, buttons] of dialogs) {
     await expect(dialog).toBeVisible();
     for (const label of buttons) await expect(dialog.getByText(label, { exact: true })).toBeVisible();
     await screenshot(page, `dialog-${type}`);
+    await untilTapsReach(page);
     await page.touchscreen.tap(195, 20);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -76,6 +78,7 @@ test('the progress dialog stays through back and taps outside, in Korean too', a
   await expect(dialog).toContainText('로드');
   await screenshot(page, 'dialog-progress');
   await page.goBack();
+  await untilTapsReach(page);
   await page.touchscreen.tap(195, 20);
   await expect(dialog).toBeVisible();
   await page.evaluate(() => (window as unknown as { harnessNavigator: { pop(): void } }).harnessNavigator.pop());

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { chooseFontAndColour } from './text_style';
 
 // Steps of the album wizard that several journeys take.
 
@@ -17,13 +18,6 @@ export async function pickPhotosAndCreate(page: Page, count: number, choice: 'Au
 
 /** A font `fontSteps` entries down the wheel, and a colour from the picker's field. */
 export async function styleCaption(page: Page, fontSteps: number): Promise<void> {
-  const editor = visibleRoute(page, '/add-album-text');
-  await editor.getByRole('button', { name: 'Font' }).tap();
-  const wheel = page.getByRole('listbox', { name: 'Font' });
-  for (let i = 0; i < fontSteps; i++) await wheel.press('ArrowDown');
-  await page.getByRole('button', { name: 'Done' }).tap();
-  await editor.getByRole('button', { name: 'Color' }).tap();
-  const colours = (await page.getByRole('slider', { name: 'Color' }).boundingBox())!;
-  await page.mouse.click(colours.x + colours.width * 0.85, colours.y + colours.height * 0.2);
+  await chooseFontAndColour(page, visibleRoute(page, '/add-album-text'), fontSteps, { x: 0.85, y: 0.2 });
   await page.getByRole('button', { name: 'Ok' }).tap();
 }

@@ -17,6 +17,11 @@ export function isIdentityMatrix(m: ColorMatrix): boolean {
   return m.length === 20 && m.every((v, i) => v === IDENTITY_MATRIX[i]);
 }
 
+/** Whether two matrices hold the same numbers; an absent one is no match. */
+export function sameMatrix(a: ColorMatrix | undefined, b: ColorMatrix): boolean {
+  return a !== undefined && a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
 /** Saturation for a slider value in -1..1: -1 is full grey, +1 is four times the colour. */
 export function saturationMatrix(v: number): ColorMatrix {
   if (v === 0) return IDENTITY_MATRIX;

@@ -63,7 +63,7 @@ export { DEFAULT_FONT_SIZE } from './text_layout';
 export { ColorMatrixImage } from './color_matrix_image';
 export { FilterModel, ImageEditorPreviewModel, StickerModel } from './models';
 export type { ImageSource, RgbaColor, TextStyle } from './models';
-export { IDENTITY_MATRIX, isIdentityMatrix, toSvgMatrixValues } from './color_matrix';
+export { IDENTITY_MATRIX, isIdentityMatrix, sameMatrix, toSvgMatrixValues } from './color_matrix';
 export type { ColorMatrix } from './color_matrix';
 export { COLOR_FILTERS } from './color_filters';
 export { ImageEditor } from './image_editor';

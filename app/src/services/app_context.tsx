@@ -85,11 +85,14 @@ export function useSessionController<T>(type: ClassOf<T>): T {
   return controller;
 }
 
-/** Has the visitor's back (and the menu's way home) ask `guard` before this screen's route goes. */
-export function useLeaveGuard(guard: LeaveGuard): void {
+/**
+ * Has the visitor's back, whichever back it is (and the menu's way home),
+ * ask `guard` before this screen's route goes; none when undefined.
+ */
+export function useLeaveGuard(guard: LeaveGuard | undefined): void {
   const navigator = useNavigator();
   const route = useRoute();
-  useEffect(() => navigator.guardLeaving(route.key, guard), [navigator, route.key, guard]);
+  useEffect(() => (guard ? navigator.guardLeaving(route.key, guard) : undefined), [navigator, route.key, guard]);
 }
 
 function useReadyAfterFirstFrame(type: ClassOf<unknown>, routeKey?: string): void {

@@ -57,6 +57,18 @@ describe('ImageCache', () => {
     expect(cache.heldPicture('a')).toBeDefined();
   });
 
+  it('gives up waiting when told to, while the picture still lands for the next view', async () => {
+    let answer: (blob: Blob) => void = () => undefined;
+    const cache = new ImageCache(() => new Promise<Blob>((resolve) => (answer = resolve)));
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ close: () => undefined }));
+    const late = new AbortController();
+    const waited = cache.download('a', late.signal);
+    late.abort(new Error('The album plays without waiting longer'));
+    await expect(waited).rejects.toThrow('without waiting longer');
+    answer(bytes(3));
+    await vi.waitFor(() => expect(cache.heldPicture('a')).toBeDefined());
+  });
+
   it('after the memory is cleared, fetches anew and does not keep what was asked for before', async () => {
     let answer: (blob: Blob) => void = () => undefined;
     const fetchPicture = vi.fn<PictureFetch>(() => new Promise<Blob>((resolve) => (answer = resolve)));

@@ -55,11 +55,14 @@ export class ImageCache {
   /**
    * Loads a picture ahead without showing it, so it draws at once later;
    * resolves once it is at hand and decodes, rejects when it cannot be
-   * fetched within the picture fetch's time limit or is no picture.
+   * fetched within the picture fetch's time limit, is no picture, or
+   * `signal` stops the wait. Stopping the wait does not stop the fetch: the
+   * picture still lands in the cache for whoever shows it next.
    */
-  async download(address: string): Promise<void> {
+  async download(address: string, signal?: AbortSignal): Promise<void> {
     if (this.heldPicture(address)) return;
-    await this.fetchOnce(address, this.fetchDecoded);
+    const fetching = this.fetchOnce(address, this.fetchDecoded);
+    await (signal ? Promise.race([fetching, whenAborted(signal)]) : fetching);
   }
 
   /** The bytes kept for `address` did not draw: they go, and the next ask fetches again. */
@@ -110,4 +113,13 @@ export class ImageCache {
       this.heldBytes -= old.size;
     }
   }
+}
+
+/** Rejects with the signal's reason once it aborts. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const stop = () => reject(signal.reason instanceof Error ? signal.reason : new Error('The wait was stopped'));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop, { once: true });
+  });
 }

@@ -42,9 +42,10 @@ interface Pending {
 }
 
 /**
- * Asked before the visitor takes a page away: undefined when nothing would
- * be lost, otherwise whether to leave after all (for instance after a
- * "Leave the form?" question).
+ * Asked before the visitor takes a page away (its back button, the system's
+ * or the browser's back, or the menu's way home), and free to tidy up then:
+ * undefined when nothing would be lost, otherwise whether to leave after all
+ * (for instance after a "Leave the form?" question).
  */
 export type LeaveGuard = () => Promise<boolean> | undefined;
 

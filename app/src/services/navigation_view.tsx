@@ -5,6 +5,7 @@ import { overlayTitleId, RouteContext, useAppServices } from './app_context';
 import { reportError } from './error_report';
 import type { RouteEntry } from './navigation';
 import type { ArgsReader } from './route_args';
+import { TapShield } from './tap_shield';
 import styles from './navigation_view.module.css';
 
 /**
@@ -73,6 +74,7 @@ export const NavigationView = observer(function NavigationView({ pages }: { page
           classNames: { toast: styles.toast, title: styles.toastTitle, description: styles.toastMessage },
         }}
       />
+      <TapShield />
     </div>
   );
 });

@@ -326,6 +326,40 @@ describe('ClaimedPhotosController.saveAlbum', () => {
     },
   );
 
+  it('waits at most two seconds, and only for the first two slides, before it plays', async () => {
+    const { controller, events, routes } = await saving(() => Promise.resolve());
+    controller.toggleSelection('https://p.test/3.jpg?&ids=3', 't3');
+    let abandoned: unknown;
+    // The first slide's photo never comes until the fetch is called off.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string, init: RequestInit) => {
+        events.push(`load ${address}`);
+        if (!address.includes('1.jpg')) return Promise.resolve(new Response('picture'));
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => {
+            abandoned = init.signal?.reason;
+            reject(new Error('called off'));
+          }),
+        );
+      }),
+    );
+    const started = performance.now();
+    const saved = controller.saveAlbum();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(routes()).toContain(progressRouteName);
+    await saved;
+    expect(performance.now() - started).toBeLessThan(2500);
+    expect(routes().slice(-1)).toEqual(['/animated-slide-show']);
+    expect(routes()).not.toContain(progressRouteName);
+    expect(events.filter((event) => event.startsWith('load'))).toEqual([
+      'load https://p.test/1.jpg?&ids=1',
+      'load https://p.test/2.jpg?&ids=2',
+    ]);
+    // Only the wait is given up: the fetch goes on, so the player takes it up instead of starting over.
+    expect(abandoned).toBeUndefined();
+  });
+
   it('keeps both of two albums saved within one millisecond, in the order they were saved', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_166_697_000);
     const { controller, dbClient } = await saving(() => Promise.resolve());

@@ -15,6 +15,14 @@ import { isEligiblePhoto, selectionAddress } from './claimed_items';
 import { ExpiryReminders } from './expiry_reminders';
 import { withProgressDialog } from './progress';
 
+/**
+ * Finish has the photos of the first slides ready before the player opens
+ * (the first on screen, the next one the player readies itself), and waits
+ * for them no longer than this.
+ */
+const aheadSlides = 2;
+const aheadWaitMs = 2000;
+
 function normalFilter(): ColorMatrix {
   return COLOR_FILTERS[0]?.matrix ?? IDENTITY_MATRIX;
 }
@@ -221,30 +229,40 @@ export class ClaimedPhotosController implements Lifecycle {
   }
 
   /**
-   * Stores the working album, loads every slide photo into the picture cache
-   * behind the progress dialog, then plays the album in place of the current
-   * screen and starts a fresh one. A failed download or store write does
-   * not stop the album from playing, and a photo that never arrives holds it
-   * back no longer than the picture fetch's time limit. Two saves within one millisecond get
+   * Stores the working album, then, behind the progress dialog, gives the
+   * photos of its first slides a short while to arrive in the picture cache,
+   * and plays the album in place of the current screen and starts a fresh
+   * one. The player brings every other photo itself (a thumbnail stands in
+   * meanwhile), so neither a photo that is slow or fails nor a failed store
+   * write holds the album back. Two saves within one millisecond get
    * successive keys, so neither overwrites the other.
    */
   async saveAlbum(): Promise<void> {
-    const { navigator, dialogs, dbClient, imageCache } = this.services;
+    const { navigator, dialogs, dbClient } = this.services;
     const album = this.workingAlbum;
     const savedAt = Math.max(Date.now(), this.lastAlbumSavedAt + 1);
     this.lastAlbumSavedAt = savedAt;
     await withProgressDialog(dialogs, async () => {
       await dbClient.write(albumBox.at(creationKey(savedAt)), album.toJson());
-      const addresses = (album.assets ?? []).map((slide) => slide.imageUrl);
-      // The player loads itself whatever could not be loaded ahead.
-      const loads = await Promise.allSettled(addresses.map((address) => imageCache.download(address)));
-      for (const load of loads)
-        if (load.status === 'rejected') console.log('An album photo could not be loaded ahead:', load.reason);
+      await this.loadAhead((album.assets ?? []).slice(0, aheadSlides));
     });
     void navigator.off('/animated-slide-show', album.toJson());
     runInAction(() => {
       this.workingAlbum = albumAfterSave();
     });
+  }
+
+  /** Loads the slides' photos into the picture cache, giving up on those still on their way after `aheadWaitMs`. */
+  private async loadAhead(slides: readonly AnimatedPlayerAsset[]): Promise<void> {
+    const late = new AbortController();
+    const timer = setTimeout(() => late.abort(new Error('The album plays without waiting longer')), aheadWaitMs);
+    try {
+      const loads = slides.map((slide) => this.services.imageCache.download(slide.imageUrl, late.signal));
+      for (const load of await Promise.allSettled(loads))
+        if (load.status === 'rejected') console.log('An album photo was not loaded ahead:', load.reason);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   setCurrentPreviewIndex(index: number): void {

@@ -10,6 +10,7 @@ import { ClaimedPhotosController } from '../controllers/claimed_photos_controlle
 import { EditController } from '../controllers/edit_controller';
 import { Options } from '../controllers/edit_options';
 import { argbOf, rgbaOf } from '../models/argb_color';
+import { captionLook } from '../models/slide_caption';
 import { AlbumStep } from './components/album_step';
 import { AppImages } from './components/app_images';
 import { DottedTextField } from './components/dotted_text_field';
@@ -39,14 +40,17 @@ export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
       {},
       { navigator, dialogs, texts: () => textsRef.current, fetchPicture: device.fetchPicture },
     );
+    // The text box starts in the slide's own font and colour, saved as the
+    // editor's state, so Save stores them unless the user picks others.
     const engine = edit.imageEditorController;
     const first = engine.current.stickers?.[0];
     if (first) {
       const color = rgbaOf(slide?.titleColor ?? BLACK_ARGB);
-      const fontFamily = slide?.titleFont || first.textStyle?.fontFamily;
+      const fontFamily = slide?.titleFont ?? '';
       engine.update({
         updateStickerIndex: 0,
         updateSticker: first.copyWith({ textStyle: { ...first.textStyle, color, fontFamily } }),
+        saveHistory: true,
       });
     }
     return edit;
@@ -60,7 +64,7 @@ export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
   const fieldStyle = style
     ? {
         fontFamily: style.fontFamily ? fontStack(style.fontFamily) : undefined,
-        color: style.color ? `rgb(${style.color.r} ${style.color.g} ${style.color.b} / ${style.color.a})` : undefined,
+        ...(style.color ? captionLook(argbOf(style.color)) : {}),
       }
     : textButtonStyle();
   const save = () => {
@@ -68,7 +72,7 @@ export const AddAlbumTextScreen = observer(function AddAlbumTextScreen() {
       navigator.toast(texts.enterCaption, shortToastMs);
       return;
     }
-    controller.updateAlbumAssetTitle(caption, style?.color ? argbOf(style.color) : undefined, style?.fontFamily);
+    controller.updateAlbumAssetTitle(caption, style?.color ? argbOf(style.color) : undefined, style?.fontFamily ?? '');
     navigator.back();
   };
 

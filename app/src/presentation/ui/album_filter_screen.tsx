@@ -17,20 +17,18 @@ export const AlbumFilterScreen = observer(function AlbumFilterScreen() {
   const texts = useTexts();
   const textsRef = useRef(texts);
   textsRef.current = texts;
-  const [editor] = useState(
-    () =>
-      new EditController(
-        controller.currentSlide?.imageUrl ?? '',
-        Options.Filter,
-        {},
-        {
-          navigator,
-          dialogs,
-          texts: () => textsRef.current,
-          fetchPicture: device.fetchPicture,
-        },
-      ),
-  );
+  const [editor] = useState(() => {
+    const edit = new EditController(
+      controller.currentSlide?.imageUrl ?? '',
+      Options.Filter,
+      {},
+      { navigator, dialogs, texts: () => textsRef.current, fetchPicture: device.fetchPicture },
+    );
+    // The step opens on the album's filter as it stands (chosen here before, or the start's).
+    const filter = controller.workingAlbum.albumFilter;
+    if (filter) edit.imageEditorController.update({ filter, saveHistory: true });
+    return edit;
+  });
   useEffect(() => {
     editor.onInit();
     return () => editor.dispose();

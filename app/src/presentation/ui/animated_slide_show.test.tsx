@@ -31,11 +31,14 @@ function play(caption: { title?: string; titleColor?: number }) {
 
 describe('AnimatedSlideShow', () => {
   it.each([
-    ['a white caption is drawn black', 0xffffffff, 'rgb(0, 0, 0)'],
-    ['any other colour as stored', 0xff112233, 'rgb(17, 34, 51)'],
-  ])('%s', (_case, titleColor, drawn) => {
+    ['a white caption is drawn black', 0xffffffff, 'rgb(0, 0, 0)', false],
+    ['any other colour as stored', 0xff112233, 'rgb(17, 34, 51)', false],
+    ['a near-white caption as stored, outlined to be read on white', 0xfffefdfd, 'rgb(254, 253, 253)', true],
+  ])('%s', (_case, titleColor, drawn, outlined) => {
     play({ title: 'Hello', titleColor });
-    expect(getComputedStyle(screen.getByText('Hello')).color).toBe(drawn);
+    const caption = getComputedStyle(screen.getByText('Hello'));
+    expect(caption.color).toBe(drawn);
+    expect(caption.textShadow !== '').toBe(outlined);
     expect(screen.getByText('Trip')).toBeTruthy();
   });
 
@@ -50,6 +53,14 @@ describe('AnimatedSlideShow', () => {
     const close = screen.getByRole('button', { name: 'Close the album' });
     expect(document.activeElement).toBe(close);
     act(() => void fireEvent.keyDown(close, { key: 'Escape' }));
+    expect(finish).toHaveBeenCalledOnce();
+  });
+
+  it('ends the show on Escape when a tap on the picture has left the focus on the page', () => {
+    const finish = vi.spyOn(SlideShowController.prototype, 'finish');
+    play({ title: '' });
+    act(() => screen.getByRole('button', { name: 'Close the album' }).blur());
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
     expect(finish).toHaveBeenCalledOnce();
   });
 });

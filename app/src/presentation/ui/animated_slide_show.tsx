@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { argb } from '../../core/themes';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { fontStack } from '../../core/fonts';
 import { isIdentityMatrix, toSvgMatrixValues } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
-import { useAppServices, useController } from '../../services/app_context';
+import { useAppServices, useController, useNavigator, useRoute } from '../../services/app_context';
 import type { AlbumRecord } from '../../services/album_record';
 import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
-import { captionColor, captionFont } from '../models/slide_caption';
+import { captionColor, captionFont, captionLook } from '../models/slide_caption';
 import { slideFrame } from '../models/slide_motion';
 import { AppImages } from './components/app_images';
 import { RoundedLabel } from './components/rounded_label';
@@ -98,6 +97,22 @@ function usePreload(slide: AnimatedPlayerAsset | undefined): void {
   }, [address, imageCache]);
 }
 
+/**
+ * Escape closes the player wherever the focus is: a tap on the picture
+ * leaves it on the page, outside the player.
+ */
+function useEscapeToClose(controller: SlideShowController): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigator.current === route) controller.finish();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route, controller]);
+}
+
 function CloseIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -126,6 +141,7 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const still = usePrefersReducedMotion();
   useSlideClock(controller, box, size, still);
   usePreload(controller.nextSlide);
+  useEscapeToClose(controller);
   useEffect(() => {
     if (controller.slides.length === 0) controller.finish();
     close.current?.focus();
@@ -135,12 +151,9 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
   const filtered = !isIdentityMatrix(matrix);
   const slide = controller.currentSlide;
   const caption = slide?.title ?? '';
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') controller.finish();
-  };
 
   return (
-    <div className={styles.stage} role="dialog" aria-modal="true" aria-label={texts.albumPlayer} onKeyDown={onKeyDown}>
+    <div className={styles.stage} role="dialog" aria-modal="true" aria-label={texts.albumPlayer}>
       {filtered && (
         <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
           <filter id={filterId} colorInterpolationFilters="sRGB">
@@ -177,7 +190,7 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
               alignment="bottomRight"
               frameWidth={1}
               padding={{ horizontal: 4, vertical: 4 }}
-              style={{ fontFamily: fontStack(captionFont(slide)), color: argb(captionColor(slide)) }}
+              style={{ fontFamily: fontStack(captionFont(slide)), ...captionLook(captionColor(slide)) }}
             />
           </div>
         )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { textButtonStyle } from '../../core/themes';
-import { ColorMatrixImage, type ColorMatrix } from '../../image_editor';
+import { ColorMatrixImage, sameMatrix } from '../../image_editor';
 import { useTexts } from '../../l10n/use_texts';
 import { useAppServices, useSessionController } from '../../services/app_context';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
@@ -11,10 +11,6 @@ import { filterSampleAsset } from './components/sub_filter_options';
 import styles from './album_wizard.module.css';
 
 const THUMB = 48;
-
-function sameMatrix(a: ColorMatrix | undefined, b: ColorMatrix): boolean {
-  return a !== undefined && a.length === b.length && a.every((value, index) => value === b[index]);
-}
 
 /** The automatic path's one step: a theme (a colour filter) for the album. */
 export const ChooseThemeScreen = observer(function ChooseThemeScreen() {

@@ -42,7 +42,7 @@ export function stubLayout(): void {
     class {
       constructor(private readonly callback: ResizeObserverCallback) {}
       observe(target: Element) {
-        this.callback([{ target } as ResizeObserverEntry], this);
+        this.callback([{ target, contentRect: { width: 390, height: 600 } } as ResizeObserverEntry], this);
       }
       unobserve() {}
       disconnect() {}

@@ -6,6 +6,7 @@ import { ClaimedPhotosController } from '../controllers/claimed_photos_controlle
 import { AlbumStep } from './components/album_step';
 import { AppImages } from './components/app_images';
 import { SlidePhoto } from './components/slide_photo';
+import { SlideStrip } from './components/slide_strip';
 import styles from './album_wizard.module.css';
 
 /** The caption overview: the current slide faded under its caption, and a strip of every slide. */
@@ -16,26 +17,13 @@ export const ManageAlbumTextScreen = observer(function ManageAlbumTextScreen() {
   const slide = controller.currentSlide;
   const caption = slide?.title ?? '';
   const strip = (
-    <ul className={styles.tiles} aria-label={texts.addTitleAndText}>
-      {controller.albumSlides.map((each, index) => (
-        <li key={`${index} ${each.imageUrl}`}>
-          <button
-            type="button"
-            className={styles.tile}
-            aria-label={texts.slideNumber(index + 1)}
-            aria-pressed={index === controller.currentPreviewIndex}
-            onClick={() => controller.setCurrentPreviewIndex(index)}
-          >
-            <SlidePhoto
-              imageUrl={each.imageUrl}
-              thumbnailUrl={undefined}
-              fit="cover"
-              failureAsset={AppImages.imageLoader}
-            />
-          </button>
-        </li>
-      ))}
-    </ul>
+    <SlideStrip
+      slides={controller.albumSlides}
+      current={controller.currentPreviewIndex}
+      onChoose={(index) => controller.setCurrentPreviewIndex(index)}
+      label={texts.addTitleAndText}
+      tileLabel={texts.slideNumber}
+    />
   );
   return (
     <AlbumStep

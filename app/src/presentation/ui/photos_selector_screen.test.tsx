@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoSelectorMode } from '../../route_map';
+import type { Navigator } from '../../services/navigation';
 import { renderInApp } from './components/testing';
 import { libraryNeverAnswers, registerLibrary, stubLayout } from './library_test_support';
 import { PhotosSelectorScreen } from './photos_selector_screen';
@@ -43,14 +44,22 @@ afterEach(() => {
 });
 
 describe('PhotosSelectorScreen, by the mode its route names', () => {
-  it('for the album: the picks are marked, the album controls shown, and backing out drops the picks', () => {
+  it('for the album: the picks are marked and the album controls shown', () => {
     const { shown, picks } = open({ kind: 'album' });
     expect(screen.getByText('Create Album')).toBeTruthy();
     expect(shown(albumControls)).toEqual(albumControls);
     expect(screen.getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2' }));
     expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11', 'http://h/p/12.jpg?&ids=12']);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  });
+
+  it.each([
+    ['its own back button', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ["the phone's or the browser's back", (navigator: Navigator) => void act(() => void navigator.back())],
+  ])('for the album, backing out by %s drops the picks', (_case, back) => {
+    const { picks, navigator } = open({ kind: 'album' });
+    back(navigator);
+    expect(navigator.currentRoute).toBe('/home');
     expect(picks()).toEqual([]);
   });
 
@@ -66,9 +75,11 @@ describe('PhotosSelectorScreen, by the mode its route names', () => {
     expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11']);
   });
 
-  it("for a collage cell, backing out keeps the album's picks", () => {
+  it("for a collage cell, backing out by either back keeps the album's picks", () => {
     const { navigator, picks } = open({ kind: 'collageCell', cell: 0, fill: () => undefined });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    act(() => void navigator.toNamed('/photos-selector', { kind: 'collageCell', cell: 0, fill: () => undefined }));
+    act(() => void navigator.back());
     expect(navigator.currentRoute).toBe('/home');
     expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11']);
   });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import type { PhotoSelectorMode } from '../../route_map';
-import { useSessionController, useNavigator } from '../../services/app_context';
+import { useLeaveGuard, useSessionController, useNavigator } from '../../services/app_context';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { selectionAddress } from '../controllers/claimed_items';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
@@ -31,6 +32,9 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
   const picked = new Set(controller.albumSlides.map((slide) => slide.imageUrl));
   const hasSlides = albumMode && controller.albumSlides.length > 0;
   const photos = controller.getOnlyPhotos();
+  // Backing out drops the album's picks, by whichever back; nothing is asked.
+  const [clearSelection] = useState(() => () => void controller.clearSelection());
+  useLeaveGuard(albumMode ? clearSelection : undefined);
 
   const choose = (item: ImageDetailList) => {
     const address = selectionAddress(item.imageUrl ?? '', item.imageId);
@@ -49,12 +53,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
     });
 
   return (
-    <CustomScaffold
-      appBar
-      topBanner
-      leading={<AppBarBackButton onPressed={albumMode ? () => controller.clearSelection() : undefined} />}
-      actions={<DrawerButton />}
-    >
+    <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       <div className={styles.body}>
         <div className={styles.titleRow}>
           <div className={styles.title}>

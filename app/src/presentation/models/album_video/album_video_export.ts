@@ -1,7 +1,7 @@
 import { appFontFaces, fontStack } from '../../../core/fonts';
 import { argb, textButtonStyle } from '../../../core/themes';
 import type { AnimatedPlayerAsset, AnimatedPlayerModel } from '../animated_player_model';
-import { captionColor, captionFont } from '../slide_caption';
+import { captionColor, captionFont, needsOutline } from '../slide_caption';
 import { playerSettings, randomDrift } from '../slide_motion';
 import type { FromVideoWorker, ToVideoWorker, VideoJob } from './video_messages';
 import type { VideoCaption } from './video_painter';
@@ -33,7 +33,8 @@ export interface AlbumVideoOptions {
 function caption(slide: AnimatedPlayerAsset): VideoCaption | null {
   const text = slide.title ?? '';
   if (text === '') return null;
-  return { text, fontStack: fontStack(captionFont(slide)), color: argb(captionColor(slide)) };
+  const color = captionColor(slide);
+  return { text, fontStack: fontStack(captionFont(slide)), color: argb(color), outlined: needsOutline(color) };
 }
 
 function videoJob(album: AnimatedPlayerModel, format: VideoFormat, random: () => number): VideoJob {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { containRect, labelLayout } from './video_painter';
+import { containRect, labelLayout, paintFrame } from './video_painter';
 
 describe('containRect', () => {
   it.each([
@@ -34,5 +34,44 @@ describe('labelLayout', () => {
       textX: 586,
       baseline: 343,
     });
+  });
+});
+
+describe('paintFrame', () => {
+  /** A 2D context that records the texts it is asked to stroke and fill, with the style of each. */
+  function recordingContext() {
+    const drawn: string[] = [];
+    const state: Record<string | symbol, unknown> = {};
+    const ctx = new Proxy(state, {
+      get: (_target, key) => {
+        if (key === 'measureText') return () => ({ width: 40, fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 });
+        if (key === 'fillText') return (text: string) => drawn.push(`fill ${text} ${String(state.fillStyle)}`);
+        if (key === 'strokeText') return (text: string) => drawn.push(`stroke ${text} ${String(state.strokeStyle)}`);
+        if (key in state) return state[key];
+        return () => undefined;
+      },
+      set: (_target, key, value) => ((state[key] = value), true),
+    }) as unknown as CanvasRenderingContext2D;
+    return { ctx, drawn };
+  }
+
+  it.each([
+    ['outlines a caption too light for its label', true, ['stroke Hi rgb(0 0 0 / 85%)', 'fill Hi #fefdfd']],
+    ['draws any other caption without', false, ['fill Hi #fefdfd']],
+  ])('%s', (_case, outlined, strokes) => {
+    const { ctx, drawn } = recordingContext();
+    paintFrame(
+      ctx,
+      { width: 640, height: 360 },
+      {
+        settings: { travel: 0.2, zoom: 0.2, title: 'Trip' },
+        titleFontStack: 'sans-serif',
+        photo: null,
+        caption: { text: 'Hi', fontStack: 'serif', color: '#fefdfd', outlined },
+        drift: { horizontal: true, vertical: true },
+        t: 0.5,
+      },
+    );
+    expect(drawn).toEqual(['fill Trip #000000', ...strokes]);
   });
 });

@@ -3,11 +3,12 @@ import { VIDEO_SCREEN } from './video_plan';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-/** A caption as the player draws it: its text, CSS font stack and CSS colour. */
+/** A caption as the player draws it: its text, CSS font stack and CSS colour, outlined when too light for its label. */
 export interface VideoCaption {
   readonly text: string;
   readonly fontStack: string;
   readonly color: string;
+  readonly outlined: boolean;
 }
 
 /** One frame of the video: the slide's photo (already coloured) at time t of its stay, with its labels. */
@@ -24,6 +25,7 @@ export interface FrameScene {
 const BACKGROUND = '#ffffff';
 const LABEL_BACKGROUND = '#ffffff';
 const LABEL_FRAME = '#000000';
+const CAPTION_OUTLINE = 'rgb(0 0 0 / 85%)';
 const LABEL_FONT_SIZE = 16;
 const LABEL_RADIUS = 12;
 /** Frame width and inner spacing of the player's title and caption labels. */
@@ -101,6 +103,7 @@ function paintLabel(
   alignment: 'topLeft' | 'bottomRight',
   fontStack: string,
   color: string,
+  outlined = false,
 ): void {
   ctx.font = `${LABEL_FONT_SIZE}px ${fontStack}`;
   const metrics = ctx.measureText(text);
@@ -117,8 +120,15 @@ function paintLabel(
   ctx.lineWidth = FRAME_WIDTH;
   ctx.strokeStyle = LABEL_FRAME;
   ctx.stroke();
-  ctx.fillStyle = color;
   ctx.textBaseline = 'alphabetic';
+  if (outlined) {
+    // The player's one-pixel dark rim round each letter: a stroke twice as wide, half of it under the fill.
+    ctx.lineWidth = 2;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = CAPTION_OUTLINE;
+    ctx.strokeText(text, box.textX, box.baseline);
+  }
+  ctx.fillStyle = color;
   ctx.fillText(text, box.textX, box.baseline);
 }
 
@@ -153,6 +163,7 @@ export function paintFrame(ctx: Canvas2D, output: { width: number; height: numbe
 
   paintLabel(ctx, scene.settings.title, 'topLeft', scene.titleFontStack, '#000000');
   if (scene.caption && scene.caption.text !== '') {
-    paintLabel(ctx, scene.caption.text, 'bottomRight', scene.caption.fontStack, scene.caption.color);
+    const { text, fontStack, color, outlined } = scene.caption;
+    paintLabel(ctx, text, 'bottomRight', fontStack, color, outlined);
   }
 }

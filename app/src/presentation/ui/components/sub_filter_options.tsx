@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { COLOR_FILTERS, ColorMatrixImage, StickerModel } from '../../../image_editor';
+import { COLOR_FILTERS, ColorMatrixImage, IDENTITY_MATRIX, StickerModel, sameMatrix } from '../../../image_editor';
 import type { ColorMatrix } from '../../../image_editor';
 import { useTexts } from '../../../l10n/use_texts';
 import type { EditController } from '../../controllers/edit_controller';
@@ -138,6 +138,7 @@ export const SubFilterOptions = observer(function SubFilterOptions(props: SubFil
                 <button
                   type="button"
                   className={styles.filter}
+                  aria-pressed={sameMatrix(engine.current.filter ?? IDENTITY_MATRIX, f.matrix)}
                   onClick={() => {
                     onFilter?.(f.matrix);
                     engine.update({ filter: f.matrix, saveHistory: true });
