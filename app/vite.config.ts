@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { offlineAppFiles } from './scripts/offline_app_files.mjs';
 
 /**
  * Fails a build that must not sign in through the stand-in service's test
@@ -28,7 +29,7 @@ function withoutTestIssuer(): Plugin {
 export default defineConfig(({ mode }) => {
   const testIssuer = loadEnv(mode, process.cwd(), 'VITE_').VITE_SOCIAL_PROVIDER === 'test-issuer';
   return {
-    plugins: [react(), ...(testIssuer ? [] : [withoutTestIssuer()])],
+    plugins: [react(), offlineAppFiles(), ...(testIssuer ? [] : [withoutTestIssuer()])],
     base: './',
     build: {
       outDir: 'dist',

@@ -23,6 +23,10 @@ export default defineConfig({
     baseURL: serviceUrl,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app's service worker answers for the app's own files only, but a
+    // journey's own request routes must see every request: only the offline
+    // journeys let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

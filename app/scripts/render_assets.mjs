@@ -176,6 +176,17 @@ async function renderLaunch(file, drawable, imageSet) {
   await writeFile(join(iosAssets, `${imageSet}.imageset`, 'Contents.json'), `${JSON.stringify(contents, null, 2)}\n`);
 }
 
+/** The browser build's install icons (its web manifest names them), from the app's emblem. */
+const webIconSides = [192, 512];
+
+async function renderWebIcons() {
+  const picture = await source('ic_launcher.svg');
+  for (const side of webIconSides) {
+    await renderPng(picture, side / picture.width, join(publicDir, 'assets', 'web', `icon_${side}.png`));
+  }
+}
+
 for (const [file, asset] of pictures) await render(file, asset);
+await renderWebIcons();
 await renderTemplates();
 for (const [file, drawable, imageSet] of launchPictures) await renderLaunch(file, drawable, imageSet);

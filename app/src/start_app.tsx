@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { ZelmoraRepo } from './claim_api_core/data/repository/zelmora_repo';
 import { readAppConfig } from './core/constants';
@@ -6,11 +7,13 @@ import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
 import type { AppServices } from './services/app_context';
 import { createAppServices } from './services/app_services';
+import { AppUpdate, registerAppWorker } from './services/app_update';
 import { DbClient } from './services/db_client';
 import { initErrorReport, reportError } from './services/error_report';
 import { preloadScreens } from './services/lazy_screens';
 import { createDeviceFacilities } from './services/platform/device_facilities';
 import { lang } from './l10n/language_step';
+import { NewVersionPrompt } from './presentation/ui/components/new_version_prompt';
 import { overlayDialogs } from './presentation/ui/components/overlay_dialogs';
 import { Zelmora } from './zelmora';
 import { ZelmoraState } from './zelmora_state';
@@ -48,6 +51,13 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const state = services.registry.put(new ZelmoraState(services.dbClient), { permanent: true });
+  // The browser build keeps its own files for offline starts; the phone shells
+  // hold them already, and `vite dev` has no worker to register.
+  const update = new AppUpdate();
+  const built = import.meta.env.MODE !== 'development';
+  if (built && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+    update.start(registerAppWorker);
+  }
   createRoot(container).render(
     <Zelmora
       services={services}
@@ -55,6 +65,7 @@ async function start(): Promise<void> {
       pages={GetPages.pages}
       bindings={ServiceBindings.dependencies}
       onStart={(root) => lang(root, services.device.deviceInfo)}
+      overlay={<NewVersionPrompt update={update} />}
     />,
   );
   // The splash shows for two seconds: time enough to fetch the other screens

@@ -18,10 +18,12 @@ interface ZelmoraProps {
   bindings: (services: AppServices) => void;
   /** Runs once when the root starts; the first route opens after it settles (the language step). */
   onStart?: (state: ZelmoraState) => Promise<void> | void;
+  /** Drawn over every screen, in the current language (the new-version prompt). */
+  overlay?: ReactNode;
 }
 
 /** The application root: theme, locale, the route table and the permanent controllers. */
-export const Zelmora = observer(function Zelmora({ services, state, pages, bindings, onStart }: ZelmoraProps) {
+export const Zelmora = observer(function Zelmora({ services, state, pages, bindings, onStart, overlay }: ZelmoraProps) {
   useEffect(() => {
     bindings(services);
     // The first route opens once the start-up step has settled, so a stored
@@ -44,6 +46,7 @@ export const Zelmora = observer(function Zelmora({ services, state, pages, bindi
         <div lang={localeTag(locale)} style={{ height: '100%' }}>
           <ErrorBoundary>
             <NavigationView pages={pages} />
+            {overlay}
           </ErrorBoundary>
         </div>
       </AppServicesContext.Provider>

@@ -95,21 +95,27 @@ test('in Korean the expired code is told in Korean, the unknown one in English',
 
 test('a failing service closes the dialog and leaves the home screen usable', async ({ page }) => {
   await openSignedIn(page, await registerAccount(page, 'failing'));
-  const answers: Array<(r: Route) => Promise<void>> = [
-    (r) => r.fulfill({ status: 500, body: '{"Message":"boom"}' }),
-    (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"ResponseCode":' }),
-    (r) => r.abort('internetdisconnected'),
+  // A claim that never reached the service keeps its code, for when the connection is back.
+  const answers: Array<[(r: Route) => Promise<void>, string]> = [
+    [(r) => r.fulfill({ status: 500, body: '{"Message":"boom"}' }), ''],
+    [(r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"ResponseCode":' }), ''],
+    [(r) => r.abort('internetdisconnected'), 'ZELHOME1'],
     // A slow answer: the dialog stays up until it comes.
-    async (r) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await r.fulfill({ status: 500, body: '' });
-    },
+    [
+      async (r) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await r.fulfill({ status: 500, body: '' });
+      },
+      '',
+    ],
   ];
-  for (const answer of answers) {
+  for (const [answer, left] of answers) {
     await page.route('**/AndroidService.svc/ClaimQRCode', answer);
     await claim(page, 'ZELHOME1');
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5_000 });
-    await expect(codeField(page)).toHaveValue('');
+    await expect(codeField(page)).toHaveValue(left);
+    if (left !== '')
+      await expect(page.getByText('This needs an internet connection. Connect and try again.')).toHaveCount(1);
     await page.unroute('**/AndroidService.svc/ClaimQRCode');
   }
   await expect(home(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
 import { chooseFontAndColour } from '../support/text_style';
@@ -50,27 +50,19 @@ async function served(page: Page, address: string): Promise<{ type: string; body
   return { type: response.headers()['content-type'] ?? '', body: await response.body() };
 }
 
-/**
- * The options pager of the first photo, and that photo's address: the first
- * full photo the pager asks for is the one of its first page.
- */
-async function optionsWithAddress(page: Page): Promise<{ options: Locator; address: string }> {
-  const asked: string[] = [];
-  const listen = (request: Request) => {
-    if (request.url().includes('/media/photos/')) asked.push(new URL(request.url()).pathname);
-  };
-  page.on('request', listen);
-  const options = await openPhotoOptions(page);
-  await expect.poll(() => asked.length).toBeGreaterThan(0);
-  page.off('request', listen);
-  return { options, address: asked[0] ?? '' };
+/** The address of the photo the editor shows, as the options pager passed it. */
+async function photoAddress(options: Locator): Promise<string> {
+  const src = await options.locator('[data-address*="/media/photos/"]').first().getAttribute('data-address');
+  expect(src).toBeTruthy();
+  return new URL(src!, options.page().url()).pathname;
 }
 
 test('a claimed photo edited with a filter, brightness, border, sticker and a styled text is saved to the service, then restored', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const { options, address } = await optionsWithAddress(page);
+  const options = await openPhotoOptions(page);
+  const address = await photoAddress(options);
   const original = await served(page, address);
   const editor = await openEditor(options);
   await expectNoSeriousViolations(page);
@@ -102,8 +94,9 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   const area = (await editor.locator('[data-editor-photo]').boundingBox())!;
   const shot = (await page.screenshot({ scale: 'device', animations: 'disabled' })).toString('base64');
   const uploaded = await recordNextUpload(page);
-  // the library asks for the photo anew once it has been saved
-  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === address);
+  // the library asks for the photo anew once it has been saved (through the
+  // app's picture fetch, naming the version it kept: the edit is a new one)
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === address && r.status() === 200);
   await editor.getByRole('button', { name: 'Save' }).tap();
   const sent = (await uploaded()).Data;
   await expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 });

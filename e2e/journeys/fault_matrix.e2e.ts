@@ -69,11 +69,22 @@ const areas: Record<string, Area> = {
     request: '**/AndroidService.svc/GetSubStoreDetails',
     open: async (page) => {
       await signedInWith(page, ['ZELDEMO1']);
-      return () => route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
+      // The first time from home, then Retry on the library the phone kept.
+      return async () => {
+        const retry = route(page, '/claimed-photos').getByRole('button', { name: 'Retry' });
+        if (await retry.isVisible()) await retry.tap();
+        else await route(page, '/home').getByRole('button', { name: 'Claimed Photos' }).tap();
+      };
     },
-    afterFault: (page) => expect(route(page, '/home').getByRole('button', { name: 'Claimed Photos' })).toBeVisible(),
-    succeeded: (page) =>
-      expect(page.getByRole('button', { name: /^Skyline Park - / })).toBeVisible({ timeout: 10_000 }),
+    // The library stays, as far as the phone kept it, under the offline line.
+    afterFault: (page) =>
+      expect(
+        route(page, '/claimed-photos').getByText('No connection — showing the photos on this phone'),
+      ).toBeVisible(),
+    succeeded: async (page) => {
+      await expect(page.getByRole('button', { name: /^Skyline Park - / })).toBeVisible({ timeout: 10_000 });
+      await expect(route(page, '/claimed-photos').getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    },
   },
   // Fetched at every start of a signed-in app; the next start fetches it anew.
   artwork: {

@@ -90,8 +90,24 @@ test('a paid photo downloads under its file name and shares as a file', async ({
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 });
 
-test('a library that cannot be fetched closes its dialog and leaves the screen', async ({ page }) => {
+test('a library that cannot be fetched closes its dialog and stays, saying so, with Retry', async ({ page }) => {
   await page.route('**/AndroidService.svc/GetSubStoreDetails', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await signedInWith(page, []);
+  await page.getByRole('button', { name: 'Claimed Photos' }).tap();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  const library = visibleRoute(page, '/claimed-photos');
+  await expect(library.getByText('No connection — showing the photos on this phone')).toBeVisible();
+  await expect(library.getByRole('button', { name: 'Retry' })).toBeVisible();
+});
+
+test('a user the service refuses closes the library dialog and leaves the screen', async ({ page }) => {
+  await page.route('**/AndroidService.svc/GetSubStoreDetails', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"ResponseCode":"103","ResponseMessage":"no"}',
+    }),
+  );
   await signedInWith(page, []);
   await page.getByRole('button', { name: 'Claimed Photos' }).tap();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);

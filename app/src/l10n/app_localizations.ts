@@ -31,6 +31,12 @@ export interface AppLocalizations {
   // -- connectivity, permissions, splash, input rules
   readonly notConnectedTitle: string;
   readonly notConnectedMessage: string;
+  // what the app does without a network
+  readonly offlineLibraryLine: string;
+  readonly retry: string;
+  readonly needsConnection: string;
+  readonly newVersionReady: string;
+  readonly reloadNewVersion: string;
   readonly permissionsDenied: string;
   readonly productLogo: string;
   readonly enterEmail: string;

@@ -24,6 +24,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   // -- connectivity, permissions, splash, input rules
   notConnectedTitle: 'Not Connected',
   notConnectedMessage: 'You are not connected to internet',
+  // what the app does without a network
+  offlineLibraryLine: 'No connection — showing the photos on this phone',
+  retry: 'Retry',
+  needsConnection: 'This needs an internet connection. Connect and try again.',
+  newVersionReady: 'A new version of the app is ready',
+  reloadNewVersion: 'Reload',
   permissionsDenied: 'App needs certain permissions that are denied. To run app normally allow permissions.',
   productLogo: 'Zelmora',
   enterEmail: 'Please enter the email',

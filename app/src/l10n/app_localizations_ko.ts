@@ -24,6 +24,12 @@ export const AppLocalizationsKo: AppLocalizations = {
   // -- connectivity, permissions, splash, input rules
   notConnectedTitle: '연결되지 않음',
   notConnectedMessage: '인터넷에 연결되어 있지 않습니다.',
+  // what the app does without a network
+  offlineLibraryLine: '연결 없음 — 이 휴대폰에 있는 사진을 보여 줍니다',
+  retry: '다시 시도',
+  needsConnection: '인터넷 연결이 필요합니다. 연결한 뒤 다시 시도해 주세요.',
+  newVersionReady: '앱의 새 버전이 준비되었습니다',
+  reloadNewVersion: '새로 고침',
   permissionsDenied: '앱에는 거부된 특정 권한이 필요합니다. 앱을 실행하려면 일반적으로 권한을 허용하십시오.',
   productLogo: 'Zelmora',
   enterEmail: '이메일을 입력하세요',

@@ -41,8 +41,9 @@ function restart(): DbClient {
 const boxFile = (box: BoxName) => `${home}/${box}.json`;
 
 // The boxes as the app has always written them, byte for byte: one JSON text
-// per box, entries as [key, value] pairs in ascending key order.
-const filesOfToday: Record<BoxName, string> = {
+// per box, entries as [key, value] pairs in ascending key order. (The
+// library box is newer and written in the same way.)
+const filesOfToday: Omit<Record<BoxName, string>, 'library_box'> = {
   primary_box:
     '{"version":1,"entries":[["appleEmail","x@privaterelay.example"],["appleId","001234.abcd"],' +
     '["deletedNotificationList",[3,9]],["emailId","a@b.co"],["facebookEmail","fb@example.com"],' +

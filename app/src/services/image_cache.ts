@@ -1,83 +1,93 @@
 import { makeAutoObservable } from 'mobx';
-import { decodedPictureFetch, type PictureFetch } from './picture_fetch';
+import type { PictureFetch } from './picture_fetch';
 
-/** The picture bytes kept for pictures off screen, so they draw at once when they come back. */
-const defaultBudgetBytes = 48 * 1024 * 1024;
+/** How far a network picture has got. */
+export type ImageState = 'loading' | 'loaded' | 'failed';
+
+/** Where the drawable addresses of pictures come from (object URLs in a browser). */
+export interface PictureUrls {
+  create(bytes: Blob): string;
+  revoke(url: string): void;
+}
+
+const browserUrls: PictureUrls = {
+  create: (bytes) => URL.createObjectURL(bytes),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+/** Drawable addresses held at once; past this the longest-unused one is let go. */
+const heldUrls = 600;
 
 /**
- * The app's picture cache. Every network picture is fetched through the one
- * picture fetch, under its time limits, so a picture that hangs or trickles
- * ends in the failure picture instead of a loader for good. This object is
- * the in-memory part: the bytes of the pictures seen last (within a budget),
- * so a screen that comes back draws them at once, and one fetch for all who
- * ask for the same picture at the same time. A failure is not kept: the next
- * time a picture is asked for, it is fetched again.
+ * The app's pictures in memory. Every picture on screen comes through the
+ * one picture fetch (which keeps a copy on the device, so the screens draw
+ * without a network what was seen with one); this object holds a drawable
+ * address of each, so a screen that comes back draws them at once instead of
+ * flashing the loading picture, and a picture asked for by several views is
+ * fetched once.
  *
  * `clearMemory` forgets all of it and bumps `generation`, which makes every
  * network image on screen load its address again.
  */
 export class ImageCache {
   generation = 0;
-  private readonly held = new Map<string, Blob>();
+  private readonly states = new Map<string, ImageState>();
+  // In order of use, most recent last, so the first one is the one to let go.
+  private readonly urls = new Map<string, string>();
   private readonly pending = new Map<string, Promise<Blob>>();
-  private heldBytes = 0;
-  private readonly fetchDecoded: PictureFetch;
 
   constructor(
     private readonly fetchPicture: PictureFetch,
-    private readonly budgetBytes = defaultBudgetBytes,
+    private readonly pictureUrls: PictureUrls = browserUrls,
   ) {
-    this.fetchDecoded = decodedPictureFetch(fetchPicture);
-    makeAutoObservable<ImageCache, 'held' | 'pending' | 'heldBytes' | 'fetchPicture' | 'budgetBytes' | 'fetchDecoded'>(
+    makeAutoObservable<ImageCache, 'states' | 'fetchPicture' | 'urls' | 'pending' | 'pictureUrls'>(
       this,
-      { held: false, pending: false, heldBytes: false, fetchPicture: false, budgetBytes: false, fetchDecoded: false },
+      { states: false, fetchPicture: false, urls: false, pending: false, pictureUrls: false },
       { autoBind: true },
     );
   }
 
-  /** The bytes of a picture at hand, to draw at once; `undefined` when it has to be fetched. */
-  heldPicture(address: string): Blob | undefined {
-    const blob = this.held.get(address);
-    if (blob) {
-      // The most recently used go last, so the oldest leave first.
-      this.held.delete(address);
-      this.held.set(address, blob);
-    }
-    return blob;
+  stateOf(address: string): ImageState | undefined {
+    return this.states.get(address);
   }
 
-  /** The picture's bytes: those at hand, or fetched (once for all who ask now). */
-  load(address: string): Promise<Blob> {
-    const blob = this.heldPicture(address);
-    return blob ? Promise.resolve(blob) : this.fetchOnce(address, this.fetchPicture);
+  remember(address: string, state: ImageState): void {
+    this.states.set(address, state);
+  }
+
+  /** A drawable address of the picture, when one is at hand (so it can be drawn in the first frame). */
+  heldUrl(address: string): string | undefined {
+    const held = this.urls.get(address);
+    if (held !== undefined) {
+      this.urls.delete(address);
+      this.urls.set(address, held);
+    }
+    return held;
+  }
+
+  /** A drawable address of the picture at `address`; rejects when it can be neither fetched nor found kept. */
+  async urlOf(address: string): Promise<string> {
+    return this.heldUrl(address) ?? (await this.load(address)).url;
   }
 
   /**
-   * Loads a picture ahead without showing it, so it draws at once later;
-   * resolves once it is at hand and decodes, rejects when it cannot be
-   * fetched within the picture fetch's time limit, is no picture, or
-   * `signal` stops the wait. Stopping the wait does not stop the fetch: the
-   * picture still lands in the cache for whoever shows it next.
+   * The picture held for `address` did not draw (its bytes are no picture:
+   * an HTML page, a cut-off file): it is let go, so the next view that
+   * shows the address fetches it again instead of drawing the same failure.
    */
-  async download(address: string, signal?: AbortSignal): Promise<void> {
-    if (this.heldPicture(address)) return;
-    const fetching = this.fetchOnce(address, this.fetchDecoded);
-    await (signal ? Promise.race([fetching, whenAborted(signal)]) : fetching);
-  }
-
-  /** The bytes kept for `address` did not draw: they go, and the next ask fetches again. */
   forget(address: string): void {
-    const blob = this.held.get(address);
-    if (!blob) return;
-    this.held.delete(address);
-    this.heldBytes -= blob.size;
+    const url = this.urls.get(address);
+    this.urls.delete(address);
+    this.states.delete(address);
+    if (url !== undefined) this.pictureUrls.revoke(url);
   }
 
-  /** Drops every picture kept; pictures are drawn anew from the network. */
+  /** Drops every picture in memory; pictures are asked for anew (the device's copies stay). */
   clearMemory(): void {
-    this.held.clear();
+    for (const url of this.urls.values()) this.pictureUrls.revoke(url);
+    this.urls.clear();
     this.pending.clear();
-    this.heldBytes = 0;
+    this.states.clear();
     this.generation += 1;
     // The editor keeps decoded photos of its own; they go too. Its engine
     // comes with the editor's screens, not with the start-up download.
@@ -86,40 +96,52 @@ export class ImageCache {
       .catch((error: unknown) => console.log('Could not clear the editor pictures:', error));
   }
 
-  private fetchOnce(address: string, fetch: PictureFetch): Promise<Blob> {
-    const known = this.pending.get(address);
-    if (known) return known;
-    const generation = this.generation;
-    const pending = fetch(address)
-      .then((blob) => {
-        // Bytes asked for before the memory was cleared may be the old picture.
-        if (generation === this.generation) this.hold(address, blob);
-        return blob;
-      })
-      .finally(() => {
-        if (this.pending.get(address) === pending) this.pending.delete(address);
-      });
-    this.pending.set(address, pending);
-    return pending;
-  }
-
-  private hold(address: string, blob: Blob): void {
-    this.forget(address);
-    this.held.set(address, blob);
-    this.heldBytes += blob.size;
-    for (const [oldest, old] of this.held) {
-      if (this.heldBytes <= this.budgetBytes || oldest === address) break;
-      this.held.delete(oldest);
-      this.heldBytes -= old.size;
+  /**
+   * Loads a picture into the cache without showing it (so it draws at once
+   * later); resolves when it is decoded, rejects when it cannot be fetched
+   * within the picture fetch's time limit, is no picture, or `signal` gives
+   * up on it. No failure is kept: bytes that do not decode are let go, and
+   * the next view that shows the address asks for it again.
+   */
+  async download(address: string, signal?: AbortSignal): Promise<void> {
+    try {
+      if (this.heldUrl(address) === undefined)
+        (await createImageBitmap((await this.load(address, signal)).bytes)).close();
+      this.remember(address, 'loaded');
+    } catch (error) {
+      this.forget(address);
+      throw error instanceof Error ? error : new Error(`Could not load ${address}`);
     }
   }
-}
 
-/** Rejects with the signal's reason once it aborts. */
-function whenAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    const stop = () => reject(signal.reason instanceof Error ? signal.reason : new Error('The wait was stopped'));
-    if (signal.aborted) stop();
-    else signal.addEventListener('abort', stop, { once: true });
-  });
+  private async load(address: string, signal?: AbortSignal): Promise<{ bytes: Blob; url: string }> {
+    const generation = this.generation;
+    const bytes = await this.bytesOf(address, signal);
+    // Several views may have waited on the same fetch: the first one makes the address.
+    const ready = this.heldUrl(address);
+    if (ready !== undefined) return { bytes, url: ready };
+    const url = this.pictureUrls.create(bytes);
+    // A picture fetched before the memory was cleared may be an old version: drawn once, not held.
+    if (generation === this.generation) this.hold(address, url);
+    return { bytes, url };
+  }
+
+  /** One fetch per address at a time; a fetch given up on is not there for the next caller, who fetches anew. */
+  private bytesOf(address: string, signal?: AbortSignal): Promise<Blob> {
+    let loading = this.pending.get(address);
+    if (!loading) {
+      loading = this.fetchPicture(address, signal ? { signal } : {}).finally(() => this.pending.delete(address));
+      this.pending.set(address, loading);
+    }
+    return loading;
+  }
+
+  private hold(address: string, url: string): void {
+    this.urls.set(address, url);
+    while (this.urls.size > heldUrls) {
+      const [oldest, oldestUrl] = this.urls.entries().next().value as [string, string];
+      this.urls.delete(oldest);
+      this.pictureUrls.revoke(oldestUrl);
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import { signInResponse } from '@zelmora/protocol';
 import { z } from 'zod/mini';
 import { albumRecordForm } from './album_record';
 
@@ -9,7 +10,7 @@ import { albumRecordForm } from './album_record';
 /** The declared form of a stored value: decodes what the box holds into the value's type. */
 export type Form<V> = z.ZodMiniType<V, unknown>;
 
-export type BoxName = 'primary_box' | 'album_box' | 'collage_box' | 'saved_media_box';
+export type BoxName = 'primary_box' | 'album_box' | 'collage_box' | 'saved_media_box' | 'library_box';
 
 // Boxes and keys carry a mark that only this module gives, so no object
 // made elsewhere passes for one: whatever the store is asked about is
@@ -145,3 +146,29 @@ export const savedMediaBox: SavedMediaBox = declare<SavedMediaBox>({
   formOf: () => z.string(),
   of: (imageId) => declare<StoreKey<string>>({ box: savedMediaBox, name: String(imageId), form: z.string() }),
 });
+
+const libraryForms = {
+  /**
+   * The last library answer fetched for the account with this e-mail
+   * address, and when: what the library shows while it cannot be fetched.
+   * Kept in a box of its own, as it can be large, apart from the small
+   * session box that is written often.
+   */
+  lastLibrary: z.object({ emailId: z.string(), savedAt: z.number(), answer: signInResponse }),
+};
+
+type LibraryKeyName = keyof typeof libraryForms;
+
+function isLibraryKey(key: string): key is LibraryKeyName {
+  return Object.hasOwn(libraryForms, key);
+}
+
+/** What the library kept for use without a network. */
+export const libraryBox = declare<StoreBox<LibraryKeyName, z.output<(typeof libraryForms)[LibraryKeyName]>>>({
+  name: 'library_box',
+  isKey: isLibraryKey,
+  formOf: (key) => libraryForms[key],
+});
+
+/** The keys of the library box. */
+export const libraryKeys = keysOf(libraryBox, libraryForms);

@@ -25,6 +25,7 @@ import {
   ticketFormFieldValues,
 } from './ticket_answers';
 import { withProgressDialog } from './progress';
+import { refusedOffline, toldLostConnection } from './connection_needed';
 
 /** How long the confirmation of a sent ticket stays. */
 const ticketSentToastMs = 5000;
@@ -260,6 +261,7 @@ export class CantFindPhotoController {
       showValidationDialog(validation, problem);
       return;
     }
+    if (refusedOffline(this.services)) return;
     const request = new SaveTicketRequest({
       ...this.services.repo.credentials,
       data: new SaveTicketData({ uploadPhotoData: this.picture, ticketFormFieldValues: ticketFormFieldValues(this) }),
@@ -271,7 +273,10 @@ export class CantFindPhotoController {
     } finally {
       this.setSending(false);
     }
-    if (result.isLeft()) return;
+    if (result.isLeft()) {
+      toldLostConnection(this.services, result.value);
+      return;
+    }
     const number = result.value.data?.supportTicketNumber?.trim() ?? '';
     const { texts } = validation;
     navigator.toast(number === '' ? texts.ticketSubmitted : texts.ticketSubmittedAs(number), ticketSentToastMs);

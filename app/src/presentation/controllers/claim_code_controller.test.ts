@@ -7,6 +7,7 @@ import { koKN } from '../../l10n/locale';
 import { claimCodeValidator } from '../../services/form_validators';
 import { storeHolding } from '../../services/testing/stored_boxes';
 import { progressRouteName } from '../../services/dialogs';
+import { NetworkController } from './network_controller';
 import { ClaimCodeController } from './claim_code_controller';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { testServices } from './testing/test_services';
@@ -34,6 +35,8 @@ interface Setup {
   pages?: Array<'/home' | '/scan-options' | '/scan-qr' | '/notifications'>;
   /** A local store that fails. */
   brokenStore?: boolean;
+  /** The device has said it has no connection. */
+  offline?: boolean;
 }
 
 /** The wait before a scanned claim is faked; the store (IndexedDB) keeps its own clock. */
@@ -45,6 +48,7 @@ async function setUp({
   korean = false,
   pages = ['/home'],
   brokenStore = false,
+  offline = false,
 }: Setup = {}) {
   const dbClient = await storeHolding({ primary_box: stored });
   if (brokenStore) vi.spyOn(dbClient, 'read').mockRejectedValue(new Error('disk gone'));
@@ -56,6 +60,11 @@ async function setUp({
   const library = { fetchUpdatedPhotos: vi.fn(() => Promise.resolve()) };
   registry.put(library as unknown as ClaimedPhotosController, { permanent: true }, ClaimedPhotosController);
   const fetch = stubFetch(answer);
+  if (offline) {
+    const network = registry.put(new NetworkController(services), { permanent: true });
+    await vi.waitFor(() => expect(network.status).toBe('wifi'));
+    network.updateConnectionStatus('none');
+  }
   const controller = new ClaimCodeController(services);
   // The home screen's field: validating the form runs the claim code rule on the typed text.
   controller.formKey.register({
@@ -135,7 +144,8 @@ describe('ClaimCodeController', () => {
         'The photos associated with this code have already been claimed',
       ],
       ['105 in Korean', { answer: answering('105'), korean: true }, '클레임 코드가 만료되었습니다.'],
-      ...Object.entries(failing).map(([name, answer]): [string, Setup, undefined] => [name, { answer }, undefined]),
+      ['HTTP 500', { answer: failing['HTTP 500']! }, undefined],
+      ['malformed JSON', { answer: failing['malformed JSON']! }, undefined],
       ['a failing local store', { brokenStore: true }, undefined],
       // An answer without its code (a bare {} from a proxy) claimed nothing.
       ['without a response code', { answer: answering(null) }, undefined],
@@ -148,6 +158,19 @@ describe('ClaimCodeController', () => {
       expect(routes()).toEqual(['/home']);
       expect(controller.code).toBe('');
       expect(library.fetchUpdatedPhotos).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Setup]>([
+      ['answered no network', { answer: failing['no network']! }],
+      ['offline', { offline: true }],
+    ])('%s says once that it needs a connection, and keeps the typed code', async (_case, setup) => {
+      const { controller, fetch, toast, routes } = await setUp(setup);
+      controller.setCode('ZELDEMO2');
+      await controller.submitForm();
+      expect(toast).toHaveBeenCalledExactlyOnceWith(AppLocalizationsEn.needsConnection, 3000);
+      expect(fetch).toHaveBeenCalledTimes(setup.offline ? 0 : 1);
+      expect(routes()).toEqual(['/home']);
+      expect(controller.code).toBe('ZELDEMO2');
     });
 
     it.each(['100', '107'])('answered %s opens the library above the home screen and refreshes it', async (code) => {
@@ -164,7 +187,7 @@ describe('ClaimCodeController', () => {
     it.each<[string, FetchImpl, string | undefined, string[]]>([
       ['100', answering('100'), undefined, ['/home', '/notifications', '/claimed-photos']],
       ['105', answering('105'), AppLocalizationsEn.claimCodeExpired, ['/home', '/notifications']],
-      ['no network', failing['no network']!, undefined, ['/home', '/notifications']],
+      ['no network', failing['no network']!, AppLocalizationsEn.needsConnection, ['/home', '/notifications']],
     ])(
       'answered %s is handled as a typed claim, above the screen the link found, and leaves the field as typed',
       async (_case, answer, message, after) => {

@@ -16,6 +16,7 @@ import { primaryKeys } from '../../services/store_boxes';
 import { FormState } from '../../services/form_state';
 import { openClaimedPhotos } from './open_claimed_photos';
 import { withProgressDialog } from './progress';
+import { refusedOffline, toldLostConnection } from './connection_needed';
 
 /** How long a scanned code waits before it is claimed, so the user sees what was read. */
 const scanClaimDelayMs = 4000;
@@ -86,8 +87,12 @@ export class ClaimCodeController {
   }
 
   private async claimAsTyped(code: string, { clearField }: { clearField: boolean }): Promise<void> {
+    // Offline the code stays in the field for when the connection is back.
+    if (refusedOffline(this.services)) return;
     const qrCode = code.trim().toUpperCase();
     const result = await withProgressDialog(this.services.dialogs, () => this.send(qrCode, { appleFallback: true }));
+    // A claim that never reached the service keeps its code too.
+    if (result.isLeft() && toldLostConnection(this.services, result.value)) return;
     if (clearField) this.setCode('');
     this.settle(result, {
       onClaimed: () => openClaimedPhotos(this.services),

@@ -5,7 +5,9 @@ import { answerWith, stubFetch } from '../../claim_api_core/testing/probe_operat
 import { COLOR_FILTERS } from '../../image_editor';
 import { albumBox, primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
+import type { AppServices } from '../../services/app_context';
 import { ClaimedPhotosController } from './claimed_photos_controller';
+import { NetworkController } from './network_controller';
 import { openTestStore, testServices } from './testing/test_services';
 
 const library = {
@@ -35,7 +37,7 @@ async function setup(emailId?: string) {
   void navigator.toNamed('/claimed-photos');
   const controller = new ClaimedPhotosController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
-  return { controller, navigator, routes, imageCache: services.imageCache };
+  return { controller, navigator, routes, services, imageCache: services.imageCache };
 }
 
 const sentEmail = (fake: ReturnType<typeof stubFetch>) =>
@@ -66,8 +68,20 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     expect(controller.currentItems).toEqual([]);
   });
 
+  it('on an answer "103" closes the dialog, leaves the screen and keeps the last library', async () => {
+    answerWith(library);
+    const { controller, routes, navigator } = await setup();
+    await controller.fetchUpdatedPhotos();
+    const kept = controller.claimedData;
+    answerWith({ ResponseCode: '103', ResponseMessage: 'Invalid user' });
+    void navigator.toNamed('/claim-photos');
+    await controller.fetchUpdatedPhotos();
+    expect(routes()).toEqual(['/home', '/claimed-photos']);
+    expect(controller.claimedData).toBe(kept);
+    expect(controller.showingKept).toBe(false);
+  });
+
   it.each([
-    ['an answer "103"', () => answerWith({ ResponseCode: '103', ResponseMessage: 'Invalid user' })],
     ['HTTP 500', () => answerWith('oops', { status: 500 })],
     ['malformed JSON', () => answerWith('{"ResponseCode": ')],
     [
@@ -75,16 +89,17 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
       () => answerWith({ ResponseCode: '100', Data: { SubStoreDetails: [{ ImageDetailList: [{ ImageId: '1' }] }] } }),
     ],
     ['no network', () => stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))],
-  ])('on %s closes the dialog, leaves the screen and keeps the last library', async (_case, fail) => {
+  ])('on %s closes the dialog and stays, showing the last library as the kept one', async (_case, fail) => {
     answerWith(library);
-    const { controller, routes, navigator } = await setup();
+    const { controller, routes, navigator } = await setup('a@b.c');
     await controller.fetchUpdatedPhotos();
     const kept = controller.claimedData;
     fail();
     void navigator.toNamed('/claim-photos');
     await controller.fetchUpdatedPhotos();
-    expect(routes()).toEqual(['/home', '/claimed-photos']);
+    expect(routes()).toEqual(['/home', '/claimed-photos', '/claim-photos']);
     expect(controller.claimedData).toBe(kept);
+    expect(controller.showingKept).toBe(true);
   });
 
   it('runs by itself once the first screen is drawn, each run with its own dialog', async () => {
@@ -111,6 +126,53 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     await fetching;
     expect(routes()).toEqual(['/home', '/claimed-photos']);
     expect(controller.subStores).toHaveLength(2);
+  });
+});
+
+describe('ClaimedPhotosController, the library kept on the device', () => {
+  /** A later session on the same device: a new controller over the same store. */
+  async function nextSession(services: AppServices, emailId: string) {
+    await services.dbClient.write(primaryKeys.emailId, emailId);
+    return new ClaimedPhotosController(services);
+  }
+
+  it('shows the last library of the account when the service cannot be reached, and never to another account', async () => {
+    answerWith(library);
+    const { controller, services } = await setup('a@b.c');
+    await controller.fetchUpdatedPhotos();
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+
+    const later = await nextSession(services, 'a@b.c');
+    await later.fetchUpdatedPhotos();
+    expect(later.subStores.map((s) => s.subStoreName)).toEqual(['Gate 2', 'Wheel']);
+    expect(later.showingKept).toBe(true);
+
+    const other = await nextSession(services, 'x@y.z');
+    await other.fetchUpdatedPhotos();
+    expect(other.subStores).toEqual([]);
+    expect(other.showingKept).toBe(true);
+  });
+
+  it('while offline shows the kept library at once without asking, and fetches it anew back online', async () => {
+    answerWith(library);
+    const { controller, services, routes } = await setup('a@b.c');
+    await controller.fetchUpdatedPhotos();
+    const network = services.registry.put(new NetworkController(services), { permanent: true });
+    // Its first check of the device answers Wi-Fi; the signal goes after it.
+    await vi.waitFor(() => expect(network.status).toBe('wifi'));
+    network.updateConnectionStatus('none');
+    const fake = answerWith({ ResponseCode: '100', Data: { SubStoreDetails: [{ SubStoreName: 'Tower' }] } });
+
+    const later = services.registry.put(await nextSession(services, 'a@b.c'), { session: true });
+    await later.fetchUpdatedPhotos();
+    expect(fake).not.toHaveBeenCalled();
+    expect(routes()).not.toContain(progressRouteName);
+    expect(later.subStores.map((s) => s.subStoreName)).toEqual(['Gate 2', 'Wheel']);
+    expect(later.showingKept).toBe(true);
+
+    network.updateConnectionStatus('wifi');
+    await vi.waitFor(() => expect(later.subStores.map((s) => s.subStoreName)).toEqual(['Tower']));
+    expect(later.showingKept).toBe(false);
   });
 });
 
@@ -356,8 +418,7 @@ describe('ClaimedPhotosController.saveAlbum', () => {
       'load https://p.test/1.jpg?&ids=1',
       'load https://p.test/2.jpg?&ids=2',
     ]);
-    // Only the wait is given up: the fetch goes on, so the player takes it up instead of starting over.
-    expect(abandoned).toBeUndefined();
+    expect(abandoned).toBeInstanceOf(Error);
   });
 
   it('keeps both of two albums saved within one millisecond, in the order they were saved', async () => {

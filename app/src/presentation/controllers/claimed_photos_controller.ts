@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
@@ -7,11 +7,14 @@ import {
   ForgotPassData,
   ForgotPassRequest,
 } from '../../claim_api_core/models/zelmora/send_reset_pwd_link/forgot_pass_request';
+import { StatusCode } from '../../claim_api_core/enum/status_code';
 import type { AppServices } from '../../services/app_context';
+import { KeptLibrary } from '../../services/kept_library';
 import type { Lifecycle } from '../../services/registry';
 import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
 import { isEligiblePhoto, selectionAddress } from './claimed_items';
+import { isOffline } from './connection_needed';
 import { ExpiryReminders } from './expiry_reminders';
 import { withProgressDialog } from './progress';
 
@@ -46,11 +49,21 @@ function newSlide(imageUrl: string, imageThumbnailUrl: string): AnimatedPlayerAs
   return new AnimatedPlayerAsset({ imageUrl, imageThumbnailUrl, title: '', titleFont: '', titleColor: WHITE_ARGB });
 }
 
+/** How a fetch of the library ended. */
+type LibraryOutcome =
+  | { readonly kind: 'fetched'; readonly answer: SignInResponse; readonly emailId: string }
+  // The service answered that it does not know this user.
+  | { readonly kind: 'refused' }
+  // No network, a time limit, a failing service, an answer that makes no sense, or a fault of the app.
+  | { readonly kind: 'unreachable'; readonly emailId: string };
+
 /**
  * The claimed library, shared by every screen that shows or picks claimed
  * photos: the last sub-store answer of the service, the chosen sub-store and
- * the item shown in the preview. Nothing is kept on the device; every fetch
- * asks the service again.
+ * the item shown in the preview. Every open asks the service again; the last
+ * answer is also kept on the device, and shown (with `showingKept`) while
+ * the service cannot be reached. Coming back online, a kept library is
+ * fetched anew by itself.
  */
 export class ClaimedPhotosController implements Lifecycle {
   claimedData: SignInResponse = new SignInResponse({});
@@ -61,21 +74,53 @@ export class ClaimedPhotosController implements Lifecycle {
   isReady = false;
   /** The album being built from picked photos; replaced whole on every change. */
   workingAlbum: AnimatedPlayerModel = freshWorkingAlbum();
+  /** The library shown is the one kept on the device, as the service could not be reached. */
+  showingKept = false;
   /** The creation time of the last album saved in this run, so that no two saves share a key. */
   private lastAlbumSavedAt = 0;
+  /** Whether `claimedData` holds an answer of this session, fetched or kept. */
+  private hasLibrary = false;
+  private readonly keptLibrary: KeptLibrary;
+  private stopWatching: IReactionDisposer | undefined = undefined;
 
   constructor(private readonly services: AppServices) {
+    this.keptLibrary = new KeptLibrary(services.dbClient);
     // The answer is replaced whole, never changed in place.
-    makeAutoObservable<ClaimedPhotosController, 'services' | 'lastAlbumSavedAt'>(
+    makeAutoObservable<
+      ClaimedPhotosController,
+      'services' | 'lastAlbumSavedAt' | 'hasLibrary' | 'keptLibrary' | 'stopWatching'
+    >(
       this,
-      { services: false, lastAlbumSavedAt: false, claimedData: observableRef, workingAlbum: observableRef },
+      {
+        services: false,
+        lastAlbumSavedAt: false,
+        hasLibrary: false,
+        keptLibrary: false,
+        stopWatching: false,
+        claimedData: observableRef,
+        workingAlbum: observableRef,
+      },
       { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    // Back online with a kept library on screen: the fresh one replaces it.
+    this.stopWatching = reaction(
+      () => isOffline(this.services),
+      (offline, wasOffline) => {
+        if (wasOffline && !offline && this.showingKept) void this.retry();
+      },
     );
   }
 
   onReady(): void {
     this.isReady = true;
     void this.fetchUpdatedPhotos();
+  }
+
+  onClose(): void {
+    this.stopWatching?.();
   }
 
   /** The sub-stores in the order the service sent them. */
@@ -99,37 +144,73 @@ export class ClaimedPhotosController implements Lifecycle {
   }
 
   /**
-   * Fetches the library anew behind the progress dialog. A failure closes
-   * the dialog and leaves the screen it was asked from, keeping the last
+   * Fetches the library anew behind the progress dialog. When the service
+   * cannot be reached, the library kept on the device is shown with
+   * `showingKept`; while the device is known to be offline it is shown at
+   * once, without trying. When the service refuses the user, the dialog
+   * closes and the screen it was asked from is left, keeping the last
    * library it had.
    */
   async fetchUpdatedPhotos(): Promise<void> {
-    const { navigator, dialogs, dbClient, repo, imageCache } = this.services;
+    if (isOffline(this.services)) {
+      await this.showKept(await this.signedInEmail());
+      return;
+    }
+    await this.retry();
+  }
+
+  /** Asks the service for the library whatever the device last said of its connection. */
+  async retry(): Promise<void> {
+    const { navigator, dialogs, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     imageCache.clearMemory();
-    const answer = await withProgressDialog(dialogs, async () => {
+    const outcome = await withProgressDialog(dialogs, async (): Promise<LibraryOutcome> => {
+      const emailId = await this.signedInEmail();
       try {
-        const emailId = (await dbClient.read(primaryKeys.emailId, '')) ?? '';
-        const request = new ForgotPassRequest({
-          ...this.services.repo.credentials,
-          data: new ForgotPassData({ emailId }),
-        });
+        const request = new ForgotPassRequest({ ...repo.credentials, data: new ForgotPassData({ emailId }) });
         const result = await repo.getSubStoreDetails(request);
-        return result.isRight() ? result.value : undefined;
+        if (result.isRight()) return { kind: 'fetched', answer: result.value, emailId };
+        const refused = result.value.statusCode === StatusCode.InvalidAuthentication;
+        return refused ? { kind: 'refused' } : { kind: 'unreachable', emailId };
       } catch (error) {
         // The repository answers failures as results; anything thrown is a bug, reported here.
         console.error('Could not fetch the library:', error);
-        return undefined;
+        return { kind: 'unreachable', emailId };
       }
     });
-    if (answer === undefined) {
-      navigator.back();
-      return;
+    switch (outcome.kind) {
+      case 'refused':
+        navigator.back();
+        return;
+      case 'unreachable':
+        await this.showKept(outcome.emailId);
+        return;
+      case 'fetched':
+        // Pictures kept on the device belong to one account: another one's go first.
+        await this.services.device.keptPictures.claimFor(outcome.emailId);
+        runInAction(() => {
+          this.claimedData = outcome.answer;
+          this.hasLibrary = true;
+          this.showingKept = false;
+        });
+        void this.services.registry.find(ExpiryReminders)?.afterLibraryLoad(this.subStores);
+        await this.keptLibrary.keep(outcome.emailId, outcome.answer);
     }
+  }
+
+  /** Shows the library without the service: the one of this session, else the one the device kept. */
+  private async showKept(emailId: string): Promise<void> {
+    await this.services.device.keptPictures.claimFor(emailId);
+    const kept = this.hasLibrary ? undefined : await this.keptLibrary.lastOf(emailId);
     runInAction(() => {
-      this.claimedData = answer;
+      if (kept) this.claimedData = kept.answer;
+      this.hasLibrary ||= kept !== undefined;
+      this.showingKept = true;
     });
-    void this.services.registry.find(ExpiryReminders)?.afterLibraryLoad(this.subStores);
+  }
+
+  private async signedInEmail(): Promise<string> {
+    return (await this.services.dbClient.read(primaryKeys.emailId, '')) ?? '';
   }
 
   /**

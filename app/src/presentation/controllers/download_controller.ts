@@ -15,6 +15,7 @@ import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
 import { BurstGuard } from './burst_guard';
 import { withProgressDialog } from './progress';
+import { isOffline, refusedOffline } from './connection_needed';
 
 /** There is no item to take, or what came is not it (an HTML page, an empty body). */
 class NotAvailable extends Error {}
@@ -95,6 +96,8 @@ export class DownloadController implements Lifecycle {
   }
 
   private async download(address: string, isVideo: boolean, toShare: boolean): Promise<void> {
+    // Offline, a share has nothing to hand over that the visitor could send.
+    if (toShare && refusedOffline(this.services)) return;
     const { dialogs } = this.services;
     const texts = this.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
@@ -122,6 +125,8 @@ export class DownloadController implements Lifecycle {
         return saved ? this.savedMessage(fileName) : texts.galleryRefused;
       } catch (error) {
         if (error instanceof NotAvailable) return notAvailable;
+        // An original the device never kept can only come from the service.
+        if (isOffline(this.services)) return texts.needsConnection;
         // A missing item (404), and any other answer that is not the file itself, is "not available".
         if (error instanceof PictureNotServed) return error.status >= 500 ? `HTTP ${error.status}` : notAvailable;
         return errorText(error);

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
+import { KeptLibrary } from '../../services/kept_library';
 import type { PictureFetch } from '../../services/picture_fetch';
 import { createBrowserLocalReminders } from '../../services/platform/local_reminders';
 import {
   albumBox,
   collageBox,
+  libraryBox,
   primaryBox,
   primaryKeys,
   savedMediaBox,
@@ -78,13 +81,16 @@ describe('DrawerController items', () => {
 });
 
 describe('DrawerController.logout', () => {
-  it('leaves the sign-in choices as the only screen and clears the boxes one after the other', async () => {
-    const { controller, routes, dbClient } = await openMenu(['/home', '/claimed-photos']);
+  it('leaves the sign-in choices as the only screen and clears the boxes and the kept pictures one after the other', async () => {
+    const { controller, routes, dbClient, services } = await openMenu(['/home', '/claimed-photos']);
+    const pictures = services.device.keptPictures;
     await dbClient.write(primaryKeys.partnerUserId, '4711');
     await dbClient.write(primaryKeys.emailId, 'visitor@example.com');
     await dbClient.write(primaryKeys.label, '한국어');
     await dbClient.write(albumBox.at('1700000000000'), { albumTitle: 'Album' });
     await dbClient.write(collageBox.at('1700000000001'), 'collage.jpg');
+    await new KeptLibrary(dbClient).keep('visitor@example.com', new SignInResponse({ responseCode: '100' }));
+    await pictures.put('/media/photos/1.jpg', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), '"v1"');
     await dbClient.write(savedMediaBox.of(42), '"v1"');
 
     const events: string[] = [];
@@ -108,9 +114,13 @@ describe('DrawerController.logout', () => {
       'cleared saved_media_box',
       'clear collage_box',
       'cleared collage_box',
+      'clear library_box',
+      'cleared library_box',
     ]);
-    const boxes: readonly StoreBox[] = [primaryBox, albumBox, savedMediaBox, collageBox];
+    const boxes: readonly StoreBox[] = [primaryBox, albumBox, savedMediaBox, collageBox, libraryBox];
     for (const box of boxes) expect(await dbClient.getMap(box)).toEqual(new Map());
+    expect(await pictures.usage()).toEqual({ count: 0, bytes: 0 });
+    expect(await pictures.get('/media/photos/1.jpg')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../services/app_context';
+import { KeptLibrary } from '../../services/kept_library';
 import { albumBox, collageBox, primaryBox, primaryKeys, savedMediaBox } from '../../services/store_boxes';
 import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
@@ -59,10 +60,12 @@ export class DrawerController {
    * albums, saved items and collage list are cleared one box after the
    * other. Save All's runs have ended by then, so none records an item
    * after its box was cleared. The collage pictures go with their list:
-   * nothing could reach them again. Last, the session's controllers start
-   * over (which cancels the expiry reminders), so the next user sees
-   * nothing of this one's library, album, artwork, listings or saves. A
-   * form with answers is asked first, and staying on it signs nobody out.
+   * nothing could reach them again. What was kept for use without a network
+   * (the last library and the pictures seen) goes too. Last, the session's
+   * controllers start over (which cancels the expiry reminders), so the next
+   * user sees nothing of this one's library, album, artwork, listings or
+   * saves. A form with answers is asked first, and staying on it signs
+   * nobody out.
    */
   logout(): Promise<void> {
     return new Promise((resolve, reject) =>
@@ -71,7 +74,7 @@ export class DrawerController {
   }
 
   private async signOut(): Promise<void> {
-    const { navigator, dbClient } = this.services;
+    const { navigator, dbClient, device, imageCache } = this.services;
     void navigator.offAllNamed('/welcome');
     void dbClient.delete(primaryKeys.partnerUserId);
     await this.services.registry.find(SaveAllController)?.stopAll();
@@ -85,6 +88,9 @@ export class DrawerController {
         .delete('absolute', path)
         .catch((error: unknown) => console.log(`Could not delete the collage file ${path}:`, error));
     }
+    await new KeptLibrary(dbClient).forget();
+    await device.keptPictures.clear();
+    imageCache.clearMemory();
     resetSession(this.services);
   }
 

@@ -24,7 +24,10 @@ const { guid, servicePassword, serviceUserId } = testCredentials;
 const credentialsBlock = { GUID: guid, ServicePassword: servicePassword, ServiceUserId: serviceUserId };
 
 /** The editor opened over the options pager of a claimed photo, with the service faked. */
-function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: ReturnType<typeof failure> } = {}) {
+function openEditor(
+  answers: { restore?: ReturnType<typeof failure>; upload?: ReturnType<typeof failure> } = {},
+  refusedOffline?: () => boolean,
+) {
   const app = renderInApp(<p>options</p>, { '/edit': <p>editor</p> });
   act(() => void app.navigator.toNamed('/edit', ['photo.jpg', false, '50001', 12, 'photo.jpg']));
   const repo = {
@@ -46,6 +49,7 @@ function openEditor(answers: { restore?: ReturnType<typeof failure>; upload?: Re
       repo,
       refreshLibrary,
       fetchPicture: app.services.device.fetchPicture,
+      refusedOffline,
     },
   );
   const routes = () => app.navigator.stack.map((e) => e.name);
@@ -162,6 +166,23 @@ describe('restore', () => {
     repo.restore.mockRejectedValue(new Error('client bug'));
     await act(() => expect(controller.restore()).rejects.toThrow('client bug'));
     expect(routes()).toEqual(['/home', '/edit']);
+  });
+});
+
+describe('offline', () => {
+  it.each([
+    ['Save', (c: EditController) => c.saveAndProceed()],
+    ['Restore', (c: EditController) => c.restore()],
+  ])('%s is refused before anything is sent, and the edits stay', async (_case, action) => {
+    const refused = vi.fn(() => true);
+    const { controller, engine, repo, routes } = openEditor({}, refused);
+    engine.update({ enhanceSteps: 2, saveHistory: true });
+    await action(controller);
+    expect(refused).toHaveBeenCalledOnce();
+    expect(repo.uploadFile).not.toHaveBeenCalled();
+    expect(repo.restore).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/home', '/edit']);
+    expect(engine.current.enhanceSteps).toBe(2);
   });
 });
 

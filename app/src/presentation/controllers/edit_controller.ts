@@ -32,6 +32,8 @@ export interface EditDeps {
   readonly refreshLibrary?: () => unknown;
   /** Brings the photo, border and stickers the engine draws. */
   readonly fetchPicture: PictureFetch;
+  /** Says when the device is offline that saving or restoring needs a connection, and answers true then. */
+  readonly refusedOffline?: () => boolean;
 }
 
 /** Delay of the second rebuild after the editor opens, once the photo has been laid out. */
@@ -189,7 +191,8 @@ export class EditController {
   /** Has the service put back the unedited photo, then leaves the editor. A failure leaves the edits. */
   async restore(): Promise<void> {
     const repo = this.deps.repo;
-    if (!repo || this.busy) return;
+    // Offline the edits stay on screen for when the connection is back.
+    if (!repo || this.busy || this.deps.refusedOffline?.()) return;
     this.busy = true;
     try {
       const result = await withProgressDialog(this.deps.dialogs, () =>
@@ -214,7 +217,7 @@ export class EditController {
    */
   async saveAndProceed(): Promise<void> {
     const repo = this.deps.repo;
-    if (!repo || this.busy) return;
+    if (!repo || this.busy || this.deps.refusedOffline?.()) return;
     this.busy = true;
     const engine = this.imageEditorController;
     try {

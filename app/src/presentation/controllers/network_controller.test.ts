@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { koKN } from '../../l10n/locale';
 import type { Connectivity, ConnectivityResult } from '../../services/platform/connectivity';
+import { refusedOffline } from './connection_needed';
 import { NetworkController } from './network_controller';
 import { testServices } from './testing/test_services';
 
@@ -27,8 +28,9 @@ function start(initial: Promise<ConnectivityResult>) {
   const device = fakeConnectivity(initial);
   const services = testServices({ device: { connectivity: device.facility } });
   const snackbar = vi.spyOn(services.navigator, 'snackbar').mockImplementation(() => undefined);
+  const toast = vi.spyOn(services.navigator, 'toast').mockImplementation(() => undefined);
   services.registry.put(new NetworkController(services), { permanent: true });
-  return { ...device, snackbar, registry: services.registry, state: services.state };
+  return { ...device, snackbar, toast, services, registry: services.registry, state: services.state };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,5 +105,20 @@ describe('NetworkController', () => {
     await flush();
     registry.delete(NetworkController, true);
     expect(listeners.size).toBe(0);
+  });
+
+  it.each<[ConnectivityResult, boolean]>([
+    ['none', true],
+    ['other', false],
+    ['wifi', false],
+  ])('with %s, an action that needs the service is refused with one message: %s', async (result, refused) => {
+    const { emit, toast, services, state } = start(Promise.resolve('wifi'));
+    await flush();
+    emit(result);
+    state.changeLanguage(koKN, '한국어');
+    expect(refusedOffline(services)).toBe(refused);
+    expect(toast.mock.calls).toEqual(
+      refused ? [['인터넷 연결이 필요합니다. 연결한 뒤 다시 시도해 주세요.', 3000]] : [],
+    );
   });
 });

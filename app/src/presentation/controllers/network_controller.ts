@@ -25,6 +25,11 @@ export class NetworkController implements Lifecycle {
     );
   }
 
+  /** Whether the device has no connection at all (any link, even one the snack bar warns about, counts as one). */
+  get isOffline(): boolean {
+    return this.status === 'none';
+  }
+
   onInit(): void {
     void this.initConnectivity();
     this.subscription = this.services.device.connectivity.onChange((result) => this.updateConnectionStatus(result));

@@ -9,6 +9,7 @@ import { DialogType } from '../../services/dialogs';
 import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
+import { refusedOffline, toldLostConnection } from './connection_needed';
 
 /** The product web site's content pages the terms box links to. */
 export type ContentPage = 'TermsandConditions' | 'PrivacyPolicy';
@@ -81,7 +82,7 @@ export class RegistrationController {
    * texts either way.
    */
   async submitForm(): Promise<void> {
-    if (this.isLoading || !this.form.validate()) return;
+    if (this.isLoading || !this.form.validate() || refusedOffline(this.services)) return;
     this.isLoading = true;
     const { dialogs, registry, repo, dbClient } = this.services;
     const request = new RegisterRequest({
@@ -102,6 +103,7 @@ export class RegistrationController {
       this.setLoading(false);
     }
     if (result.isLeft()) {
+      if (toldLostConnection(this.services, result.value)) return;
       if (result.value.statusCode === StatusCode.AlreadyRegistered) {
         void dialogs.show({
           dialogType: DialogType.Version,

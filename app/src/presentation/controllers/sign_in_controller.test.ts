@@ -6,6 +6,8 @@ import type { Failure } from '../../claim_api_core/models/failure';
 import type { SignInRequest } from '../../claim_api_core/models/zelmora/authenticate/sign_in_request';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import { progressRouteName } from '../../services/dialogs';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { NetworkController } from './network_controller';
 import { SignInController } from './sign_in_controller';
 import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 
@@ -77,6 +79,23 @@ describe('SignInController.submitForm', () => {
       expect(app.runDownloadClient).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['while the device says it is offline, sends nothing', true, 0],
+    ['when the sign-in never reached the service', false, 1],
+  ])('%s: says once that it needs a connection, and keeps the texts', async (_case, offline, sent) => {
+    const app = await signInScreen(failing(StatusCode.NoInternet));
+    if (offline) {
+      const network = app.registry.put(new NetworkController(app.services), { permanent: true });
+      await vi.waitFor(() => expect(network.status).toBe('wifi'));
+      network.updateConnectionStatus('none');
+    }
+    await app.controller.submitForm();
+    expect(app.authenticate).toHaveBeenCalledTimes(sent);
+    expect(app.toast).toHaveBeenCalledExactlyOnceWith(AppLocalizationsEn.needsConnection, 3000);
+    expect(app.routes()).toEqual(['/welcome', '/sign-in']);
+    expect([app.controller.email, app.controller.password]).toEqual([' ada@example.com ', ' secret-pass ']);
+  });
 
   it('shows the message in the language the app shows now', async () => {
     const app = await signInScreen(failing(StatusCode.InvalidAuthentication));

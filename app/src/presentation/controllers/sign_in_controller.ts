@@ -8,6 +8,7 @@ import { DialogType } from '../../services/dialogs';
 import { FormState } from '../../services/form_state';
 import { withProgressDialog } from './progress';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
+import { refusedOffline, toldLostConnection } from './connection_needed';
 
 /** E-mail sign-in: the form's texts and the request that turns them into a session. */
 export class SignInController {
@@ -35,7 +36,7 @@ export class SignInController {
    * silently. The typed texts stay either way.
    */
   async submitForm(): Promise<void> {
-    if (this.isLoading || !this.form.validate()) return;
+    if (this.isLoading || !this.form.validate() || refusedOffline(this.services)) return;
     this.isLoading = true;
     const { dialogs, registry, repo } = this.services;
     const request = new SignInRequest({
@@ -50,6 +51,7 @@ export class SignInController {
       this.setLoading(false);
     }
     if (result.isLeft()) {
+      if (toldLostConnection(this.services, result.value)) return;
       if (result.value.statusCode === StatusCode.InvalidAuthentication) {
         void dialogs.show({
           dialogType: DialogType.Version,

@@ -5,6 +5,8 @@ import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate
 import type { FacebookLoginRequest } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
 import type { AppleCredential, SocialSignIn } from '../../services/platform/social_sign_in';
 import { progressRouteName } from '../../services/dialogs';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { NetworkController } from './network_controller';
 import { SignInOptionsController } from './sign_in_options_controller';
 import { accountWorld, answering, failing, quietConsole, silentFailures } from './testing/account_fixture';
 
@@ -151,4 +153,22 @@ describe('SignInOptionsController.loginWithApple', () => {
       expect(await app.primaryBox()).toEqual({ appleId: 'apple-1', appleEmail: 'apple@example.com' });
     },
   );
+});
+
+describe('SignInOptionsController offline', () => {
+  it.each([
+    ['Facebook', (c: SignInOptionsController) => c.loginWithFacebook()],
+    ['Apple', (c: SignInOptionsController) => c.loginWithApple()],
+  ])('signing in with %s says once that it needs a connection, and opens no provider', async (_case, signIn) => {
+    const facebookLogin = vi.fn(() => Promise.resolve({ status: 'cancelled' as const }));
+    const appleSignIn = vi.fn(() => Promise.reject(new Error('not asked')));
+    const app = await signInChoices(provider({ facebookLogin, appleSignIn }));
+    const network = app.registry.put(new NetworkController(app.services), { permanent: true });
+    await vi.waitFor(() => expect(network.status).toBe('wifi'));
+    network.updateConnectionStatus('none');
+    await signIn(app.controller);
+    expect(app.toast).toHaveBeenCalledExactlyOnceWith(AppLocalizationsEn.needsConnection, 3000);
+    expect([facebookLogin, appleSignIn].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    expect(app.routes()).toEqual(['/welcome']);
+  });
 });

@@ -10,6 +10,7 @@ import { ZelmoraState } from '../../zelmora_state';
 import { LanguageChoice } from './language_choice';
 import { enterSignedIn, partnerUserIdText, storeSession } from './signed_in';
 import { withProgressDialog } from './progress';
+import { refusedOffline } from './connection_needed';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -52,6 +53,8 @@ export class SignInOptionsController implements Lifecycle {
   }
 
   async loginWithFacebook(): Promise<void> {
+    // Offline the provider's sheet would open only to fail.
+    if (refusedOffline(this.services)) return;
     const { socialSignIn } = this.services.device;
     let login;
     let user;
@@ -84,6 +87,7 @@ export class SignInOptionsController implements Lifecycle {
   }
 
   async loginWithApple(): Promise<void> {
+    if (refusedOffline(this.services)) return;
     const { dialogs, dbClient, repo, device } = this.services;
     let credential;
     try {

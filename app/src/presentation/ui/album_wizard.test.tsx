@@ -96,14 +96,12 @@ describe('the filter step', () => {
 describe('the caption overview', () => {
   it('draws the tiles from thumbnails, only those near the strip, and the current slide alone in full', () => {
     const slides = Array.from({ length: 518 }, (_, n) => slide(n + 1));
-    // Pictures come through the picture fetch: the addresses it is asked for are the ones drawn.
-    const addresses: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((address: string) => (addresses.push(address), new Promise<Response>(() => undefined))),
-    );
     const { navigator } = wizard(slides, 1);
+    // What the screen fetches, whatever addresses it then draws from.
+    const fetched = vi.fn((_address: string) => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetched);
     act(() => void navigator.toNamed('/manage-album-text'));
+    const addresses = [...new Set(fetched.mock.calls.map(([address]) => String(address)))];
     const tiles = screen.getAllByRole('button', { name: /^Slide \d+$/ });
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.length).toBeLessThan(30);

@@ -9,8 +9,8 @@ import { SlideShowController } from '../controllers/slide_show_controller';
 import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animated_player_model';
 import { captionColor, captionFont, captionLook } from '../models/slide_caption';
 import { slideFrame } from '../models/slide_motion';
-import { AppImages } from './components/app_images';
 import { RoundedLabel } from './components/rounded_label';
+import { AppImages } from './components/app_images';
 import { SlidePhoto } from './components/slide_photo';
 import styles from './animated_slide_show.module.css';
 
@@ -82,18 +82,14 @@ function useSlideClock(
   }, [controller, box, size, still]);
 }
 
-/**
- * Has the next slide's photo at hand before it is shown, under the picture
- * fetch's time limits; one that does not come is asked for again by its slide.
- */
+/** Has the next slide's photo fetched and decoded before it is shown. */
 function usePreload(slide: AnimatedPlayerAsset | undefined): void {
-  const address = slide?.imageUrl;
   const { imageCache } = useAppServices();
+  const address = slide?.imageUrl;
   useEffect(() => {
     if (!address) return;
-    imageCache.download(address).catch((error: unknown) => {
-      console.log(`The next slide's photo could not be loaded ahead (${address}):`, error);
-    });
+    // The slide draws the loader itself when the photo cannot be had.
+    imageCache.download(address).catch(() => undefined);
   }, [address, imageCache]);
 }
 

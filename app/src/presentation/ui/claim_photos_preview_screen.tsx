@@ -14,6 +14,7 @@ import { ButtonRow } from './components/button_row';
 import { CustomScaffold } from './components/custom_scaffold';
 import { DrawerButton } from './components/drawer_button';
 import { NetworkImage } from './components/network_image';
+import { OfflineLine } from './components/offline_line';
 import { RoundedLabel } from './components/rounded_label';
 import { SaveAllButton, SaveAllSheet } from './components/save_all/save_all_sheet';
 import styles from './claim_photos_preview_screen.module.css';
@@ -62,6 +63,7 @@ export const ClaimPhotosPreviewScreen = observer(function ClaimPhotosPreviewScre
     <CustomScaffold appBar topBanner leading={<AppBarBackButton />} actions={<DrawerButton />}>
       {controller.isReady && (
         <div className={styles.body}>
+          {controller.showingKept && <OfflineLine onRetry={() => void controller.retry()} />}
           <RoundedLabel text={texts.myPhotos} alignment="topLeft" />
           <div className={styles.gap} />
           <div className={styles.expiryLine}>

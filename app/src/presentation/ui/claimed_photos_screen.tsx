@@ -12,6 +12,7 @@ import { ButtonRow } from './components/button_row';
 import { CompanyCaption } from './components/company_caption';
 import { CustomScaffold } from './components/custom_scaffold';
 import { DrawerButton } from './components/drawer_button';
+import { OfflineLine } from './components/offline_line';
 import { RoundedLabel } from './components/rounded_label';
 import { LibraryRowDetail } from './components/save_all/library_row_detail';
 import { SaveAllButton, SaveAllSheet } from './components/save_all/save_all_sheet';
@@ -38,6 +39,7 @@ export const ClaimedPhotosScreen = observer(function ClaimedPhotosScreen() {
         </div>
       ) : (
         <div className={styles.body}>
+          {controller.showingKept && <OfflineLine onRetry={() => void controller.retry()} />}
           <RoundedLabel text={texts.myPhotos} alignment="topLeft" />
           <ul className={styles.list}>
             {subStores.map((subStore, index) => (

@@ -8,6 +8,7 @@ import { useTexts } from '../../l10n/use_texts';
 import { useAppServices } from '../../services/app_context';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { DeviceOrientation } from '../../services/platform/orientation';
+import { refusedOffline } from '../controllers/connection_needed';
 import { ClaimedPhotosController } from '../controllers/claimed_photos_controller';
 import { DownloadController } from '../controllers/download_controller';
 import { EditController } from '../controllers/edit_controller';
@@ -128,6 +129,7 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
           fetchPicture: services.device.fetchPicture,
           // The library shows what the service holds after a save or restore.
           refreshLibrary: () => services.registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
+          refusedOffline: () => refusedOffline(services),
         },
       ),
   );

@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { ServiceConfig } from '../../claim_api_core/service_config';
+import { createKeptPictureFetch } from '../kept_pictures';
 import { createPictureFetch, type PictureFetch } from '../picture_fetch';
+import { PictureStore } from '../picture_store';
 import { createBrowserAppLinkSource, createNativeAppLinkSource, type AppLinkSource } from './app_link_source';
-import { createCapacitorConnectivity, type Connectivity } from './connectivity';
+import { createCapacitorConnectivity, type Connectivity, type ConnectivityResult } from './connectivity';
 import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { createCapacitorExternalBrowser, type ExternalBrowser } from './external_browser';
 import { createCapacitorFiles, type Files } from './files';
@@ -34,14 +36,30 @@ export interface DeviceFacilities {
   readonly files: Files;
   /** Where made videos are written (the phone's temporary folder, the browser's downloads), over `files`. */
   readonly videoFiles: VideoFiles;
-  /** Pictures by address, within the service exchange's time limits. */
+  /** Pictures by address, within the service exchange's time limits; what was fetched is kept for use offline. */
   readonly fetchPicture: PictureFetch;
+  /** The pictures kept on the device, of the signed-in account only. */
+  readonly keptPictures: PictureStore;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
   /** Reminders before a place's photos expire (none in the browser). */
   readonly localReminders: LocalReminders;
   /** Where Save All puts a place's items: the gallery album on the phone, one ZIP in the browser. */
   readonly saveAllTargets: SaveAllTargets;
+}
+
+/** The device's database of kept pictures. */
+const keptPicturesName = 'zelmora-pictures';
+
+/** Whether the device has said it has no connection, followed for the whole run. */
+function followOffline(connectivity: Connectivity): () => boolean {
+  let offline = false;
+  const follow = (result: ConnectivityResult) => {
+    offline = result === 'none';
+  };
+  connectivity.onChange(follow);
+  connectivity.check().then(follow, (error: unknown) => console.error('Could not check connectivity:', error));
+  return () => offline;
 }
 
 /**
@@ -54,11 +72,17 @@ export function createDeviceFacilities(
   native: boolean = Capacitor.isNativePlatform(),
 ): DeviceFacilities {
   const files = createCapacitorFiles();
-  const fetchPicture = createPictureFetch(service.timeLimits);
+  const connectivity = createCapacitorConnectivity(native);
+  const keptPictures = new PictureStore(keptPicturesName);
+  const fetchPicture = createKeptPictureFetch({
+    store: keptPictures,
+    fetchPicture: createPictureFetch(service.timeLimits),
+    isOffline: followOffline(connectivity),
+  });
   const deviceInfo = createCapacitorDeviceInfo();
   const gallery = native ? createCapacitorGallery() : createBrowserGallery(files);
   return {
-    connectivity: createCapacitorConnectivity(native),
+    connectivity,
     permissions: native ? createCapacitorPermissions() : createBrowserPermissions(),
     scanner: scannerOnFirstUse(
       native
@@ -75,6 +99,7 @@ export function createDeviceFacilities(
     files,
     videoFiles: native ? createPhoneVideoFiles(files) : createBrowserVideoFiles(),
     fetchPicture,
+    keptPictures,
     appLinks: native ? createNativeAppLinkSource() : createBrowserAppLinkSource(),
     localReminders: native ? createCapacitorLocalReminders() : createBrowserLocalReminders(),
     saveAllTargets: native

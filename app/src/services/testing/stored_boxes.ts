@@ -3,7 +3,7 @@
 // values of a form the declarations refuse to write.
 import { DbClient } from '../db_client';
 import { createCapacitorFiles } from '../platform/files';
-import { albumBox, collageBox, primaryBox, type BoxName, type StoreBox } from '../store_boxes';
+import { albumBox, collageBox, libraryBox, primaryBox, type BoxName, type StoreBox } from '../store_boxes';
 
 // The browser side of the files facility (IndexedDB), as the app has it in a browser.
 const files = createCapacitorFiles();
@@ -27,7 +27,7 @@ export async function storeHolding(
     await files.writeText('data', `${home}/${box}.json`, boxFileText(entries));
   }
   const dbClient = new DbClient(files, home);
-  const every: readonly StoreBox[] = [primaryBox, albumBox, collageBox];
+  const every: readonly StoreBox[] = [primaryBox, albumBox, collageBox, libraryBox];
   for (const box of every) await dbClient.getBox(box);
   return dbClient;
 }

@@ -9,6 +9,7 @@ import type { AppServices } from '../../../services/app_context';
 import { createAppServices } from '../../../services/app_services';
 import { DbClient } from '../../../services/db_client';
 import { initErrorReport } from '../../../services/error_report';
+import { PictureStore } from '../../../services/picture_store';
 import type { DeviceFacilities } from '../../../services/platform/device_facilities';
 import type { DeviceInfo, PlatformName } from '../../../services/platform/device_info';
 import { createPictureFetch } from '../../../services/picture_fetch';
@@ -96,6 +97,7 @@ function stillDevice(): DeviceFacilities {
     videoFiles: { create: unavailable },
     // Over `fetch`, which a test stubs.
     fetchPicture: createPictureFetch(testServiceConfig.timeLimits),
+    keptPictures: new PictureStore(`test-pictures-${++homes}`),
     appLinks: { listen: () => undefined },
     localReminders: createBrowserLocalReminders(),
     saveAllTargets: () => ({

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppImages, assetImage } from './app_images';
 import { useAppServices } from '../../../services/app_context';
-import { usePicture } from './use_picture';
+import type { ImageCache } from '../../../services/image_cache';
+import { useCachedPicture } from './use_cached_picture';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -23,17 +24,17 @@ export interface NetworkImageProps {
 }
 
 /**
- * A picture from the network in a box of the caller's size: the loading
- * picture until it has arrived, the failure picture when it cannot be
- * loaded in time or its bytes are no picture (never the browser's
- * broken-image icon), and drawn at once when the picture cache holds it. A
- * failure is tried again the next time the picture is shown.
+ * A picture from the network in a box of the caller's size, drawn through
+ * the picture cache (so what the device kept is drawn without a network):
+ * the loading picture until it has arrived, the failure picture when it
+ * cannot be loaded (never the browser's broken-image icon), and drawn at
+ * once when the picture cache already holds it.
  */
 export const NetworkImage = observer(function NetworkImage(props: NetworkImageProps) {
   const cache = useAppServices().imageCache;
   // A cleared cache loads every picture anew, and a new address starts over:
   // both remount the picture.
-  return <CachedPicture key={`${cache.generation} ${props.src ?? ''}`} {...props} />;
+  return <CachedPicture key={`${cache.generation} ${props.src ?? ''}`} {...props} cache={cache} />;
 });
 
 function CachedPicture({
@@ -45,23 +46,31 @@ function CachedPicture({
   centerFailure = false,
   className,
   style,
-}: NetworkImageProps) {
-  const picture = usePicture(src ?? '');
-  const [drawn, setDrawn] = useState(false);
-  const element = useRef<HTMLImageElement | null>(null);
-  // Bytes at hand may have decoded before this view listened for it.
+  cache,
+}: NetworkImageProps & { cache: ImageCache }) {
+  const address = src ?? '';
+  const { url, state, settle } = useCachedPicture(cache, address);
+  const picture = useRef<HTMLImageElement | null>(null);
+  // A picture the browser had at hand may be complete before this view
+  // listened for it: take its outcome as it stands.
   useEffect(() => {
-    const node = element.current;
-    if (node?.complete && node.naturalWidth > 0) setDrawn(true);
-  }, [picture.url]);
-  const state = picture.failed ? 'failed' : drawn || picture.wasHeld ? 'loaded' : 'loading';
+    const element = picture.current;
+    if (!element?.complete || url === undefined) return;
+    settle(element.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, [url, settle]);
   const placeholder = state === 'loading' ? loadingAsset : failureAsset;
   const placeholderClass = [
     styles.placeholder,
     state === 'failed' && centerFailure ? styles.placeholderCentered : '',
   ].join(' ');
   return (
-    <span className={[styles.frame, className ?? ''].join(' ')} style={style} data-image-state={state}>
+    // The picture's own address stays readable beside the drawable one the cache made.
+    <span
+      className={[styles.frame, className ?? ''].join(' ')}
+      style={style}
+      data-image-state={state}
+      data-address={address || undefined}
+    >
       {state !== 'loaded' && (
         <img
           className={placeholderClass}
@@ -70,16 +79,16 @@ function CachedPicture({
           draggable={false}
         />
       )}
-      {picture.url !== undefined && (
+      {state !== 'failed' && url !== undefined && (
         <img
-          ref={element}
+          ref={picture}
           className={[styles.picture, styles[fit], state === 'loading' ? styles.pending : ''].join(' ')}
-          src={picture.url}
+          src={url}
           alt={state === 'loaded' ? alt : ''}
           decoding="async"
           draggable={false}
-          onLoad={() => setDrawn(true)}
-          onError={picture.onDrawFailed}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
     </span>

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useAppServices } from '../../../services/app_context';
 import { assetImage } from './app_images';
-import { usePicture } from './use_picture';
+import { useCachedPicture } from './use_cached_picture';
 
 export interface SlidePhotoProps {
   imageUrl: string;
@@ -19,10 +20,8 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 
 /**
  * An album slide's photo filling its (positioned) box: its thumbnail until
- * the photo has arrived, then the photo; on failure (not in time, or bytes
- * that are no picture) the failure picture or nothing. Both come through the
- * picture cache under the picture fetch's time limits, so a slide never
- * waits for good, and a later showing asks for a failed photo again.
+ * the photo has arrived, then the photo; on failure the failure picture or
+ * nothing.
  */
 export function SlidePhoto({
   imageUrl,
@@ -33,31 +32,30 @@ export function SlidePhoto({
   className,
   style,
 }: SlidePhotoProps) {
-  const photo = usePicture(imageUrl);
-  const thumbnail = usePicture(thumbnailUrl ?? '');
-  const [drawn, setDrawn] = useState(false);
+  const { imageCache } = useAppServices();
+  const photo = useCachedPicture(imageCache, imageUrl);
+  const thumbnail = useCachedPicture(imageCache, thumbnailUrl ?? '');
   const look: CSSProperties = { ...fill, objectFit: fit, ...style };
-  if (photo.failed) {
+  const { state } = photo;
+  if (state === 'failed') {
     return failureAsset ? <img className={className} style={look} {...assetImage(failureAsset)} alt="" /> : null;
   }
-  const loaded = drawn || photo.wasHeld;
+  const standIn = state === 'loading' && thumbnail.url !== undefined && thumbnail.state !== 'failed';
   return (
     <>
-      {!loaded && thumbnail.url && (
-        <img className={className} style={look} src={thumbnail.url} alt="" onError={thumbnail.onDrawFailed} />
-      )}
-      {!loaded && !thumbnailUrl && loadingAsset && (
+      {standIn && <img className={className} style={look} src={thumbnail.url} alt="" />}
+      {state === 'loading' && !thumbnailUrl && loadingAsset && (
         <img className={className} style={look} {...assetImage(loadingAsset)} alt="" />
       )}
-      {photo.url && (
+      {photo.url !== undefined && (
         <img
           className={className}
-          style={{ ...look, visibility: loaded ? 'visible' : 'hidden' }}
+          style={{ ...look, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
           src={photo.url}
           alt=""
           decoding="async"
-          onLoad={() => setDrawn(true)}
-          onError={photo.onDrawFailed}
+          onLoad={() => photo.settle('loaded')}
+          onError={() => photo.settle('failed')}
         />
       )}
     </>

@@ -12,6 +12,7 @@ describe('VideoItem', () => {
   it('shows the thumbnail and a spinner while preparing, then the player with its controls', () => {
     const { container } = renderInRoute(<VideoItem source="http://h/v.mp4" thumbnail="http://h/t.jpg" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The thumbnail is a network picture, fetched through the picture cache.
     expect(container.querySelector('[data-image-state]')).not.toBeNull();
     const video = container.querySelector('video') as HTMLVideoElement;
     expect([video.controls, video.autoplay]).toEqual([true, false]);
