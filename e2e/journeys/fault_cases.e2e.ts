@@ -268,12 +268,23 @@ async function makeAutomaticAlbum(page: Page): Promise<void> {
 }
 
 /** An automatic album of two photos whose stored slide time is `ms`, as another program might leave it. */
-async function albumOfTwo(page: Page, ms: number): Promise<void> {
+async function albumOfTwo(page: Page, ms: number, { unseenPhotos = false } = {}): Promise<void> {
   await openLibraryWith(page, ['ZELDEMO1']);
   await page.getByRole('button', { name: 'ALBUM' }).tap();
   await makeAutomaticAlbum(page);
-  const albums = await readBox(page, 'album_box');
-  const entries = Object.entries(albums).map(([key, album]) => [key, { ...(album as object), animDuration: ms }]);
+  const albums = (await readBox(page, 'album_box')) as Record<string, { assets: { imageUrl: string }[] }>;
+  // The device keeps a copy of every photo it drew; an address it has not drawn yet has none.
+  const entries = Object.entries(albums).map(([key, album]) => [
+    key,
+    {
+      ...album,
+      animDuration: ms,
+      assets: album.assets.map((slide) => ({
+        ...slide,
+        imageUrl: unseenPhotos ? `${slide.imageUrl}&unseen=1` : slide.imageUrl,
+      })),
+    },
+  ]);
   await writeBoxFile(page, 'album_box', JSON.stringify({ version: 1, entries }));
   await page.reload();
   await page.getByRole('button', { name: 'Claimed Photos' }).tap();
@@ -286,7 +297,7 @@ test('player: a slide photo that never answers shows the loader picture, and a l
 }) => {
   test.setTimeout(120_000);
   const clean = watchUncaught(page);
-  await albumOfTwo(page, 20_000);
+  await albumOfTwo(page, 20_000, { unseenPhotos: true });
   const listing = visibleRoute(page, '/album-collage');
   const player = page.getByRole('dialog', { name: 'Album player' });
   const slidePictures = () =>
