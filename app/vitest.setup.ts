@@ -1,4 +1,7 @@
 import 'fake-indexeddb/auto';
+import { beforeAll } from 'vitest';
+import './src/l10n/app_localizations';
+import { preloadScreens } from './src/services/lazy_screens';
 
 // Unit tests reach no network: a test that needs an answer stubs fetch (or
 // the picture fetch). Anything else fails at once instead of asking DNS.
@@ -17,3 +20,9 @@ if (typeof URL.createObjectURL !== 'function') {
   };
   URL.revokeObjectURL = () => undefined;
 }
+
+// The app fetches its later screens, its dialogs' views, the toasts and the
+// Korean texts in the background once it has started. Tests meet them
+// arrived, as a visitor does a moment after the start; the tests of the
+// loading itself make their own lazy parts.
+beforeAll(() => preloadScreens(), 60_000);

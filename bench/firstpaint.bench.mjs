@@ -14,7 +14,7 @@
 const BUDGETS = {
   appFcpMedianMs: 300,
   fcpRatioToPlainPage: 3,
-  initialJsGzipBytes: 128_000,
+  initialJsGzipBytes: startupBudgetBytes,
 };
 //
 // Run: npm run bench -- firstpaint   (builds the app first; CHROMIUM_PATH picks the browser,
@@ -25,8 +25,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { startupBudgetBytes, startupGzipBytes } from '../app/scripts/startup_size.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort, startService } from './local_service.mjs';
 
@@ -46,31 +46,6 @@ const round = (v) => Math.round(v * 10) / 10;
 function build() {
   const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error('the app build failed');
-}
-
-/**
- * The JavaScript a start fetches, gzipped: the entry script of index.html,
- * what it preloads, the chunks its start-up import pulls in, and their own
- * static imports (not the screens fetched later).
- */
-function initialJsGzipBytes() {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entries = [
-    ...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g),
-  ].map((match) => path.join(dist, match[1].replace(/^\.?\//, '')));
-  const seen = new Set();
-  const visit = (file, followStartImport) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const code = readFileSync(file, 'utf8');
-    const dir = path.dirname(file);
-    for (const match of code.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) visit(path.join(dir, match[1]), false);
-    // The entry's dynamic import of the application is listed with its files.
-    const deps = followStartImport ? (/__vite__mapDeps=[^\n]*?\[([^\]]*)\]/.exec(code)?.[1] ?? '') : '';
-    for (const match of deps.matchAll(/"(\.\/[^"]+\.js)"/g)) visit(path.join(dir, match[1]), false);
-  };
-  for (const entry of entries) visit(entry, true);
-  return [...seen].reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 }
 
 /** A bare server with one page holding one picture. */
@@ -120,7 +95,7 @@ let failed = false;
 const stops = [];
 try {
   build();
-  const jsBytes = initialJsGzipBytes();
+  const jsBytes = startupGzipBytes(dist);
   const service = await startService();
   stops.push(service.stop);
   const plain = await startPlainPage();

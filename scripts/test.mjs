@@ -1,5 +1,6 @@
 // `npm test`: every check, in order — format, type check, lint (ESLint, then knip), unit and component
-// tests of each workspace, the production build, then the browser journeys.
+// tests of each workspace, the production build and the size of its start-up download, then the
+// browser journeys.
 // Stops at the first failing step and exits non-zero.
 import { ensureChromium, ensureInstalled, runNpm } from './setup.mjs';
 
@@ -16,6 +17,7 @@ const steps = [
   ['unit tests (app)', ['run', 'test', '-w', 'app']],
   ['unit tests (service)', ['run', 'test', '-w', 'service']],
   ['production build', ['run', 'build', '-w', 'app']],
+  ['start-up download within its budget', ['run', 'size', '-w', 'app']],
   ['browser journeys', ['run', 'test', '-w', 'e2e']],
 ];
 

@@ -21,14 +21,20 @@ export type EditArgs = readonly [
 /** The arguments of "/image-slides": where to start, and whether the slides are saved collages. */
 export type ImageSlidesArgs = readonly [startIndex: number, isCollage: boolean];
 
+/** Where a tap landed on the screen, in CSS pixels. */
+export interface TapPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
  * What the photo selector picks for: photos for the album being built, or
  * the one photo for a cell of the collage canvas that opened it (`fill`
- * puts it there).
+ * puts it there; `tap` is where the choosing tap landed, when it was one).
  */
 export type PhotoSelectorMode =
   | { readonly kind: 'album' }
-  | { readonly kind: 'collageCell'; readonly cell: number; readonly fill: (address: string) => void };
+  | { readonly kind: 'collageCell'; readonly cell: number; readonly fill: (address: string, tap?: TapPoint) => void };
 
 export interface RouteArgs {
   '/root': undefined;

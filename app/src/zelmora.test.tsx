@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { koKN } from './l10n/locale';
 import { DownloadController } from './presentation/controllers/download_controller';
 import { NetworkController } from './presentation/controllers/network_controller';
+import { SessionStart } from './presentation/controllers/session_start';
 import { openTestStore, testServices } from './presentation/controllers/testing/test_services';
 import { GetPages } from './get_pages';
 import { ServiceBindings } from './service_bindings';
@@ -33,7 +34,10 @@ describe('Zelmora', () => {
   it('opens the first route and registers the two run-long controllers for good', async () => {
     const { registry, navigator, view } = await startApp();
     await waitFor(() => expect(navigator.currentRoute).toBe('/root'));
-    expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull();
+    // Routes are drawn as transitions, just after the stack has changed.
+    await waitFor(() => expect(view.container.querySelector('[data-route="/root"]')).not.toBeNull());
+    // The session's controllers follow the start-up download; the splash waits for them before it moves on.
+    await registry.get(SessionStart).ready;
     act(() => void navigator.offAllNamed('/home'));
     // The home screen arrives once its code has loaded.
     await waitFor(

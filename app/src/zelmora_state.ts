@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { createContext, useContext } from 'react';
-import { enUS, koKN, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
+import { loadTexts } from './l10n/app_localizations';
+import { enUS, koKN, localeTag, resolveLocale, supportedLocales, type Locale } from './l10n/locale';
 import type { DbClient } from './services/db_client';
 
 export enum RadioSelectLanguage {
@@ -39,6 +40,7 @@ export class ZelmoraState {
 
   setDeviceLocale(locale: Locale | undefined): void {
     this.deviceLocale = locale;
+    this.fetchTexts();
   }
 
   /**
@@ -53,6 +55,15 @@ export class ZelmoraState {
   changeLanguage(locale: Locale, label: string): void {
     this.locale = locale;
     this.label = label;
+    this.fetchTexts();
+  }
+
+  /** Fetches the texts of the language now drawn, when they are not here yet. */
+  private fetchTexts(): void {
+    const locale = this.resolvedLocale;
+    loadTexts(locale).catch((error: unknown) =>
+      console.warn(`Could not fetch the texts for ${localeTag(locale)}:`, error),
+    );
   }
 }
 

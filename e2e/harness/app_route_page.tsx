@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { registerAppFonts } from '../../app/src/core/fonts';
 import { GetPages } from '../../app/src/get_pages';
 import { lang } from '../../app/src/l10n/language_step';
+import { SessionStart } from '../../app/src/presentation/controllers/session_start';
 import type { RouteName } from '../../app/src/route_map';
 import { ServiceBindings } from '../../app/src/service_bindings';
 import { primaryKeys } from '../../app/src/services/store_boxes';
@@ -28,6 +29,8 @@ createRoot(document.getElementById('root')!).render(
     bindings={ServiceBindings.dependencies}
     onStart={async (started) => {
       await lang(started, services.device.deviceInfo);
+      // As the splash does: the screens after it need the session's controllers.
+      await services.registry.get(SessionStart).ready;
       if (GetPages.names.includes(route as RouteName)) void services.navigator.toNamed(route as '/notifications');
     }}
   />,

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from './app_config';
+import { localServiceOrigin } from './content_security_policy';
 
 // Deployment configuration, read by the composition root alone. Every value
 // comes from a build-time variable (VITE_…, see the README). Without one, the browser build talks to the origin
@@ -52,5 +53,5 @@ function withTrailingSlash(address: string): string {
 
 function defaultServiceOrigin(): string {
   const served = typeof location !== 'undefined' && /^https?:$/.test(location.protocol);
-  return served && !Capacitor.isNativePlatform() ? location.origin : 'http://localhost:8080';
+  return served && !Capacitor.isNativePlatform() ? location.origin : localServiceOrigin;
 }

@@ -36,9 +36,12 @@
  *   The engine keeps the last few; `clearImageCache()` forgets them (call it
  *   with the app's own image cache, so a replaced photo is fetched anew).
  * - Colour: 20-number matrices (`ColorMatrix`, 4 × 5, offsets in 0..255):
- *   `IDENTITY_MATRIX`, `isIdentityMatrix`, `toSvgMatrixValues` (for an SVG
- *   colour-matrix filter), and `COLOR_FILTERS`, the named filters in display
- *   order.
+ *   `IDENTITY_MATRIX`, `isIdentityMatrix`, `sameMatrix`, `toSvgMatrixValues`
+ *   (for an SVG colour-matrix filter), and `COLOR_FILTERS`, the named filters
+ *   in display order. The colour tables (`color_matrix.ts`,
+ *   `color_filters.ts`) and `base64.ts` stand alone: code that runs before
+ *   any editor screen, or in a worker, imports them directly, which leaves
+ *   the engine's views and capture out of its download.
  * - Views: `ImageEditor` fills the box it is given and centres the photo in
  *   it; `ColorMatrixImage` (any picture seen through colour matrices in sRGB,
  *   as a capture colours it: filter thumbnails, album themes).

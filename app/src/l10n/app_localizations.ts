@@ -1,6 +1,7 @@
+import { observable, runInAction } from 'mobx';
+import { fetchedAfterStart } from '../services/lazy_screens';
 import type { Locale } from './locale';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsKo } from './app_localizations_ko';
 
 /**
  * Every user-visible text of the app. Both languages implement this
@@ -167,6 +168,8 @@ export interface AppLocalizations {
   /** The same in both languages, trailing space included. */
   readonly pleaseWaitToast: string;
   readonly collageNotSaved: string;
+  /** A stored collage whose picture file is gone: said by save and share alike. */
+  readonly collagePictureMissing: string;
   readonly createCollage: string;
   readonly selectAll: string;
   readonly clearSelection: string;
@@ -295,7 +298,25 @@ export interface AppLocalizations {
   readonly messagesNotLoaded: string;
 }
 
-/** The texts for a locale: Korean for ko-KN, English for anything else. */
+function isKorean(locale: Locale): boolean {
+  return locale.languageCode === 'ko' && locale.countryCode === 'KN';
+}
+
+// English comes with the start-up download. Korean is fetched when it is
+// asked for, and in the background after start-up; until it has arrived the
+// texts stay English, and every screen redraws in Korean once it has.
+const korean = observable.box<AppLocalizations | undefined>(undefined, { deep: false });
+const fetchKorean = fetchedAfterStart(async () => {
+  const { AppLocalizationsKo } = await import('./app_localizations_ko');
+  runInAction(() => korean.set(AppLocalizationsKo));
+});
+
+/** Fetches the texts for `locale` unless they are here; resolves once they are. */
+export function loadTexts(locale: Locale): Promise<void> {
+  return isKorean(locale) ? fetchKorean() : Promise.resolve();
+}
+
+/** The texts for a locale: Korean for ko-KN once fetched, English for anything else. */
 export function textsFor(locale: Locale): AppLocalizations {
-  return locale.languageCode === 'ko' && locale.countryCode === 'KN' ? AppLocalizationsKo : AppLocalizationsEn;
+  return (isKorean(locale) ? korean.get() : undefined) ?? AppLocalizationsEn;
 }

@@ -158,6 +158,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   addImageReminder: 'Please tap on add image to select images.',
   pleaseWaitToast: 'Please Wait... ',
   collageNotSaved: 'The collage could not be saved. Please try again.',
+  collagePictureMissing: "This collage's picture is missing.",
   createCollage: 'Create Collage',
   selectAll: 'Select All',
   clearSelection: 'Clear Selection',

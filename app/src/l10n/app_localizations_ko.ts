@@ -160,6 +160,7 @@ export const AppLocalizationsKo: AppLocalizations = {
   addImageReminder: '이미지 추가를 탭하여 이미지를 선택하십시오.',
   pleaseWaitToast: 'Please Wait... ',
   collageNotSaved: '콜라주를 저장하지 못했습니다. 다시 시도하십시오.',
+  collagePictureMissing: '이 콜라주의 이미지가 없습니다.',
   createCollage: '콜라주 만들기',
   selectAll: '모두 선택',
   clearSelection: '선택 영역 지우기',

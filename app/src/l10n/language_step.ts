@@ -1,3 +1,4 @@
+import { loadTexts } from './app_localizations';
 import { parseLocale, type Locale } from './locale';
 import type { DbClient } from '../services/db_client';
 import type { DeviceInfo } from '../services/platform/device_info';
@@ -27,9 +28,12 @@ export async function lang(
   if (label === '') {
     state.setDeviceLocale(await deviceLocale(device));
     await store.write(primaryKeys.label, state.languageMap[RadioSelectLanguage.english].label);
-    return;
+  } else {
+    await _setLanguage(state, store);
   }
-  await _setLanguage(state, store);
+  // The first screen opens once its texts are here, so it never shows them
+  // in English first; without them it opens in English.
+  await loadTexts(state.resolvedLocale).catch(() => undefined);
 }
 
 /** The device's locale; none (so English) when the device cannot tell. */

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { Workbox } from 'workbox-window';
 
 /** What registering the service worker needs to hear back. */
 export interface WorkerEvents {
@@ -53,12 +52,17 @@ export class AppUpdate {
  * it in tells it to take over, then reloads the page on it.
  */
 export const registerAppWorker: RegisterWorker = (events) => {
-  const worker = new Workbox('./sw.js', { scope: './' });
-  worker.addEventListener('waiting', () => events.onNeedRefresh());
-  worker.register().catch(events.onRegisterError);
-  return (reloadPage = true) => {
+  // The worker's helper is fetched after start-up: nothing of it is needed to draw the first screen.
+  const registering = import('workbox-window').then(({ Workbox }) => {
+    const worker = new Workbox('./sw.js', { scope: './' });
+    worker.addEventListener('waiting', () => events.onNeedRefresh());
+    worker.register().catch(events.onRegisterError);
+    return worker;
+  });
+  registering.catch(events.onRegisterError);
+  return async (reloadPage = true) => {
+    const worker = await registering;
     if (reloadPage) worker.addEventListener('controlling', () => window.location.reload());
     worker.messageSkipWaiting();
-    return Promise.resolve();
   };
 };

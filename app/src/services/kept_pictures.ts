@@ -1,9 +1,9 @@
 import { PictureNotServed, PictureUnchanged, type PictureFetch } from './picture_fetch';
-import type { PictureStore } from './picture_store';
+import type { KeptPictures } from './picture_store_on_first_use';
 
 /** What the picture fetch needs to keep what it fetched and to draw it without a network. */
 export interface KeptPictureSources {
-  readonly store: PictureStore;
+  readonly store: KeptPictures;
   /** The fetch from the service itself. */
   readonly fetchPicture: PictureFetch;
   /** Whether the device knows it has no connection now. */

@@ -1,41 +1,37 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen, preloadScreens } from './lazy_screens';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { everythingFetched, fetchedAfterStart, lazyScreen, preloadScreens } from './lazy_screens';
 
-afterEach(cleanup);
-
-const screenModule = { Greeting: () => <p>Hello</p> };
+function Caption({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
 
 describe('lazy screens', () => {
-  it('draws a screen fetched ahead in the first render, without waiting', async () => {
-    const Greeting = lazyScreen(() => Promise.resolve(screenModule), 'Greeting');
+  afterEach(cleanup);
+
+  it('draws a screen whose code has arrived in the same commit, never through its fallback', async () => {
+    const Fetched = lazyScreen(() => Promise.resolve({ Caption }), 'Caption');
     await preloadScreens();
-    const view = render(
+    render(
       <Suspense fallback={<p>waiting</p>}>
-        <Greeting />
+        <Fetched text="drawn at once" />
       </Suspense>,
     );
-    expect(view.container.textContent).toBe('Hello');
+    expect(screen.getByText('drawn at once')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
   });
 
-  it('fetches a screen on first use when it was not fetched ahead', async () => {
-    let release: (() => void) | undefined;
-    const Greeting = lazyScreen(
-      () => new Promise<typeof screenModule>((resolve) => (release = () => resolve(screenModule))),
-      'Greeting',
-    );
-    const view = render(
-      <Suspense fallback={<p>waiting</p>}>
-        <Greeting />
-      </Suspense>,
-    );
-    expect(view.container.textContent).toBe('waiting');
-    await act(async () => {
-      release?.();
-      await Promise.resolve();
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(view.container.textContent).toBe('Hello');
+  it('counts a part as arrived once a fetch of it has succeeded, after one that failed too', async () => {
+    await preloadScreens();
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('texts');
+    const fetch = fetchedAfterStart(load);
+    expect(everythingFetched()).toBe(false);
+    await expect(fetch()).rejects.toThrow('offline');
+    expect(everythingFetched()).toBe(false);
+    expect(await fetch()).toBe('texts');
+    expect(await fetch()).toBe('texts');
+    expect(everythingFetched()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

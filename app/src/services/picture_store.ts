@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 
 /** How much the store may hold; past either figure the longest-unused pictures go first. */
 export interface PictureBound {
@@ -211,6 +211,8 @@ export class PictureStore {
 
   private async open(name: string): Promise<Database | undefined> {
     try {
+      // Fetched with the first picture, not with the start-up download.
+      const { openDB } = await import('idb');
       const db = await openDB<PictureSchema>(name, databaseVersion, {
         upgrade(created) {
           created.createObjectStore('pictures', { keyPath: 'address' });

@@ -11,6 +11,9 @@ import type { SaveTicketRequest } from '../../claim_api_core/models/zelmora/save
 import { SaveTicketResponse } from '../../claim_api_core/models/zelmora/save_ticket_form_fields/save_ticket_response';
 import type { ImagePicker, PickedImage } from '../../services/platform/image_picker';
 import { progressRouteName } from '../../services/dialogs';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsKo } from '../../l10n/app_localizations_ko';
+import { enUS, koKN } from '../../l10n/locale';
 import { CantFindPhotoController, ticketPictureMaxLength } from './cant_find_photo_controller';
 import { accountWorld, answering, failing, quietConsole } from './testing/account_fixture';
 
@@ -56,7 +59,7 @@ async function ticketForm(options: {
 function fillIn(controller: CantFindPhotoController): void {
   controller.setName('Mina Park');
   controller.setEmail('mina@example.com');
-  controller.setTypeOfProblem('I lost one or more Photo ID(s)');
+  controller.setTypeOfProblem(2);
   controller.setPhotoIds('LOST');
   controller.setVenue(controller.venues[1] ?? new VenueMaster({}));
   controller.updateDateTime(new Date(2024, 2, 5));
@@ -153,6 +156,25 @@ describe('CantFindPhotoController.submitForm', () => {
     expect(app.toast).toHaveBeenCalledWith(confirmation, 5000);
   });
 
+  it.each([
+    ['English, then Korean', koKN, '한국어', AppLocalizationsKo.concernOptions[0]],
+    ['Korean, then English', enUS, 'English', AppLocalizationsEn.concernOptions[0]],
+  ] as const)(
+    'keeps the concern chosen in %s, and sends it in the language it is shown in',
+    async (_case, locale, label, sent) => {
+      const app = await ticketForm({});
+      if (locale === enUS) app.state.changeLanguage(koKN, '한국어');
+      fillIn(app.controller);
+      app.controller.setTypeOfProblem(0);
+      app.state.changeLanguage(locale, label);
+      expect(app.controller.concernOption).toBe(0);
+      expect(app.controller.concern).toBe(sent);
+      await app.controller.submitForm();
+      const values = app.saveTicketFormFields.mock.calls[0]?.[0].data?.ticketFormFieldValues ?? [];
+      expect(values.find((value) => value.ticketFormFieldId === 3)?.ticketFormFieldValueDtl).toBe(sent);
+    },
+  );
+
   it('keeps every answer and the form when sending fails', async () => {
     const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });
     fillIn(app.controller);
@@ -232,7 +254,7 @@ describe('CantFindPhotoController answers', () => {
 
   it.each<[string, (controller: CantFindPhotoController) => void]>([
     ['a name', (c) => c.setName('Mina')],
-    ['a concern', (c) => c.setTypeOfProblem('I lost one or more Photo ID(s)')],
+    ['a concern', (c) => c.setTypeOfProblem(2)],
     ['a capture date', (c) => c.updateDateTime(new Date(2024, 2, 5))],
     ['a venue', (c) => c.setVenue(c.venues[0] ?? new VenueMaster({}))],
   ])('asks before leaving once it holds %s: Stay keeps it, Leave lets go', async (_case, answer) => {

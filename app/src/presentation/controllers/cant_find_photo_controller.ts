@@ -27,6 +27,9 @@ import {
 import { withProgressDialog } from './progress';
 import { refusedOffline, toldLostConnection } from './connection_needed';
 
+/** The place of a concern option in the list of options. */
+export type ConcernOption = 0 | 1 | 2;
+
 /** How long the confirmation of a sent ticket stays. */
 const ticketSentToastMs = 5000;
 
@@ -48,8 +51,11 @@ export class CantFindPhotoController {
   details = '';
   qrCode = '';
   orderNo = '';
-  /** The chosen concern option, as it was shown. */
-  concern = '';
+  /**
+   * The chosen concern option, by its place in the list: it stays chosen when
+   * the language changes, and is shown and sent in the language of the moment.
+   */
+  concernOption: ConcernOption | undefined = undefined;
   venue = new VenueMaster({});
   location = new SiteMaster({});
   people = '';
@@ -174,8 +180,13 @@ export class CantFindPhotoController {
     this.orderNo = value;
   }
 
-  setTypeOfProblem(text: string): void {
-    this.concern = text;
+  /** The chosen concern option's text in the current language; empty when none is chosen. */
+  get concern(): string {
+    return this.concernOption === undefined ? '' : this.validation.texts.concernOptions[this.concernOption];
+  }
+
+  setTypeOfProblem(option: ConcernOption): void {
+    this.concernOption = option;
   }
 
   /** A new venue offers its own locations; the location chosen for the old one no longer applies. */
@@ -235,7 +246,7 @@ export class CantFindPhotoController {
     this.details = '';
     this.qrCode = '';
     this.orderNo = '';
-    this.concern = '';
+    this.concernOption = undefined;
     this.people = '';
     this.captureTime = '';
     this.captureDateText = '';

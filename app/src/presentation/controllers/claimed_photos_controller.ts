@@ -1,5 +1,8 @@
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { COLOR_FILTERS, IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor';
+// The engine's colour tables from their own modules: its index brings the
+// editor's views and capture, which only the editor's screens need.
+import { COLOR_FILTERS } from '../../image_editor/color_filters';
+import { IDENTITY_MATRIX, type ColorMatrix } from '../../image_editor/color_matrix';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import type { SubStoreDetail } from '../../claim_api_core/models/zelmora/get_sub_store_details/sub_store_detail';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';

@@ -9,7 +9,10 @@ import { testServices } from './testing/test_services';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
-function setup(templateIndex: number, options: { download?: PictureFetch; capture?: Uint8Array | null } = {}) {
+function setup(
+  templateIndex: number,
+  options: { download?: PictureFetch; capture?: Uint8Array | null; now?: () => number } = {},
+) {
   const { navigator, dialogs } = testServices();
   void navigator.toNamed('/create-collage', templateIndex);
   const toast = vi.spyOn(navigator, 'toast').mockImplementation(() => undefined);
@@ -28,7 +31,7 @@ function setup(templateIndex: number, options: { download?: PictureFetch; captur
     texts: () => AppLocalizationsEn,
     openPreview,
     devicePixelRatio: () => 3,
-    now: () => 1_700_000_000_123,
+    now: options.now ?? (() => 1_700_000_000_123),
     sleep: (ms) => (sleeps.push(ms), Promise.resolve()),
     objectUrls: { createObjectURL: () => 'blob:cell', revokeObjectURL: () => undefined },
   };
@@ -36,8 +39,10 @@ function setup(templateIndex: number, options: { download?: PictureFetch; captur
   const capture = vi
     .spyOn(controller.captureController, 'capture')
     .mockResolvedValue(options.capture === undefined ? png : (options.capture as Uint8Array<ArrayBuffer> | null));
-  const fill = (...cells: number[]) => {
+  /** Fills the cells and waits until their photos are in. */
+  const fill = async (...cells: number[]) => {
     for (const cell of cells) controller.fillCell(cell, `https://photos.test/p${cell}.jpg?&ids=${cell}`);
+    await vi.waitFor(() => expect([...controller.loading.values()].some(Boolean)).toBe(false));
   };
   const routes = () => navigator.stack.map((entry) => entry.name);
   return { controller, navigator, toast, write, writeBytes, openPreview, capture, sleeps, fill, routes };
@@ -51,9 +56,9 @@ describe('CollageController', () => {
     [11, [0, 1, 2, 3, 4], true],
     [11, [0, 1, 2, 4], false],
     [12, [0], true],
-  ])('template %i with cells %j filled is ready: %s', (template, cells, ready) => {
+  ])('template %i with cells %j filled is ready: %s', async (template, cells, ready) => {
     const { controller, fill } = setup(template);
-    fill(...cells);
+    await fill(...cells);
     expect(controller.isCollageReady()).toBe(ready);
   });
 
@@ -66,15 +71,47 @@ describe('CollageController', () => {
 
   it('picks a cell behind the progress dialog for one second, then opens the selector to fill that cell', async () => {
     const { controller, navigator, routes, sleeps } = setup(4);
-    const picking = controller.pick(2);
+    void controller.pick(2);
     expect(routes()).toEqual(['/create-collage', progressRouteName]);
-    await picking;
+    await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
     expect(sleeps).toEqual([1000]);
-    expect(routes()).toEqual(['/create-collage', '/photos-selector']);
     const mode = navigator.current?.args as RouteArgs['/photos-selector'];
     expect(mode).toMatchObject({ kind: 'collageCell', cell: 2 });
     if (mode.kind === 'collageCell') mode.fill('https://photos.test/chosen.jpg?&ids=7');
     expect(controller.imageUrls).toEqual(['', '', 'https://photos.test/chosen.jpg?&ids=7', '']);
+  });
+
+  it('takes one tap as one pick: a tap while a pick is under way, or the second half of a double tap, opens nothing more', async () => {
+    let clock = 1_000;
+    const { controller, navigator, routes } = setup(4, { now: () => clock });
+    const first = controller.pick(0);
+    void controller.pick(1);
+    await vi.waitFor(() => expect(routes()).toEqual(['/create-collage', '/photos-selector']));
+    expect(navigator.current?.args).toMatchObject({ cell: 0 });
+    void controller.pick(1);
+
+    // The selector's tap at (60, 240) chooses the photo and closes it.
+    const mode = navigator.current?.args as RouteArgs['/photos-selector'];
+    if (mode.kind === 'collageCell') mode.fill('https://photos.test/chosen.jpg?&ids=7', { x: 60, y: 240 });
+    navigator.pop();
+    await first;
+    const picks = [
+      // [ms after the choosing tap, where, opens the selector]
+      [150, { x: 64, y: 236 }, false],
+      [150, { x: 200, y: 400 }, true],
+      [600, { x: 60, y: 240 }, true],
+      [150, undefined, true],
+    ] as const;
+    for (const [after, tap, opens] of picks) {
+      clock = 1_000 + after;
+      const picking = controller.pick(1, tap);
+      expect(routes().length > 1, `a pick ${after} ms after, at ${JSON.stringify(tap)}`).toBe(opens);
+      if (opens) {
+        await vi.waitFor(() => expect(navigator.currentRoute).toBe('/photos-selector'));
+        navigator.pop();
+      }
+      await picking;
+    }
   });
 
   it('downloads a photo once, flags it while it arrives, and keeps its bytes for the capture', async () => {
@@ -123,7 +160,7 @@ describe('CollageController', () => {
 
   it('saves after the settle: captures at the pixel ratio + 1, writes the file, records it, then opens the preview', async () => {
     const { controller, fill, capture, writeBytes, write, openPreview, routes, sleeps } = setup(0);
-    fill(0);
+    await fill(0);
     await controller.saveAndProceed();
     expect(sleeps).toEqual([2000]);
     expect(capture).toHaveBeenCalledWith({ delayMs: 10, pixelRatio: 4 });
@@ -133,9 +170,16 @@ describe('CollageController', () => {
     expect(routes()).toEqual(['/create-collage']);
   });
 
-  it('asks to wait, and saves nothing, while a photo still downloads', async () => {
+  it.each([
+    ['before its first byte', []],
+    ['half way', [{ received: 1, total: 9 }]],
+    ['with every byte in but not yet done', [{ received: 9, total: 9 }]],
+  ])('asks to wait, and saves nothing, while a photo is on its way: %s', async (_stage, reports) => {
     const { controller, toast, write, routes } = setup(0, {
-      download: (_url, fetching) => (fetching?.onProgress?.({ received: 1, total: 9 }), new Promise(() => undefined)),
+      download: (_url, fetching) => {
+        for (const report of reports) fetching?.onProgress?.(report);
+        return new Promise(() => undefined);
+      },
     });
     controller.fillCell(0, 'slow');
     await controller.saveAndProceed();
@@ -144,13 +188,25 @@ describe('CollageController', () => {
     expect(routes()).toEqual(['/create-collage']);
   });
 
+  it('does not wait for a photo that its cell no longer shows', async () => {
+    const download = vi.fn<PictureFetch>((url) =>
+      url === 'slow' ? new Promise(() => undefined) : Promise.resolve(new Blob(['x'])),
+    );
+    const { controller, write } = setup(0, { download });
+    controller.fillCell(0, 'slow');
+    controller.fillCell(0, 'quick');
+    await vi.waitFor(() => expect(controller.pictures.get('quick')?.state).toBe('loaded'));
+    await controller.saveAndProceed();
+    expect(write).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['the capture fails', { capture: null }],
     ['the file cannot be written', {}],
   ])('when %s: the dialog closes, nothing is recorded, the user is told', async (_case, options) => {
     const { controller, fill, write, writeBytes, openPreview, navigator } = setup(0, options);
     if (!('capture' in options)) writeBytes.mockRejectedValueOnce(new Error('disk full'));
-    fill(0);
+    await fill(0);
     const saving = controller.saveAndProceed();
     await vi.waitFor(() => expect(navigator.current?.label).toBe(AppLocalizationsEn.collageNotSaved));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/create-collage', '/dialog']);

@@ -5,7 +5,7 @@ import type { DbClient } from '../../services/db_client';
 import { DialogType, type Dialogs } from '../../services/dialogs';
 import { collageBox, creationKey, type CreationKey } from '../../services/store_boxes';
 import type { Navigator } from '../../services/navigation';
-import type { PhotoSelectorMode } from '../../route_map';
+import type { PhotoSelectorMode, TapPoint } from '../../route_map';
 import type { Files } from '../../services/platform/files';
 import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
@@ -39,6 +39,13 @@ export interface CollageDeps {
 const collageFolderName = 'collages';
 /** The one-second pause before the photo selector opens. */
 const pickPauseMs = 1000;
+/**
+ * A tap on the canvas this soon after the tap that chose a photo, and this
+ * close to where that one landed, is the second half of a double tap on the
+ * selector, not a new pick.
+ */
+const doubleTapMs = 500;
+const doubleTapSlop = 48;
 /** Zooming and loading settle before the canvas is captured. */
 const settleMs = 2000;
 /** Delay of the capture itself, so the last frame lands. */
@@ -67,6 +74,10 @@ export class CollageController implements Lifecycle {
   readonly pictures = observable.map<string, CellPicture>({}, { deep: false });
   readonly captureController: CaptureController;
   private saving = false;
+  /** A pick is under way: from the tap on a cell until the selector has closed. */
+  private picking = false;
+  /** Where and when the tap that chose the last photo landed. */
+  private choosingTap: (TapPoint & { readonly at: number }) | undefined = undefined;
   private readonly deps: CollageDeps;
 
   constructor(templateIndex: number, deps: CollageDeps) {
@@ -74,9 +85,16 @@ export class CollageController implements Lifecycle {
     this.deps = deps;
     this.captureController = new CaptureController(deps.download);
     this.imageUrls = Array.from({ length: cellCount(templateIndex) }, () => '');
-    makeAutoObservable<CollageController, 'deps' | 'saving'>(
+    makeAutoObservable<CollageController, 'deps' | 'saving' | 'picking' | 'choosingTap'>(
       this,
-      { deps: false, saving: false, captureController: false, templateIndex: false },
+      {
+        deps: false,
+        saving: false,
+        picking: false,
+        choosingTap: false,
+        captureController: false,
+        templateIndex: false,
+      },
       { autoBind: true },
     );
   }
@@ -93,20 +111,38 @@ export class CollageController implements Lifecycle {
 
   /**
    * After a moment behind the progress dialog, opens the photo selector to
-   * fill the cell at `index` of this canvas.
+   * fill the cell at `index` of this canvas. One tap, one pick: a tap while
+   * a pick is under way, or the second half of the double tap that chose a
+   * photo (`tap` is where the tap on the cell landed), opens nothing more.
    */
-  async pick(index: number): Promise<void> {
-    await withProgressDialog(this.deps.dialogs, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
-    const mode: PhotoSelectorMode = { kind: 'collageCell', cell: index, fill: (url) => this.fillCell(index, url) };
-    void this.deps.navigator.toNamed('/photos-selector', mode);
+  async pick(index: number, tap?: TapPoint): Promise<void> {
+    if (this.picking || this.endsDoubleTap(tap)) return;
+    this.picking = true;
+    try {
+      await withProgressDialog(this.deps.dialogs, () => (this.deps.sleep ?? realSleep)(pickPauseMs));
+      const mode: PhotoSelectorMode = {
+        kind: 'collageCell',
+        cell: index,
+        fill: (url, choosing) => this.fillCell(index, url, choosing),
+      };
+      await this.deps.navigator.toNamed('/photos-selector', mode);
+    } finally {
+      this.picking = false;
+    }
   }
 
-  /** Puts the chosen photo into the cell at `index` and fetches its bytes (once per address). */
-  fillCell(index: number, url: string): void {
+  /**
+   * Puts the chosen photo into the cell at `index` and fetches its bytes
+   * (once per address); `tap` is where the choosing tap landed.
+   */
+  fillCell(index: number, url: string, tap?: TapPoint): void {
+    this.choosingTap = tap && { ...tap, at: this.now() };
     this.imageUrls[index] = url;
     this.loading.delete(url);
     const known = this.pictures.get(url);
     if (known?.state === 'loaded') return;
+    // Waiting for the first byte is loading too: a capture now would draw the cell blank.
+    this.loading.set(url, true);
     this.pictures.set(url, { state: 'loading', progress: { received: 0, total: undefined } });
     void this.deps.download(url, { onProgress: (progress) => this.onProgress(url, progress) }).then(
       (blob) => this.onLoaded(url, blob),
@@ -142,12 +178,14 @@ export class CollageController implements Lifecycle {
   }
 
   private async saveCollage(): Promise<SaveOutcome> {
-    if ([...this.loading.values()].some(Boolean)) return { kind: 'busy' };
+    // A photo still arriving for a cell would be captured blank; one that a
+    // cell no longer shows is not waited for.
+    if (this.imageUrls.some((url) => this.loading.get(url) === true)) return { kind: 'busy' };
     const { storage, dbClient } = this.deps;
     try {
       await (this.deps.sleep ?? realSleep)(settleMs);
       const folder = `${await storage.folderPath('data')}/${collageFolderName}`;
-      const { key, path } = collageRecord(folder, (this.deps.now ?? Date.now)());
+      const { key, path } = collageRecord(folder, this.now());
       const png = await this.captureController.capture({
         delayMs: captureDelayMs,
         pixelRatio: this.deps.devicePixelRatio() + 1,
@@ -160,6 +198,18 @@ export class CollageController implements Lifecycle {
     } catch (error) {
       return { kind: 'failed', error };
     }
+  }
+
+  private endsDoubleTap(tap: TapPoint | undefined): boolean {
+    const choosing = this.choosingTap;
+    if (!tap || !choosing) return false;
+    return (
+      this.now() - choosing.at < doubleTapMs && Math.hypot(tap.x - choosing.x, tap.y - choosing.y) <= doubleTapSlop
+    );
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   private onProgress(url: string, { received, total }: FetchProgress): void {

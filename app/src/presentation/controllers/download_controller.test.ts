@@ -47,6 +47,10 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
     written.set(path, bytes);
     return Promise.resolve();
   });
+  const exists = files.exists;
+  vi.spyOn(files, 'exists').mockImplementation((root, path) =>
+    root === 'absolute' ? Promise.resolve(written.has(path)) : exists(root, path),
+  );
   if (partnerUserId !== null) await services.dbClient.write(primaryKeys.partnerUserId, partnerUserId);
   const { navigator } = services;
   void navigator.toNamed('/photo-options', 0);
@@ -54,7 +58,7 @@ async function setup({ partnerUserId = '1001' }: { partnerUserId?: string | null
   const controller = new DownloadController(services);
   const routes = () => navigator.stack.map((entry) => entry.name);
   const messages = () => toast.mock.calls.map(([message]) => message);
-  return { controller, navigator, routes, messages, gallery, shareSheet, written };
+  return { controller, navigator, routes, messages, gallery, shareSheet, written, files };
 }
 
 describe('DownloadController.runDownloadClient', () => {
@@ -270,14 +274,6 @@ describe('DownloadController.downloadPhoto', () => {
     expect(messages()).toEqual([AppLocalizationsEn.galleryRefused]);
     expect(routes()).toEqual(['/photo-options']);
   });
-
-  it('saves a collage once for a burst of taps', async () => {
-    const { controller, gallery } = await setup();
-    vi.spyOn(performance, 'now').mockReturnValue(0);
-    await Promise.all(Array.from({ length: 8 }, () => controller.saveCollageToGallery('/TEMPORARY/1.jpg')));
-    await controller.saveCollageToGallery('/TEMPORARY/1.jpg');
-    expect(gallery.savePicture).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('DownloadController.saveCollageToGallery', () => {
@@ -285,7 +281,8 @@ describe('DownloadController.saveCollageToGallery', () => {
     ['saves into the gallery and names the file', {}, 'save'],
     ['shares the file', { toShare: true }, 'share'],
   ] as const)('%s', async (_case, flags, action) => {
-    const { controller, gallery, shareSheet, messages, routes } = await setup();
+    const { controller, gallery, shareSheet, messages, routes, files } = await setup();
+    await files.writeBytes('absolute', '/TEMPORARY/1700000000000.jpg', new Uint8Array([1]));
     await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
     if (action === 'save') {
       expect(gallery.savePicture).toHaveBeenCalledWith({ source: '/TEMPORARY/1700000000000.jpg', album: 'zelmora' });
@@ -295,5 +292,25 @@ describe('DownloadController.saveCollageToGallery', () => {
       expect(messages()).toEqual([]);
     }
     expect(routes()).toEqual(['/photo-options']);
+  });
+
+  it('saves a collage once for a burst of taps', async () => {
+    const { controller, gallery, files } = await setup();
+    await files.writeBytes('absolute', '/TEMPORARY/1.jpg', new Uint8Array([1]));
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    await Promise.all(Array.from({ length: 8 }, () => controller.saveCollageToGallery('/TEMPORARY/1.jpg')));
+    await controller.saveCollageToGallery('/TEMPORARY/1.jpg');
+    expect(gallery.savePicture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['save', {}],
+    ['share', { toShare: true }],
+  ] as const)('%s of a collage whose file is gone says that its picture is missing', async (_case, flags) => {
+    const { controller, gallery, shareSheet, messages } = await setup();
+    await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
+    expect(messages()).toEqual([AppLocalizationsEn.collagePictureMissing]);
+    expect(gallery.savePicture).not.toHaveBeenCalled();
+    expect(shareSheet.shareFiles).not.toHaveBeenCalled();
   });
 });

@@ -135,7 +135,12 @@ export class DownloadController implements Lifecycle {
     if (message !== undefined) this.toast(message);
   }
 
-  /** Saves a collage made on the device into the gallery, or shares it; once per burst of taps. */
+  /**
+   * Saves a collage made on the device into the gallery, or shares it, once
+   * per burst of taps. A collage whose file is gone says so in the user's
+   * language, rather than passing on what the file system or the gallery
+   * made of it.
+   */
   async saveCollageToGallery(file: string, { toShare = false }: { toShare?: boolean } = {}): Promise<void> {
     await this.bursts.run(`${toShare ? 'share' : 'save'} ${file}`, () => this.saveCollage(file, toShare));
   }
@@ -143,6 +148,10 @@ export class DownloadController implements Lifecycle {
   private async saveCollage(file: string, toShare: boolean): Promise<void> {
     const fileName = lastSegment(file);
     try {
+      if (!(await this.services.device.files.exists('absolute', file))) {
+        this.toast(this.texts().collagePictureMissing);
+        return;
+      }
       // Makes sure the app's picture folder exists, as for a download.
       await StorageUtils.getFilePath(fileName, this.storage);
       if (toShare) {

@@ -4,6 +4,7 @@ import { reportError } from '../../services/error_report';
 import type { PlatformName } from '../../services/platform/device_info';
 import type { Permissions, PermissionState } from '../../services/platform/permissions';
 import { storeHolding } from '../../services/testing/stored_boxes';
+import { SessionStart } from './session_start';
 import { SplashController } from './splash_controller';
 import { deviceInfoOf, testServices } from './testing/test_services';
 
@@ -67,6 +68,18 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(routes()).toEqual([target]);
     expect(registry.find(SplashController, splashKey)).toBeUndefined();
+  });
+
+  it('moves on only once the session has started, however long its code takes', async () => {
+    const { routes, registry } = await startSplash({ session: '4711' });
+    let started = () => {};
+    const ready = new Promise<void>((resolve) => (started = resolve));
+    registry.put({ ready }, { permanent: true }, SessionStart);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes()).toEqual(['/root']);
+    started();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toEqual(['/home']);
   });
 
   it('prints the stored session it decided on', async () => {

@@ -6,6 +6,7 @@ import { reportError } from '../../services/error_report';
 import { PermissionUtils } from '../../services/permission_utils';
 import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
+import { SessionStart } from './session_start';
 
 /** How long the logo shows before the app goes on. */
 const splashWaitMs = 2000;
@@ -55,6 +56,9 @@ export class SplashController implements Lifecycle {
       // Without a readable session the user can still sign in.
       console.error('Could not read the stored session:', error);
     }
+    // The next screens need the session's controllers, whose code arrives
+    // while the logo shows.
+    await this.services.registry.find(SessionStart)?.ready;
     if (this.closed) return;
     void navigator.off(target);
   }

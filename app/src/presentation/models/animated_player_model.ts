@@ -1,4 +1,7 @@
-import { COLOR_FILTERS, type ColorMatrix } from '../../image_editor';
+// The engine's colour tables from their own modules: its index brings the
+// editor's views and capture, which only the editor's screens need.
+import { COLOR_FILTERS } from '../../image_editor/color_filters';
+import type { ColorMatrix } from '../../image_editor/color_matrix';
 import { albumRecordForm, type AlbumRecord, type SlideRecord } from '../../services/album_record';
 
 /** The caption colour of a new slide: opaque white (ARGB). */

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useLeaveGuard, useNavigator } from '../../services/app_context';
 import { emailFormatter, ticketAnswerMaxLength } from '../../services/input_formatters';
-import { CantFindPhotoController } from '../controllers/cant_find_photo_controller';
+import { CantFindPhotoController, type ConcernOption } from '../controllers/cant_find_photo_controller';
 import { shrinkPicture } from '../controllers/picture_shrink';
 import { isChosen } from '../controllers/ticket_answers';
 import { AppBarBackButton } from './components/app_bar_back_button';
@@ -78,13 +78,13 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
           />
           <fieldset className={styles.concern}>
             <legend className={styles.legend}>{required(texts.ticketConcern)}</legend>
-            {texts.concernOptions.map((option) => (
-              <label key={option} className={styles.radio}>
+            {texts.concernOptions.map((option, index) => (
+              <label key={index} className={styles.radio}>
                 <input
                   type="radio"
                   name="concern"
-                  checked={c.concern === option}
-                  onChange={() => c.setTypeOfProblem(option)}
+                  checked={c.concernOption === index}
+                  onChange={() => c.setTypeOfProblem(index as ConcernOption)}
                 />
                 <span>{option}</span>
               </label>

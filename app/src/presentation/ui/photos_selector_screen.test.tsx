@@ -70,9 +70,23 @@ describe('PhotosSelectorScreen, by the mode its route names', () => {
     expect(shown(albumControls)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Photo 1' }).getAttribute('aria-pressed')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2' }));
-    expect(fill).toHaveBeenCalledExactlyOnceWith('http://h/p/12.jpg?&ids=12');
+    expect(fill.mock.calls.map(([address]: unknown[]) => address)).toEqual(['http://h/p/12.jpg?&ids=12']);
     expect(navigator.currentRoute).toBe('/home');
     expect(picks()).toEqual(['http://h/p/11.jpg?&ids=11']);
+  });
+
+  it('for a collage cell, a double tap is one pick: the cell is filled once and the selector goes back once', () => {
+    const fill = vi.fn();
+    const { navigator } = open({ kind: 'collageCell', cell: 0, fill });
+    const below = navigator.stack.length - 1;
+    const photo2 = screen.getByRole('button', { name: 'Photo 2' });
+    // Both taps land before the screen is drawn again.
+    act(() => {
+      photo2.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      photo2.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    expect(fill).toHaveBeenCalledOnce();
+    expect(navigator.stack).toHaveLength(below);
   });
 
   it("for a collage cell, backing out by either back keeps the album's picks", () => {

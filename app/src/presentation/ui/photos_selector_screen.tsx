@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTexts } from '../../l10n/use_texts';
-import type { PhotoSelectorMode } from '../../route_map';
+import type { PhotoSelectorMode, TapPoint } from '../../route_map';
 import { useLeaveGuard, useSessionController, useNavigator } from '../../services/app_context';
 import type { ImageDetailList } from '../../claim_api_core/models/zelmora/get_sub_store_details/image_detail_list';
 import { selectionAddress } from '../controllers/claimed_items';
@@ -16,6 +16,7 @@ import { DarkButton } from './components/dark_button';
 import { DrawerButton } from './components/drawer_button';
 import { NetworkImage } from './components/network_image';
 import { RoundedLabel } from './components/rounded_label';
+import { tapPoint } from './components/tap_point';
 import styles from './photos_selector_screen.module.css';
 
 /**
@@ -32,17 +33,22 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
   const picked = new Set(controller.albumSlides.map((slide) => slide.imageUrl));
   const hasSlides = albumMode && controller.albumSlides.length > 0;
   const photos = controller.getOnlyPhotos();
+  const cellFilled = useRef(false);
   // Backing out drops the album's picks, by whichever back; nothing is asked.
   const [clearSelection] = useState(() => () => void controller.clearSelection());
   useLeaveGuard(albumMode ? clearSelection : undefined);
 
-  const choose = (item: ImageDetailList) => {
+  const choose = (item: ImageDetailList, tap: TapPoint | undefined) => {
     const address = selectionAddress(item.imageUrl ?? '', item.imageId);
     if (mode.kind === 'album') {
       controller.toggleSelection(address, selectionAddress(item.imageThumbnailUrl ?? '', item.imageId));
       return;
     }
-    mode.fill(address);
+    // One pick per opening: a second tap that lands before the selector has
+    // gone (a double tap) neither fills the cell again nor goes back twice.
+    if (cellFilled.current) return;
+    cellFilled.current = true;
+    mode.fill(address, tap);
     navigator.back();
   };
   const create = () =>
@@ -71,7 +77,7 @@ export const PhotosSelectorScreen = observer(function PhotosSelectorScreen({ mod
                   className={styles.photo}
                   aria-label={texts.photoNumber(index + 1)}
                   aria-pressed={albumMode ? selected : undefined}
-                  onClick={() => choose(item)}
+                  onClick={(event) => choose(item, tapPoint(event))}
                 >
                   <NetworkImage src={item.imageThumbnailUrl ?? ''} alt="" className={styles.thumbnail} />
                   {selected && <img className={styles.mark} {...assetImage(AppImages.managePhotoCheck)} alt="" />}

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ServiceConfig } from '../../claim_api_core/service_config';
 import { createKeptPictureFetch } from '../kept_pictures';
 import { createPictureFetch, type PictureFetch } from '../picture_fetch';
-import { PictureStore } from '../picture_store';
+import { pictureStoreOnFirstUse, type KeptPictures } from '../picture_store_on_first_use';
 import { createBrowserAppLinkSource, createNativeAppLinkSource, type AppLinkSource } from './app_link_source';
 import { createCapacitorConnectivity, type Connectivity, type ConnectivityResult } from './connectivity';
 import { createCapacitorDeviceInfo, type DeviceInfo } from './device_info';
@@ -39,7 +39,7 @@ export interface DeviceFacilities {
   /** Pictures by address, within the service exchange's time limits; what was fetched is kept for use offline. */
   readonly fetchPicture: PictureFetch;
   /** The pictures kept on the device, of the signed-in account only. */
-  readonly keptPictures: PictureStore;
+  readonly keptPictures: KeptPictures;
   /** Links from outside the app. */
   readonly appLinks: AppLinkSource;
   /** Reminders before a place's photos expire (none in the browser). */
@@ -73,7 +73,7 @@ export function createDeviceFacilities(
 ): DeviceFacilities {
   const files = createCapacitorFiles();
   const connectivity = createCapacitorConnectivity(native);
-  const keptPictures = new PictureStore(keptPicturesName);
+  const keptPictures = pictureStoreOnFirstUse(keptPicturesName);
   const fetchPicture = createKeptPictureFetch({
     store: keptPictures,
     fetchPicture: createPictureFetch(service.timeLimits),

@@ -1,4 +1,3 @@
-import { makeZip } from 'client-zip';
 import { offerDownload } from './browser_download';
 import type { Files } from './files';
 import type { Gallery } from './gallery';
@@ -81,8 +80,10 @@ export function zipTargets(offer: typeof offerDownload = offerDownload): SaveAll
         await new Promise<void>((resolve) => (wake = resolve));
       }
     }
-    const stream = makeZip(entries(), { buffersAreUTF8: true });
-    const archive = new Response(stream).blob();
+    // The ZIP maker is fetched with the first Save All, not with the start-up download.
+    const archive = import('client-zip').then(({ makeZip }) =>
+      new Response(makeZip(entries(), { buffersAreUTF8: true })).blob(),
+    );
     // A discarded archive is never read; its rejection must not go unheard.
     archive.catch(() => undefined);
     const end = () => {

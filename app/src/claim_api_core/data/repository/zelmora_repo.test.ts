@@ -17,6 +17,7 @@ import {
   type FetchImpl,
 } from '../../testing/probe_operation';
 import { testCredentials, testServiceConfig } from '../../testing/test_service_config';
+import { SignInRequest, SignInRequestData } from '../../models/zelmora/authenticate/sign_in_request';
 import { handleError } from './handle_error';
 import { ZelmoraRepo } from './zelmora_repo';
 
@@ -286,4 +287,37 @@ it("prints a failure's line without the e-mail address the service's message quo
   const failure = leftOf(await repo.run(probe, request()));
   expect(failure.message).toBe('No account for ana@example.com');
   expect(warn).toHaveBeenCalledWith(`Failure (${StatusCode.InvalidAuthentication}): No account for ***`);
+});
+
+describe('the operations fetched with the first exchange', () => {
+  afterEach(() => {
+    vi.doUnmock('../source/zelmora_operations');
+    vi.resetModules();
+  });
+
+  it('run a named operation as its row says', async () => {
+    const fetch = vi.fn<FetchImpl>(() =>
+      Promise.resolve(Response.json({ ResponseCode: '103', ResponseMessage: 'No' })),
+    );
+    stubFetch(fetch);
+    const signIn = new SignInRequest({
+      ...testCredentials,
+      data: new SignInRequestData({ emailId: 'ana@example.com', password: 'pw' }),
+    });
+    const failure = leftOf(await repo.authenticate(signIn));
+    expect(failure.statusCode).toBe(StatusCode.InvalidAuthentication);
+    expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\/Authenticate$/);
+  });
+
+  it('end in a Failure, never an exception, when they cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('../source/zelmora_operations', () => Promise.reject(new Error('chunk missing')));
+    const { ZelmoraRepo: FreshRepo } = await import('./zelmora_repo');
+    const signIn = new SignInRequest({
+      ...testCredentials,
+      data: new SignInRequestData({ emailId: 'ana@example.com', password: 'pw' }),
+    });
+    const failure = leftOf(await new FreshRepo(testServiceConfig).authenticate(signIn));
+    expect(failure.statusCode).toBe(StatusCode.InvalidStatusCode);
+  });
 });

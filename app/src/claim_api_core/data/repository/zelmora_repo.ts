@@ -11,12 +11,17 @@ import type { RestoreRequest } from '../../models/zelmora/restore/restore_reques
 import type { SaveTicketRequest } from '../../models/zelmora/save_ticket_form_fields/save_ticket_request';
 import type { ForgotPassRequest } from '../../models/zelmora/send_reset_pwd_link/forgot_pass_request';
 import type { UploadFileRequest } from '../../models/zelmora/upload_file/upload_file_request';
-import * as op from '../source/zelmora_operations';
+import type * as Operations from '../source/zelmora_operations';
 import type { CheckedResponse, Operation, RequestRecord } from '../source/operation';
 import { ZelmoraApi, type ExchangeOptions } from '../source/zelmora_api';
 import type { ServiceConfig } from '../../service_config';
 import type { CredentialFields } from '../../models/zelmora/credentials';
 import { handleError } from './handle_error';
+
+// The operations' rows, with the record classes of their answers, arrive
+// with the first exchange instead of with the start-up download: the first
+// screen makes none.
+const operations = () => import('../source/zelmora_operations');
 
 /**
  * The one way controllers reach the photo service. Every call gives a result,
@@ -32,55 +37,55 @@ export class ZelmoraRepo {
   }
 
   authenticate(request: SignInRequest) {
-    return this.run(op.authenticate, request);
+    return this.runRow((op) => op.authenticate, request);
   }
 
   register(request: RegisterRequest) {
-    return this.run(op.register, request);
+    return this.runRow((op) => op.register, request);
   }
 
   facebookLogin(request: FacebookLoginRequest) {
-    return this.run(op.facebookLogin, request);
+    return this.runRow((op) => op.facebookLogin, request);
   }
 
   appleLogin(request: FacebookLoginRequest) {
-    return this.run(op.appleLogin, request);
+    return this.runRow((op) => op.appleLogin, request);
   }
 
   sendResetPwdLink(request: ForgotPassRequest) {
-    return this.run(op.sendResetPwdLink, request);
+    return this.runRow((op) => op.sendResetPwdLink, request);
   }
 
   claimQRCode(request: ClaimQrCodeRequest) {
-    return this.run(op.claimQRCode, request);
+    return this.runRow((op) => op.claimQRCode, request);
   }
 
   getSubStoreDetails(request: ForgotPassRequest) {
-    return this.run(op.getSubStoreDetails, request);
+    return this.runRow((op) => op.getSubStoreDetails, request);
   }
 
   restore(request: RestoreRequest) {
-    return this.run(op.restore, request);
+    return this.runRow((op) => op.restore, request);
   }
 
   getPartnerGraphicsV1(request: GraphicsRequest) {
-    return this.run(op.getPartnerGraphicsV1, request);
+    return this.runRow((op) => op.getPartnerGraphicsV1, request);
   }
 
   getPartnerBordersV1(request: BorderRequest) {
-    return this.run(op.getPartnerBordersV1, request);
+    return this.runRow((op) => op.getPartnerBordersV1, request);
   }
 
   getTicketFormFields(request: TicketFieldRequest) {
-    return this.run(op.getTicketFormFields, request);
+    return this.runRow((op) => op.getTicketFormFields, request);
   }
 
   saveTicketFormFields(request: SaveTicketRequest) {
-    return this.run(op.saveTicketFormFields, request);
+    return this.runRow((op) => op.saveTicketFormFields, request);
   }
 
   uploadFile(request: UploadFileRequest) {
-    return this.run(op.uploadFile, request);
+    return this.runRow((op) => op.uploadFile, request);
   }
 
   /**
@@ -93,7 +98,16 @@ export class ZelmoraRepo {
       partnerId: this.config.credentials.serviceUserId,
       device,
     });
-    return this.run(op.getMessageList, query);
+    return this.runRow((op) => op.getMessageList, query);
+  }
+
+  /** Runs the row `pick` chooses; rows that cannot be fetched end in a `Failure` like any exchange. */
+  private async runRow<Req extends RequestRecord, Res>(
+    pick: (rows: typeof Operations) => Operation<Req, Res>,
+    request: Req,
+  ): Promise<Either<Failure, Res>> {
+    const rows = await handleError(operations);
+    return rows.isLeft() ? left(rows.value) : this.run(pick(rows.value), request);
   }
 
   async run<Req extends RequestRecord, Res>(

@@ -36,7 +36,8 @@ export const AppImages = {
   appIcon: 'assets/common/images/ic_launcher.png',
 } as const;
 
-function dense(path: string): string {
+/** The 3x file of an asset picture. */
+export function dense(path: string): string {
   const slash = path.lastIndexOf('/');
   return `${path.slice(0, slash)}/3.0x${path.slice(slash)}`;
 }

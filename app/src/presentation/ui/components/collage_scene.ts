@@ -14,6 +14,19 @@ export interface CellView {
 
 export const restingView: CellView = { scale: 1, x: 0, y: 0 };
 
+/**
+ * The side, in logical pixels, at which the loader picture stands in for a
+ * photo that failed: its own size, centred on the cell's ground (stretched
+ * over a large cell it would only be a blur).
+ */
+export const loaderSide = 100;
+
+/** The loader's box: its own size, centred in the cell, never larger than the cell. */
+function loaderBox(box: CellBox): CellBox {
+  const side = Math.min(loaderSide, box.width, box.height);
+  return { x: box.x + (box.width - side) / 2, y: box.y + (box.height - side) / 2, width: side, height: side };
+}
+
 interface SceneCell {
   readonly picture: CellPicture | undefined;
   readonly view: CellView;
@@ -29,7 +42,8 @@ function cellTransform(box: CellBox, view: CellView): Affine {
  * What a capture draws of a collage on a canvas of `side` logical pixels: the
  * cells' grounds, then each photo fitted inside its cell, panned and zoomed as
  * on screen and clipped to the cell. A photo that failed is the loader
- * picture, as the cell shows it; an empty cell is only its ground.
+ * picture at its own size, as the cell shows it; an empty cell is only its
+ * ground.
  */
 export function collageScene(
   side: number,
@@ -54,7 +68,7 @@ export function collageScene(
       {
         kind: 'image',
         source: loaded ? picture.blob : loaderPicture,
-        ...box,
+        ...(loaded ? box : loaderBox(box)),
         fit: 'contain',
         transform: cellTransform(box, cell.view),
         clip: box,

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useTexts } from '../../../l10n/use_texts';
 import { useAppServices } from '../../../services/app_context';
 import { useZelmora } from '../../../zelmora_state';
 import type { CellPicture, CollageController } from '../../controllers/collage_controller';
-import { AppImages, assetImage } from './app_images';
-import { collageScene, restingView, type CellView } from './collage_scene';
+import { AppImages, assetImage, dense } from './app_images';
+import { collageScene, loaderSide, restingView, type CellView } from './collage_scene';
 import { cellBox, templateCells, type CellBox } from '../../models/collage_templates';
 import styles from './collage_widget.module.css';
+import { tapPoint } from './tap_point';
+import type { TapPoint } from '../../../route_map';
 
 /** How far a photo may be moved beyond each edge of its cell. */
 const boundaryMargin = 100;
@@ -64,7 +66,8 @@ export const CollageWidget = observer(function CollageWidget({ controller }: { c
                 picture: url === '' ? undefined : controller.pictures.get(url),
                 view: views.current.get(index) ?? restingView,
               })),
-              new URL(AppImages.imageLoader, document.baseURI).href,
+              // The 3x file, so that the capture's larger pixels stay sharp.
+              new URL(dense(AppImages.imageLoader), document.baseURI).href,
             )
           : null,
       ),
@@ -91,7 +94,7 @@ export const CollageWidget = observer(function CollageWidget({ controller }: { c
                 box={cellBox(cell, side)}
                 position={index + 1}
                 picture={url === '' ? undefined : controller.pictures.get(url)}
-                onPick={() => void controller.pick(index)}
+                onPick={(tap) => void controller.pick(index, tap)}
                 onView={(view) => views.current.set(index, view)}
               />
             );
@@ -111,7 +114,7 @@ function CollageCell({
   box: CellBox;
   position: number;
   picture: CellPicture | undefined;
-  onPick: () => void;
+  onPick: (tap?: TapPoint) => void;
   onView: (view: CellView) => void;
 }) {
   const texts = useTexts();
@@ -133,8 +136,8 @@ function CollageCell({
     const start = down.current;
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) moved.current = true;
   };
-  const onClick = () => {
-    if (!moved.current) onPick();
+  const onClick = (event: MouseEvent) => {
+    if (!moved.current) onPick(tapPoint(event));
   };
   const settle = (ref: ReactZoomPanPinchRef) => {
     const { scale, positionX, positionY } = ref.state;
@@ -193,7 +196,17 @@ function CellPhoto({ picture }: { picture: CellPicture }) {
   if (picture.state === 'loaded')
     return <img className={styles.photo} src={picture.objectUrl} alt="" draggable={false} />;
   if (picture.state === 'failed')
-    return <img className={styles.photo} {...assetImage(AppImages.imageLoader)} alt="" draggable={false} />;
+    return (
+      <div className={styles.failed}>
+        <img
+          className={styles.loader}
+          style={{ width: loaderSide, height: loaderSide }}
+          {...assetImage(AppImages.imageLoader)}
+          alt=""
+          draggable={false}
+        />
+      </div>
+    );
   const { received, total } = picture.progress;
   const known = total !== undefined && received <= total;
   return (

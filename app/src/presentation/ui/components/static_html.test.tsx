@@ -29,6 +29,43 @@ describe('sanitizedHtml', () => {
     for (const link of root.querySelectorAll('a')) expect(link.getAttribute('href') ?? '').toMatch(/^(https?:\/\/|$)/);
   });
 
+  it.each([
+    ['a remote picture', '<img src="https://elsewhere.example/p.png" alt="p">'],
+    ['a protocol-relative picture', '<img src="//elsewhere.example/p.png" alt="p">'],
+    ['a picture behind backslashes', '<img src="\\\\elsewhere.example\\p.png" alt="p">'],
+    ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">'],
+    ['a picture set', '<img srcset="https://elsewhere.example/p.png 2x" alt="p">'],
+    [
+      'a picture element',
+      '<picture><source srcset="https://elsewhere.example/p.webp"><img src="assets/x.png"></picture>',
+    ],
+    [
+      'a remote video and its poster',
+      '<video src="https://elsewhere.example/v.mp4" poster="https://elsewhere.example/p.png"></video>',
+    ],
+    ['a video source', '<video><source src="https://elsewhere.example/v.mp4" type="video/mp4"></video>'],
+    ['a remote sound', '<audio src="http://elsewhere.example/a.mp3"></audio>'],
+    ['a style with url()', '<p style="background: url(https://elsewhere.example/p.png)">Hi</p>'],
+    ['a background attribute', '<table background="https://elsewhere.example/p.png"><tr><td>Hi</td></tr></table>'],
+    ['a link that pings', '<a href="https://zelmora.example/" ping="https://elsewhere.example/track">Hi</a>'],
+    ['a style sheet link', '<link rel="stylesheet" href="https://elsewhere.example/s.css"><p>Hi</p>'],
+  ])('loads nothing from elsewhere for %s', (_case, html) => {
+    const root = shown(html);
+    const loads = [...root.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((a) => a.name !== 'href' || el.tagName !== 'A').map((a) => `${a.name}=${a.value}`),
+    );
+    expect(loads.filter((attribute) => /elsewhere|data:|^style=/.test(attribute))).toEqual([]);
+    expect(root.querySelector('link, [style], [srcset], [poster], [background], [ping]')).toBeNull();
+  });
+
+  it("keeps the app's own pictures and web links", () => {
+    const root = shown(
+      '<img src="assets/common/images/zelmora_logo.png" alt="logo"><a href="https://zelmora.example/">site</a>',
+    );
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('assets/common/images/zelmora_logo.png');
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('https://zelmora.example/');
+  });
+
   it('keeps plain text, text markup and web links as they are', () => {
     expect(sanitizedHtml('https://zelmora.example/ContentPage?PageName=PrivacyPolicy')).toBe(
       'https://zelmora.example/ContentPage?PageName=PrivacyPolicy',
