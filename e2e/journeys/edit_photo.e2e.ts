@@ -145,7 +145,7 @@ test('a claimed photo edited with a filter, brightness, border, sticker and a st
   expect((await served(page, address)).body.equals(original.body)).toBe(true);
 });
 
-test('a save the service refuses closes the progress dialog and keeps every edit; Save again then succeeds', async ({
+test('a save the service refuses closes the progress dialog, says so and keeps every edit; Save again then succeeds', async ({
   page,
 }) => {
   const editor = await openEditor(await openPhotoOptions(page));
@@ -162,7 +162,12 @@ test('a save the service refuses closes the progress dialog and keeps every edit
   for (let attempt = 1; attempt <= 2; attempt++) {
     await editor.getByRole('button', { name: 'Save' }).tap();
     await expect.poll(() => answers).toBe(attempt);
+    const message = page.getByRole('dialog', {
+      name: 'Your edit could not be saved. Check your connection and try again.',
+    });
+    await expect(message).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await message.getByRole('button', { name: 'Close' }).tap();
     await expect(editor.getByRole('button', { name: 'Save' })).toBeVisible();
     // the edits are still there: the Tools row stays open on the same screen
     await expect(editor.getByRole('button', { name: 'Enhance' })).toBeVisible();

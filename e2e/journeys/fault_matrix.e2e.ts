@@ -30,6 +30,8 @@ interface Area {
   readonly succeeded: (page: Page) => Promise<void>;
   /** How long the app may wait for the answer: an upload's limit grows with its size. */
   readonly limitMs?: number;
+  /** The failure is told in a message box, which the visitor closes before going on. */
+  readonly tells?: boolean;
 }
 
 const signInTexts = { email: '', password: '' };
@@ -113,12 +115,14 @@ const areas: Record<string, Area> = {
     },
     // 5 s and one more per 100 kB of the 4.4 MB upload.
     limitMs: 60_000,
+    tells: true,
     // The edit is kept: the Tools row is still open on the editor.
     afterFault: (page) => expect(route(page, '/edit').getByRole('button', { name: 'Enhance' })).toBeVisible(),
     succeeded: (page) => expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 }),
   },
   restore: {
     request: '**/AndroidService.svc/RestoreNew',
+    tells: true,
     open: async (page) => {
       const editor = await openEditor(await openPhotoOptions(page));
       return async () => {
@@ -155,6 +159,12 @@ for (const [areaName, area] of Object.entries(areas)) {
       await step();
       await expect.poll(() => hits).toBeGreaterThan(0);
       await expect(page.getByTestId('progress-dialog')).toHaveCount(0, { timeout: (area.limitMs ?? 5_000) + 5_000 });
+      if (area.tells) {
+        const message = page.getByRole('dialog');
+        await expect(message).toHaveCount(1);
+        await message.getByRole('button', { name: 'Close' }).tap();
+        await expect(message).toHaveCount(0);
+      }
       await area.afterFault(page);
 
       await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -113,6 +113,13 @@ test('a user the service refuses closes the library dialog and leaves the screen
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await expect(page.locator('[data-route="/claimed-photos"]')).toHaveCount(0);
   await expect(visibleRoute(page, '/home')).toBeVisible();
+  // The visitor is told, once; Close leaves them on home.
+  const message = page.getByRole('dialog', {
+    name: 'Your photos could not be loaded. Check your connection and try again.',
+  });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the full-screen pager turns by swiping, zooms on a double tap and pans while zoomed', async ({ page }) => {

@@ -296,6 +296,20 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   readonly close: string;
   readonly messagesNotLoaded: string;
+  readonly photosNotLoaded: string;
+  readonly photoNotSaved: string;
+  readonly videoNotSaved: string;
+  readonly photoNotShared: string;
+  readonly videoNotShared: string;
+  readonly collageNotSavedToPhone: string;
+  readonly collageNotShared: string;
+  readonly editNotSaved: string;
+  readonly photoNotRestored: string;
+  readonly ticketNotSent: string;
+  readonly ticketPictureNotRead: string;
+  readonly bordersNotLoaded: string;
+  readonly stickersNotLoaded: string;
+  readonly signInFailed: string;
 }
 
 function isKorean(locale: Locale): boolean {

@@ -175,13 +175,19 @@ describe('CantFindPhotoController.submitForm', () => {
     },
   );
 
-  it('keeps every answer and the form when sending fails', async () => {
+  it('keeps every answer and the form when sending fails, says so, and sends again on Try again', async () => {
     const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });
     fillIn(app.controller);
     await app.controller.submitForm();
     expect(app.saveTicketFormFields).toHaveBeenCalledOnce();
-    expect(app.routes()).toEqual(['/claimed-photos', '/customer-support']);
+    expect(app.routes()).toEqual(['/claimed-photos', '/customer-support', '/dialog']);
+    expect(app.messages()).toEqual([
+      'Your request could not be sent. Your answers are kept: check your connection and try again.',
+    ]);
     expect(app.toast).not.toHaveBeenCalled();
+    app.tapDialogButton('Try again');
+    await vi.waitFor(() => expect(app.saveTicketFormFields).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(app.messages()).toHaveLength(1));
     expect(app.controller).toMatchObject({
       name: 'Mina Park',
       captureDateText: '05/03/2024',
@@ -213,32 +219,42 @@ describe('CantFindPhotoController picture', () => {
     expect(app.controller).toMatchObject({ picture: '', pictureButtonLabel: '', showsPreview: false });
   });
 
-  it.each([
-    ['a cancelled pick', () => Promise.resolve(undefined)],
+  const notRead = ['This picture could not be read. Please choose another one.'];
+  it.each<[string, ImagePicker['pickImage'], string[]]>([
+    ['a cancelled pick', () => Promise.resolve(undefined), []],
     [
       'a file that cannot be read',
       () => Promise.resolve(picked('broken.jpg', () => Promise.reject(new Error('gone')))),
+      notRead,
     ],
-    ['a file that is no picture', () => Promise.resolve(picked('notes.txt', () => Promise.resolve(new Blob(['no']))))],
-  ])('after %s the picture chosen before stays, and no dialog is left open', async (_case, pickAgain) => {
-    const pickImage = vi
-      .fn<ImagePicker['pickImage']>()
-      .mockResolvedValueOnce(picked('first.jpg', () => Promise.resolve(new Blob(['first']))))
-      .mockImplementationOnce(pickAgain);
-    const app = await ticketForm({
-      pick: pickImage,
-      shrink: async (blob) => {
-        const text = await blob.text();
-        if (text !== 'first') throw new Error('not a picture');
-        return 'Rmlyc3Q=';
-      },
-    });
-    await app.controller.selectAndUploadFile();
-    await app.controller.selectAndUploadFile();
-    expect(app.controller).toMatchObject({ picture: 'Rmlyc3Q=', showsPreview: true });
-    expect(app.controller.pickedFile?.path).toBe('first.jpg');
-    expect(app.routes()).toEqual(['/claimed-photos', '/customer-support']);
-  });
+    [
+      'a file that is no picture',
+      () => Promise.resolve(picked('notes.txt', () => Promise.resolve(new Blob(['no'])))),
+      notRead,
+    ],
+  ])(
+    'after %s the picture chosen before stays, and no dialog but its message is open',
+    async (_case, pickAgain, told) => {
+      const pickImage = vi
+        .fn<ImagePicker['pickImage']>()
+        .mockResolvedValueOnce(picked('first.jpg', () => Promise.resolve(new Blob(['first']))))
+        .mockImplementationOnce(pickAgain);
+      const app = await ticketForm({
+        pick: pickImage,
+        shrink: async (blob) => {
+          const text = await blob.text();
+          if (text !== 'first') throw new Error('not a picture');
+          return 'Rmlyc3Q=';
+        },
+      });
+      await app.controller.selectAndUploadFile();
+      await app.controller.selectAndUploadFile();
+      expect(app.controller).toMatchObject({ picture: 'Rmlyc3Q=', showsPreview: true });
+      expect(app.controller.pickedFile?.path).toBe('first.jpg');
+      expect(app.routes().filter((name) => name !== '/dialog')).toEqual(['/claimed-photos', '/customer-support']);
+      expect(app.messages()).toEqual(told);
+    },
+  );
 });
 
 describe('CantFindPhotoController answers', () => {

@@ -13,6 +13,7 @@ import {
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
 import { DialogType } from '../../services/dialogs';
+import { tellFailure } from '../../services/failure_notice';
 import { primaryKeys } from '../../services/store_boxes';
 import type { PickedImage } from '../../services/platform/image_picker';
 import { showValidationDialog, validationContextFor, type ValidationContext } from '../../services/form_validators';
@@ -25,7 +26,7 @@ import {
   ticketFormFieldValues,
 } from './ticket_answers';
 import { withProgressDialog } from './progress';
-import { refusedOffline, toldLostConnection } from './connection_needed';
+import { refusedOffline } from './connection_needed';
 
 /** The place of a concern option in the list of options. */
 export type ConcernOption = 0 | 1 | 2;
@@ -221,7 +222,7 @@ export class CantFindPhotoController {
   /**
    * Lets the visitor pick a picture and keeps it shrunk for the ticket. A
    * cancelled pick, or a file that is not a readable picture, keeps the
-   * picture chosen before, if any.
+   * picture chosen before, if any; a file that cannot be read says so.
    */
   async selectAndUploadFile(): Promise<void> {
     const picked = await this.services.device.imagePicker.pickImage();
@@ -233,6 +234,8 @@ export class CantFindPhotoController {
       );
     } catch (error) {
       console.warn('The picked picture could not be read:', error instanceof Error ? error.message : error);
+      const { texts } = this.validation;
+      void tellFailure(this.services.dialogs, texts, texts.ticketPictureNotRead);
       return;
     }
     this.setPicture(picked, picture);
@@ -261,7 +264,8 @@ export class CantFindPhotoController {
   /**
    * Checks the answers in screen order and shows the first problem; a sound
    * ticket is sent. Once the service has it, a confirmation shows and the
-   * form closes; when sending fails, every answer stays for another try.
+   * form closes; when sending fails, the visitor is told, and every answer
+   * stays for Try again.
    */
   async submitForm(): Promise<void> {
     if (this.isSending) return;
@@ -285,7 +289,8 @@ export class CantFindPhotoController {
       this.setSending(false);
     }
     if (result.isLeft()) {
-      toldLostConnection(this.services, result.value);
+      const { texts } = validation;
+      void tellFailure(dialogs, texts, texts.ticketNotSent, () => this.submitForm());
       return;
     }
     const number = result.value.data?.supportTicketNumber?.trim() ?? '';

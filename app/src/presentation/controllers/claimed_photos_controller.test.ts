@@ -8,7 +8,10 @@ import { progressRouteName } from '../../services/dialogs';
 import type { AppServices } from '../../services/app_context';
 import { ClaimedPhotosController } from './claimed_photos_controller';
 import { NetworkController } from './network_controller';
+import { openMessages, tapDialogButton } from './testing/message_boxes';
 import { openTestStore, testServices } from './testing/test_services';
+
+const photosNotLoaded = 'Your photos could not be loaded. Check your connection and try again.';
 
 const library = {
   ResponseCode: '100',
@@ -76,9 +79,15 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     answerWith({ ResponseCode: '103', ResponseMessage: 'Invalid user' });
     void navigator.toNamed('/claim-photos');
     await controller.fetchUpdatedPhotos();
-    expect(routes()).toEqual(['/home', '/claimed-photos']);
+    expect(routes()).toEqual(['/home', '/claimed-photos', '/dialog']);
+    expect(openMessages(navigator)).toEqual([photosNotLoaded]);
     expect(controller.claimedData).toBe(kept);
     expect(controller.showingKept).toBe(false);
+    // A refresh in the background (after an edit) leaves as quietly as the Part has it.
+    tapDialogButton(navigator, 'OK');
+    void navigator.toNamed('/claim-photos');
+    await controller.fetchUpdatedPhotos({ background: true });
+    expect(openMessages(navigator)).toEqual([]);
   });
 
   it.each([

@@ -13,6 +13,8 @@ import {
 import { StatusCode } from '../../claim_api_core/enum/status_code';
 import type { AppServices } from '../../services/app_context';
 import { KeptLibrary } from '../../services/kept_library';
+import { currentTexts } from '../../services/current_texts';
+import { tellFailure } from '../../services/failure_notice';
 import type { Lifecycle } from '../../services/registry';
 import { albumBox, creationKey, primaryKeys } from '../../services/store_boxes';
 import { AnimatedPlayerAsset, AnimatedPlayerModel, NO_AUDIO, WHITE_ARGB } from '../models/animated_player_model';
@@ -83,6 +85,8 @@ export class ClaimedPhotosController implements Lifecycle {
   private lastAlbumSavedAt = 0;
   /** Whether `claimedData` holds an answer of this session, fetched or kept. */
   private hasLibrary = false;
+  /** Library fetches under way: a refused one leaves the outcome to another still running. */
+  private fetching = 0;
   private readonly keptLibrary: KeptLibrary;
   private stopWatching: IReactionDisposer | undefined = undefined;
 
@@ -91,13 +95,14 @@ export class ClaimedPhotosController implements Lifecycle {
     // The answer is replaced whole, never changed in place.
     makeAutoObservable<
       ClaimedPhotosController,
-      'services' | 'lastAlbumSavedAt' | 'hasLibrary' | 'keptLibrary' | 'stopWatching'
+      'services' | 'lastAlbumSavedAt' | 'hasLibrary' | 'keptLibrary' | 'stopWatching' | 'fetching'
     >(
       this,
       {
         services: false,
         lastAlbumSavedAt: false,
         hasLibrary: false,
+        fetching: false,
         keptLibrary: false,
         stopWatching: false,
         claimedData: observableRef,
@@ -151,23 +156,25 @@ export class ClaimedPhotosController implements Lifecycle {
    * cannot be reached, the library kept on the device is shown with
    * `showingKept`; while the device is known to be offline it is shown at
    * once, without trying. When the service refuses the user, the dialog
-   * closes and the screen it was asked from is left, keeping the last
-   * library it had.
+   * closes, the screen it was asked from is left, keeping the last library
+   * it had, and a fetch the visitor asked for says why (a `background` one,
+   * the refresh after an edit, says nothing).
    */
-  async fetchUpdatedPhotos(): Promise<void> {
+  async fetchUpdatedPhotos({ background = false }: { background?: boolean } = {}): Promise<void> {
     if (isOffline(this.services)) {
       await this.showKept(await this.signedInEmail());
       return;
     }
-    await this.retry();
+    await this.retry({ background });
   }
 
   /** Asks the service for the library whatever the device last said of its connection. */
-  async retry(): Promise<void> {
+  async retry({ background = false }: { background?: boolean } = {}): Promise<void> {
     const { navigator, dialogs, repo, imageCache } = this.services;
     // Pictures replaced on the service (an edit, a restore) must be drawn anew.
     imageCache.clearMemory();
-    const outcome = await withProgressDialog(dialogs, async (): Promise<LibraryOutcome> => {
+    this.fetching += 1;
+    const fetched = withProgressDialog(dialogs, async (): Promise<LibraryOutcome> => {
       const emailId = await this.signedInEmail();
       try {
         const request = new ForgotPassRequest({ ...repo.credentials, data: new ForgotPassData({ emailId }) });
@@ -181,10 +188,21 @@ export class ClaimedPhotosController implements Lifecycle {
         return { kind: 'unreachable', emailId };
       }
     });
+    let outcome: LibraryOutcome;
+    try {
+      outcome = await fetched;
+    } finally {
+      this.fetching -= 1;
+    }
     switch (outcome.kind) {
-      case 'refused':
+      case 'refused': {
+        // Two fetches at once (the screen's own and a tap): the last to end leaves, and tells.
+        if (this.fetching > 0) return;
         navigator.back();
+        const texts = currentTexts(this.services.registry);
+        if (!background) void tellFailure(dialogs, texts, texts.photosNotLoaded);
         return;
+      }
       case 'unreachable':
         await this.showKept(outcome.emailId);
         return;

@@ -6,6 +6,7 @@ import type { Gallery } from '../../services/platform/gallery';
 import { primaryKeys } from '../../services/store_boxes';
 import { progressRouteName } from '../../services/dialogs';
 import { DownloadController } from './download_controller';
+import { openMessages, tapDialogButton } from './testing/message_boxes';
 import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 
 const folder = '/docs/zelmora';
@@ -105,6 +106,29 @@ describe('DownloadController.runDownloadClient', () => {
     await vi.waitFor(() => expect(controller.partnerBorders.map((b) => b.borderId)).toEqual([1]));
   });
 
+  it('says nothing of a failed fetch until the visitor opens its tool; Try again fetches that list anew', async () => {
+    let down = true;
+    const fake = service(
+      () => Promise.resolve(down ? json('down', 500) : json(borders)),
+      () => Promise.resolve(json(graphics)),
+    );
+    const { controller, navigator } = await setup();
+    await controller.runDownloadClient();
+    await vi.waitFor(() => expect(controller.bordersFailed).toBe(true));
+    expect(openMessages(navigator)).toEqual([]);
+    controller.tellIfArtworkMissing('stickers');
+    expect(openMessages(navigator)).toEqual([]);
+    controller.tellIfArtworkMissing('borders');
+    controller.tellIfArtworkMissing('borders');
+    expect(openMessages(navigator)).toEqual([AppLocalizationsEn.bordersNotLoaded]);
+    down = false;
+    tapDialogButton(navigator, 'Try again');
+    await vi.waitFor(() => expect(controller.partnerBorders.map((b) => b.borderId)).toEqual([1]));
+    expect(controller.partnerGraphics.map((g) => g.graphicId)).toEqual([7]);
+    expect(fake).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/photo-options']));
+  });
+
   it.each([
     ['HTTP 500', () => Promise.resolve(json('down', 500))],
     ['malformed JSON', () => Promise.resolve(json('{"Data": ['))],
@@ -184,7 +208,6 @@ describe('DownloadController.downloadPhoto', () => {
     ['an empty address, sharing', '', { toShare: true }, undefined, 'This Image is not available to share'],
     ['a 404, sharing', address, { toShare: true }, 404, 'This Image is not available to share'],
     ['a refusal (403), downloading', address, {}, 403, 'This Image is not available to download'],
-    ['a server error', address, {}, 500, 'HTTP 500'],
   ])('%s shows its message, saves nothing and closes the dialog', async (_case, item, flags, status, message) => {
     if (status) fetchMock.mockResolvedValue(new Response('nope', { status }));
     const { controller, navigator, routes, messages, gallery, shareSheet, written } = await setup();
@@ -241,30 +264,47 @@ describe('DownloadController.downloadPhoto', () => {
     expect(messages()).toEqual(['photo_12.jpg saved to device', 'photo_12.jpg saved to device']);
   });
 
-  it.each([
+  it.each<[string, () => Promise<Response>]>([
+    ['answers HTTP 500', () => Promise.resolve(new Response('nope', { status: 500 }))],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['never answers', () => new Promise<Response>(() => {})],
     ['answers but never sends the bytes', () => Promise.resolve(new Response(new ReadableStream({ start: () => {} })))],
-  ])('tells the user, and closes the dialog, when the service %s', async (_case, answer) => {
-    vi.stubGlobal('fetch', vi.fn(answer));
-    const { controller, routes, messages } = await setup();
-    vi.useFakeTimers();
-    try {
-      const done = controller.downloadPhoto(address);
-      await vi.advanceTimersByTimeAsync(testServiceConfig.timeLimits.recordMs + 100);
-      await done;
-      expect(messages()).toEqual([`No answer within ${testServiceConfig.timeLimits.recordMs / 1000} s`]);
+  ])(
+    'closes the dialog and says what did not happen when the service %s; Try again repeats it',
+    async (_case, answer) => {
+      vi.stubGlobal('fetch', vi.fn(answer));
+      const { controller, navigator, routes, messages, gallery } = await setup();
+      vi.useFakeTimers();
+      try {
+        const done = controller.downloadPhoto(address);
+        await vi.advanceTimersByTimeAsync(testServiceConfig.timeLimits.recordMs + 100);
+        await done;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(messages()).toEqual([]);
+      expect(openMessages(navigator)).toEqual([AppLocalizationsEn.photoNotSaved]);
+      expect(routes()).toEqual(['/photo-options', '/dialog']);
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => Promise.resolve(new Response(jpegBytes))),
+      );
+      tapDialogButton(navigator, 'Try again');
+      await vi.waitFor(() => expect(gallery.savePicture).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(messages()).toEqual(['photo_12.jpg saved to device']));
       expect(routes()).toEqual(['/photo-options']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    },
+  );
 
-  it('tells the network error when offline', async () => {
+  it.each<[string, { isVideo?: boolean; toShare?: boolean }, string, string]>([
+    ['saving a video', { isVideo: true }, address, AppLocalizationsEn.videoNotSaved],
+    ['sharing a photo', { toShare: true }, address, AppLocalizationsEn.photoNotShared],
+    ['sharing a video', { toShare: true }, 'http://photos.test/media/clip_3.mp4', AppLocalizationsEn.videoNotShared],
+  ])('names what failed when %s', async (_case, flags, item, told) => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const { controller, routes, messages } = await setup();
-    await controller.downloadPhoto(address);
-    expect(messages()).toEqual(['Failed to fetch']);
-    expect(routes()).toEqual(['/photo-options']);
+    const { controller, navigator } = await setup();
+    await controller.downloadPhoto(item, flags);
+    expect(openMessages(navigator)).toEqual([told]);
   });
 
   it('tells the user when the gallery refuses, with the dialog closed', async () => {
@@ -277,6 +317,23 @@ describe('DownloadController.downloadPhoto', () => {
 });
 
 describe('DownloadController.saveCollageToGallery', () => {
+  it.each([
+    ['saving', {}, AppLocalizationsEn.collageNotSavedToPhone],
+    ['sharing', { toShare: true }, AppLocalizationsEn.collageNotShared],
+  ] as const)('says so when %s fails, and Try again repeats it', async (_case, flags, told) => {
+    const { controller, gallery, shareSheet, navigator, messages, files } = await setup();
+    await files.writeBytes('absolute', '/TEMPORARY/1700000000000.jpg', new Uint8Array([1]));
+    gallery.savePicture.mockRejectedValueOnce(new Error('gone'));
+    shareSheet.shareFiles.mockRejectedValueOnce(new Error('gone'));
+    await controller.saveCollageToGallery('/TEMPORARY/1700000000000.jpg', flags);
+    expect(openMessages(navigator)).toEqual([told]);
+    tapDialogButton(navigator, 'Try again');
+    const tries = 'toShare' in flags ? shareSheet.shareFiles : gallery.savePicture;
+    await vi.waitFor(() => expect(tries).toHaveBeenCalledTimes(2));
+    expect(openMessages(navigator)).toEqual([]);
+    expect(messages()).toEqual('toShare' in flags ? [] : ['1700000000000.jpg saved to device']);
+  });
+
   it.each([
     ['saves into the gallery and names the file', {}, 'save'],
     ['shares the file', { toShare: true }, 'share'],

@@ -144,7 +144,7 @@ describe('restore', () => {
 
   it.each([
     ['succeeds: the editor is left and the library reloaded', undefined, ['/home'], 1],
-    ['fails: the editor stays with its edits', failure(), ['/home', '/edit'], 0],
+    ['fails: the editor stays with its edits, under the message', failure(), ['/home', '/edit', '/dialog'], 0],
   ])('Confirm sends one restore request of the photo id as text; when it %s', async (_, answer, after, refreshes) => {
     const { controller, engine, repo, refreshLibrary, routes } = openEditor({ restore: answer });
     engine.update({ enhanceSteps: 2, saveHistory: true });
@@ -159,6 +159,17 @@ describe('restore', () => {
     expect(routes()).toEqual(after);
     expect(refreshLibrary).toHaveBeenCalledTimes(refreshes);
     expect(engine.current.enhanceSteps).toBe(2);
+    expect(screen.queryAllByText(AppLocalizationsEn.photoNotRestored)).toHaveLength(answer ? 1 : 0);
+  });
+
+  it('Try again after a failed restore sends it once more, without asking again', async () => {
+    const { controller, repo, routes } = openEditor({ restore: failure() });
+    await act(() => controller.restore());
+    repo.restore.mockResolvedValue(right(RestoreResponse.fromJson(ok)));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(repo.restore).toHaveBeenCalledTimes(2);
+    expect(routes()).toEqual(['/home']);
   });
 
   it('closes the dialog even when the service client throws', async () => {
@@ -224,8 +235,20 @@ describe('save', () => {
     vi.spyOn(controller.captureController, 'captureBase64').mockImplementation(capture);
     await act(() => controller.saveAndProceed());
     expect(repo.uploadFile).toHaveBeenCalledTimes(uploads);
-    expect(routes()).toEqual(['/home', '/edit']);
+    expect(routes()).toEqual(['/home', '/edit', '/dialog']);
+    expect(screen.getAllByText(AppLocalizationsEn.editNotSaved)).toHaveLength(1);
     expect(refreshLibrary).not.toHaveBeenCalled();
     expect(engine.current.stickers![0]!.isEditing).toBe(true);
+  });
+
+  it('Try again after a failed upload saves once more and leaves the editor', async () => {
+    const { controller, repo, routes } = openEditor({ upload: failure() });
+    vi.spyOn(controller.captureController, 'captureBase64').mockResolvedValue(png);
+    await act(() => controller.saveAndProceed());
+    repo.uploadFile.mockResolvedValue(right(UploadFileResponse.fromJson(ok)));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(repo.uploadFile).toHaveBeenCalledTimes(2);
+    expect(routes()).toEqual(['/home']);
   });
 });

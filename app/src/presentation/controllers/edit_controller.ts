@@ -13,6 +13,7 @@ import {
 import type { ImageSource, RgbaColor, TextStyle } from '../../image_editor';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { DialogType, type Dialogs } from '../../services/dialogs';
+import { tellFailure } from '../../services/failure_notice';
 import type { Navigator } from '../../services/navigation';
 import type { PictureFetch } from '../../services/picture_fetch';
 import { Options, SubOption, optionIcon, optionName, subOptionIcon, subOptionName } from './edit_options';
@@ -30,6 +31,8 @@ export interface EditDeps {
   readonly repo?: EditRepo;
   /** Reloads the claimed photos, so the library shows what the service now holds. */
   readonly refreshLibrary?: () => unknown;
+  /** The visitor opened the Border or Sticker tool: says so when its artwork could not be fetched. */
+  readonly artworkToolOpened?: (tool: Options.Border | Options.Sticker) => void;
   /** Brings the photo, border and stickers the engine draws. */
   readonly fetchPicture: PictureFetch;
   /** Says when the device is offline that saving or restoring needs a connection, and answers true then. */
@@ -141,6 +144,7 @@ export class EditController {
     this.selectedSubOption = SubOption.None;
     this.selectedOption = option;
     this.rebuild();
+    if (option === Options.Border || option === Options.Sticker) this.deps.artworkToolOpened?.(option);
   }
 
   setSelectedSubOption(subOption: SubOption): void {
@@ -188,7 +192,7 @@ export class EditController {
     this.setSubOption(SubOption.None);
   }
 
-  /** Has the service put back the unedited photo, then leaves the editor. A failure leaves the edits. */
+  /** Has the service put back the unedited photo, then leaves the editor. A failure leaves the edits and says so. */
   async restore(): Promise<void> {
     const repo = this.deps.repo;
     // Offline the edits stay on screen for when the connection is back.
@@ -204,6 +208,7 @@ export class EditController {
         ),
       );
       if (result.isRight()) this.leave();
+      else this.tellFailed(this.deps.texts().photoNotRestored, () => this.restore());
     } finally {
       this.busy = false;
     }
@@ -213,7 +218,7 @@ export class EditController {
    * Save: the edit is captured without handles, uploaded under the photo's
    * id, and the editor left. A capture that fails (the photo is not shown)
    * uploads nothing, so a user's photo is never replaced by an empty
-   * picture; that and a failed upload leave the editor as it was.
+   * picture; that and a failed upload leave the editor as it was and say so.
    */
   async saveAndProceed(): Promise<void> {
     const repo = this.deps.repo;
@@ -242,9 +247,15 @@ export class EditController {
       // Handles back as they were under the current tool.
       engine.setTxtStickerEditMode(this.selectedOption === Options.Text);
       engine.setImgStickerEditMode(this.selectedOption === Options.Sticker);
+      this.tellFailed(this.deps.texts().editNotSaved, () => this.saveAndProceed());
     } finally {
       this.busy = false;
     }
+  }
+
+  /** A save or restore that failed says so; Try again (once the box has closed) repeats it, the edits still in place. */
+  private tellFailed(message: string, repeat: () => Promise<void>): void {
+    void tellFailure(this.deps.dialogs, this.deps.texts(), message, repeat);
   }
 
   /** The capture as Base64 PNG, or null when there is nothing to send. */

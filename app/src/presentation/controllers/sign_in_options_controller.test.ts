@@ -4,7 +4,6 @@ import type { Failure } from '../../claim_api_core/models/failure';
 import { SignInResponse } from '../../claim_api_core/models/zelmora/authenticate/sign_in_response';
 import type { FacebookLoginRequest } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
 import type { AppleCredential, SocialSignIn } from '../../services/platform/social_sign_in';
-import { progressRouteName } from '../../services/dialogs';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { NetworkController } from './network_controller';
 import { SignInOptionsController } from './sign_in_options_controller';
@@ -55,6 +54,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const signInFailed = 'Sign-in did not work. Check your connection and try again.';
+
 describe('SignInOptionsController when it becomes ready', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['a stored session', { partnerUserId: '31' }, ['/home']],
@@ -100,15 +101,18 @@ describe('SignInOptionsController.loginWithFacebook', () => {
   });
 
   it.each(silentFailures)(
-    'after %s closes the dialog without a message and stores no session',
+    'after %s closes the dialog, says so and stores no session; Try again signs in anew',
     async (_case, status) => {
       const app = await signInChoices(provider(), failing(status));
       await app.controller.loginWithFacebook();
-      expect(app.routes()).toEqual(['/welcome']);
-      expect(app.routes()).not.toContain(progressRouteName);
+      expect(app.routes()).toEqual(['/welcome', '/dialog']);
+      expect(app.messages()).toEqual([signInFailed]);
       const box = await app.primaryBox();
       expect(box).not.toHaveProperty('partnerUserId');
       expect(box).not.toHaveProperty('emailId');
+      app.tapDialogButton('Try again');
+      await vi.waitFor(() => expect(app.facebookLogin).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(app.messages()).toEqual([signInFailed]));
     },
   );
 });
@@ -145,12 +149,15 @@ describe('SignInOptionsController.loginWithApple', () => {
   });
 
   it.each(silentFailures)(
-    'after %s closes the dialog without a message, keeping the Apple address for next time',
+    'after %s closes the dialog and says so, keeping the Apple address for next time',
     async (_case, status) => {
       const app = await signInChoices(provider(), failing(status));
       await app.controller.loginWithApple();
-      expect(app.routes()).toEqual(['/welcome']);
+      expect(app.routes()).toEqual(['/welcome', '/dialog']);
+      expect(app.messages()).toEqual([signInFailed]);
       expect(await app.primaryBox()).toEqual({ appleId: 'apple-1', appleEmail: 'apple@example.com' });
+      app.tapDialogButton('Close');
+      expect(app.routes()).toEqual(['/welcome']);
     },
   );
 });

@@ -4,6 +4,8 @@ import {
   FacebookLoginRequest,
 } from '../../claim_api_core/models/zelmora/facebook_login/facebook_login_request';
 import type { AppServices } from '../../services/app_context';
+import { currentTexts } from '../../services/current_texts';
+import { tellFailure } from '../../services/failure_notice';
 import { primaryKeys } from '../../services/store_boxes';
 import type { Lifecycle } from '../../services/registry';
 import { ZelmoraState } from '../../zelmora_state';
@@ -20,8 +22,8 @@ function messageOf(error: unknown): string {
  * The sign-in choices: sends a user who is still signed in on to the home
  * screen, holds the language choice, and runs the Facebook and Apple
  * sign-ins. A provider that fails or is dismissed ends the sign-in before
- * anything is shown; a service failure closes the progress dialog without a
- * message (losing the connection is announced elsewhere).
+ * anything is shown; a service failure closes the progress dialog and says
+ * that the sign-in did not work, with Try again.
  */
 export class SignInOptionsController implements Lifecycle {
   readonly language: LanguageChoice;
@@ -75,9 +77,8 @@ export class SignInOptionsController implements Lifecycle {
       ]);
       return repo.facebookLogin(this.loginRequest(accessToken, user.id, user.email));
     });
-    if (result.isLeft()) return;
-    const partnerUserId = partnerUserIdText(result.value.partnerUserId);
-    if (partnerUserId === undefined) return;
+    const partnerUserId = result.isRight() ? partnerUserIdText(result.value.partnerUserId) : undefined;
+    if (result.isLeft() || partnerUserId === undefined) return this.tellNotSignedIn(() => this.loginWithFacebook());
     // The address Facebook gave, not the service's.
     await storeSession(dbClient, [
       [primaryKeys.emailId, user.email],
@@ -108,14 +109,19 @@ export class SignInOptionsController implements Lifecycle {
     const result = await withProgressDialog(dialogs, () =>
       repo.appleLogin(this.loginRequest(credential.identityToken, credential.userIdentifier, email)),
     );
-    if (result.isLeft()) return;
-    const partnerUserId = partnerUserIdText(result.value.partnerUserId);
-    if (partnerUserId === undefined) return;
+    const partnerUserId = result.isRight() ? partnerUserIdText(result.value.partnerUserId) : undefined;
+    if (result.isLeft() || partnerUserId === undefined) return this.tellNotSignedIn(() => this.loginWithApple());
     await storeSession(dbClient, [
       [primaryKeys.partnerUserId, partnerUserId],
       [primaryKeys.emailId, result.value.data?.user?.emailId],
     ]);
     enterSignedIn(this.services);
+  }
+
+  /** The service did not sign the user in: said so, and Try again starts the sign-in over. */
+  private tellNotSignedIn(again: () => Promise<void>): void {
+    const texts = currentTexts(this.services.registry);
+    void tellFailure(this.services.dialogs, texts, texts.signInFailed, again);
   }
 
   private loginRequest(accessToken: string, userId: string, userEmail: string): FacebookLoginRequest {

@@ -128,7 +128,12 @@ export const EditScreen = observer(function EditScreen(props: EditScreenProps) {
           repo: services.repo,
           fetchPicture: services.device.fetchPicture,
           // The library shows what the service holds after a save or restore.
-          refreshLibrary: () => services.registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos(),
+          refreshLibrary: () =>
+            services.registry.find(ClaimedPhotosController)?.fetchUpdatedPhotos({ background: true }),
+          artworkToolOpened: (tool) =>
+            services.registry
+              .find(DownloadController)
+              ?.tellIfArtworkMissing(tool === Options.Border ? 'borders' : 'stickers'),
           refusedOffline: () => refusedOffline(services),
         },
       ),

@@ -1,7 +1,6 @@
 // Test support for the account controllers: the app's navigation stack and
 // registry, a real local store in a folder of its own, and the failures the
 // service client can give, so each controller is checked on every outcome.
-import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { StatusCode } from '../../../claim_api_core/enum/status_code';
 import { left, right, type Either } from '../../../claim_api_core/models/either';
@@ -9,8 +8,8 @@ import { Failure } from '../../../claim_api_core/models/failure';
 import type { RouteName } from '../../../route_map';
 import { primaryBox } from '../../../services/store_boxes';
 import { storeHolding } from '../../../services/testing/stored_boxes';
-import type { DialogRequest } from '../../../services/dialogs';
 import { DownloadController } from '../download_controller';
+import { openMessages, tapDialogButton } from './message_boxes';
 import { testServices, type TestServicesOptions } from './test_services';
 
 /** Failures print a line, and providers that end a sign-in are logged: kept out of the test output. */
@@ -76,20 +75,9 @@ export async function accountWorld(routes: readonly RouteName[], options: Accoun
     routeKey: () => navigator.current?.key ?? '',
     routes: () => navigator.stack.map((entry) => entry.name),
     /** The texts of the open message dialogs, top-most last. */
-    messages: () =>
-      navigator.stack
-        .filter((entry) => entry.name === '/dialog')
-        .map((entry) => (entry.builder?.() as ReactElement<DialogRequest>).props.heading),
+    messages: () => openMessages(navigator),
     /** Closes the top-most message dialog by its button labelled `label`, as a tap does, and runs what it runs. */
-    tapDialogButton: (label: string) => {
-      const dialog = navigator.stack.findLast((entry) => entry.name === '/dialog');
-      const request = (dialog?.builder?.() as ReactElement<DialogRequest> | undefined)?.props;
-      if (!dialog || !request) throw new Error('No message dialog is open');
-      const positive = request.positiveText ?? 'OK';
-      if (label !== positive && label !== request.negativeText) throw new Error(`The dialog has no "${label}"`);
-      navigator.removeRoute(dialog.key);
-      (label === positive ? request.onPositive : request.onNegative)?.();
-    },
+    tapDialogButton: (label: string) => tapDialogButton(navigator, label),
     primaryBox: async () => Object.fromEntries(await dbClient.getMap(primaryBox)),
   };
 }
