@@ -228,11 +228,14 @@ test('support ticket: an answer of {} is no success, and the form keeps its answ
   );
   await form.getByRole('button', { name: 'Submit' }).click();
   await noDialogLeft(page);
+  // The visitor is told it was not sent, and the answers stay for the retry.
+  const notSent = page.getByRole('dialog').filter({ hasText: 'Your request could not be sent.' });
+  await expect(notSent).toBeVisible();
   await expect(page.getByText(/^Your feedback has been (successfully )?submitted/)).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: 'Name *' })).toHaveValue('Mina Park');
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await notSent.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText(/^Your feedback has been (successfully )?submitted/)).toBeVisible({ timeout: 10_000 });
   clean();
 });
