@@ -45,7 +45,7 @@ async function start(): Promise<void> {
     const config = readAppConfig();
     const device = createDeviceFacilities(config.service);
     initErrorReport(device.files);
-    const dbClient = new DbClient(device.files);
+    const dbClient = new DbClient(device.files, undefined, (problem) => void reportError(problem));
     const repo = new ZelmoraRepo(config.service);
     services = createAppServices({ config, repo, dbClient, device }, overlayDialogs);
     registerFontFaces(appOwnFontFaces);

@@ -82,3 +82,17 @@ test('the terms link opens the content page in the current language', async ({ p
   ]);
   await expect.poll(() => popup.url()).toContain('/site/ContentPage?PageName=TermsandConditions&LanguageID=1033');
 });
+
+test('names stop at the length the service keeps, so the longest name typed still registers', async ({ page }) => {
+  await openRegistration(page);
+  const email = uniqueEmail('long-name');
+  await fillForm(page, email);
+  const first = page.getByRole('textbox', { name: 'First Name' });
+  await first.fill('A'.repeat(150));
+  await expect(first).toHaveValue('A'.repeat(100));
+  const last = page.getByRole('textbox', { name: 'Last Name' });
+  await last.fill('Lovelace'.repeat(20));
+  await expect(last).toHaveValue('Lovelace'.repeat(20).slice(0, 100));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+});

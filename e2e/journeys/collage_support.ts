@@ -10,7 +10,11 @@ export const visibleRoute = (page: Page, name: string): Locator =>
 /** Whether every picture inside has been decoded (none broken, none still loading). */
 export async function expectPicturesDrawn(area: Locator): Promise<void> {
   await expect
-    .poll(() => area.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(async () => {
+      // A network picture on its way shows the loading picture until its bytes are in.
+      if ((await area.locator('[data-image-state="loading"]').count()) > 0) return false;
+      return area.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0));
+    })
     .toBe(true);
 }
 

@@ -15,6 +15,8 @@ const faults: Record<string, (r: Route) => Promise<void>> = {
   // Holds the request until the app gives up on it.
   'no answer': () => new Promise<void>(() => {}),
   offline: (r) => r.abort('internetdisconnected'),
+  // A 200 without the envelope's response code (a proxy's, a half-deployed service's) is no success.
+  '{} answer': (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
 };
 
 interface Area {

@@ -1,46 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { openMenuFromLibrary } from '../support/menu';
-import { openSignedIn, registerAccount } from '../support/session';
+import { chooseOnWheel, newestTicket, openTicketForm } from '../support/ticket_form';
 
 // The "Can't Find Photos" ticket, from the menu to the ticket the stand-in service keeps.
 
-interface Ticket {
-  number: string;
-  answers: { id: number; value: string }[];
-  picture: { kind: string; bytes?: number };
-}
-
 const picturePath = new URL('../../app/public/assets/common/images/3.0x/zelmora_logo.png', import.meta.url);
-
-async function openTicketForm(page: Page, name: string): Promise<Locator> {
-  await openSignedIn(page, await registerAccount(page, name));
-  await openMenuFromLibrary(page);
-  await page.getByRole('button', { name: "Can't Find Photos" }).click();
-  const form = page.locator('[data-route="/customer-support"]');
-  await expect(form).toBeVisible();
-  return form;
-}
-
-/** Turns the wheel of a question to `entry` and confirms it; `look` runs while the wheel is open. */
-async function chooseOnWheel(
-  page: Page,
-  form: Locator,
-  question: string,
-  entry: string,
-  look?: () => Promise<void>,
-): Promise<void> {
-  await form.getByRole('group', { name: question }).getByRole('button').click();
-  const wheel = page.getByRole('listbox');
-  await expect(wheel).toBeVisible();
-  await wheel.getByRole('option', { name: entry, exact: true }).click();
-  await expect(wheel.getByRole('option', { name: entry, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await look?.();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
-  await expect(form.getByRole('group', { name: question }).getByRole('button')).toHaveText(entry);
-}
 
 async function choosePicture(page: Page, form: Locator, button: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -48,12 +13,6 @@ async function choosePicture(page: Page, form: Locator, button: string): Promise
   await (await chooser).setFiles({ name: 'people.png', mimeType: 'image/png', buffer: await readFile(picturePath) });
   await expect(form.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
   await expect(form.getByRole('button', { name: 'Change Image' })).toBeVisible();
-}
-
-async function newestTicket(page: Page): Promise<Ticket | undefined> {
-  const response = await page.request.get('/dev/tickets');
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { tickets: Ticket[] }).tickets[0];
 }
 
 test('a visitor fills the ticket with the wheels, the date and a picture, and the service keeps all of it', async ({

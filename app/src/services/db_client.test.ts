@@ -328,20 +328,37 @@ describe('DbClient', () => {
     ['not JSON', '{"version":1,"entries":[["label","Eng'],
     ['JSON of another shape', '{"label":"English"}'],
     ['an entry without a text key', '{"version":1,"entries":[[1,"x"]]}'],
-  ])('keeps a box whose file is %s closed and untouched', async (_, content) => {
+  ])('sets a box whose file is %s aside, reports it once, and keeps every later write', async (_, content) => {
     await files.writeText('data', boxFile('primary_box'), content);
-    const db = restart();
+    const reports: Error[] = [];
+    const db = new DbClient(files, home, (problem) => reports.push(problem));
 
-    expect(await db.getBox(primaryBox)).toBeUndefined();
-    expect(await db.read(primaryKeys.label, 'English')).toBeUndefined();
-    expect(await db.getMap(primaryBox)).toEqual(new Map());
-    await db.write(primaryKeys.label, '한국어');
-    await db.clear();
-    expect(await files.readText('data', boxFile('primary_box'))).toBe(content);
-    expect(printed).toHaveBeenCalled();
-    // Other boxes are not affected.
-    await db.write(collageBox.at('1'), 'x');
-    expect(await db.getMap(collageBox)).toEqual(new Map([['1', 'x']]));
+    expect(await db.read(primaryKeys.label, 'English')).toBe('English');
+    await db.write(primaryKeys.partnerUserId, '4711');
+    expect(await db.getMap(primaryBox)).toEqual(new Map([['partnerUserId', '4711']]));
+    // The damaged file is kept beside the box for inspection, under a name no box can have.
+    const names = (await files.list('data', home)).map((entry) => entry.name).sort();
+    expect(names).toEqual([expect.stringMatching(/^primary_box\.damaged-\d{13}\.json$/), 'primary_box.json']);
+    const aside = names[0] ?? '';
+    expect(await files.readText('data', `${home}/${aside}`)).toBe(content);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.message).toContain(aside);
+
+    // The next start reads the fresh box: the session written after the damage is still there.
+    const next = new DbClient(files, home, (problem) => reports.push(problem));
+    expect(await next.read(primaryKeys.partnerUserId)).toBe('4711');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('leaves a box file that cannot be read at all in place, and reads it once the storage is back', async () => {
+    await files.writeText('data', boxFile('primary_box'), filesOfToday.primary_box);
+    disk.fail({ readText: () => Promise.reject(new Error('storage unavailable')) });
+    const db = restart();
+    expect(await db.read(primaryKeys.label)).toBeUndefined();
+    await db.write(primaryKeys.label, 'English');
+    disk.heal();
+    expect(await files.readText('data', boxFile('primary_box'))).toBe(filesOfToday.primary_box);
+    expect(await db.read(primaryKeys.label)).toBe('한국어');
   });
 
   it('yields neutral results when the data folder cannot be read at all', async () => {

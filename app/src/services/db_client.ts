@@ -26,6 +26,15 @@ function boxFile(home: string, name: string): string {
 function tempFile(home: string, name: string): string {
   return `${home}/${name}.json.tmp`;
 }
+/** Where a box file that cannot be read is kept: beside it, marked with the moment it was found. */
+function setAsideFile(home: string, name: string, at: number): string {
+  return `${home}/${name}.damaged-${at}.json`;
+}
+
+/** A box file that could not be read was set aside; the box starts empty. */
+export class DamagedBox extends Error {
+  override readonly name = 'DamagedBox';
+}
 
 function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -118,6 +127,7 @@ class Store {
   constructor(
     readonly home: string,
     private readonly files: Files,
+    private readonly report: (problem: DamagedBox) => void,
   ) {}
 
   open(name: string): Promise<OpenBox> {
@@ -140,16 +150,16 @@ class Store {
     const present = new Set((await fs.list('data', this.home)).map((entry) => `${this.home}/${entry.name}`));
 
     if (present.has(file)) {
-      // A box that cannot be read stays closed, so that no write replaces
-      // what the user had with an empty box.
-      const entries = parse(await fs.readText('data', file));
-      if (present.has(temp)) {
-        // Left by an interrupted write; the box file is the last complete state.
-        await fs
-          .delete('data', temp)
-          .catch((error: unknown) => console.error(`Store: could not remove ${temp}:`, error));
+      const entries = await this.readOrSetAside(name, file);
+      if (entries) {
+        if (present.has(temp)) {
+          // Left by an interrupted write; the box file is the last complete state.
+          await fs
+            .delete('data', temp)
+            .catch((error: unknown) => console.error(`Store: could not remove ${temp}:`, error));
+        }
+        return new OpenBox(name, this.home, entries, fs);
       }
-      return new OpenBox(name, this.home, entries, fs);
     }
 
     if (present.has(temp)) {
@@ -167,6 +177,29 @@ class Store {
       }
     }
     return new OpenBox(name, this.home, new Map(), fs);
+  }
+
+  /**
+   * The entries of a box file; `undefined` once a file that is not a box
+   * (damaged, or written by something else) has been moved aside, kept for
+   * inspection and reported, so that a fresh box takes its place and every
+   * later write is kept. A file that cannot be read at all (the storage
+   * failing) is left where it is and the box stays closed, to be tried again.
+   */
+  private async readOrSetAside(name: string, file: string): Promise<Map<string, JsonValue> | undefined> {
+    const text = await this.files.readText('data', file);
+    try {
+      return parse(text);
+    } catch (error) {
+      const aside = setAsideFile(this.home, name, Date.now());
+      await this.files.rename('data', file, aside);
+      this.report(
+        new DamagedBox(`Store: the box "${name}" could not be read (${messageOf(error)}); kept as ${aside}`, {
+          cause: error,
+        }),
+      );
+      return undefined;
+    }
   }
 }
 
@@ -209,8 +242,13 @@ function decode<V>(form: Form<V>, stored: JsonValue, box: string, key: string): 
 export class DbClient {
   private readonly store: Store;
 
-  constructor(files: Files, home: string = defaultHome) {
-    this.store = new Store(home, files);
+  /** `report` hears of a box file that had to be set aside (once per file). */
+  constructor(
+    files: Files,
+    home: string = defaultHome,
+    report: (problem: DamagedBox) => void = (problem) => console.error(problem.message),
+  ) {
+    this.store = new Store(home, files, report);
   }
 
   /** The open box (opened on first use), or `undefined` when it cannot be opened. */

@@ -70,6 +70,18 @@ export class ImageCache {
     return this.heldUrl(address) ?? (await this.load(address)).url;
   }
 
+  /**
+   * The picture held for `address` did not draw (its bytes are no picture:
+   * an HTML page, a cut-off file): it is let go, so the next view that
+   * shows the address fetches it again instead of drawing the same failure.
+   */
+  forget(address: string): void {
+    const url = this.urls.get(address);
+    this.urls.delete(address);
+    this.states.delete(address);
+    if (url !== undefined) this.pictureUrls.revoke(url);
+  }
+
   /** Drops every picture in memory; pictures are asked for anew (the device's copies stay). */
   clearMemory(): void {
     for (const url of this.urls.values()) this.pictureUrls.revoke(url);
@@ -88,8 +100,8 @@ export class ImageCache {
    * Loads a picture into the cache without showing it (so it draws at once
    * later); resolves when it is decoded, rejects when it cannot be fetched
    * within the picture fetch's time limit, is no picture, or `signal` gives
-   * up on it (which says nothing about the picture, so nothing is
-   * remembered).
+   * up on it. No failure is kept: bytes that do not decode are let go, and
+   * the next view that shows the address asks for it again.
    */
   async download(address: string, signal?: AbortSignal): Promise<void> {
     try {
@@ -97,7 +109,7 @@ export class ImageCache {
         (await createImageBitmap((await this.load(address, signal)).bytes)).close();
       this.remember(address, 'loaded');
     } catch (error) {
-      if (!signal?.aborted) this.remember(address, 'failed');
+      this.forget(address);
       throw error instanceof Error ? error : new Error(`Could not load ${address}`);
     }
   }

@@ -35,6 +35,33 @@ export function lengthLimit(max: number): InputFilter {
   };
 }
 
+function codePointCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+/**
+ * At most `max` Unicode code points, the way the service measures a text
+ * (an emoji family is seven, a Korean syllable one). A full field refuses
+ * more; a longer paste is cut before the first character that would not fit
+ * whole, so no character is split.
+ */
+export function codePointLimit(max: number): InputFilter {
+  return (oldValue, newValue) => {
+    if (codePointCount(newValue) <= max) return newValue;
+    if (codePointCount(oldValue) >= max) return oldValue;
+    let end = 0;
+    let used = 0;
+    for (const { segment } of graphemes.segment(newValue)) {
+      used += codePointCount(segment);
+      if (used > max) break;
+      end += segment.length;
+    }
+    return newValue.slice(0, end);
+  };
+}
+
 /** Runs the filters in order, each on the result of the one before. */
 export function applyFilters(oldValue: string, newValue: string, filters: readonly InputFilter[]): string {
   return filters.reduce((value, filter) => filter(oldValue, value), newValue);

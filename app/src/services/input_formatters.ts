@@ -10,6 +10,19 @@ function keepOnly(allowed: RegExp): InputFilter {
 /** Claim codes are at most this long; the service decides the rest. */
 export const claimCodeMaxLength = 20;
 
+// The longest texts the service takes, counted as it counts them (code
+// points). A field stops there, since a longer text is refused as a whole
+// request, with nothing the visitor could tell from it.
+
+/** First and last names (and the nationality). */
+export const nameMaxLength = 100;
+
+/** E-mail addresses. */
+export const emailMaxLength = 254;
+
+/** Each answer of a support ticket. */
+export const ticketAnswerMaxLength = 2000;
+
 /** Claim codes: letters and decimal figures only. */
 export const qrCodeFormatter: InputFilter = keepOnly(/[^a-zA-Z0-9]/g);
 

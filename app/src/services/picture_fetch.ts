@@ -124,3 +124,29 @@ async function readBody(
   }
   return new Blob(chunks, { type });
 }
+
+/** The address answered with bytes that do not decode as a picture (an HTML page, a cut-off file, nothing). */
+class PictureNotDecoded extends Error {}
+
+/** Whether a blob decodes as a picture: the browser decodes it (off the main thread where it can). */
+async function decodes(blob: Blob): Promise<boolean> {
+  try {
+    (await createImageBitmap(blob)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The same fetch, for a picture that is to be drawn: bytes that do not
+ * decode reject with `PictureNotDecoded`, so the caller shows its failure
+ * picture and asks again later instead of keeping bytes that never draw.
+ */
+export function decodedPictureFetch(fetchPicture: PictureFetch, decode = decodes): PictureFetch {
+  return async (address, options) => {
+    const blob = await fetchPicture(address, options);
+    if (!(await decode(blob))) throw new PictureNotDecoded(`${address} answered bytes that are not a picture`);
+    return blob;
+  };
+}

@@ -58,6 +58,7 @@ export const probeList = operation({
   path: '/Mobile/List',
   request: ProbeQuery,
   response: ProbeList,
+  bare: true,
 });
 
 export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;

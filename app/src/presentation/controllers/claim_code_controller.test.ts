@@ -147,6 +147,8 @@ describe('ClaimCodeController', () => {
       ['HTTP 500', { answer: failing['HTTP 500']! }, undefined],
       ['malformed JSON', { answer: failing['malformed JSON']! }, undefined],
       ['a failing local store', { brokenStore: true }, undefined],
+      // An answer without its code (a bare {} from a proxy) claimed nothing.
+      ['without a response code', { answer: answering(null) }, undefined],
     ])('answered %s keeps the home screen, with its message, and an empty field', async (_case, setup, message) => {
       const { controller, toast, routes, library } = await setUp(setup);
       controller.setCode('ZELEXPRD');
@@ -171,17 +173,14 @@ describe('ClaimCodeController', () => {
       expect(controller.code).toBe('ZELDEMO2');
     });
 
-    it.each(['100', '107', null])(
-      'answered %s opens the library above the home screen and refreshes it',
-      async (code) => {
-        const { controller, toast, routes, library } = await setUp({ answer: answering(code) });
-        controller.setCode('ZELDEMO2');
-        await controller.submitForm();
-        expect(toast).not.toHaveBeenCalled();
-        expect(routes()).toEqual(['/home', '/claimed-photos']);
-        expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
-      },
-    );
+    it.each(['100', '107'])('answered %s opens the library above the home screen and refreshes it', async (code) => {
+      const { controller, toast, routes, library } = await setUp({ answer: answering(code) });
+      controller.setCode('ZELDEMO2');
+      await controller.submitForm();
+      expect(toast).not.toHaveBeenCalled();
+      expect(routes()).toEqual(['/home', '/claimed-photos']);
+      expect(library.fetchUpdatedPhotos).toHaveBeenCalledOnce();
+    });
   });
 
   describe('a linked claim', () => {

@@ -4,7 +4,7 @@ import { collageBox } from '../../services/store_boxes';
 import type { RouteArgs } from '../../route_map';
 import { progressRouteName } from '../../services/dialogs';
 import { collageRecord, CollageController, type CollageDeps } from './collage_controller';
-import type { PictureFetch, PictureFetchOptions } from '../../services/picture_fetch';
+import { decodedPictureFetch, type PictureFetch, type PictureFetchOptions } from '../../services/picture_fetch';
 import { testServices } from './testing/test_services';
 
 const png = new Uint8Array([137, 80, 78, 71]);
@@ -143,6 +143,19 @@ describe('CollageController', () => {
     await vi.waitFor(() => expect(controller.pictures.get('gone')).toEqual({ state: 'failed' }));
     await controller.saveAndProceed();
     expect(write).toHaveBeenCalledOnce();
+  });
+
+  it('fails a cell whose bytes are no picture, and picking the photo again fetches it anew', async () => {
+    let answer = new Blob(['<!doctype html>'], { type: 'text/html' });
+    const send = vi.fn<PictureFetch>(() => Promise.resolve(answer));
+    const decodes = (blob: Blob) => Promise.resolve(blob.type.startsWith('image/'));
+    const { controller } = setup(0, { download: decodedPictureFetch(send, decodes) });
+    controller.fillCell(0, 'u');
+    await vi.waitFor(() => expect(controller.pictures.get('u')).toEqual({ state: 'failed' }));
+    answer = new Blob([png], { type: 'image/png' });
+    controller.fillCell(0, 'u');
+    await vi.waitFor(() => expect(controller.pictures.get('u')?.state).toBe('loaded'));
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('saves after the settle: captures at the pixel ratio + 1, writes the file, records it, then opens the preview', async () => {

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
+import { decodedPictureFetch } from '../../services/picture_fetch';
 import { CollageController } from './collage_controller';
 import { Listings } from './listings';
 
@@ -11,7 +12,8 @@ export function newCollageController(services: AppServices, templateIndex: numbe
     dialogs,
     dbClient,
     storage: device.files,
-    download: device.fetchPicture,
+    // A cell holds only bytes that draw: others fail it, and picking the photo again fetches anew.
+    download: decodedPictureFetch(device.fetchPicture),
     texts: () => currentTexts(registry),
     openPreview: (key) => registry.get(Listings).collages.openCollagePreview(key),
     devicePixelRatio: () => window.devicePixelRatio || 1,

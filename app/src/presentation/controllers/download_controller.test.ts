@@ -10,6 +10,8 @@ import { openMessages, tapDialogButton } from './testing/message_boxes';
 import { deviceInfoOf, openTestStore, testServices } from './testing/test_services';
 
 const folder = '/docs/zelmora';
+/** The start of a JPEG file: enough for the download to take it as a photo. */
+const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -160,7 +162,7 @@ describe('DownloadController.downloadPhoto', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    fetchMock = vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { status: 200 })));
+    fetchMock = vi.fn(() => Promise.resolve(new Response(jpegBytes, { status: 200 })));
     vi.stubGlobal('fetch', fetchMock);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -170,7 +172,13 @@ describe('DownloadController.downloadPhoto', () => {
     await controller.downloadPhoto(address);
     expect(fetchMock).toHaveBeenCalledWith(address, expect.objectContaining({ redirect: 'manual' }));
     expect([...written.keys()]).toEqual([`${folder}/photo_12.jpg`]);
-    expect(gallery.savePicture).toHaveBeenCalledWith({ source: address, album: 'zelmora' });
+    // A gallery that takes files only saves the bytes just written: nothing is fetched twice.
+    expect(gallery.savePicture).toHaveBeenCalledWith({
+      source: address,
+      file: `${folder}/photo_12.jpg`,
+      album: 'zelmora',
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual(['photo_12.jpg saved to device']);
     expect(routes()).toEqual(['/photo-options']);
   });
@@ -178,7 +186,11 @@ describe('DownloadController.downloadPhoto', () => {
   it('saves a video from the written file', async () => {
     const { controller, gallery, messages } = await setup();
     await controller.downloadPhoto('http://photos.test/media/videos/9.mp4', { isVideo: true });
-    expect(gallery.saveVideo).toHaveBeenCalledWith({ source: `${folder}/9.mp4`, album: 'zelmora' });
+    expect(gallery.saveVideo).toHaveBeenCalledWith({
+      source: `${folder}/9.mp4`,
+      file: `${folder}/9.mp4`,
+      album: 'zelmora',
+    });
     expect(messages()).toEqual(['9.mp4 saved to device']);
   });
 
@@ -209,6 +221,49 @@ describe('DownloadController.downloadPhoto', () => {
     expect(shareSheet.shareFiles).not.toHaveBeenCalled();
   });
 
+  // A 200 that is not the item (a login page of a proxy, an error record) is never saved as the photo.
+  it.each([
+    [
+      'an HTML page, saving',
+      '<!doctype html><html><body>Sign in</body></html>',
+      {},
+      'This Image is not available to download',
+    ],
+    ['a JSON record, sharing', '{"ResponseCode":"500"}', { toShare: true }, 'This Image is not available to share'],
+    ['an empty body, saving a video', '', { isVideo: true }, 'This Image is not available to download'],
+  ])('%s: writes nothing and says the item is not available', async (_case, body, flags, message) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200, headers: { 'content-type': 'text/html' } }));
+    const { controller, routes, messages, gallery, shareSheet, written } = await setup();
+    await controller.downloadPhoto(address, flags);
+    expect(messages()).toEqual([message]);
+    expect(written.size).toBe(0);
+    expect(gallery.savePicture).not.toHaveBeenCalled();
+    expect(gallery.saveVideo).not.toHaveBeenCalled();
+    expect(shareSheet.shareFiles).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/photo-options']);
+  });
+
+  it('saves once for a burst of taps, and again for a tap after the burst', async () => {
+    const { controller, gallery, messages } = await setup();
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // Eight taps: the first save runs; the others land while it runs or just after it.
+    const first = controller.downloadPhoto(address);
+    const during = Array.from({ length: 3 }, () => controller.downloadPhoto(address));
+    await Promise.all([first, ...during]);
+    now = 300;
+    await Promise.all(Array.from({ length: 4 }, () => controller.downloadPhoto(address)));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(gallery.savePicture).toHaveBeenCalledTimes(1);
+    // Sharing the same photo is another action, and a later tap is a new burst.
+    await controller.downloadPhoto(address, { toShare: true });
+    now = 1500;
+    await controller.downloadPhoto(address);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(gallery.savePicture).toHaveBeenCalledTimes(2);
+    expect(messages()).toEqual(['photo_12.jpg saved to device', 'photo_12.jpg saved to device']);
+  });
+
   it.each<[string, () => Promise<Response>]>([
     ['answers HTTP 500', () => Promise.resolve(new Response('nope', { status: 500 }))],
     ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
@@ -232,7 +287,7 @@ describe('DownloadController.downloadPhoto', () => {
       expect(routes()).toEqual(['/photo-options', '/dialog']);
       vi.stubGlobal(
         'fetch',
-        vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3])))),
+        vi.fn(() => Promise.resolve(new Response(jpegBytes))),
       );
       tapDialogButton(navigator, 'Try again');
       await vi.waitFor(() => expect(gallery.savePicture).toHaveBeenCalledOnce());
@@ -294,6 +349,15 @@ describe('DownloadController.saveCollageToGallery', () => {
       expect(messages()).toEqual([]);
     }
     expect(routes()).toEqual(['/photo-options']);
+  });
+
+  it('saves a collage once for a burst of taps', async () => {
+    const { controller, gallery, files } = await setup();
+    await files.writeBytes('absolute', '/TEMPORARY/1.jpg', new Uint8Array([1]));
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    await Promise.all(Array.from({ length: 8 }, () => controller.saveCollageToGallery('/TEMPORARY/1.jpg')));
+    await controller.saveCollageToGallery('/TEMPORARY/1.jpg');
+    expect(gallery.savePicture).toHaveBeenCalledTimes(1);
   });
 
   it.each([

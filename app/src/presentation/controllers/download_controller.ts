@@ -6,6 +6,7 @@ import type { GraphicDatum } from '../../claim_api_core/models/zelmora/partner_a
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../services/app_context';
 import { currentTexts } from '../../services/current_texts';
+import { looksLikeMedia } from '../../services/media_bytes';
 import { PictureNotServed } from '../../services/picture_fetch';
 import { tellFailure } from '../../services/failure_notice';
 import { lastSegment, mediaTypeOf } from '../../services/platform/browser_download';
@@ -13,10 +14,11 @@ import { shortToastMs } from '../../services/platform/toast';
 import type { Lifecycle } from '../../services/registry';
 import { primaryKeys } from '../../services/store_boxes';
 import { fileNameOf, StorageUtils, type StorageDeps } from '../../services/storage_utils';
+import { BurstGuard } from './burst_guard';
 import { withProgressDialog } from './progress';
 import { isOffline, refusedOffline } from './connection_needed';
 
-/** There is no item to take. */
+/** There is no item to take, or what came is not it (an HTML page, an empty body). */
 class NotAvailable extends Error {}
 
 /** The item could not be taken: the visitor is told, and may try again. */
@@ -39,14 +41,16 @@ export class DownloadController implements Lifecycle {
   bordersFailed = false;
   graphicsFailed = false;
   private run = 0;
+  /** One save or share per burst of taps on the same item. */
+  private readonly bursts = new BurstGuard();
   /** Where downloads are written. */
   private readonly storage: StorageDeps;
 
   constructor(private readonly services: AppServices) {
     this.storage = { device: services.device.deviceInfo, storage: services.device.files };
-    makeAutoObservable<DownloadController, 'services' | 'run' | 'storage'>(
+    makeAutoObservable<DownloadController, 'services' | 'run' | 'storage' | 'bursts'>(
       this,
-      { services: false, run: false, storage: false },
+      { services: false, run: false, storage: false, bursts: false },
       { autoBind: true },
     );
   }
@@ -121,14 +125,21 @@ export class DownloadController implements Lifecycle {
 
   /**
    * Downloads an item and saves it into the gallery (or hands it to the share
-   * sheet), behind the progress dialog, which closes on every outcome.
+   * sheet), behind the progress dialog, which closes on every outcome. The
+   * taps left over from a burst on the same button do nothing.
    */
   async downloadPhoto(
     address: string,
     { isVideo = false, toShare = false }: { isVideo?: boolean; toShare?: boolean } = {},
   ): Promise<void> {
+    await this.bursts.run(`${toShare ? 'share' : 'save'} ${address}`, () => this.download(address, isVideo, toShare));
+  }
+
+  /** Whether the item reached the gallery or the share sheet. */
+  private async download(address: string, isVideo: boolean, toShare: boolean): Promise<boolean> {
     // Offline, a share has nothing to hand over that the visitor could send.
-    if (toShare && refusedOffline(this.services)) return;
+    if (toShare && refusedOffline(this.services)) return false;
+    let done = false;
     const { dialogs } = this.services;
     const texts = this.texts();
     const notAvailable = toShare ? texts.imageNotAvailableToShare : texts.imageNotAvailableToDownload;
@@ -138,6 +149,9 @@ export class DownloadController implements Lifecycle {
         const fileName = fileNameOf(address);
         const path = await StorageUtils.getFilePath(fileName, this.storage);
         const bytes = await this.fetchItem(address);
+        // What is saved as the photo must be one: a page or record the
+        // address answered with instead is not written at all.
+        if (!looksLikeMedia(bytes)) throw new NotAvailable();
         await this.services.device.files.writeBytes('absolute', path, bytes);
         if (toShare) {
           // The dialog closes without waiting for the share sheet.
@@ -145,12 +159,14 @@ export class DownloadController implements Lifecycle {
             console.log(`The share sheet refused ${path}: ${errorText(error)}`);
             this.tellNotDone(address, { isVideo, toShare });
           });
+          done = true;
           return undefined;
         }
         // A video is saved from the written file; a photo from its address, as
-        // the gallery keeps the service's own file and its details.
-        const saved = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address);
-        return saved ? this.savedMessage(fileName) : texts.galleryRefused;
+        // the gallery keeps the service's own file and its details (a
+        // gallery that takes files only saves the written one).
+        done = await this.saveToGallery(isVideo ? 'video' : 'picture', isVideo ? path : address, path);
+        return done ? this.savedMessage(fileName) : texts.galleryRefused;
       } catch (error) {
         if (error instanceof NotAvailable) return notAvailable;
         // An original the device never kept can only come from the service.
@@ -163,6 +179,7 @@ export class DownloadController implements Lifecycle {
     });
     if (message === failed) this.tellNotDone(address, { isVideo, toShare });
     else if (message !== undefined) this.toast(message);
+    return done;
   }
 
   /** Tells that a download, save or share did not happen; Try again repeats it. */
@@ -181,26 +198,32 @@ export class DownloadController implements Lifecycle {
   }
 
   /**
-   * Saves a collage made on the device into the gallery, or shares it. A
-   * collage whose file is gone says so in the user's language, rather than
-   * passing on what the file system or the gallery made of it.
+   * Saves a collage made on the device into the gallery, or shares it, once
+   * per burst of taps. A collage whose file is gone says so in the user's
+   * language, rather than passing on what the file system or the gallery
+   * made of it.
    */
   async saveCollageToGallery(file: string, { toShare = false }: { toShare?: boolean } = {}): Promise<void> {
+    await this.bursts.run(`${toShare ? 'share' : 'save'} ${file}`, () => this.saveCollage(file, toShare));
+  }
+
+  /** Whether the collage reached the gallery or the share sheet. */
+  private async saveCollage(file: string, toShare: boolean): Promise<boolean> {
     const fileName = lastSegment(file);
     try {
       if (!(await this.services.device.files.exists('absolute', file))) {
         this.toast(this.texts().collagePictureMissing);
-        return;
+        return false;
       }
       // Makes sure the app's picture folder exists, as for a download.
       await StorageUtils.getFilePath(fileName, this.storage);
       if (toShare) {
         await this.services.device.shareSheet.shareFiles([file]);
-        return;
+        return true;
       }
       if (await this.saveToGallery('picture', file)) {
         this.toast(this.savedMessage(fileName));
-        return;
+        return true;
       }
     } catch (error) {
       console.log(`The collage ${file} was not ${toShare ? 'shared' : 'saved'}: ${errorText(error)}`);
@@ -212,6 +235,7 @@ export class DownloadController implements Lifecycle {
       toShare ? texts.collageNotShared : texts.collageNotSavedToPhone,
       () => this.saveCollageToGallery(file, { toShare }),
     );
+    return false;
   }
 
   /** The item's bytes, without following redirects: a redirect is not the item. */
@@ -220,9 +244,9 @@ export class DownloadController implements Lifecycle {
     return new Uint8Array(await blob.arrayBuffer());
   }
 
-  private async saveToGallery(kind: 'picture' | 'video', source: string): Promise<boolean> {
+  private async saveToGallery(kind: 'picture' | 'video', source: string, file?: string): Promise<boolean> {
     const target = this.services.device.gallery;
-    const item = { source, album: StorageUtils.albumName };
+    const item = { source, album: StorageUtils.albumName, ...(file === undefined ? {} : { file }) };
     try {
       await (kind === 'video' ? target.saveVideo(item) : target.savePicture(item));
       return true;

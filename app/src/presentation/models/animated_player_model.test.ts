@@ -55,12 +55,36 @@ describe('AnimatedPlayerModel', () => {
   });
 
   it('reads missing and null settings as absent, and any number as a real', () => {
-    const album = AnimatedPlayerModel.fromJson({ translateLengthPercent: 1, scalePercent: null, assets: [] });
-    expect(album.translateLengthPercent).toBe(1);
+    const album = AnimatedPlayerModel.fromJson({ translateLengthPercent: 0, scalePercent: null, assets: [] });
+    expect(album.translateLengthPercent).toBe(0);
     expect(album.scalePercent).toBeUndefined();
     expect(album.animDuration).toBeUndefined();
     expect(album.albumTitle).toBeUndefined();
     expect(album.assets).toEqual([]);
+  });
+
+  // A show whose slides never end (or flash by) cannot be left but by the close button.
+  it.each([
+    ['a slide time of 0', { animDuration: 0 }, { animDuration: 1000 }],
+    ['a negative slide time', { animDuration: -5000 }, { animDuration: 1000 }],
+    ['a slide time of days', { animDuration: 86_400_000 }, { animDuration: 30_000 }],
+    [
+      'a travel and zoom beyond the screen',
+      { translateLengthPercent: 3, scalePercent: 1.5 },
+      { translateLengthPercent: 0.5, scalePercent: 0.5 },
+    ],
+    [
+      'negative travel and zoom',
+      { translateLengthPercent: -1, scalePercent: -0.2 },
+      { translateLengthPercent: 0, scalePercent: 0 },
+    ],
+    [
+      'settings within the ranges',
+      { animDuration: 4000, translateLengthPercent: 0.1, scalePercent: 0.3 },
+      { animDuration: 4000, translateLengthPercent: 0.1, scalePercent: 0.3 },
+    ],
+  ])('reads %s into its range', (_case, stored, read) => {
+    expect(AnimatedPlayerModel.fromJson({ ...stored, assets: [] })).toMatchObject(read);
   });
 
   it.each([

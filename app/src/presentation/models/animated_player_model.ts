@@ -10,6 +10,22 @@ export const WHITE_ARGB = 0xffffffff;
 /** The audio marker the app always writes: no sound. */
 export const NO_AUDIO = 'null?null';
 
+/**
+ * The ranges a stored album's animation settings are read into. The app
+ * never writes them, so a value outside (a slide time of 0, negative or of
+ * days, a travel that leaves no box) came from elsewhere and would leave a
+ * show that never ends or draws nothing; it plays at the nearest bound.
+ */
+const animationRanges = {
+  animDuration: { min: 1000, max: 30_000 },
+  translateLengthPercent: { min: 0, max: 0.5 },
+  scalePercent: { min: 0, max: 0.5 },
+} as const;
+
+function within(value: number | null | undefined, range: { min: number; max: number }): number | undefined {
+  return value == null ? undefined : Math.min(Math.max(value, range.min), range.max);
+}
+
 /** A stored album or slide that cannot be read back. */
 export class MalformedAlbum extends Error {}
 
@@ -123,15 +139,15 @@ export class AnimatedPlayerModel {
     };
   }
 
-  /** An album as the store reads it back. */
+  /** An album as the store reads it back, its animation settings within `animationRanges`. */
   static fromRecord(record: AlbumRecord): AnimatedPlayerModel {
     return new AnimatedPlayerModel({
       audioSource: record.audioSource ?? undefined,
       albumTitle: record.albumTitle ?? undefined,
       albumFilter: record.albumFilter ?? undefined,
-      translateLengthPercent: record.translateLengthPercent ?? undefined,
-      scalePercent: record.scalePercent ?? undefined,
-      animDuration: record.animDuration ?? undefined,
+      translateLengthPercent: within(record.translateLengthPercent, animationRanges.translateLengthPercent),
+      scalePercent: within(record.scalePercent, animationRanges.scalePercent),
+      animDuration: within(record.animDuration, animationRanges.animDuration),
       assets: record.assets?.map((slide) => AnimatedPlayerAsset.fromRecord(slide)),
     });
   }

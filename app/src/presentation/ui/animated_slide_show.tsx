@@ -10,6 +10,7 @@ import { AnimatedPlayerModel, type AnimatedPlayerAsset } from '../models/animate
 import { captionColor, captionFont, captionLook } from '../models/slide_caption';
 import { slideFrame } from '../models/slide_motion';
 import { RoundedLabel } from './components/rounded_label';
+import { AppImages } from './components/app_images';
 import { SlidePhoto } from './components/slide_photo';
 import styles from './animated_slide_show.module.css';
 
@@ -169,6 +170,7 @@ export const AnimatedSlideShow = observer(function AnimatedSlideShow({ album }: 
               key={`${controller.slideIndex} ${slide.imageUrl}`}
               imageUrl={slide.imageUrl}
               thumbnailUrl={slide.imageThumbnailUrl}
+              failureAsset={AppImages.imageLoader}
               fit="contain"
               style={filtered ? { filter: `url(#${filterId})` } : undefined}
             />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useLeaveGuard, useNavigator } from '../../services/app_context';
-import { emailFormatter } from '../../services/input_formatters';
+import { emailFormatter, ticketAnswerMaxLength } from '../../services/input_formatters';
 import { CantFindPhotoController, type ConcernOption } from '../controllers/cant_find_photo_controller';
 import { shrinkPicture } from '../controllers/picture_shrink';
 import { isChosen } from '../controllers/ticket_answers';
@@ -22,13 +22,6 @@ import styles from './cant_find_photo_screen.module.css';
 const required = (label: string) => (label.endsWith(' *') ? label : `${label} *`);
 
 const emailFilters = [emailFormatter];
-
-/**
- * The longest answer a field takes: the service keeps answers of up to 2000
- * characters and refuses a ticket with a longer one, which would leave the
- * visitor with a form that silently does not send.
- */
-const answerMaxLength = 2000;
 
 /** A venue or location as its wheel and button show it. */
 const placeName = (place: { locationName?: string | null }) => place.locationName || 'unknown';
@@ -151,7 +144,7 @@ export const CantFindPhotoScreen = observer(function CantFindPhotoScreen() {
             onChange={(value) => c.setDetails(value)}
             label={texts.ticketDetails}
             enterKeyHint="next"
-            maxLength={answerMaxLength}
+            maxLength={ticketAnswerMaxLength}
           />
           <p className={styles.help}>{texts.ticketUploadNote}</p>
           <TextQuestion label={texts.ticketQrCode} value={c.qrCode} onChange={(value) => c.setQrCode(value)} />
@@ -188,7 +181,7 @@ function TextQuestion({ label, value, onChange, hint, inputMode }: TextQuestionP
         hint={hint}
         label={label}
         enterKeyHint="next"
-        maxLength={answerMaxLength}
+        maxLength={ticketAnswerMaxLength}
         inputMode={inputMode}
         inputFilters={inputMode === 'email' ? emailFilters : undefined}
         autoCapitalize={inputMode === 'email' ? 'none' : undefined}

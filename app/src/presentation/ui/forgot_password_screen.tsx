@@ -11,9 +11,6 @@ import { CustomScaffold } from './components/custom_scaffold';
 import { FormScope } from './components/form_scope';
 import { RoundButton } from './components/round_button';
 
-/** The longest address the field takes. */
-const emailMaxLength = 60;
-
 /** Password reset: the service mails the password to the typed address. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const texts = useTexts();
@@ -35,7 +32,6 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
               value={controller.email}
               onChange={(value) => controller.setEmail(value)}
               hint={texts.enterEmailAddressHint}
-              maxLength={emailMaxLength}
             />
             <div className={styles.gap8} />
             <div className={styles.button}>

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useTexts } from '../../l10n/use_texts';
 import { useController, useNavigator } from '../../services/app_context';
 import { useFormValidators } from './components/use_form_validators';
-import { fullNameFormatter } from '../../services/input_formatters';
+import { fullNameFormatter, nameMaxLength } from '../../services/input_formatters';
 import { NoGlowBehavior } from '../../services/no_scroll_glow';
 import { RegistrationController } from '../controllers/registration_controller';
 import styles from './account_form.module.css';
@@ -48,6 +48,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               onChange={(value) => controller.setFirstName(value)}
               hint={texts.firstNameHint}
               inputFilters={nameFilters}
+              maxLength={nameMaxLength}
               validator={(text) => validators.nameValidator(text, true)}
               enterKeyHint="next"
               autoComplete="given-name"
@@ -59,6 +60,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
               onChange={(value) => controller.setLastName(value)}
               hint={texts.lastNameHint}
               inputFilters={nameFilters}
+              maxLength={nameMaxLength}
               validator={(text) => validators.nameValidator(text, false)}
               enterKeyHint="next"
               autoComplete="family-name"

@@ -84,7 +84,7 @@ export function createDeviceFacilities(
   const gallery = onFirstUse<Gallery>(
     async () => {
       const { createBrowserGallery, createCapacitorGallery } = await import('./gallery');
-      return native ? createCapacitorGallery() : createBrowserGallery(files, fetchPicture);
+      return native ? createCapacitorGallery() : createBrowserGallery(files);
     },
     { savePicture: true, saveVideo: true },
   );

@@ -1,12 +1,17 @@
 import { Media } from '@capacitor-community/media';
 import { lastSegment, offerDownload } from './browser_download';
-import type { PictureFetch } from '../picture_fetch';
 import type { Files } from './files';
 
 /** A picture or video to put into the phone's gallery. */
 interface GalleryItem {
   /** A network address, or the full path of a file on the device. */
   readonly source: string;
+  /**
+   * The item's bytes already on the device, when `source` is an address: a
+   * gallery that cannot take an address saves these, rather than fetching
+   * the item a second time.
+   */
+  readonly file?: string;
   /** The photo album of the app, created when it is missing. */
   readonly album: string;
 }
@@ -16,8 +21,6 @@ export interface Gallery {
   savePicture(item: GalleryItem): Promise<void>;
   saveVideo(item: GalleryItem): Promise<void>;
 }
-
-const networkAddress = /^https?:\/\//i;
 
 function stem(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
@@ -49,15 +52,15 @@ export function createCapacitorGallery(): Gallery {
   return { savePicture: save('photo'), saveVideo: save('video') };
 }
 
-/** In the browser there is no gallery: the file goes to the browser's downloads. */
-export function createBrowserGallery(files: Pick<Files, 'readBytes'>, fetchPicture: PictureFetch): Gallery {
-  async function download({ source }: GalleryItem): Promise<void> {
+/**
+ * In the browser there is no gallery: the file on the device goes to the
+ * browser's downloads. The bytes are the ones already downloaded and checked,
+ * so saving fetches nothing and cannot hang on the network.
+ */
+export function createBrowserGallery(files: Pick<Files, 'readBytes'>): Gallery {
+  async function download({ source, file = source }: GalleryItem): Promise<void> {
     const fileName = lastSegment(source.split('?')[0] ?? source);
-    if (networkAddress.test(source)) {
-      offerDownload(await fetchPicture(source), fileName);
-      return;
-    }
-    offerDownload(new Blob([(await files.readBytes('absolute', source)) as Uint8Array<ArrayBuffer>]), fileName);
+    offerDownload(new Blob([(await files.readBytes('absolute', file)) as Uint8Array<ArrayBuffer>]), fileName);
   }
   return { savePicture: download, saveVideo: download };
 }

@@ -6,6 +6,8 @@ import { HttpClientError, type HttpFailureKind } from '../source/http_failures';
 import {
   answerWith,
   probe,
+  probeList,
+  ProbeQuery,
   probeUnchecked,
   ProbeItem,
   ProbeLogin,
@@ -243,12 +245,25 @@ describe('decoding', () => {
     ['JSON null', 'null', 'Probe: body: expected object, received null'],
     ['malformed JSON', '{"ResponseCode": "0",', /^Probe: malformed JSON \(.+\)$/],
     ['an empty body', '', 'Probe: empty response body'],
+    // A 200 of {} (a proxy's or a half-deployed service's answer) is no success.
+    ['an empty object', '{}', 'Probe: the answer carries no ResponseCode'],
+    [
+      'a null ResponseCode',
+      JSON.stringify({ ResponseCode: null, Data: [] }),
+      'Probe: the answer carries no ResponseCode',
+    ],
   ])('%s gives an InvalidStatusCode failure naming the member', async (_case, body, message) => {
     answerWith(body);
     const failure = leftOf(await repo.run(probe, request()));
     expect(failure.statusCode).toBe(StatusCode.InvalidStatusCode);
     expect(failure.message).toMatch(message);
   });
+});
+
+it('an answer that is not an envelope needs no ResponseCode', async () => {
+  answerWith({ Items: ['a'] });
+  const record = rightOf(await repo.run(probeList, new ProbeQuery({ userId: '7', device: 'android' })));
+  expect(record.items).toEqual(['a']);
 });
 
 describe('repository checks', () => {

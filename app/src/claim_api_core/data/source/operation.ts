@@ -35,6 +35,12 @@ export interface Operation<Req extends RequestRecord, Res> {
   /** The record class the JSON answer decodes into. */
   readonly response: RecordConstructor<Res>;
   readonly check?: ResponseCheck | undefined;
+  /**
+   * The answer is the record itself, not the service's envelope. An envelope
+   * without its response code is no answer at all (an empty object from a
+   * proxy, say), so only an operation marked here may leave it out.
+   */
+  readonly bare?: true;
 }
 
 /**

@@ -131,12 +131,18 @@ function decode<Res>(op: Operation<RequestRecord, Res>, text: string): Res {
   } catch (error) {
     throw new DecodingError(`${op.name}: malformed JSON (${errorText(error)})`);
   }
+  let record: Res;
   try {
-    return decodeRecord(op.response, json);
+    record = decodeRecord(op.response, json);
   } catch (error) {
     if (error instanceof $ZodError) throw new DecodingError(describeIssues(op.name, error));
     throw error;
   }
+  // The record decoded, so the body is an object.
+  if (!op.bare && (json as { ResponseCode?: unknown }).ResponseCode == null) {
+    throw new DecodingError(`${op.name}: the answer carries no ResponseCode`);
+  }
+  return record;
 }
 
 /** "Authenticate: ResponseCode: expected string, received number". */

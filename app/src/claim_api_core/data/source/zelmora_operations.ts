@@ -143,4 +143,5 @@ export const getMessageList = operation({
   path: '/MobileService/TaviService/GetMessageList',
   request: MessageListQuery,
   response: GetMessageList,
+  bare: true,
 });

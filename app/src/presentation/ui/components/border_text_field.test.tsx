@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BorderTextField, type BorderTextFieldProps } from './border_text_field';
 import { FormState } from '../../../services/form_state';
 import { FormScope } from './form_scope';
-import { caretAfterFilter, lengthLimit, type InputFilter } from '../../../services/input_filters';
+import { caretAfterFilter, codePointLimit, lengthLimit, type InputFilter } from '../../../services/input_filters';
 
 afterEach(cleanup);
 
@@ -119,10 +119,31 @@ describe('BorderTextField filters', () => {
   });
 });
 
-describe('lengthLimit and caretAfterFilter', () => {
+const family = '👨‍👩‍👧‍👦'; // seven code points
+
+describe('lengthLimit, codePointLimit and caretAfterFilter', () => {
   it('counts what the user sees as one character', () => {
     expect(lengthLimit(2)('', '한국어')).toBe('한국');
     expect(lengthLimit(2)('', '👍🏽👍🏽👍🏽')).toBe('👍🏽👍🏽');
+  });
+
+  // The service counts code points: what passes the field must pass the service.
+  it.each([
+    ['a paste of families cut to the whole ones that fit', '', family.repeat(3), 15, family.repeat(2)],
+    ['a family that would not fit whole is left out', 'abcdefghij', `abcdefghij${family}`, 15, 'abcdefghij'],
+    ['a full field refuses one more letter', 'abc', 'abcd', 3, 'abc'],
+    ['Korean syllables are one each', '', '한국어', 3, '한국어'],
+    ['a text within the limit is kept', '', 'ab', 3, 'ab'],
+  ])('codePointLimit: %s', (_case, before, after, max, kept) => {
+    expect(codePointLimit(max)(before, after)).toBe(kept);
+  });
+
+  it('a field with maxLength stops at the code points the service counts', () => {
+    render(<Field hint="Field" maxLength={2000} />);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('Field');
+    edit(field, family.repeat(2000));
+    expect([...field.value].length).toBeLessThanOrEqual(2000);
+    expect(field.value).toBe(family.repeat(285));
   });
 
   it.each([

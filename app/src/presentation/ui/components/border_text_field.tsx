@@ -11,7 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { useFormField, type Validator } from './form_scope';
-import { applyFilters, caretAfterFilter, lengthLimit, type InputFilter } from '../../../services/input_filters';
+import { applyFilters, caretAfterFilter, codePointLimit, type InputFilter } from '../../../services/input_filters';
 import styles from './border_text_field.module.css';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -24,7 +24,7 @@ export interface BorderTextFieldProps {
   hint?: string;
   /** Hidden text (passwords): a one-line field. */
   obscureText?: boolean;
-  /** At most this many characters; no counter is shown. */
+  /** At most this many code points (as the service counts); no counter is shown. */
   maxLength?: number;
   /** The element, to move the focus to it. */
   inputRef?: Ref<FieldElement>;
@@ -115,7 +115,7 @@ export function BorderTextField({
     // A one-line field never takes line breaks, also when it wraps its text.
     const raw = node.value.replace(/\r\n|\r|\n/g, singleLine ? '' : ' ');
     const rawCaret = (node.selectionEnd ?? raw.length) - (node.value.length - raw.length);
-    const filters = maxLength === undefined ? inputFilters : [...inputFilters, lengthLimit(maxLength)];
+    const filters = maxLength === undefined ? inputFilters : [...inputFilters, codePointLimit(maxLength)];
     const filtered = applyFilters(oldValue, raw, filters);
     if (filtered !== node.value) {
       pendingCaret.current = caretAfterFilter(raw, Math.max(0, rawCaret), filtered);

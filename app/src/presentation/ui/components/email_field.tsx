@@ -1,4 +1,4 @@
-import { emailFormatter } from '../../../services/input_formatters';
+import { emailFormatter, emailMaxLength } from '../../../services/input_formatters';
 import { BorderTextField } from './border_text_field';
 import { useFormValidators } from './use_form_validators';
 
@@ -8,7 +8,6 @@ interface EmailFieldProps {
   value: string;
   onChange: (value: string) => void;
   hint: string;
-  maxLength?: number;
   /** "username" where the address signs in, so password managers pair it with the password; else "email". */
   autoComplete?: 'username' | 'email';
 }
@@ -17,14 +16,14 @@ interface EmailFieldProps {
  * The e-mail field of the account forms: its filter and validator, the e-mail
  * keyboard without capitals, and "next" on the keyboard.
  */
-export function EmailField({ value, onChange, hint, maxLength, autoComplete = 'email' }: EmailFieldProps) {
+export function EmailField({ value, onChange, hint, autoComplete = 'email' }: EmailFieldProps) {
   const validators = useFormValidators();
   return (
     <BorderTextField
       value={value}
       onChange={onChange}
       hint={hint}
-      maxLength={maxLength}
+      maxLength={emailMaxLength}
       inputFilters={emailFilters}
       validator={validators.emailValidator}
       enterKeyHint="next"

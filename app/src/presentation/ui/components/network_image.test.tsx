@@ -85,6 +85,23 @@ describe('NetworkImage', () => {
     expect(new Set(drawnBoth).size).toBe(1);
   });
 
+  // A failure is not remembered: Done and reopening, or the grid, asks again once the network is back.
+  it.each([
+    ['could not be fetched', 'http://h/gone.jpg', false],
+    ['did not draw', 'http://h/page.jpg', true],
+  ])('asks again the next time for a picture that %s', async (_case, src, undecodable) => {
+    const { show, fetchPicture } = app();
+    const first = await show(<NetworkImage src={src} alt="" />);
+    if (undecodable) fireEvent.error(drawn(first.container));
+    expect(state(first.container)).toBe('failed');
+    first.unmount();
+    fetchPicture.mockResolvedValue(new Blob(['jpeg']));
+    const again = await show(<NetworkImage src={src} alt="" />);
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
+    fireEvent.load(drawn(again.container));
+    expect(state(again.container)).toBe('loaded');
+  });
+
   it('starts over when its address changes, so a failed picture does not stick', async () => {
     const { show, within } = app();
     const view = await show(<NetworkImage src="http://h/gone.jpg" alt="" />);

@@ -22,7 +22,9 @@ export function useCachedPicture(cache: ImageCache, address: string): CachedPict
   );
   const settle = useCallback(
     (next: ImageState) => {
-      cache.remember(address, next);
+      // A failure is not kept: the next view asks for the picture anew.
+      if (next === 'failed') cache.forget(address);
+      else cache.remember(address, next);
       setState(next);
     },
     [cache, address],

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache, type PictureUrls } from './image_cache';
+import { PictureNotServed, type PictureFetch } from './picture_fetch';
+
+vi.mock('../image_editor', () => ({ clearImageCache: () => Promise.resolve() }));
+afterEach(() => vi.unstubAllGlobals());
+
+const bytes = () => new Blob([new Uint8Array(3)], { type: 'image/jpeg' });
+
+function urls(): PictureUrls & { revoked: string[] } {
+  let made = 0;
+  const revoked: string[] = [];
+  return { create: () => `blob:${++made}`, revoke: (url) => void revoked.push(url), revoked };
+}
+
+describe('ImageCache', () => {
+  it('asks again for a picture whose fetch failed, so it shows once the network is back', async () => {
+    const fetchPicture = vi
+      .fn<PictureFetch>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(bytes());
+    const cache = new ImageCache(fetchPicture, urls());
+    await expect(cache.urlOf('a')).rejects.toThrow('Failed to fetch');
+    expect(await cache.urlOf('a')).toBe('blob:1');
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets go of a picture that did not draw, so the next view fetches it again', async () => {
+    const fetchPicture = vi.fn<PictureFetch>(() => Promise.resolve(bytes()));
+    const made = urls();
+    const cache = new ImageCache(fetchPicture, made);
+    await cache.urlOf('a');
+    cache.forget('a');
+    expect(cache.heldUrl('a')).toBeUndefined();
+    expect(made.revoked).toEqual(['blob:1']);
+    expect(await cache.urlOf('a')).toBe('blob:2');
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads ahead only pictures that decode, and a refused or undecodable one is asked for again', async () => {
+    const fetchPicture = vi
+      .fn<PictureFetch>()
+      .mockRejectedValueOnce(new PictureNotServed('a', 404))
+      .mockResolvedValue(bytes());
+    const decodes = [false, true];
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(() => (decodes.shift() ? Promise.resolve({ close: () => undefined }) : Promise.reject(new Error('no')))),
+    );
+    const cache = new ImageCache(fetchPicture, urls());
+    await expect(cache.download('a')).rejects.toBeInstanceOf(PictureNotServed);
+    await expect(cache.download('a')).rejects.toThrow('no');
+    expect(cache.heldUrl('a')).toBeUndefined();
+    await cache.download('a');
+    expect(cache.heldUrl('a')).toBeDefined();
+    expect(fetchPicture).toHaveBeenCalledTimes(3);
+  });
+});
