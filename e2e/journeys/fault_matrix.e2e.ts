@@ -24,7 +24,7 @@ interface Area {
   readonly request: string;
   /** Brings the app to the step; answers the step, done once under the fault and once after it. */
   readonly open: (page: Page) => Promise<() => Promise<void>>;
-  /** After the fault: the screen as the Part leaves it, with what it keeps. */
+  /** After the fault: the screen as the app leaves it, with what it keeps. */
   readonly afterFault: (page: Page) => Promise<void>;
   /** After the retry: the step's own success. */
   readonly succeeded: (page: Page) => Promise<void>;

@@ -83,7 +83,7 @@ describe('ClaimedPhotosController.fetchUpdatedPhotos', () => {
     expect(openMessages(navigator)).toEqual([photosNotLoaded]);
     expect(controller.claimedData).toBe(kept);
     expect(controller.showingKept).toBe(false);
-    // A refresh in the background (after an edit) leaves as quietly as the Part has it.
+    // A refresh in the background (after an edit) leaves without a word.
     tapDialogButton(navigator, 'OK');
     void navigator.toNamed('/claim-photos');
     await controller.fetchUpdatedPhotos({ background: true });
