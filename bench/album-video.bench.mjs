@@ -184,7 +184,7 @@ try {
     );
     const run = await shareAsVideo(page, cdp, await browser.newBrowserCDPSession());
     figures = {
-      exportOverVideoLength: round((100 * run.elapsedMs) / videoMs) / 100,
+      exportOverVideoLength: Number((run.elapsedMs / videoMs).toFixed(2)),
       exportMs: round(run.elapsedMs),
       videoMs,
       heapGrowthMB: round(run.heapGrowthMB),
