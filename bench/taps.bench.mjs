@@ -70,17 +70,17 @@ const moves = [
 
 /** Taps `target` and answers the time from the touch to the end of the first frame that draws `screen`. */
 async function timeTap(page, target, move) {
-  await page.evaluate((spec) => {
+  await page.evaluate((shown) => {
     const probe = {};
     window.tapProbe = probe;
     const drawn = () => {
-      const root = document.querySelector(`[data-route="${spec.route}"]:not([aria-hidden])`);
+      const root = document.querySelector(`[data-route="${shown.route}"]:not([aria-hidden])`);
       if (!root) return false;
       const named = (element) =>
-        spec.text === undefined ||
-        element.getAttribute('aria-label') === spec.text ||
-        element.textContent.trim() === spec.text;
-      return [...root.querySelectorAll(spec.selector ?? '*')].some(
+        shown.text === undefined ||
+        element.getAttribute('aria-label') === shown.text ||
+        element.textContent.trim() === shown.text;
+      return [...root.querySelectorAll(shown.selector ?? '*')].some(
         (element) => named(element) && element.getClientRects().length > 0,
       );
     };
