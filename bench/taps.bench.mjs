@@ -70,17 +70,17 @@ const moves = [
 
 /** Taps `target` and answers the time from the touch to the end of the first frame that draws `screen`. */
 async function timeTap(page, target, move) {
-  await page.evaluate((shown) => {
+  await page.evaluate((wanted) => {
     const probe = {};
     window.tapProbe = probe;
     const drawn = () => {
-      const root = document.querySelector(`[data-route="${shown.route}"]:not([aria-hidden])`);
+      const root = document.querySelector(`[data-route="${wanted.route}"]:not([aria-hidden])`);
       if (!root) return false;
       const named = (element) =>
-        shown.text === undefined ||
-        element.getAttribute('aria-label') === shown.text ||
-        element.textContent.trim() === shown.text;
-      return [...root.querySelectorAll(shown.selector ?? '*')].some(
+        wanted.text === undefined ||
+        element.getAttribute('aria-label') === wanted.text ||
+        element.textContent.trim() === wanted.text;
+      return [...root.querySelectorAll(wanted.selector ?? '*')].some(
         (element) => named(element) && element.getClientRects().length > 0,
       );
     };

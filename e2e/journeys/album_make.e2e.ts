@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { pickPhotosAndCreate, styleCaption, visibleRoute } from '../support/album_wizard';
+import { pickPhotosAndCreate, styleCaption } from '../support/album_wizard';
+import { visibleRoute } from '../support/visible_route';
 import { readBox } from '../support/store_files';
 import { openLibraryWith } from './library_support';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { visibleRoute } from '../support/album_wizard';
+import { visibleRoute } from '../support/visible_route';
 import { readBox } from '../support/store_files';
 import { doubleTap } from '../support/taps';
 import { chooseFontAndColour } from '../support/text_style';

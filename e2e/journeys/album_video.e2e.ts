@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { pickPhotosAndCreate, styleCaption, visibleRoute } from '../support/album_wizard';
+import { pickPhotosAndCreate, styleCaption } from '../support/album_wizard';
+import { visibleRoute } from '../support/visible_route';
 import { storeInPrimaryBox } from '../support/primary_box';
 import { openLibraryWith } from './library_support';
 

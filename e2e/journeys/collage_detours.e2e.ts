@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
-import { fillCell, newCanvas, visibleRoute } from './collage_support';
+import { fillCell, newCanvas } from './collage_support';
+import { visibleRoute } from '../support/visible_route';
 import { openLibraryWith } from './library_support';
 
 // Collages made by a visitor who wanders: through the menu to the library

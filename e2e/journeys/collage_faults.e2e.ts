@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readBox } from '../support/store_files';
-import { fillCell, newCanvas, visibleRoute } from './collage_support';
+import { fillCell, newCanvas } from './collage_support';
+import { visibleRoute } from '../support/visible_route';
 import { openLibraryWith } from './library_support';
 
 // Collages when things go less well: a photo slow to arrive or gone, a

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { readBox } from '../support/store_files';
-import { expectPicturesDrawn, fillCell, visibleRoute } from './collage_support';
+import { expectPicturesDrawn, fillCell } from './collage_support';
+import { visibleRoute } from '../support/visible_route';
 import { openLibraryWith, touchDrag } from './library_support';
 import { untilTapsReach } from '../support/taps';
 

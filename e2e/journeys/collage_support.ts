@@ -1,11 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { visibleRoute } from '../support/visible_route';
 
 // What the collage journeys share: the screen on top, pictures drawn, and a
 // new canvas, and a canvas cell filled through the photo selector.
-
-/** The page of `name` that is on screen (covered pages stay mounted, hidden). */
-export const visibleRoute = (page: Page, name: string): Locator =>
-  page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
 /** Whether every picture inside has been decoded (none broken, none still loading). */
 export async function expectPicturesDrawn(area: Locator): Promise<void> {

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openEditor, openPhotoOptions, route } from '../support/editor_screen';
-import { fillCell, visibleRoute } from './collage_support';
+import { fillCell } from './collage_support';
+import { visibleRoute } from '../support/visible_route';
 
 // The page's content-security policy: everything the app loads on its way
 // through the library, the editor, a collage and the support form is

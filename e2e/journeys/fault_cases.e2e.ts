@@ -4,7 +4,9 @@ import { route } from '../support/editor_screen';
 import { readBox, storeFileNames, writeBoxFile } from '../support/store_files';
 import { registerAccount } from '../support/session';
 import { answerRequiredQuestions, newestTicket, openTicketForm } from '../support/ticket_form';
-import { expectPicturesDrawn, fillCell, visibleRoute } from './collage_support';
+import { expectPicturesDrawn, fillCell } from './collage_support';
+import { pickPhotosAndCreate } from '../support/album_wizard';
+import { visibleRoute } from '../support/visible_route';
 import { openLibraryWith } from './library_support';
 
 // The single cases of the fault matrix: a fault the matrix's table does not
@@ -259,11 +261,7 @@ test('support ticket: the longest answer the field takes is one the service keep
 
 /** From the album listing: an automatic album of the first two photos, played and closed. */
 async function makeAutomaticAlbum(page: Page): Promise<void> {
-  await visibleRoute(page, '/album-collage').getByRole('button', { name: 'Create Album' }).tap();
-  const selector = visibleRoute(page, '/photos-selector');
-  for (const n of [1, 2]) await selector.getByRole('button', { name: `Photo ${n}`, exact: true }).tap();
-  await selector.getByRole('button', { name: 'Create' }).tap();
-  await page.getByRole('dialog', { name: 'Create Album' }).getByRole('button', { name: 'Automatic' }).tap();
+  await pickPhotosAndCreate(page, 2, 'Automatic');
   await visibleRoute(page, '/choose-theme').getByRole('button', { name: 'Finish' }).tap();
   const player = page.getByRole('dialog', { name: 'Album player' });
   await player.getByRole('button', { name: 'Close the album' }).tap();

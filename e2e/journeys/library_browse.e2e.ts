@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { untilTapsReach } from '../support/taps';
 import { openLibraryWith, signedInWith, touchDrag } from './library_support';
+import { visibleRoute } from '../support/visible_route';
 
 // The claimed library against the stand-in service: the sub-store list, the
 // grid, the options pager for paid, unpaid and video items, the full-screen
 // pager, and download and share in the browser.
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
 test('browse a claimed sub-store: list, grid, a paid photo, an unpaid one, a video', async ({ page }) => {
   const [title] = await openLibraryWith(page, ['ZELDEMO1']);

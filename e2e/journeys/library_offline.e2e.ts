@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from '../support/accessibility';
 import { openSignedIn, registerAccount } from '../support/session';
 import { readBox } from '../support/store_files';
 import { signedInWith } from './library_support';
+import { visibleRoute } from '../support/visible_route';
 
 // The library with no signal: what the visitor has seen is drawn from the
 // phone, what needs the service says so, and sign-out leaves nothing behind.
@@ -10,7 +11,6 @@ import { signedInWith } from './library_support';
 // reload without a network still opens the app.
 test.use({ serviceWorkers: 'allow' });
 
-const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 // The pages below the top one stay in the document, hidden: only the top one counts.
 const offlineLine = (page: Page) =>

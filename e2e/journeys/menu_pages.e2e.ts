@@ -2,11 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { openMenuFromLibrary } from '../support/menu';
 import { openSignedIn, registerAccount } from '../support/session';
+import { visibleRoute as route } from '../support/visible_route';
 
 // The menu's ways to the inbox and the legal pages, and the support form that
 // keeps its answers until the visitor agrees to let them go.
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function chooseKorean(page: Page): Promise<void> {
   await route(page, '/drawer').getByRole('button', { name: 'Change Language' }).click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
 import { zipEntries } from '../support/zip_entries';
 import { openLibraryWith } from './library_support';
+import { visibleRoute } from '../support/visible_route';
 
 // Save All in the browser build: the paid photos and the paid video of a
 // place as one ZIP, a second run that finds nothing new, a photo the service
@@ -17,7 +18,6 @@ interface Library {
 }
 
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1).split('?')[0] ?? '';
 
 /** The library opened on ZELDEMO1's grid, and its paid items as the service lists them. */

@@ -1,10 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { chooseFontAndColour } from './text_style';
+import { visibleRoute } from './visible_route';
 
 // Steps of the album wizard that several journeys take.
-
-/** The route's page while it is the one shown (pages below stay mounted but hidden). */
-export const visibleRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 
 /** From the album listing: the selector with the first `count` photos picked, then the creation choice. */
 export async function pickPhotosAndCreate(page: Page, count: number, choice: 'Automatic' | 'Manual'): Promise<void> {

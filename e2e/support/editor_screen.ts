@@ -1,11 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openLibraryWith } from '../journeys/library_support';
 import { copyOfCode } from './claim_codes';
+import { visibleRoute } from './visible_route';
 
 // The photo editor reached as a user does: library, sub-store, a paid
 // photo's options, Edit.
 
-export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+/** The page of `name` that is on screen. */
+export const route = visibleRoute;
 
 /** The options pager of the first photo of a fresh copy of ZELDEMO1, claimed by a fresh account. */
 export async function openPhotoOptions(page: Page): Promise<Locator> {
