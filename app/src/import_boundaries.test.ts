@@ -10,14 +10,25 @@ import { describe, expect, it } from 'vitest';
 const appFolder = path.resolve(import.meta.dirname, '..');
 
 // Only the import rules matter here: type information (a whole-program check
-// per run) and the import-cycle walk are left out.
+// per run) and the import-cycle walk are left out. The parser takes a run on a
+// CI machine for a one-shot lint of files on disk, and then fails to parse the
+// same path linted again with other text; these runs say they are not one.
 const eslint = new ESLint({
   cwd: appFolder,
-  overrideConfig: [tseslint.configs.disableTypeChecked, { rules: { 'import-x/no-cycle': 'off' } }],
+  overrideConfig: [
+    tseslint.configs.disableTypeChecked,
+    {
+      languageOptions: { parserOptions: { disallowAutomaticSingleRunInference: true } },
+      rules: { 'import-x/no-cycle': 'off' },
+    },
+  ],
 });
 
 async function importErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(appFolder, filePath) });
+  // A source that does not parse is never checked for its imports.
+  const fatal = result?.messages.find((message) => message.fatal);
+  if (fatal) throw new Error(`${filePath} was not linted: ${fatal.message}`);
   return (result?.messages ?? [])
     .filter((message) => message.ruleId?.endsWith('no-restricted-imports'))
     .map((message) => message.message);
