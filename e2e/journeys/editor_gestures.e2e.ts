@@ -41,9 +41,10 @@ test.describe('sticker gestures by touch', () => {
     const start = { x: area.x + sticker.x + 125, y: area.y + sticker.y + 100 };
     const moved = page.locator('[data-sticker-index="0"]');
     await touch(cdp, path(start, { x: start.x + 40, y: start.y + 30 }), async () => {
-      // mid-gesture only the view has moved
+      // Mid-gesture only the view has moved. React draws a move a moment after
+      // the event, so the view is awaited and the model read after it.
+      await expect.poll(() => moved.evaluate((el) => el.style.transform)).toContain('translate(100px, 40px)');
       expect(await summary(page)).toEqual(before);
-      expect(await moved.evaluate((el) => el.style.transform)).toContain('translate(100px, 40px)');
     });
     const after = await summary(page);
     expect(after.history).toBe(before.history + 1);

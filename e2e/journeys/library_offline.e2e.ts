@@ -117,13 +117,18 @@ test('the library, its grid and the photos seen are drawn without a network; Cla
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await screenshot(page, 'claim-offline');
 
-  // Back online, Retry fetches the library anew. (A page loaded offline in
-  // this browser is told it is online, so no change of connection comes.)
+  // Back online, Retry fetches the library anew. A page loaded offline in
+  // this browser is mostly told it was online all along, so no change of
+  // connection comes; when one does, the library fetches itself anew before
+  // Retry is tapped (the next journey), and that is as good.
   await home.getByRole('button', { name: 'Claimed Photos' }).tap();
   await expect(offlineLine(page)).toBeVisible();
   await context.setOffline(false);
-  await library.getByRole('button', { name: 'Retry' }).tap();
-  await expect(offlineLine(page)).toHaveCount(0);
+  const retry = library.getByRole('button', { name: 'Retry' });
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.tap({ timeout: 1_000 });
+    await expect(offlineLine(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await expect(row(page)).toBeVisible();
 });
 

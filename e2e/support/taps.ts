@@ -10,8 +10,13 @@ export async function untilTapsReach(page: Page): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }
 
-/** Two taps on the middle of `target`, as quickly apart as a finger's double tap. */
+/**
+ * Two taps on the middle of `target`, as quickly apart as a finger's double
+ * tap, on a screen that has settled: taps at a point are not held for the
+ * shield, and both would be swallowed by one still up from the last change.
+ */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await untilTapsReach(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
