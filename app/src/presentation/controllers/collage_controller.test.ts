@@ -124,6 +124,9 @@ describe('CollageController', () => {
     const { controller } = setup(1, { download });
     controller.fillCell(0, 'u');
     report?.({ received: 10, total: 40 });
+    // Chosen for a second cell while it arrives: the one download goes on.
+    controller.fillCell(1, 'u');
+    expect(download).toHaveBeenCalledOnce();
     expect(controller.loading.get('u')).toBe(true);
     expect(controller.pictures.get('u')).toEqual({ state: 'loading', progress: { received: 10, total: 40 } });
     const bytes = new Blob(['x']);
@@ -131,8 +134,8 @@ describe('CollageController', () => {
     await vi.waitFor(() => expect(controller.loading.get('u')).toBe(false));
     expect(controller.pictures.get('u')).toMatchObject({ state: 'loaded', blob: bytes });
 
-    // The same photo in a second cell: no second download, both cells hold it.
-    controller.fillCell(1, 'u');
+    // Chosen again once it is in: still no second download, both cells hold it.
+    controller.fillCell(0, 'u');
     expect(download).toHaveBeenCalledOnce();
     expect(controller.imageUrls).toEqual(['u', 'u']);
   });

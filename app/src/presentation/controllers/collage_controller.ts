@@ -138,8 +138,12 @@ export class CollageController implements Lifecycle {
   fillCell(index: number, url: string, tap?: TapPoint): void {
     this.choosingTap = tap && { ...tap, at: this.now() };
     this.imageUrls[index] = url;
-    this.loading.delete(url);
     const known = this.pictures.get(url);
+    // A photo still on its way to another cell stays on its way: a second
+    // download would restart its progress and leave the first one's bytes
+    // unreleased, and its flag must hold NEXT until it is in.
+    if (known?.state === 'loading') return;
+    this.loading.delete(url);
     if (known?.state === 'loaded') return;
     // Waiting for the first byte is loading too: a capture now would draw the cell blank.
     this.loading.set(url, true);
