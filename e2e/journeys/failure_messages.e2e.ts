@@ -102,6 +102,20 @@ const actions: Record<string, Action> = {
     message: 'The original photo could not be restored. Check your connection and try again.',
     succeeded: (page) => expect(route(page, '/photo-options')).toBeVisible({ timeout: 30_000 }),
   },
+  'support form places': {
+    request: '**/AndroidService.svc/GetTicketFormFields',
+    open: async (page) => {
+      await openSignedIn(page, await registerAccount(page, 'fields-fault'));
+      await openMenuFromLibrary(page);
+      return () => page.getByRole('button', { name: "Can't Find Photos" }).click();
+    },
+    message: 'The list of places could not be loaded. Check your connection and try again.',
+    // Once the message has closed, the venue wheel offers the places.
+    succeeded: async (page) => {
+      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
+      await chooseOnWheel(page, 'Venue *', 'Harbour Aquarium');
+    },
+  },
   'support ticket': {
     request: '**/AndroidService.svc/SaveTicketFormFields',
     open: async (page) => {

@@ -306,6 +306,7 @@ export interface AppLocalizations {
   readonly editNotSaved: string;
   readonly photoNotRestored: string;
   readonly ticketNotSent: string;
+  readonly ticketFieldsNotLoaded: string;
   readonly ticketPictureNotRead: string;
   readonly bordersNotLoaded: string;
   readonly stickersNotLoaded: string;

@@ -295,6 +295,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   collageNotShared: 'The collage could not be shared. Please try again.',
   editNotSaved: 'Your edit could not be saved. Check your connection and try again.',
   photoNotRestored: 'The original photo could not be restored. Check your connection and try again.',
+  ticketFieldsNotLoaded: 'The list of places could not be loaded. Check your connection and try again.',
   ticketNotSent: 'Your request could not be sent. Your answers are kept: check your connection and try again.',
   ticketPictureNotRead: 'This picture could not be read. Please choose another one.',
   bordersNotLoaded: 'The borders could not be loaded. Check your connection and try again.',

@@ -299,6 +299,7 @@ export const AppLocalizationsKo: AppLocalizations = {
   collageNotShared: '콜라주를 공유하지 못했습니다. 다시 시도해 주세요.',
   editNotSaved: '편집한 사진을 저장하지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
   photoNotRestored: '원본 사진으로 되돌리지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
+  ticketFieldsNotLoaded: '장소 목록을 불러오지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',
   ticketNotSent: '문의를 보내지 못했습니다. 입력하신 내용은 그대로 있으니 인터넷 연결을 확인하고 다시 시도해 주세요.',
   ticketPictureNotRead: '이 사진은 읽을 수 없습니다. 다른 사진을 선택해 주세요.',
   bordersNotLoaded: '테두리를 불러오지 못했습니다. 인터넷 연결을 확인하고 다시 시도해 주세요.',

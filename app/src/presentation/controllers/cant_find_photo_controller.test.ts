@@ -53,7 +53,7 @@ async function ticketForm(options: {
   const shrinkPicture = vi.fn(options.shrink ?? (() => Promise.resolve('c21hbGw=')));
   const controller = new CantFindPhotoController(world.services, shrinkPicture);
   await controller.loadTicketFields();
-  return { ...world, controller, saveTicketFormFields, shrinkPicture };
+  return { ...world, controller, getTicketFormFields, saveTicketFormFields, shrinkPicture };
 }
 
 function fillIn(controller: CantFindPhotoController): void {
@@ -93,11 +93,14 @@ describe('CantFindPhotoController venues and locations', () => {
   });
 
   it.each([
-    ['the fields fail', failing<TicketFieldResponse>(StatusCode.NoInternet)],
-    ['the answer has no data', answering(TicketFieldResponse.fromJson({ ResponseCode: '100' }))],
-  ])('when %s, no venue is offered and the ticket cannot be sent', async (_case, fields) => {
+    ['the fields fail', failing<TicketFieldResponse>(StatusCode.NoInternet), true],
+    ['the answer has no data', answering(TicketFieldResponse.fromJson({ ResponseCode: '100' })), false],
+  ])('when %s, no venue is offered and the ticket cannot be sent', async (_case, fields, told) => {
     const app = await ticketForm({ fields });
     expect(app.controller.venues).toEqual([]);
+    // A failed fetch is told first; the visitor closes that and tries anyway.
+    if (told) app.tapDialogButton('Close');
+    await vi.waitFor(() => expect(app.messages()).toEqual([]));
     fillIn(app.controller);
     await app.controller.submitForm();
     expect(app.messages()).toEqual(['Please select proper venue']);
@@ -174,6 +177,16 @@ describe('CantFindPhotoController.submitForm', () => {
       expect(values.find((value) => value.ticketFormFieldId === 3)?.ticketFormFieldValueDtl).toBe(sent);
     },
   );
+
+  it('says when the places could not be loaded, and Try again fetches them for the wheel', async () => {
+    const app = await ticketForm({ fields: failing(StatusCode.NoInternet) });
+    expect(app.controller.venues).toHaveLength(0);
+    expect(app.messages()).toEqual(['The list of places could not be loaded. Check your connection and try again.']);
+    app.getTicketFormFields.mockResolvedValue(answering(ticketFields));
+    app.tapDialogButton('Try again');
+    await vi.waitFor(() => expect(app.controller.venues.length).toBeGreaterThan(0));
+    expect(app.messages()).toEqual([]);
+  });
 
   it('keeps every answer and the form when sending fails, says so, and sends again on Try again', async () => {
     const app = await ticketForm({ save: failing(StatusCode.HttpBadResponse) });

@@ -149,9 +149,14 @@ export class CantFindPhotoController {
 
   async loadTicketFields(): Promise<void> {
     const result = await this.services.repo.getTicketFormFields(new TicketFieldRequest(this.services.repo.credentials));
-    // Without them the venue wheel stays empty, and the form cannot be sent.
-    if (result.isLeft()) return;
-    this.setTicketFields(result.value);
+    if (result.isRight()) {
+      this.setTicketFields(result.value);
+      return;
+    }
+    // Without them the venue wheel stays empty and the form cannot be sent:
+    // say so, and let the visitor fetch them again where they are.
+    const texts = currentTexts(this.services.registry);
+    void tellFailure(this.services.dialogs, texts, texts.ticketFieldsNotLoaded, () => this.loadTicketFields());
   }
 
   /** The preview shows a picture that was read from a picked file. */
