@@ -169,7 +169,9 @@ test('the caption overview of an album of hundreds of photos loads thumbnails as
   const overview = visibleRoute(page, '/manage-album-text');
   const strip = overview.getByRole('list', { name: 'Add Title & Text' });
   await expect(strip.getByRole('button', { name: 'Slide 1', exact: true })).toBeVisible();
-  await page.waitForTimeout(1500);
+  // One photo is fetched, the first slide's, and no more after a moment.
+  await expect.poll(() => asked.photos.size).toBe(1);
+  await page.waitForTimeout(1000);
   expect(asked.photos.size).toBe(1);
   expect(await strip.getByRole('button').count()).toBeLessThan(20);
   await screenshot(page, 'overview-big');
@@ -178,6 +180,7 @@ test('the caption overview of an album of hundreds of photos loads thumbnails as
   const last = strip.getByRole('button', { name: `Slide ${photos}` });
   await expect(last).toBeVisible();
   await last.tap();
+  await expect.poll(() => asked.photos.size).toBe(2);
   await page.waitForTimeout(500);
   expect(asked.photos.size).toBe(2);
   expect(asked.thumbs.size).toBeLessThan(60);

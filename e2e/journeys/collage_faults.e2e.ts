@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readBox } from '../support/store_files';
+import { untilTapsReach } from '../support/taps';
 import { fillCell, newCanvas } from './collage_support';
 import { visibleRoute } from '../support/visible_route';
 import { openLibraryWith } from './library_support';
@@ -54,6 +55,7 @@ test('a double tap on a photo in the selector is one pick: the cell is filled an
   // Near the photo's lower edge, which lies over the first cell once the canvas is back.
   const box = (await photo.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height - 4 };
+  await untilTapsReach(page);
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForTimeout(80);
   await page.touchscreen.tap(at.x, at.y);

@@ -35,8 +35,6 @@ test('the app runs within its content-security policy, which refuses pictures fr
   const options = await openPhotoOptions(page);
   const editor = await openEditor(options);
   await editor.getByRole('button', { name: 'Back' }).tap();
-  const discard = page.getByRole('dialog').getByRole('button', { name: /^(Discard|Yes|OK)$/ });
-  if (await discard.count()) await discard.first().tap();
   await route(page, '/photo-options').getByRole('button', { name: 'Back' }).tap();
   await route(page, '/claim-photos').getByRole('button', { name: 'Back' }).tap();
 

@@ -105,9 +105,12 @@ test('Save All goes on behind the library row, and Cancel stops it without a dow
   const video = paid.find((item) => item.ImageUrl.includes('/videos/'))?.ImageUrl ?? '';
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => undefined;
+  const videoAnswered = new Promise<void>((resolve) => (answered = resolve));
   await page.route(video, async (route) => {
     await held;
     await route.continue().catch(() => undefined);
+    answered();
   });
   let downloads = 0;
   page.on('download', () => (downloads += 1));
@@ -124,7 +127,10 @@ test('Save All goes on behind the library row, and Cancel stops it without a dow
 
   await sheet(page).getByRole('button', { name: 'Cancel' }).tap();
   await expect(sheet(page).getByRole('status')).toHaveText('Save All stopped');
+  // The held video now arrives: the stopped run must not turn it into a ZIP.
   release();
+  await videoAnswered;
+  await page.waitForTimeout(500);
   expect(downloads).toBe(0);
 
   // Nothing of the cancelled ZIP counts as saved: the next run saves all four.
