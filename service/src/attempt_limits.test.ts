@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OTHER_USER_EMAIL } from './seed.js';
-import { CREDENTIALS, DEMO, json, startService, type TestService } from './test_support.js';
+import { CREDENTIALS, DEMO, jpegOfSize, json, startService, type TestService } from './test_support.js';
 
 let service: TestService | undefined;
 afterEach(async () => {
@@ -156,12 +156,12 @@ describe('reset mails', () => {
 });
 
 describe('ticket saves', () => {
-  const save = (s: TestService, email: string, remoteAddress: string) =>
+  const save = (s: TestService, email: string, remoteAddress: string, photo = '') =>
     post(
       s,
       'SaveTicketFormFields',
       {
-        UploadPhotoData: '',
+        UploadPhotoData: photo,
         SupportTicketNumber: null,
         SupportTicketID: 0,
         TicketFormFieldValues: [
@@ -219,6 +219,20 @@ describe('ticket saves', () => {
         (i) => `10.5.2.${i}`,
       ),
     ).toEqual([200, 200, 200, 200, 200, 200, 429]);
+  });
+
+  it('gives back the attempt of a ticket turned away because its picture found the line full', async () => {
+    const s = await start({ TICKETS_MAX: '12' });
+    const photo = (await jpegOfSize(400_000)).toString('base64');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => save(s, DEMO.email, '10.5.3.1', photo).then((a) => a.statusCode)),
+    );
+    const busy = answers.filter((code) => code === 503).length;
+    expect(busy).toBeGreaterThan(0);
+    expect(tickets(s)).toBe(12 - busy);
+    // Only the kept tickets count: as many more are let in as were turned away.
+    for (let i = 0; i < busy; i++) expect((await save(s, DEMO.email, '10.5.3.1')).statusCode).toBe(200);
+    expect((await save(s, DEMO.email, '10.5.3.1')).statusCode).toBe(429);
   });
 });
 

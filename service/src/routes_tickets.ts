@@ -5,7 +5,7 @@ import type { Context } from './context.js';
 import type { ProtocolRouter } from './protocol_router.js';
 import { envelope, OK, type Answer } from './records.js';
 import * as schemas from './schemas.js';
-import { admit } from './throttle.js';
+import { admit, release } from './throttle.js';
 import { tooManyAttempts } from './throttles.js';
 import { emailKey, normaliseEmail } from './email_address.js';
 import { readTicketPicture, type TicketPicture } from './ticket_picture.js';
@@ -125,7 +125,8 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
     async (body, request, reply) => {
       const email = answerAddress(body.Data.TicketFormFieldValues);
       if (email === undefined) return reply.code(400).send(envelope('400', 'The e-mail address is not valid'));
-      const wait = admit(throttles.tickets(email, request.ip));
+      const checks = throttles.tickets(email, request.ip);
+      const wait = admit(checks);
       if (wait) return tooManyAttempts(reply, wait, 'Too many tickets were sent; try again later');
       const values = body.Data.TicketFormFieldValues.map(
         (v) =>
@@ -140,8 +141,10 @@ export function registerTicketRoutes(router: ProtocolRouter, ctx: Context): void
       try {
         picture = await readTicketPicture(photo, ctx.pictures);
       } catch (err) {
-        if (err instanceof QueueFull) return busy(reply);
-        throw err;
+        if (!(err instanceof QueueFull)) throw err;
+        // Nothing was kept: the attempt is given back for the client's next try.
+        release(checks);
+        return busy(reply);
       }
       if (!picture) {
         return reply.code(400).send(envelope('400', 'UploadPhotoData is neither empty nor a JPEG or PNG picture'));
