@@ -55,4 +55,24 @@ describe('ImageCache', () => {
     expect(cache.heldUrl('a')).toBeDefined();
     expect(fetchPicture).toHaveBeenCalledTimes(3);
   });
+
+  it('makes no address for a picture fetched before the memory was cleared, and draws the fresh one', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const fetchPicture = vi.fn<PictureFetch>(() => gate.then(bytes));
+    const made = urls();
+    const cache = new ImageCache(fetchPicture, made);
+    const before = cache.urlOf('a');
+    cache.clearMemory();
+    const after = cache.urlOf('a');
+    answer();
+    expect(await before).toBe('blob:1');
+    expect(await after).toBe('blob:1');
+    expect(cache.heldUrl('a')).toBe('blob:1');
+    // Later views draw the held picture: no fetch of their own.
+    const fetches = fetchPicture.mock.calls.length;
+    expect(await cache.urlOf('a')).toBe('blob:1');
+    expect(fetchPicture).toHaveBeenCalledTimes(fetches);
+    expect(made.revoked).toEqual([]);
+  });
 });

@@ -120,9 +120,11 @@ export class ImageCache {
     // Several views may have waited on the same fetch: the first one makes the address.
     const ready = this.heldUrl(address);
     if (ready !== undefined) return { bytes, url: ready };
+    // A picture fetched before the memory was cleared may be an old version,
+    // and the view that asked for it is gone: it is asked for anew.
+    if (generation !== this.generation) return this.load(address, signal);
     const url = this.pictureUrls.create(bytes);
-    // A picture fetched before the memory was cleared may be an old version: drawn once, not held.
-    if (generation === this.generation) this.hold(address, url);
+    this.hold(address, url);
     return { bytes, url };
   }
 
@@ -130,8 +132,12 @@ export class ImageCache {
   private bytesOf(address: string, signal?: AbortSignal): Promise<Blob> {
     let loading = this.pending.get(address);
     if (!loading) {
-      loading = this.fetchPicture(address, signal ? { signal } : {}).finally(() => this.pending.delete(address));
-      this.pending.set(address, loading);
+      const fetching = this.fetchPicture(address, signal ? { signal } : {}).finally(() => {
+        // A fetch made after the memory was cleared may have taken this one's place.
+        if (this.pending.get(address) === fetching) this.pending.delete(address);
+      });
+      this.pending.set(address, fetching);
+      loading = fetching;
     }
     return loading;
   }
