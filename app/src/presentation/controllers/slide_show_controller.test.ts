@@ -71,6 +71,10 @@ describe('SlideShowController', () => {
     registry.put(newAlbumVideoController(testServices()), { session: true });
     const shared = controller.shareAsVideo();
     expect(controller.paused).toBe(true);
+    // A second tap meanwhile leaves the show held still.
+    await controller.shareAsVideo();
+    expect(controller.paused).toBe(true);
+    expect(share).toHaveBeenCalledOnce();
     const [[{ album: made, madeAt }]] = share.mock.calls[0]! as [[AlbumToShare]];
     expect([made.assets?.length, madeAt.getTime()]).toEqual([2, 1766166697000]);
     ended();

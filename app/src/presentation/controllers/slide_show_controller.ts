@@ -67,7 +67,8 @@ export class SlideShowController implements Lifecycle {
    * still meanwhile, so it cannot end (and take the progress sheet with it).
    */
   async shareAsVideo(): Promise<void> {
-    if (this.finished) return;
+    // A second tap while the first share runs would end the hold when it is turned away.
+    if (this.finished || this.paused) return;
     const { registry } = this.services;
     this.paused = true;
     try {

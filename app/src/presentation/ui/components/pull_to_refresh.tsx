@@ -32,10 +32,13 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
     if (startY.current === undefined || !touch) return;
     setPull(Math.max(0, Math.min(touch.clientY - startY.current, maxPullPx)));
   };
-  const onTouchEnd = () => {
-    if (startY.current !== undefined && pull >= refreshPullPx) onRefresh();
+  const letGo = () => {
     startY.current = undefined;
     setPull(0);
+  };
+  const onTouchEnd = () => {
+    if (startY.current !== undefined && pull >= refreshPullPx) onRefresh();
+    letGo();
   };
   const ready = pull >= refreshPullPx;
   return (
@@ -45,7 +48,8 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      // A touch taken away (a call, a system gesture) was not let go by the visitor: nothing refreshes.
+      onTouchCancel={letGo}
     >
       <div className={styles.indicator} style={{ height: pull }} aria-hidden="true">
         {pull > 0 && <span className={`${styles.arrow} ${ready ? styles.ready : ''}`}>↓</span>}
