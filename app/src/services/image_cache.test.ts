@@ -75,4 +75,34 @@ describe('ImageCache', () => {
     expect(fetchPicture).toHaveBeenCalledTimes(fetches);
     expect(made.revoked).toEqual([]);
   });
+
+  it.each([
+    ['after a view asked for it', true],
+    ['before a view asks for it', false],
+  ])(
+    'lets a load ahead give up on a shared fetch %s, and the view still gets its picture',
+    async (_case, viewFirst) => {
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(() => Promise.resolve({ close: () => undefined })),
+      );
+      let answer: () => void = () => undefined;
+      let fetchSignal: AbortSignal | undefined;
+      const fetchPicture = vi.fn<PictureFetch>((_address, options) => {
+        fetchSignal = options?.signal;
+        return new Promise((resolve) => (answer = () => resolve(bytes())));
+      });
+      const cache = new ImageCache(fetchPicture, urls());
+      const late = new AbortController();
+      const view = viewFirst ? cache.urlOf('a') : undefined;
+      const ahead = cache.download('a', late.signal);
+      const laterView = view ?? cache.urlOf('a');
+      late.abort(new Error('no longer'));
+      await expect(ahead).rejects.toThrow('no longer');
+      expect(fetchSignal?.aborted).toBe(false);
+      answer();
+      expect(await laterView).toBe('blob:1');
+      expect(fetchPicture).toHaveBeenCalledOnce();
+    },
+  );
 });

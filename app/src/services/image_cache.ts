@@ -18,6 +18,16 @@ const browserUrls: PictureUrls = {
 /** Drawable addresses held at once; past this the longest-unused one is let go. */
 const heldUrls = 600;
 
+/** A picture fetch under way, with the callers that may still give up on it. */
+interface PendingFetch {
+  readonly bytes: Promise<Blob>;
+  readonly stop: AbortController;
+  /** Callers with a signal still waiting. */
+  waiting: number;
+  /** A caller without a signal waits to the end: the fetch is never stopped. */
+  kept: boolean;
+}
+
 /**
  * The app's pictures in memory. Every picture on screen comes through the
  * one picture fetch (which keeps a copy on the device, so the screens draw
@@ -34,7 +44,7 @@ export class ImageCache {
   private readonly states = new Map<string, ImageState>();
   // In order of use, most recent last, so the first one is the one to let go.
   private readonly urls = new Map<string, string>();
-  private readonly pending = new Map<string, Promise<Blob>>();
+  private readonly pending = new Map<string, PendingFetch>();
 
   constructor(
     private readonly fetchPicture: PictureFetch,
@@ -128,18 +138,49 @@ export class ImageCache {
     return { bytes, url };
   }
 
-  /** One fetch per address at a time; a fetch given up on is not there for the next caller, who fetches anew. */
+  /**
+   * One fetch per address at a time, shared by every caller that asks
+   * meanwhile. A caller with `signal` may give up on it alone; the fetch
+   * itself stops only once every caller has given up, and the next caller
+   * then fetches anew.
+   */
   private bytesOf(address: string, signal?: AbortSignal): Promise<Blob> {
-    let loading = this.pending.get(address);
-    if (!loading) {
-      const fetching = this.fetchPicture(address, signal ? { signal } : {}).finally(() => {
-        // A fetch made after the memory was cleared may have taken this one's place.
-        if (this.pending.get(address) === fetching) this.pending.delete(address);
-      });
-      this.pending.set(address, fetching);
-      loading = fetching;
+    let fetch = this.pending.get(address);
+    if (!fetch) {
+      const stop = new AbortController();
+      const started: PendingFetch = {
+        stop,
+        waiting: 0,
+        kept: false,
+        bytes: this.fetchPicture(address, { signal: stop.signal }).finally(() => this.dropPending(address, started)),
+      };
+      this.pending.set(address, started);
+      fetch = started;
     }
-    return loading;
+    if (!signal) {
+      fetch.kept = true;
+      return fetch.bytes;
+    }
+    const shared = fetch;
+    shared.waiting += 1;
+    return new Promise<Blob>((resolve, reject) => {
+      const giveUp = () => {
+        shared.waiting -= 1;
+        if (shared.waiting === 0 && !shared.kept) {
+          shared.stop.abort(signal.reason);
+          this.dropPending(address, shared);
+        }
+        reject(signal.reason instanceof Error ? signal.reason : new Error(`Gave up on ${address}`));
+      };
+      if (signal.aborted) return giveUp();
+      signal.addEventListener('abort', giveUp, { once: true });
+      void shared.bytes.then(resolve, reject).finally(() => signal.removeEventListener('abort', giveUp));
+    });
+  }
+
+  /** Forgets `fetch` as the one under way for `address`, unless a later one has taken its place. */
+  private dropPending(address: string, fetch: PendingFetch): void {
+    if (this.pending.get(address) === fetch) this.pending.delete(address);
   }
 
   private hold(address: string, url: string): void {
