@@ -21,12 +21,12 @@ import { handleError } from './handle_error';
 // The message-list query's record, like the answers' records, comes with the service's decoding.
 const messageListQuery = fetchedAfterStart(() => import('../../models/zelmora/get_message_list/message_list_query'));
 
-// The operations' rows, with the record classes of their answers, arrive
-// with the first exchange instead of with the start-up download: the first
-// screen makes none.
-const operations = () => import('../source/zelmora_operations');
-// The client that makes the exchanges (its decoding, body building and log
-// redaction) too; it is fetched in the background after start-up.
+// The operations' rows, with the record classes of their answers, and the
+// client that makes the exchanges (its decoding, body building and log
+// redaction) stay out of the start-up download: the first screen makes no
+// exchange. Both are fetched in the background after start-up, so the first
+// exchange does not wait for them.
+const operations = fetchedAfterStart(() => import('../source/zelmora_operations'));
 const client = fetchedAfterStart(() => import('../source/zelmora_api'));
 
 /**
