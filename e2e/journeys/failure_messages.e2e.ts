@@ -5,6 +5,7 @@ import { openEditor, openPhotoOptions, photoOptionsFromLibrary, route } from '..
 import { openMenuFromLibrary } from '../support/menu';
 import { storeInPrimaryBox } from '../support/primary_box';
 import { openSignedIn, registerAccount } from '../support/session';
+import { chooseOnWheel, openTicketForm } from '../support/ticket_form';
 import { signedInWith } from './library_support';
 
 // What a visitor who tapped is told when the service fails: the action's
@@ -41,17 +42,6 @@ interface Action {
 /** Answers the test issuer's sign-in page (a browser prompt) with the address, each time it asks. */
 function answerEveryProvider(page: Page, email: string): void {
   page.on('dialog', (dialog) => void dialog.accept(email));
-}
-
-async function chooseOnWheel(page: Page, question: string, entry: string): Promise<void> {
-  const form = route(page, '/customer-support');
-  await form.getByRole('group', { name: question }).getByRole('button').click();
-  const wheel = page.getByRole('listbox');
-  await wheel.getByRole('option', { name: entry, exact: true }).click();
-  await expect(wheel.getByRole('option', { name: entry, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
-  await expect(form.getByRole('group', { name: question }).getByRole('button')).toHaveText(entry);
 }
 
 const actions: Record<string, Action> = {
@@ -113,24 +103,22 @@ const actions: Record<string, Action> = {
     // Once the message has closed, the venue wheel offers the places.
     succeeded: async (page) => {
       await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
-      await chooseOnWheel(page, 'Venue *', 'Harbour Aquarium');
+      await chooseOnWheel(page, route(page, '/customer-support'), 'Venue *', 'Harbour Aquarium');
     },
   },
   'support ticket': {
     request: '**/AndroidService.svc/SaveTicketFormFields',
     open: async (page) => {
-      await openSignedIn(page, await registerAccount(page, 'ticket-fault'));
-      await openMenuFromLibrary(page);
-      await page.getByRole('button', { name: "Can't Find Photos" }).click();
-      const form = route(page, '/customer-support');
+      // Sent under the new account's own address, which the form starts with.
+      const form = await openTicketForm(page, 'ticket-fault');
       await form.getByRole('textbox', { name: 'Name *' }).fill('Mina Park');
       await form.getByRole('radio', { name: 'I don’t see all my photos' }).check();
       await form.getByRole('textbox', { name: /^If known, enter the Photo ID/ }).fill('LOST');
-      await chooseOnWheel(page, 'Venue *', 'Harbour Aquarium');
+      await chooseOnWheel(page, form, 'Venue *', 'Harbour Aquarium');
       await form.getByLabel('Capture Date', { exact: true }).fill('2024-03-05');
-      await chooseOnWheel(page, 'Capture Time *', 'After 10:00PM');
-      await chooseOnWheel(page, 'Capture Location *', 'Penguin bay');
-      await chooseOnWheel(page, 'Select # of people *', '3');
+      await chooseOnWheel(page, form, 'Capture Time *', 'After 10:00PM');
+      await chooseOnWheel(page, form, 'Capture Location *', 'Penguin bay');
+      await chooseOnWheel(page, form, 'Select # of people *', '3');
       return () => form.getByRole('button', { name: 'Submit' }).click();
     },
     message: 'Your request could not be sent. Your answers are kept: check your connection and try again.',

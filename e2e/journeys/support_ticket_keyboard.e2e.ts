@@ -1,20 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/accessibility';
-import { openMenuFromLibrary } from '../support/menu';
-import { openSignedIn, registerAccount } from '../support/session';
+import { newestTicket, openTicketForm } from '../support/ticket_form';
 
 // The "Can't Find Photos" form for a visitor who changes the language half
 // way, and for one who uses a keyboard or a screen reader: its wheels and
 // its message box hold the focus while they are up, and give it back.
-
-async function openTicketForm(page: Page, name: string): Promise<Locator> {
-  await openSignedIn(page, await registerAccount(page, name));
-  await openMenuFromLibrary(page);
-  await page.getByRole('button', { name: "Can't Find Photos" }).tap();
-  const form = page.locator('[data-route="/customer-support"]:not([aria-hidden])');
-  await expect(form).toBeVisible();
-  return form;
-}
 
 /** Whether the focus is inside `area`. */
 const focusedInside = (area: Locator) => area.evaluate((node) => node.contains(document.activeElement));
@@ -25,11 +15,6 @@ async function expectTabStaysIn(page: Page, area: Locator): Promise<void> {
     await page.keyboard.press(key);
     expect(await focusedInside(area), `after ${key}`).toBe(true);
   }
-}
-
-async function newestTicket(page: Page): Promise<{ answers: { id: number; value: string }[] } | undefined> {
-  const response = await page.request.get('/dev/tickets');
-  return ((await response.json()) as { tickets: { answers: { id: number; value: string }[] }[] }).tickets[0];
 }
 
 test('the concern chosen in English stays chosen in Korean, and the ticket carries it as shown', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openMenuFromLibrary } from './menu';
 import { openSignedIn, registerAccount } from './session';
+import { visibleRoute } from './visible_route';
 
 // The "Can't Find Photos" form reached as a visitor does, its wheels, and
 // the ticket the stand-in service kept.
@@ -18,11 +19,12 @@ export async function newestTicket(page: Page): Promise<Ticket | undefined> {
   return ((await response.json()) as { tickets: Ticket[] }).tickets[0];
 }
 
+/** Signs a new account `name` in and opens the form from the menu; answers the form on screen. */
 export async function openTicketForm(page: Page, name: string): Promise<Locator> {
   await openSignedIn(page, await registerAccount(page, name));
   await openMenuFromLibrary(page);
-  await page.getByRole('button', { name: "Can't Find Photos" }).click();
-  const form = page.locator('[data-route="/customer-support"]');
+  await page.getByRole('button', { name: "Can't Find Photos" }).tap();
+  const form = visibleRoute(page, '/customer-support');
   await expect(form).toBeVisible();
   return form;
 }
